@@ -1,0 +1,47 @@
+// Stand-ins for the platform's stores and system services. The app's own modules (request layer, storage
+// wrappers, context) always run for real; only what lies beyond the device's boundary is replaced here.
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
+
+const mockSecureMemory = new Map<string, string>();
+jest.mock("expo-secure-store", () => ({
+  getItemAsync: jest.fn(async (key: string) => mockSecureMemory.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    mockSecureMemory.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockSecureMemory.delete(key);
+  }),
+}));
+
+const mockClipboard = { text: "" };
+jest.mock("expo-clipboard", () => ({
+  setStringAsync: jest.fn(async (text: string) => {
+    mockClipboard.text = text;
+    return true;
+  }),
+  getStringAsync: jest.fn(async () => mockClipboard.text),
+}));
+
+jest.mock("expo-document-picker", () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+beforeEach(async () => {
+  mockSecureMemory.clear();
+  mockClipboard.text = "";
+  await AsyncStorage.clear();
+});
+
+// The debug log writes through console.warn; tests read it from this spy instead of the console.
+beforeEach(() => {
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});

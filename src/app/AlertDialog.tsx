@@ -1,0 +1,94 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useEffect, useState } from "react";
+import { Animated, Pressable, StyleSheet, Text, View, useAnimatedValue } from "react-native";
+
+import type { AlertState } from "./AppContext";
+import { useApp } from "./AppContext";
+import { alertLooks } from "./theme";
+
+const FADE_MS = 200;
+
+export function AlertDialog({ state, onClose }: { state: AlertState; onClose: () => void }) {
+  const { theme, t } = useApp();
+  const opacity = useAnimatedValue(0);
+  // Stays drawn while it fades out, with the content it had.
+  const [drawn, setDrawn] = useState(false);
+
+  if (state.visible && !drawn) setDrawn(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: state.visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !state.visible) setDrawn(false);
+    });
+    return () => animation.stop();
+  }, [state.visible, opacity]);
+
+  if (!state.visible && !drawn) return null;
+  const look = alertLooks[state.type] ?? alertLooks.error;
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+      pointerEvents={state.visible ? "auto" : "none"}
+      accessibilityViewIsModal
+      testID="alert-dialog"
+    >
+      <View
+        style={[styles.box, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}
+        accessibilityRole="alert"
+      >
+        <Ionicons name={look.icon} size={56} color={look.color} />
+        <Text style={[styles.title, { color: theme.textColor }]}>{state.title || t(state.type)}</Text>
+        <Text style={[styles.message, { color: theme.subText }]}>{state.message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: look.color, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <Text style={styles.buttonLabel}>{t("okay")}</Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    backgroundColor: "rgba(0,0,0,0.5)",
+    alignItems: "center",
+    justifyContent: "center",
+    zIndex: 1000,
+  },
+  box: {
+    width: "80%",
+    maxWidth: 420,
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+    alignItems: "center",
+    shadowColor: "#000",
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  title: { fontSize: 20, fontWeight: "700", marginTop: 12, textAlign: "center" },
+  message: { fontSize: 15, marginTop: 8, textAlign: "center", lineHeight: 21 },
+  button: {
+    marginTop: 22,
+    alignSelf: "stretch",
+    borderRadius: 12,
+    paddingVertical: 13,
+    alignItems: "center",
+  },
+  buttonLabel: { color: "#ffffff", fontSize: 16, fontWeight: "700" },
+});

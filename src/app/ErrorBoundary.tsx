@@ -1,0 +1,84 @@
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { debugLog } from "../api/debugLog";
+import type { RootStackParamList } from "./routes";
+
+type Recovery = { label: string; run: () => void };
+
+type BoundaryProps = { children: ReactNode; recovery: () => Recovery };
+type BoundaryState = { failed: boolean };
+
+/** Turns a render failure below it into a screen with a way out, instead of a blank page. */
+class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    debugLog("Screen render error:", { message: error.message, stack: info.componentStack });
+  }
+
+  private recover = () => {
+    const { run } = this.props.recovery();
+    this.setState({ failed: false });
+    run();
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.fill} accessibilityRole="alert">
+        <Text style={styles.title}>Something went wrong</Text>
+        <Text style={styles.sentence}>This screen could not be shown. Your account and data are safe.</Text>
+        <Pressable accessibilityRole="button" onPress={this.recover} style={styles.button}>
+          <Text style={styles.buttonLabel}>{this.props.recovery().label}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Around every screen: back to the screen below, or to the dashboard when there is none. */
+export function ScreenErrorBoundary({
+  navigation,
+  children,
+}: {
+  navigation: StackNavigation;
+  children: ReactNode;
+}) {
+  return (
+    <ErrorBoundary
+      recovery={() =>
+        navigation.canGoBack()
+          ? { label: "Go Back", run: () => navigation.goBack() }
+          : {
+              label: "Go to Dashboard",
+              run: () => navigation.reset({ index: 0, routes: [{ name: "Dashboard" }] }),
+            }
+      }
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/** Around the whole app, for a failure outside any screen: drawing it again is the only way out. */
+export function RootErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary recovery={() => ({ label: "Try Again", run: () => undefined })}>{children}</ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, backgroundColor: "#0f172a" },
+  title: { color: "#f8fafc", fontSize: 20, fontWeight: "700", marginBottom: 8, textAlign: "center" },
+  sentence: { color: "#94a3b8", fontSize: 15, textAlign: "center", marginBottom: 24 },
+  button: { backgroundColor: "#10b981", borderRadius: 12, paddingVertical: 13, paddingHorizontal: 28 },
+  buttonLabel: { color: "#ffffff", fontSize: 16, fontWeight: "700" },
+});

@@ -1,0 +1,115 @@
+import { StatusBar } from "expo-status-bar";
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect } from "react";
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useAnimatedValue,
+} from "react-native";
+
+import type { ScreenProps } from "./routes";
+
+const logo = require("../assets/logo.png");
+
+// Measured once, when the app starts.
+const WINDOW_HEIGHT = Dimensions.get("window").height;
+const useNativeDriver = Platform.OS !== "web";
+
+export function SplashScreen({ navigation }: ScreenProps<"Splash">) {
+  const logoScale = useAnimatedValue(0.3);
+  const nameOpacity = useAnimatedValue(0);
+  const nameOffset = useAnimatedValue(24);
+  const footerOpacity = useAnimatedValue(0);
+  const barWidth = useAnimatedValue(0);
+
+  useEffect(() => {
+    const animations = [
+      Animated.timing(logoScale, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.out(Easing.back(1.4)),
+        useNativeDriver,
+      }),
+      Animated.parallel([
+        Animated.timing(nameOpacity, { toValue: 1, duration: 1000, delay: 800, useNativeDriver }),
+        Animated.timing(nameOffset, {
+          toValue: 0,
+          duration: 1000,
+          delay: 800,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver,
+        }),
+      ]),
+      Animated.timing(footerOpacity, { toValue: 1, duration: 600, delay: 1500, useNativeDriver }),
+      // Width cannot run on the native driver.
+      Animated.timing(barWidth, { toValue: 1, duration: 2000, delay: 1000, useNativeDriver: false }),
+    ];
+    animations.forEach((animation) => animation.start());
+    const timer = setTimeout(() => navigation.replace("Login"), 3500);
+    return () => {
+      clearTimeout(timer);
+      animations.forEach((animation) => animation.stop());
+    };
+  }, [navigation, logoScale, nameOpacity, nameOffset, footerOpacity, barWidth]);
+
+  const logoSide = WINDOW_HEIGHT * 0.15;
+
+  return (
+    <LinearGradient colors={["#10b981", "#059669"]} style={styles.fill}>
+      <StatusBar style="light" />
+      <View style={styles.centre}>
+        <Animated.Image
+          source={logo}
+          resizeMode="contain"
+          style={{ width: logoSide, height: logoSide, transform: [{ scale: logoScale }] }}
+          accessibilityIgnoresInvertColors
+        />
+        <Animated.View
+          style={[styles.nameBlock, { opacity: nameOpacity, transform: [{ translateY: nameOffset }] }]}
+        >
+          <Text style={styles.name}>
+            <Text style={styles.nameWhite}>VEL</Text>
+            <Text style={styles.nameCream}>QA</Text>
+          </Text>
+          <Text style={styles.tagline}>Secure Staking Platform</Text>
+        </Animated.View>
+      </View>
+      <Animated.View style={[styles.footer, { opacity: footerOpacity }]}>
+        <Text style={styles.version}>Version 1.0.2</Text>
+        <View style={styles.track}>
+          <Animated.View
+            style={[
+              styles.bar,
+              { width: barWidth.interpolate({ inputRange: [0, 1], outputRange: ["0%", "100%"] }) },
+            ]}
+          />
+        </View>
+      </Animated.View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  nameBlock: { alignItems: "center", marginTop: 24 },
+  name: { fontSize: 44, fontWeight: "900", letterSpacing: 8 },
+  nameWhite: { color: "#FFFFFF" },
+  nameCream: { color: "#FFFbeb" },
+  tagline: { color: "#FFFFFF", opacity: 0.8, fontSize: 16, marginTop: 8, letterSpacing: 1 },
+  footer: { position: "absolute", bottom: 40, left: 0, right: 0, alignItems: "center" },
+  version: { color: "#FFFFFF", opacity: 0.6, fontSize: 12, marginBottom: 10 },
+  track: {
+    width: "40%",
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: "rgba(255,255,255,0.2)",
+    overflow: "hidden",
+  },
+  bar: { height: 3, borderRadius: 2, backgroundColor: "#FFFFFF" },
+});

@@ -1,0 +1,99 @@
+// English and Urdu texts. Keys are whole English sentences (with their colons and full stops), so the lookup
+// takes a key exactly as written: no separators, no nesting.
+
+export type Language = "en" | "ur";
+
+type Table = Record<string, string>;
+
+const rows: [key: string, en: string, ur: string][] = [
+  ["error", "Error", "مسئلہ"],
+  ["warning", "Warning", "انتباہ"],
+  ["success", "Success", "کامیابی"],
+  ["close", "Close", "بند کریں"],
+  ["okay", "Okay", "ٹھیک ہے"],
+  ["confirm", "Confirm", "تصدیق کریں"],
+  ["cancel", "Cancel", "منسوخ کریں"],
+  ["submit", "Submit", "جمع کرائیں"],
+  ["loading", "Loading...", "لوڈ ہو رہا ہے..."],
+  ["copied", "Copied", "کاپی ہو گیا"],
+  ["Deposit Funds", "Deposit Funds", "رقم جمع کریں"],
+  ["Select Payment Method", "Select Payment Method", "ادائیگی کا طریقہ منتخب کریں"],
+  ["Amount to Deposit", "Amount to Deposit", "جمع کرنے کی رقم"],
+  ["Limit", "Limit", "حد"],
+  ["Charge", "Charge", "فیس"],
+  ["Total Payable", "Total Payable", "کل قابل ادائیگی"],
+  ["Confirm Deposit", "Confirm Deposit", "ڈیپازٹ کی تصدیق کریں"],
+  ["Deposit History", "Deposit History", "ڈیپازٹ کی تاریخ"],
+  ["Withdraw Funds", "Withdraw Funds", "رقم نکلوائیں"],
+  ["Withdraw History", "Withdraw History", "رقم نکلوانے کی تاریخ"],
+  ["Select Network", "Select Network", "نیٹ ورک منتخب کریں"],
+  ["Withdraw Address", "Withdraw Address", "رقم نکلوانے کا ایڈریس"],
+  ["Amount", "Amount", "رقم"],
+  ["Available Balance", "Available Balance", "دستیاب بیلنس"],
+  ["Min Withdrawal", "Min Withdrawal", "کم از کم نکلوائی"],
+  ["Service Fee", "Service Fee", "سروس فیس"],
+  ["WhatsApp OTP Code", "WhatsApp OTP Code", "واٹس ایپ او ٹی پی کوڈ"],
+  ["Get Code", "Get Code", "کوڈ حاصل کریں"],
+  ["Confirm Withdraw", "Confirm Withdraw", "نکلوائی کی تصدیق کریں"],
+  ["Withdrawal Rules", "Withdrawal Rules:", "رقم نکلوانے کے اصول:"],
+  ["Support Center", "Support Center", "سپورٹ سینٹر"],
+  ["Need Help?", "Need Help?", "مدد چاہیے؟"],
+  ["Create a new support ticket", "Create a new support ticket", "نیا سپورٹ ٹکٹ بنائیں"],
+  ["+ New Ticket", "+ New Ticket", "+ نیا ٹکٹ"],
+  ["Recent Tickets", "Recent Tickets", "حالیہ ٹکٹ"],
+  ["Subject", "Subject", "موضوع"],
+  ["Priority", "Priority", "ترجیح"],
+  ["Message", "Message", "پیغام"],
+  ["Attachments", "Attachments", "منسلکات"],
+  ["Submit Ticket", "Submit Ticket", "ٹکٹ جمع کرائیں"],
+  ["Conversation History", "Conversation History", "گفتگو کی تاریخ"],
+  ["Send Reply", "Send Reply", "جواب بھیجیں"],
+  ["Your Message", "Your Message", "آپ کا پیغام"],
+  ["My Referrals", "My Referrals", "میرے ریفرلز"],
+  ["Team Commissions", "Team Commissions", "ٹیم کمیشن"],
+  [
+    "Invite your friends and earn together",
+    "Invite your friends and earn together",
+    "دوستوں کو مدعو کریں اور مل کر کمائیں",
+  ],
+  ["Total Registered", "Total Registered", "کل رجسٹرڈ"],
+  ["Total Valid", "Total Valid", "کل فعال ممبران"],
+  ["Commission Structure by Levels", "Commission Structure by Levels", "لیولز کے حساب سے کمیشن"],
+  ["Level", "Level", "لیول"],
+  ["Members", "Members", "ممبران"],
+  ["Valid Members", "Valid Members", "فعال ممبران"],
+  ["Total Members", "Total Members", "کل ممبران"],
+  ["Google Authenticator", "Google Authenticator", "گوگل تصدیق کار"],
+  ["Enable 2FA Security", "Enable 2FA Security", "ٹو فیکٹر سیکیورٹی فعال کریں"],
+  ["2FA is Active", "2FA is Active", "ٹو فیکٹر سیکیورٹی فعال ہے"],
+  ["Secret Key", "Secret Key", "خفیہ کوڈ"],
+  ["Enter 6-digit Code", "Enter 6-digit Code", "6 ہندسوں کا کوڈ درج کریں"],
+  ["Enable 2FA", "Enable 2FA", "2FA فعال کریں"],
+  ["Disable 2FA", "Disable 2FA", "2FA بند کریں"],
+  ["How it works?", "How it works?", "یہ کیسے کام کرتا ہے؟"],
+];
+
+export const translations: Record<Language, Table> = {
+  en: Object.fromEntries(rows.map(([key, en]) => [key, en])),
+  ur: Object.fromEntries(rows.map(([key, , ur]) => [key, ur])),
+};
+
+export const DEFAULT_LANGUAGE: Language = "en";
+
+/**
+ * Looks a key up in a language's table, then in English, and otherwise returns the key itself. A language we have
+ * no table for (a code left in storage by another build, say) reads English.
+ */
+export function translate(language: string, key: unknown): string {
+  if (key === undefined || key === null) return "";
+  const text = typeof key === "string" ? key : String(key);
+  const table = has(translations, language) ? translations[language as Language] : undefined;
+  if (table && has(table, text)) return table[text];
+  if (has(translations.en, text)) return translations.en[text];
+  return text;
+}
+
+// Own keys only: a key such as "constructor" must not find Object's prototype.
+function has(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}

@@ -1,0 +1,30 @@
+// Readers for reply bodies, which may be anything a server (or a proxy in front of it) sent.
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The value as a record, or an empty one when it is not a record. */
+export function asRecord(value: unknown): JsonRecord {
+  return isRecord(value) ? value : {};
+}
+
+/** The value as a list, or an empty one when it is not a list. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A list of records: entries that are not records are dropped. */
+export function asRecordList(value: unknown): JsonRecord[] {
+  return asList(value).filter(isRecord);
+}
+
+/** Text shown for a value: texts as they are, numbers and booleans in their text form, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  return "";
+}

@@ -1,0 +1,3 @@
+import type { RouteEntry } from "../../app/routes";
+
+export const stakingRoutes: RouteEntry[] = [];

@@ -1,0 +1,142 @@
+// A recording stand-in for the network: it replaces global fetch, so the app's real request layer runs and every
+// header and body it builds is seen here exactly as the server would see it.
+import { BASE_URL } from "../app/config";
+
+export type RecordedCall = {
+  method: string;
+  /** The address without BASE_URL ("/login"). */
+  path: string;
+  headers: Record<string, string>;
+  /** The JSON body, parsed; undefined for GET and multipart. */
+  json: unknown;
+  /** The multipart parts in order: [name, value] with the value a text or the file descriptor. */
+  form: [string, unknown][] | undefined;
+};
+
+export type FakeReply = { status: number; body?: unknown; text?: string } | { noReply: string };
+
+type Route = {
+  method: string;
+  path: string | RegExp;
+  answer: (call: RecordedCall) => FakeReply | Promise<FakeReply>;
+  once: boolean;
+};
+
+export type Held = {
+  release: (status: number, body?: unknown) => void;
+  fail: (description?: string) => void;
+};
+
+export type FakeServer = {
+  calls: RecordedCall[];
+  /** Calls no route answered (they got a 404). */
+  unhandled: RecordedCall[];
+  reply: (method: string, path: string | RegExp, status: number, body?: unknown) => FakeServer;
+  replyOnce: (method: string, path: string | RegExp, status: number, body?: unknown) => FakeServer;
+  replyText: (method: string, path: string | RegExp, status: number, text: string) => FakeServer;
+  noReply: (method: string, path: string | RegExp, description?: string) => FakeServer;
+  handle: (
+    method: string,
+    path: string | RegExp,
+    answer: (call: RecordedCall) => FakeReply | Promise<FakeReply>,
+  ) => FakeServer;
+  /** The next matching request waits until the test releases it. */
+  hold: (method: string, path: string | RegExp) => Held;
+  callsTo: (method: string, path: string | RegExp) => RecordedCall[];
+};
+
+function matches(route: { method: string; path: string | RegExp }, call: RecordedCall): boolean {
+  if (route.method !== call.method) return false;
+  return typeof route.path === "string" ? route.path === call.path : route.path.test(call.path);
+}
+
+function formParts(body: unknown): [string, unknown][] | undefined {
+  if (typeof FormData === "undefined" || !(body instanceof FormData)) return undefined;
+  const parts = (body as unknown as { _parts?: [string, unknown][] })._parts;
+  if (parts) return parts.map(([name, value]) => [name, value]);
+  return Array.from((body as unknown as { entries: () => Iterable<[string, unknown]> }).entries());
+}
+
+function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
+  if (!headers) return {};
+  if (Array.isArray(headers)) return Object.fromEntries(headers);
+  if (typeof Headers !== "undefined" && headers instanceof Headers) {
+    const record: Record<string, string> = {};
+    (headers as Headers).forEach((value, key) => (record[key] = value));
+    return record;
+  }
+  return { ...(headers as Record<string, string>) };
+}
+
+export function installFakeServer(): FakeServer {
+  const routes: Route[] = [];
+  const calls: RecordedCall[] = [];
+  const unhandled: RecordedCall[] = [];
+
+  const add = (route: Route): FakeServer => {
+    routes.unshift(route);
+    return server;
+  };
+
+  const fakeFetch = jest.fn(async (input: string, init: RequestInit = {}) => {
+    const url = String(input);
+    const path = url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url;
+    const form = formParts(init.body);
+    let json: unknown;
+    if (typeof init.body === "string") {
+      try {
+        json = JSON.parse(init.body);
+      } catch {
+        json = init.body;
+      }
+    }
+    const call: RecordedCall = {
+      method: (init.method ?? "GET").toUpperCase(),
+      path,
+      headers: headerRecord(init.headers),
+      json,
+      form,
+    };
+    calls.push(call);
+    const index = routes.findIndex((route) => matches(route, call));
+    let reply: FakeReply;
+    if (index === -1) {
+      unhandled.push(call);
+      reply = { status: 404, body: { message: `No fake route for ${call.method} ${call.path}` } };
+    } else {
+      const route = routes[index];
+      if (route.once) routes.splice(index, 1);
+      reply = await route.answer(call);
+    }
+    if ("noReply" in reply) throw new TypeError(reply.noReply);
+    const text = reply.text ?? (reply.body === undefined ? "" : JSON.stringify(reply.body));
+    return { status: reply.status, ok: reply.status >= 200 && reply.status < 300, text: async () => text };
+  });
+
+  (globalThis as unknown as { fetch: unknown }).fetch = fakeFetch;
+
+  const server: FakeServer = {
+    calls,
+    unhandled,
+    reply: (method, path, status, body) =>
+      add({ method, path, once: false, answer: () => ({ status, body }) }),
+    replyOnce: (method, path, status, body) =>
+      add({ method, path, once: true, answer: () => ({ status, body }) }),
+    replyText: (method, path, status, text) =>
+      add({ method, path, once: false, answer: () => ({ status, text }) }),
+    noReply: (method, path, description = "Network request failed") =>
+      add({ method, path, once: false, answer: () => ({ noReply: description }) }),
+    handle: (method, path, answer) => add({ method, path, once: false, answer }),
+    hold: (method, path) => {
+      let settle: (reply: FakeReply) => void = () => undefined;
+      const pending = new Promise<FakeReply>((resolve) => (settle = resolve));
+      add({ method, path, once: true, answer: () => pending });
+      return {
+        release: (status, body) => settle({ status, body }),
+        fail: (description = "Network request failed") => settle({ noReply: description }),
+      };
+    },
+    callsTo: (method, path) => calls.filter((call) => matches({ method, path }, call)),
+  };
+  return server;
+}

@@ -1,0 +1,15 @@
+import { Image, type ImageStyle, type StyleProp } from "react-native";
+
+const usdt = require("../assets/usdt.png");
+
+/** The USDT coin, a picture shipped with the app (no outside address to load). */
+export function UsdtLogo({ size = 24, style }: { size?: number; style?: StyleProp<ImageStyle> }) {
+  return (
+    <Image
+      source={usdt}
+      style={[{ width: size, height: size }, style]}
+      resizeMode="contain"
+      accessibilityLabel="USDT"
+    />
+  );
+}
