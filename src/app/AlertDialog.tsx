@@ -1,10 +1,11 @@
 import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
-import { Animated, Pressable, StyleSheet, Text, View, useAnimatedValue } from "react-native";
+import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { AlertState } from "./AppContext";
 import { useApp } from "./AppContext";
 import { alertLooks } from "./theme";
+import { useAnimatedValue } from "../ui/useAnimatedValue";
 
 const FADE_MS = 200;
 

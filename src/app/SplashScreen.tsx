@@ -1,18 +1,10 @@
 import { StatusBar } from "expo-status-bar";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect } from "react";
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  useAnimatedValue,
-} from "react-native";
+import { Animated, Dimensions, Easing, Platform, StyleSheet, Text, View } from "react-native";
 
 import type { ScreenProps } from "./routes";
+import { useAnimatedValue } from "../ui/useAnimatedValue";
 
 const logo = require("../assets/logo.png");
 

@@ -8,10 +8,10 @@ import {
   StyleSheet,
   type StyleProp,
   type ViewStyle,
-  useAnimatedValue,
 } from "react-native";
 
 import { useLayer } from "./layers";
+import { useAnimatedValue } from "./useAnimatedValue";
 
 type BottomSheetProps = {
   visible: boolean;

@@ -7,10 +7,10 @@ import {
   StyleSheet,
   type StyleProp,
   type ViewStyle,
-  useAnimatedValue,
 } from "react-native";
 
 import { useLayer } from "./layers";
+import { useAnimatedValue } from "./useAnimatedValue";
 
 type DialogProps = {
   visible: boolean;
