@@ -36,6 +36,8 @@ jest.mock("expo-document-picker", () => ({
 }));
 
 beforeEach(async () => {
+  // Calls recorded by platform stand-ins (Linking, the stores) start from none in every test.
+  jest.clearAllMocks();
   mockSecureMemory.clear();
   mockClipboard.text = "";
   await AsyncStorage.clear();
@@ -44,4 +46,14 @@ beforeEach(async () => {
 // The debug log writes through console.warn; tests read it from this spy instead of the console.
 beforeEach(() => {
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+// The phone's FormData, which takes file parts as { uri, name, type } descriptors (Node's would stringify them).
+(globalThis as unknown as { FormData: unknown }).FormData = jest.requireActual(
+  "react-native/Libraries/Network/FormData",
+).default;
+
+// Spies (jest.spyOn) last one test; the module stand-ins above keep their behaviour.
+afterEach(() => {
+  jest.restoreAllMocks();
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { DarkTheme, DefaultTheme, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator, type NativeStackNavigationProp } from "@react-navigation/native-stack";
 
@@ -7,6 +8,15 @@ import { ScreenErrorBoundary } from "./ErrorBoundary";
 import type { RootStackParamList } from "./routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every screen sits in its own error boundary, so one screen's failure leaves a way out. */
+export function screenLayout({ children, navigation }: { children: ReactNode; navigation: unknown }) {
+  return (
+    <ScreenErrorBoundary navigation={navigation as NativeStackNavigationProp<RootStackParamList>}>
+      {children}
+    </ScreenErrorBoundary>
+  );
+}
 
 // No linking configuration: on the web the address bar never carries route parameters (the two-factor step's
 // parameters hold the password).

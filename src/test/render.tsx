@@ -6,6 +6,7 @@ import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "../app/AppContext";
+import { screenLayout } from "../app/Navigator";
 import type { RootStackParamList, RouteName } from "../app/routes";
 
 const ALL_ROUTES: RouteName[] = [
@@ -70,7 +71,10 @@ export function renderScreen<Name extends RouteName>(
     <SafeAreaProvider>
       <AppProvider>
         <NavigationContainer ref={navigationRef} initialState={initialState as never}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, animation: "none" }}
+            screenLayout={screenLayout}
+          >
             {ALL_ROUTES.map((name) => (
               <Stack.Screen
                 key={name}
