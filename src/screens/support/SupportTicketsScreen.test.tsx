@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { RefreshControl, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+
+import { session } from "../../api/storage";
+import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { renderScreen } from "../../test/render";
+import { SupportTicketsScreen } from "./SupportTicketsScreen";
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  server = installFakeServer();
+  await session.setToken("tok-support");
+});
+
+const aTicket = (overrides: Record<string, unknown> = {}) => ({
+  ticket: "TCK-1001",
+  status: "open",
+  status_color: "success",
+  subject: "Payout not received",
+  priority: "High",
+  priority_color: "danger",
+  last_reply: "2 hours ago",
+  ...overrides,
+});
+
+async function renderList() {
+  const utils = renderScreen(SupportTicketsScreen, { route: "Support", below: ["Dashboard"] });
+  await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull(), { timeout: 3000 });
+  return utils;
+}
+
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle & ViewStyle>);
+
+describe("SupportTicketsScreen", () => {
+  it("loads the tickets with the bearer token and shows each card as the server sent it", async () => {
+    server.reply("GET", "/ticket/history", 200, { success: true, tickets: [aTicket()] });
+    renderScreen(SupportTicketsScreen, { route: "Support" });
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
+    expect(await screen.findByText("#TCK-1001", {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText("OPEN")).toBeTruthy();
+    expect(screen.getByText("Payout not received").props.numberOfLines).toBe(2);
+    expect(screen.getByText("High")).toBeTruthy();
+    expect(screen.getByText("2 hours ago")).toBeTruthy();
+    expect(server.calls).toHaveLength(1);
+    expect(server.calls[0].headers.Authorization).toBe("Bearer tok-support");
+  });
+
+  it.each([
+    ["dark", "#f1f5f9", "#475569"],
+    ["primary", "#dbeafe", "#2563eb"],
+    ["no such class", "#f1f5f9", "#475569"],
+    [undefined, "#f1f5f9", "#475569"],
+  ])("paints a status of class %p %s with %s text", async (statusColor, fill, text) => {
+    server.reply("GET", "/ticket/history", 200, {
+      success: true,
+      tickets: [aTicket({ status_color: statusColor, priority_color: statusColor })],
+    });
+    await renderList();
+    expect(styleOf(screen.getByText("OPEN"))).toMatchObject({ backgroundColor: fill, color: text });
+    // The priority dot takes the class's text colour.
+    expect(styleOf(screen.getByTestId("priority-dot")).backgroundColor).toBe(text);
+  });
+
+  it("shows a ticket with missing fields without breaking the list", async () => {
+    server.reply("GET", "/ticket/history", 200, {
+      success: true,
+      tickets: [{ ticket: 7 }, "not a ticket", aTicket({ ticket: "TCK-2" })],
+    });
+    await renderList();
+    expect(screen.getByText("#7")).toBeTruthy();
+    expect(screen.getByText("#TCK-2")).toBeTruthy();
+  });
+
+  it("opens the conversation by the card's ticket value and reloads quietly when it comes back", async () => {
+    server.reply("GET", "/ticket/history", 200, { success: true, tickets: [aTicket()] });
+    const { navigationRef } = await renderList();
+    fireEvent.press(screen.getByText("Payout not received"));
+    expect(await screen.findByText('Route: TicketChat {"ticketId":"TCK-1001"}')).toBeTruthy();
+
+    server.reply("GET", "/ticket/history", 200, {
+      success: true,
+      tickets: [aTicket({ status: "closed", status_color: "danger" })],
+    });
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText("CLOSED")).toBeTruthy();
+    expect(screen.queryByTestId("loading-view")).toBeNull();
+    expect(server.callsTo("GET", "/ticket/history")).toHaveLength(2);
+  });
+
+  it("passes a numeric ticket on as a number", async () => {
+    server.reply("GET", "/ticket/history", 200, { success: true, tickets: [aTicket({ ticket: 42 })] });
+    await renderList();
+    fireEvent.press(screen.getByText("#42"));
+    expect(await screen.findByText('Route: TicketChat {"ticketId":42}')).toBeTruthy();
+  });
+
+  it("shows the head and the empty state for an empty list, and the new-ticket button still works", async () => {
+    server.reply("GET", "/ticket/history", 200, { success: true, tickets: [] });
+    const { currentRoute } = await renderList();
+    expect(screen.getByText("Need Help?")).toBeTruthy();
+    expect(screen.getByText("Recent Tickets")).toBeTruthy();
+    expect(screen.getByText("No support tickets found")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "+ New Ticket" }));
+    await waitFor(() => expect(currentRoute()).toBe("CreateTicket"));
+  });
+
+  it.each([
+    [
+      "the server's message",
+      () => server.reply("GET", "/ticket/history", 500, { message: "Desk offline" }),
+      "Desk offline",
+    ],
+    [
+      "the fixed text for a text body",
+      () => server.replyText("GET", "/ticket/history", 502, "<html>"),
+      "Failed to load tickets",
+    ],
+    [
+      "the fixed text without a reply",
+      () => server.noReply("GET", "/ticket/history"),
+      "Failed to load tickets",
+    ],
+  ])("a failed first load shows %s and the empty state", async (_case, arrange, message) => {
+    arrange();
+    await renderList();
+    expect(screen.getByText("Error")).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText("No support tickets found")).toBeTruthy();
+  });
+
+  it.each([
+    ["fails", () => server.reply("GET", "/ticket/history", 500, {}), true],
+    [
+      "answers success false",
+      () => server.reply("GET", "/ticket/history", 200, { success: false, tickets: [] }),
+      false,
+    ],
+  ])("a pull-to-refresh that %s keeps the cards and stops the indicator", async (_case, arrange, alerted) => {
+    server.reply("GET", "/ticket/history", 200, { success: true, tickets: [aTicket()] });
+    await renderList();
+    arrange();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(screen.getByText("#TCK-1001")).toBeTruthy();
+    expect(screen.queryByText("Failed to load tickets") !== null).toBe(alerted);
+    expect(server.callsTo("GET", "/ticket/history")).toHaveLength(2);
+  });
+});

@@ -1,0 +1,31 @@
+import { Alert, type AlertButton } from "react-native";
+
+import { confirmDestructive } from "./confirm";
+
+const question = (onConfirm: () => void) => ({
+  title: "Close Ticket",
+  message: "Are you sure you want to close this ticket?",
+  cancelLabel: "Cancel",
+  confirmLabel: "Yes, Close it",
+  onConfirm,
+});
+
+describe("confirmDestructive on the phone", () => {
+  it.each([
+    ["cancel", false],
+    ["destructive", true],
+  ])("the %s button acts: %s", (style, acts) => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+    const onConfirm = jest.fn();
+    confirmDestructive(question(onConfirm));
+    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, message]).toEqual(["Close Ticket", "Are you sure you want to close this ticket?"]);
+    expect(buttons.map((button) => [button.text, button.style])).toEqual([
+      ["Cancel", "cancel"],
+      ["Yes, Close it", "destructive"],
+    ]);
+    buttons.find((button) => button.style === style)?.onPress?.();
+    expect(onConfirm).toHaveBeenCalledTimes(acts ? 1 : 0);
+    alert.mockRestore();
+  });
+});
