@@ -1,0 +1,43 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { useLayer } from "../../ui/layers";
+
+type AnchoredLayerProps = {
+  visible: boolean;
+  /** Distance from the top of the display: the dashboard's header height, so the layer opens below it. */
+  top: number;
+  onClose: () => void;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * The menu and the notification panel hang below the dashboard's header instead of sitting centred like a
+ * dialog. They live in the app's dialog layer all the same, so the alert still shows above them; a tap outside
+ * or the system back action closes them.
+ */
+export function AnchoredLayer({ visible, top, onClose, testID, style, children }: AnchoredLayerProps) {
+  useLayer(
+    visible,
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        accessible={false}
+        onPress={onClose}
+        testID={`${testID}-backdrop`}
+      />
+      <View style={[styles.anchor, { top }, style]} testID={testID} accessibilityViewIsModal>
+        {children}
+      </View>
+    </View>,
+    onClose,
+  );
+  return null;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: "rgba(0,0,0,0.3)" },
+  anchor: { position: "absolute" },
+});

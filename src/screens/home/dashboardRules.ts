@@ -1,0 +1,49 @@
+// What the dashboard shows of the /dashboard reply, and where its links may lead.
+
+import type { RootStackParamList } from "../../app/routes";
+import { leadingNumber, toFixedDecimal } from "../../lib/numbers";
+import { textOf } from "../../lib/read";
+
+/**
+ * An amount of the user card or a stat card: two decimals, no thousands separators. The server sends numbers or
+ * numeric texts, sometimes with thousands commas; a text we cannot read at all shows "0.00" like a missing
+ * amount, never "NaN".
+ */
+export function formatAmount(value: unknown): string {
+  if (value === undefined || value === null || value === "" || value === 0) return "0.00";
+  const amount = leadingNumber(textOf(value).replace(/,/g, ""));
+  if (!Number.isFinite(amount)) return "0.00";
+  return toFixedDecimal(amount, 2);
+}
+
+/** The username as the card shows it: every word starting with a capital letter, the rest as sent. */
+export function capitalizeWords(value: unknown): string {
+  return textOf(value).replace(
+    /(^|\s)(\S)/g,
+    (_, space: string, first: string) => space + first.toUpperCase(),
+  );
+}
+
+/** The routes the dashboard's cards, rows and menu may open; any other name is "under development". */
+export const DASHBOARD_ROUTES = [
+  "UpdatePassword",
+  "TwoFactor",
+  "Profile",
+  "StakeEarning",
+  "DepositHistory",
+  "WithdrawHistory",
+  "Referrals",
+  "Support",
+  "StakingPlans",
+] as const satisfies readonly (keyof RootStackParamList)[];
+
+export type DashboardRoute = (typeof DASHBOARD_ROUTES)[number];
+
+export function isDashboardRoute(name: string): name is DashboardRoute {
+  return (DASHBOARD_ROUTES as readonly string[]).includes(name);
+}
+
+/** The "Coming Soon" message for a route outside the list; the whole sentence is the lookup key. */
+export function underDevelopmentMessage(name: string): string {
+  return `${name} screen is under development!`;
+}

@@ -1,0 +1,79 @@
+import { Ionicons } from "@expo/vector-icons";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import type { RouteName } from "../app/routes";
+import { renderScreen } from "../test/render";
+import { BottomNav } from "./BottomNav";
+
+function hostFor(current: string) {
+  return function BarHost() {
+    return <BottomNav current={current} />;
+  };
+}
+
+async function renderBar(route: RouteName, current: string = route) {
+  const utils = renderScreen(hostFor(current), { route });
+  // Let the icon font settle before the test acts.
+  await act(async () => undefined);
+  return utils;
+}
+
+/** The glyph an entry draws, read back from the icon font's character, with its size and colour. */
+function glyphOf(route: string) {
+  const icon = screen.getByTestId(`bottom-nav-icon-${route}`);
+  const character = ([] as unknown[]).concat(icon.props.children)[0] as string;
+  const name = Object.entries(Ionicons.glyphMap).find(([, code]) => code === character.codePointAt(0))?.[0];
+  const { fontSize, color } = StyleSheet.flatten(icon.props.style);
+  return { name, size: fontSize, color };
+}
+
+describe("BottomNav", () => {
+  it.each([
+    ["Stake", "StakingPlans"],
+    ["Referral", "Referrals"],
+    ["Deposit", "Deposit"],
+    ["Withdraw", "Withdrawal"],
+  ])("on the dashboard %s opens %s", async (label, route) => {
+    const { currentRoute, stackNames } = await renderBar("Dashboard");
+    fireEvent.press(screen.getByRole("button", { name: label }));
+    expect(currentRoute()).toBe(route);
+    expect(stackNames()).toEqual(["Dashboard", route]);
+  });
+
+  it("does nothing when the current entry is pressed", async () => {
+    const { stackNames } = await renderBar("Dashboard");
+    fireEvent.press(screen.getByRole("button", { name: "Dashboard" }));
+    expect(stackNames()).toEqual(["Dashboard"]);
+  });
+
+  it("highlights only the current entry, in its solid glyph", async () => {
+    await renderBar("Dashboard");
+    expect(screen.getByRole("button", { name: "Dashboard" })).toBeSelected();
+    expect(glyphOf("Dashboard")).toEqual({ name: "home", size: 22, color: "#10b981" });
+    for (const [label, route, glyph] of [
+      ["Stake", "StakingPlans", "trending-up-outline"],
+      ["Referral", "Referrals", "people-outline"],
+      ["Deposit", "Deposit", "wallet-outline"],
+      ["Withdraw", "Withdrawal", "cash-outline"],
+    ]) {
+      expect(screen.getByRole("button", { name: label })).not.toBeSelected();
+      expect(glyphOf(route)).toEqual({ name: glyph, size: 24, color: "#6b7280" });
+    }
+  });
+
+  it("on the my-stakes screen highlights nothing and every entry navigates, Dashboard included", async () => {
+    const { currentRoute } = await renderBar("StakeEarning");
+    for (const label of ["Stake", "Referral", "Dashboard", "Deposit", "Withdraw"]) {
+      expect(screen.getByRole("button", { name: label })).not.toBeSelected();
+    }
+    expect(glyphOf("Dashboard").name).toBe("home-outline");
+    fireEvent.press(screen.getByRole("button", { name: "Dashboard" }));
+    expect(currentRoute()).toBe("Dashboard");
+  });
+
+  it("matches the current route exactly, case included", async () => {
+    await renderBar("Dashboard", "dashboard");
+    expect(screen.getByRole("button", { name: "Dashboard" })).not.toBeSelected();
+  });
+});
