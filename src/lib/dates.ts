@@ -1,0 +1,131 @@
+// The date rule of the deposit and withdraw histories. The server writes its times in several shapes
+// ("2025-01-05 15:07:00" meaning UTC, full ISO texts with or without a zone, a bare date), so the rule reads them
+// with its own strict ISO reader: the engines' Date.parse accept different extra forms on the phone and in the
+// browser, and the same reply must read the same everywhere.
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+const MINUTE = 60_000;
+
+type WallClock = { year: number; month: number; day: number; hour: number; minute: number };
+
+/**
+ * The moment a server time names, written as "Jan 5, 2025, 03:07 PM" in the device's time zone (or in
+ * `timeZone`, an IANA name, when given). No value gives "No Date"; a value that does not read as a date is
+ * shown as it came.
+ */
+export function formatCorrectTime(value: unknown, timeZone?: string): string {
+  if (value === undefined || value === null || value === "" || value === 0) return "No Date";
+  let text = "";
+  try {
+    text = typeof value === "string" ? value : String(value);
+    // A blank without a "T" is the server's own UTC form.
+    const iso = text.includes(" ") && !text.includes("T") ? `${text.replace(" ", "T")}Z` : text;
+    const moment = readIso(iso, timeZone);
+    if (moment === undefined) return text;
+    return writeUsEnglish(wallClockAt(moment, timeZone));
+  } catch {
+    return text;
+  }
+}
+
+/** Milliseconds since 1970 UTC, or undefined when the text is not an ISO 8601 date or date-time. */
+function readIso(text: string, timeZone: string | undefined): number | undefined {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  const millisecond = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+
+  const asUtc = utcMillis(year, month, day, hour, minute) + second * 1000 + millisecond;
+  // A date alone is UTC midnight; a date-time without a zone is the device's own wall clock.
+  if (h === undefined || zone === "Z") return asUtc;
+  if (zone !== undefined) return asUtc - zoneOffsetMinutes(zone) * MINUTE;
+  return asUtc - localOffsetMinutes(asUtc, timeZone) * MINUTE;
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  const sign = zone.startsWith("-") ? -1 : 1;
+  const digits = zone.slice(1).replace(":", "");
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+}
+
+/**
+ * How far the zone's wall clock is ahead of UTC at the moment whose wall clock reads `wallAsUtc`. Two rounds
+ * settle it near a change of summer time, as the platforms' own local-time reading does.
+ */
+function localOffsetMinutes(wallAsUtc: number, timeZone: string | undefined): number {
+  let offset = offsetAt(wallAsUtc, timeZone);
+  offset = offsetAt(wallAsUtc - offset * MINUTE, timeZone);
+  return offset;
+}
+
+function offsetAt(moment: number, timeZone: string | undefined): number {
+  const clock = wallClockAt(moment, timeZone);
+  const wall = utcMillis(clock.year, clock.month, clock.day, clock.hour, clock.minute);
+  return Math.round((wall - Math.floor(moment / MINUTE) * MINUTE) / MINUTE);
+}
+
+function wallClockAt(moment: number, timeZone: string | undefined): WallClock {
+  if (timeZone === undefined) {
+    // The device's zone through the Date getters, which every engine has (Intl is not everywhere on phones).
+    const date = new Date(moment);
+    if (Number.isNaN(date.getTime())) throw new RangeError("date out of range");
+    return {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+    };
+  }
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+  }).formatToParts(new Date(moment));
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  return {
+    year: part("year"),
+    month: part("month"),
+    day: part("day"),
+    hour: part("hour") % 24,
+    minute: part("minute"),
+  };
+}
+
+function writeUsEnglish({ year, month, day, hour, minute }: WallClock): string {
+  const twelve = hour % 12 === 0 ? 12 : hour % 12;
+  const half = hour < 12 ? "AM" : "PM";
+  return `${MONTHS[month - 1]} ${day}, ${String(year).padStart(4, "0")}, ${two(twelve)}:${two(minute)} ${half}`;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+function utcMillis(year: number, month: number, day: number, hour: number, minute: number): number {
+  // setUTCFullYear, because Date.UTC reads the years 0 to 99 as 1900 to 1999.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, 0, 0);
+  return date.getTime();
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(utcMillis(year, month + 1, 0, 0, 0)).getUTCDate();
+}

@@ -1,0 +1,369 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { keyValue, session, withdrawAddressKey } from "../../api/storage";
+import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { renderScreen } from "../../test/render";
+import { WithdrawScreen } from "./WithdrawScreen";
+import { aMethod } from "./testing";
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  server = installFakeServer();
+  await session.setToken("tok-withdraw");
+});
+
+afterEach(() => jest.useRealTimers());
+
+// The store's stand-in is itself a mock: one-off behaviours are queued on it, never swapped in for good.
+const storeGet = AsyncStorage.getItem as jest.Mock;
+const storeSet = AsyncStorage.setItem as jest.Mock;
+
+const TRC20 = aMethod();
+const BEP20 = aMethod({ id: 4, name: "BEP20", currency: "USDC" });
+const ERC20 = aMethod({ id: 5, name: "ERC20" });
+
+function infoReply(overrides: Record<string, unknown> = {}) {
+  server.reply("GET", "/withdraw/info", 200, {
+    success: true,
+    methods: [TRC20, BEP20, ERC20],
+    balance: 250,
+    hasPendingWithdraw: false,
+    ...overrides,
+  });
+}
+
+async function renderWithdraw(overrides: Record<string, unknown> = {}) {
+  infoReply(overrides);
+  const utils = renderScreen(WithdrawScreen, { route: "Withdrawal", below: ["Dashboard"] });
+  await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
+  return utils;
+}
+
+const address = () => screen.getByLabelText("Withdraw Address");
+const amount = () => screen.getByLabelText("Amount");
+const code = () => screen.getByLabelText("Email OTP Code");
+const submit = () => screen.getByRole("button", { name: "Confirm Withdraw" });
+const chip = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}$`) });
+
+function fillForm(values: { address?: string; amount?: string; code?: string } = {}) {
+  fireEvent.changeText(address(), values.address ?? "TQ1addr");
+  fireEvent.changeText(amount(), values.amount ?? "15");
+  fireEvent.changeText(code(), values.code ?? "123456");
+}
+
+describe("WithdrawScreen", () => {
+  it("loads with the bearer token, selects the first method and shows its rows", async () => {
+    await renderWithdraw();
+    expect(server.calls[0]).toMatchObject({ method: "GET", path: "/withdraw/info" });
+    expect(server.calls[0].headers.Authorization).toBe("Bearer tok-withdraw");
+    expect(chip("TRC20").props.accessibilityState.selected).toBe(true);
+    expect(chip("BEP20").props.accessibilityState.selected).toBe(false);
+    expect(screen.getByText("250 USDT")).toBeTruthy();
+    expect(screen.getByText("10.0 USDT")).toBeTruthy();
+    expect(screen.getByText("1.0 USDT")).toBeTruthy();
+    expect(submit()).toBeDisabled();
+    expect(screen.queryByText(/Your previous withdrawal is already pending/)).toBeNull();
+  });
+
+  it("computes the fee on the amount and enables the button once the form is complete", async () => {
+    await renderWithdraw();
+    fireEvent.changeText(amount(), "15");
+    expect(screen.getByText("1.4 USDT")).toBeTruthy();
+    expect(submit()).toBeDisabled();
+    fireEvent.changeText(address(), "TQ1addr");
+    expect(submit()).toBeDisabled();
+    fireEvent.changeText(code(), "123456");
+    expect(submit()).toBeEnabled();
+    fireEvent.changeText(amount(), "250.01");
+    expect(submit()).toBeDisabled();
+    fireEvent.press(chip("BEP20"));
+    expect(screen.getByText("250 USDC")).toBeTruthy();
+  });
+
+  it.each([
+    [250, "250"],
+    [12.5, "12.5"],
+    ["120.50", "120.50"],
+  ])("MAX with a balance of %j puts %s into the amount", async (balance, shown) => {
+    await renderWithdraw({ balance });
+    fireEvent.press(screen.getByRole("button", { name: "MAX" }));
+    expect(amount().props.value).toBe(shown);
+  });
+
+  it("MAX with a balance of 0 leaves the amount as it was", async () => {
+    await renderWithdraw({ balance: 0 });
+    fireEvent.changeText(amount(), "7");
+    fireEvent.press(screen.getByRole("button", { name: "MAX" }));
+    expect(amount().props.value).toBe("7");
+  });
+
+  describe("saved addresses", () => {
+    it("fills and locks a saved address; Edit unlocks without forgetting; another method empties the field", async () => {
+      await keyValue.set(withdrawAddressKey(3), "TSavedAddress");
+      await renderWithdraw();
+      await waitFor(() => expect(address().props.value).toBe("TSavedAddress"));
+      expect(address().props.editable).toBe(false);
+      fireEvent.press(screen.getByRole("button", { name: "Edit" }));
+      expect(address().props.editable).toBe(true);
+      expect(await keyValue.get("velqa_withdraw_address_3")).toBe("TSavedAddress");
+
+      fireEvent.changeText(address(), "typed but not saved");
+      fireEvent.press(chip("BEP20"));
+      await waitFor(() => expect(address().props.value).toBe(""));
+      expect(address().props.editable).toBe(true);
+      expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
+
+      fireEvent.press(chip("TRC20"));
+      await waitFor(() => expect(address().props.value).toBe("TSavedAddress"));
+      expect(address().props.editable).toBe(false);
+    });
+
+    it("stores the trimmed address while the field and the submission keep the spaces", async () => {
+      server.reply("POST", "/withdraw/submit", 200, { success: true });
+      await renderWithdraw();
+      fillForm({ address: "  TQ1 spaced  " });
+      fireEvent.press(screen.getByRole("button", { name: "Save" }));
+      expect(await screen.findByText("TRC20 address saved for future use!")).toBeTruthy();
+      expect(screen.getByText("Saved")).toBeTruthy();
+      expect(await AsyncStorage.getItem("velqa_withdraw_address_3")).toBe("TQ1 spaced");
+      expect(address().props.value).toBe("  TQ1 spaced  ");
+      expect(address().props.editable).toBe(false);
+      fireEvent.press(screen.getByRole("button", { name: "Okay" }));
+      fireEvent.press(submit());
+      await waitFor(() => expect(server.callsTo("POST", "/withdraw/submit")).toHaveLength(1));
+      expect(server.callsTo("POST", "/withdraw/submit")[0].json).toMatchObject({
+        withdraw_address: "  TQ1 spaced  ",
+      });
+    });
+
+    it("asks for an address before saving a blank one", async () => {
+      await renderWithdraw();
+      fireEvent.changeText(address(), "   ");
+      fireEvent.press(screen.getByRole("button", { name: "Save" }));
+      expect(await screen.findByText("Please enter an address before saving.")).toBeTruthy();
+      expect(screen.getByText("Wait")).toBeTruthy();
+      expect(await AsyncStorage.getItem("velqa_withdraw_address_3")).toBeNull();
+    });
+
+    it("keeps the field unlocked when the store refuses the address", async () => {
+      await renderWithdraw();
+      storeSet.mockRejectedValueOnce(new Error("disk full"));
+      fireEvent.changeText(address(), "TQ1addr");
+      fireEvent.press(screen.getByRole("button", { name: "Save" }));
+      expect(await screen.findByText("Failed to save address")).toBeTruthy();
+      expect(address().props.editable).toBe(true);
+    });
+
+    it("leaves the field alone when the saved address cannot be read", async () => {
+      await renderWithdraw();
+      fireEvent.changeText(address(), "typed");
+      storeGet.mockRejectedValueOnce(new Error("locked"));
+      fireEvent.press(chip("BEP20"));
+      await waitFor(() =>
+        expect(console.warn).toHaveBeenCalledWith("Error loading address", expect.anything()),
+      );
+      expect(address().props.value).toBe("typed");
+      expect(screen.queryByTestId("alert-dialog")).toBeNull();
+    });
+
+    it("lets the latest selection win when an earlier read answers last", async () => {
+      await renderWithdraw();
+      const answers: Record<string, () => void> = {};
+      const heldRead = (key: string, value: string) =>
+        new Promise<string>((resolve) => {
+          answers[key] = () => resolve(value);
+        });
+      storeGet
+        .mockImplementationOnce((key: string) => heldRead(key, "BEP20-address"))
+        .mockImplementationOnce((key: string) => heldRead(key, "ERC20-address"));
+      fireEvent.press(chip("BEP20"));
+      fireEvent.press(chip("ERC20"));
+      expect(chip("ERC20").props.accessibilityState.selected).toBe(true);
+
+      await act(async () => answers.velqa_withdraw_address_5());
+      await waitFor(() => expect(address().props.value).toBe("ERC20-address"));
+      await act(async () => answers.velqa_withdraw_address_4());
+      await act(async () => undefined);
+      expect(address().props.value).toBe("ERC20-address");
+      expect(address().props.editable).toBe(false);
+    });
+  });
+
+  describe("the e-mailed code", () => {
+    it("clears the code, asks for a code and counts down from 2:00", async () => {
+      jest.useFakeTimers();
+      server.reply("POST", "/withdraw/send-otp", 200, { message: "sent" });
+      await renderWithdraw();
+      fireEvent.changeText(code(), "999999");
+      const held = server.hold("POST", "/withdraw/send-otp");
+      fireEvent.press(screen.getByRole("button", { name: "Get Code" }));
+      expect(code().props.value).toBe("");
+      await waitFor(() => expect(server.callsTo("POST", "/withdraw/send-otp")).toHaveLength(1));
+      expect(server.callsTo("POST", "/withdraw/send-otp")[0].json).toEqual({});
+      await act(async () => held.release(200, { message: "sent" }));
+      expect(
+        await screen.findByText("A fresh OTP has been sent to your registered Email address!"),
+      ).toBeTruthy();
+      const countdown = screen.getByRole("button", { name: "2:00" });
+      expect(countdown).toBeDisabled();
+
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByText("1:59")).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(55_000));
+      expect(screen.getByText("1:04")).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(63_000));
+      expect(screen.getByText("0:01")).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole("button", { name: "Get Code" })).toBeEnabled();
+    });
+
+    it.each([
+      ["an error reply with a message", 422, { message: "Too many requests" }, "Too many requests"],
+      ["an error reply without one", 500, "<html/>", "Failed to send OTP"],
+      [
+        "a completed reply that says it failed",
+        200,
+        { success: false, message: "Mailer down" },
+        "Mailer down",
+      ],
+      ["a completed refusal without a message", 200, { success: false }, "Failed to send OTP"],
+    ])("%s shows the error and starts no countdown", async (_case, status, body, message) => {
+      server.reply("POST", "/withdraw/send-otp", status, body);
+      await renderWithdraw();
+      fireEvent.changeText(code(), "111111");
+      fireEvent.press(screen.getByRole("button", { name: "Get Code" }));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText("Error")).toBeTruthy();
+      expect(code().props.value).toBe("");
+      await waitFor(() => expect(screen.getByRole("button", { name: "Get Code" })).toBeEnabled());
+    });
+  });
+
+  describe("submitting", () => {
+    it("sends the fields in order, as typed, and puts the history in place of the form", async () => {
+      server.reply("POST", "/withdraw/submit", 200, { success: true, message: "queued" });
+      const { stackNames } = await renderWithdraw();
+      fillForm({ address: " TQ1addr ", amount: "15.50", code: "123456" });
+      fireEvent.press(submit());
+      expect(await screen.findByText("Withdrawal request submitted successfully!")).toBeTruthy();
+      const sent = server.callsTo("POST", "/withdraw/submit")[0];
+      expect(sent.headers.Authorization).toBe("Bearer tok-withdraw");
+      expect(JSON.stringify(sent.json)).toBe(
+        '{"method_id":3,"amount":"15.50","withdraw_address":" TQ1addr ","network_node":"TRC20","otp":"123456"}',
+      );
+      expect(screen.getByText("Route: WithdrawHistory")).toBeTruthy();
+      expect(stackNames()).toEqual(["Dashboard", "WithdrawHistory"]);
+    });
+
+    it("sends an empty amount as an empty text when the minimum allows it", async () => {
+      server.reply("POST", "/withdraw/submit", 200, {});
+      await renderWithdraw({ methods: [aMethod({ min_limit: 0 })] });
+      fillForm({ amount: "" });
+      fireEvent.press(submit());
+      await screen.findByText("Route: WithdrawHistory");
+      expect(server.callsTo("POST", "/withdraw/submit")[0].json).toMatchObject({ amount: "" });
+    });
+
+    it.each([
+      ["a wrong code", 422, { success: false, message: "Invalid OTP" }, "Invalid OTP"],
+      ["an error without a message", 500, "Server exploded", "Invalid OTP or submission failed."],
+      [
+        "a completed reply that says it failed",
+        200,
+        { success: false, message: "Limit exceeded" },
+        "Limit exceeded",
+      ],
+      ["a completed refusal without a message", 200, { success: false }, "Invalid OTP or submission failed."],
+    ])("%s shows the error and keeps every field", async (_case, status, body, message) => {
+      server.reply("POST", "/withdraw/submit", status, body);
+      await renderWithdraw();
+      fillForm({ address: "TQ1addr", amount: "15", code: "654321" });
+      fireEvent.press(submit());
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText("Route: WithdrawHistory")).toBeNull();
+      expect([address().props.value, amount().props.value, code().props.value]).toEqual([
+        "TQ1addr",
+        "15",
+        "654321",
+      ]);
+      await waitFor(() => expect(submit()).toBeEnabled());
+    });
+
+    it("shows the pending panel, keeps the button disabled and sends nothing while a withdrawal waits", async () => {
+      await renderWithdraw({ hasPendingWithdraw: true });
+      expect(screen.getAllByText(/Your previous withdrawal is already pending/)).toHaveLength(1);
+      fillForm();
+      expect(submit()).toBeDisabled();
+      // The guard inside the operation holds even if the button were pressed.
+      const pressable = screen
+        .UNSAFE_getAllByProps({ accessibilityLabel: "Confirm Withdraw" })
+        .find((node) => typeof node.props.onPress === "function")!;
+      act(() => pressable.props.onPress());
+      expect(await screen.findByText("Pending Withdrawal")).toBeTruthy();
+      expect(server.callsTo("POST", "/withdraw/submit")).toHaveLength(0);
+    });
+  });
+
+  describe("a failed or empty load", () => {
+    it.each([
+      [
+        "an error reply with a message",
+        () => server.reply("GET", "/withdraw/info", 500, { message: "Maintenance" }),
+        "Maintenance",
+      ],
+      [
+        "an error reply without one",
+        () => server.replyText("GET", "/withdraw/info", 502, "Bad gateway"),
+        "Request failed with status code 502",
+      ],
+      [
+        "no reply",
+        () => server.noReply("GET", "/withdraw/info", "Network request failed"),
+        "Network request failed",
+      ],
+    ])("%s shows the API error and the form without chips", async (_case, reply, message) => {
+      reply();
+      renderScreen(WithdrawScreen, { route: "Withdrawal" });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText("API Error")).toBeTruthy();
+      expect(console.warn).toHaveBeenCalledWith("Withdraw API Error:", expect.anything());
+      expect(screen.queryAllByRole("button", { name: /^(TRC20|BEP20|ERC20)$/ })).toHaveLength(0);
+      expect(submit()).toBeDisabled();
+    });
+
+    it("with an empty list shows the form without chips; Save does nothing", async () => {
+      await renderWithdraw({ methods: [], balance: undefined });
+      expect(screen.getByText("0 USDT")).toBeTruthy();
+      expect(screen.getAllByText("0.0 USDT")).toHaveLength(2);
+      fireEvent.changeText(address(), "TQ1addr");
+      fireEvent.press(screen.getByRole("button", { name: "Save" }));
+      await act(async () => undefined);
+      expect(screen.queryByTestId("alert-dialog")).toBeNull();
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    });
+
+    it("reads methods with texts for numbers and no limits without breaking", async () => {
+      await renderWithdraw({
+        methods: [
+          { id: "m1", name: "TRC20", min_limit: "5", fixed_charge: "1", percent_charge: "2.5" },
+          null,
+        ],
+        balance: "100.00",
+      });
+      expect(screen.getByText("100.00 USDT")).toBeTruthy();
+      expect(screen.getByText("5.0 USDT")).toBeTruthy();
+      fillForm({ amount: "15" });
+      expect(screen.getByText("1.4 USDT")).toBeTruthy();
+      // Without max_limit no positive amount is allowed.
+      expect(submit()).toBeDisabled();
+    });
+  });
+
+  it("leads to the withdraw history from the header", async () => {
+    await renderWithdraw();
+    fireEvent.press(screen.getByRole("button", { name: "History" }));
+    expect(await screen.findByText("Route: WithdrawHistory")).toBeTruthy();
+  });
+});
