@@ -1,0 +1,88 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { COMPLETED, countdownText } from "./countdown";
+import { countdownBadge } from "./stakeRecords";
+
+const TICK = 1000;
+
+/**
+ * The text of a live countdown to `targetDate`: empty until the first tick a second after it starts, then the time
+ * left, then "Completed", where its timer stops for good. A new target stops the old timer and starts over from
+ * an empty text.
+ */
+export function useCountdown(targetDate: unknown, onComplete?: () => void): string {
+  // The reading remembers its target, so a changed target shows nothing until its own first tick.
+  const [reading, setReading] = useState<{ target: unknown; text: string }>({ target: targetDate, text: "" });
+  const onCompleteRef = useRef(onComplete);
+  useEffect(() => {
+    onCompleteRef.current = onComplete;
+  }, [onComplete]);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const text = countdownText(targetDate, Date.now());
+      setReading({ target: targetDate, text });
+      if (text === COMPLETED) {
+        clearInterval(timer);
+        onCompleteRef.current?.();
+      }
+    }, TICK);
+    return () => clearInterval(timer);
+  }, [targetDate]);
+
+  return Object.is(reading.target, targetDate) ? reading.text : "";
+}
+
+type CountdownTimerProps = {
+  targetDate: unknown;
+  onComplete?: () => void;
+  /**
+   * False while the card is scrolled out of sight: no timer runs, and the countdown starts afresh when the card
+   * comes back, as if it had just been shown.
+   */
+  active?: boolean;
+};
+
+/** The countdown badge of a stake card. */
+export function CountdownTimer({ targetDate, onComplete, active = true }: CountdownTimerProps) {
+  return active ? (
+    <LiveCountdown targetDate={targetDate} onComplete={onComplete} />
+  ) : (
+    <CountdownBadge remainingText="" />
+  );
+}
+
+function LiveCountdown({ targetDate, onComplete }: { targetDate: unknown; onComplete?: () => void }) {
+  return <CountdownBadge remainingText={useCountdown(targetDate, onComplete)} />;
+}
+
+function CountdownBadge({ remainingText }: { remainingText: string }) {
+  const colours = countdownBadge(remainingText);
+  return (
+    <View
+      style={[styles.badge, { backgroundColor: colours.fill, borderColor: colours.border }]}
+      testID="countdown-badge"
+    >
+      <Ionicons name="time-outline" size={14} color={colours.text} />
+      <Text style={[styles.text, { color: colours.text }]} testID="countdown-text">
+        {remainingText}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 5,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    minWidth: 96,
+  },
+  text: { fontSize: 12, fontWeight: "700", fontVariant: ["tabular-nums"] },
+});

@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, StyleSheet } from "react-native";
+
+import { useApp } from "../../app/AppContext";
+import type { ScreenProps } from "../../app/routes";
+import { debugLog } from "../../api/debugLog";
+import { serverMessageFirst } from "../../api/messages";
+import { request } from "../../api/request";
+import { asRecord, textOf } from "../../lib/read";
+import { HeaderBar } from "../../ui/HeaderBar";
+import { LoadingView } from "../../ui/LoadingView";
+import { ScreenBackground } from "../../ui/ScreenBackground";
+import { useScreenGuard } from "../../ui/useScreenGuard";
+import { PlanCard } from "./PlanCard";
+import { StakeDialog } from "./StakeDialog";
+import {
+  calculateStake,
+  INITIAL_CALCULATION,
+  maxAmountText,
+  readPlansReply,
+  stakeStorePath,
+  type Plan,
+  type StakeCalculation,
+  type Wallet,
+} from "./stakeCalculation";
+
+export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) {
+  const { t, showAlert } = useApp();
+  const guard = useScreenGuard();
+  const [isLoading, setIsLoading] = useState(true);
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const [wallet, setWallet] = useState<Wallet | undefined>(undefined);
+  const [isStakeDialogVisible, setIsStakeDialogVisible] = useState(false);
+  const [selectedPlan, setSelectedPlan] = useState<Plan | undefined>(undefined);
+  const [amountText, setAmountText] = useState("");
+  const [stakeCalculation, setStakeCalculation] = useState<StakeCalculation>(INITIAL_CALCULATION);
+  // A second press can land before the spinner has replaced the dialog; a stake is money, so it is sent once.
+  const isSubmitting = useRef(false);
+
+  const fetchPlans = useCallback(async () => {
+    const outcome = await guard(request("GET", "/staking-plans"));
+    if (outcome.kind === "completed") {
+      const reply = readPlansReply(outcome.body);
+      if (reply) {
+        setPlans(reply.plans);
+        setWallet(reply.wallet);
+      }
+    } else {
+      debugLog("FULL ERROR DETAILS:", outcome.body ?? outcome.description);
+      showAlert(t("Error"), t("Check Terminal for details"), "error");
+    }
+    setIsLoading(false);
+  }, [guard, showAlert, t]);
+
+  // Loaded once while the screen is on the stack; a return to it keeps the plans as they were.
+  const hasLoaded = useRef(false);
+  useEffect(() => {
+    if (hasLoaded.current) return;
+    hasLoaded.current = true;
+    void fetchPlans();
+  }, [fetchPlans]);
+
+  const openStakeModal = useCallback((plan: Plan) => {
+    setSelectedPlan(plan);
+    setAmountText("");
+    setStakeCalculation(INITIAL_CALCULATION);
+    setIsStakeDialogVisible(true);
+  }, []);
+
+  const handleAmountChange = (text: string) => {
+    setAmountText(text);
+    setStakeCalculation(calculateStake(selectedPlan, text, wallet));
+  };
+
+  const handleMaxPress = () => {
+    const text = maxAmountText(wallet);
+    if (text !== undefined) handleAmountChange(text);
+  };
+
+  const confirmStake = async () => {
+    if (!stakeCalculation.isValid) {
+      showAlert(t("Wait"), t("Amount is out of range or insufficient balance!"), "warning");
+      return;
+    }
+    if (!selectedPlan || isSubmitting.current) return;
+    isSubmitting.current = true;
+    setIsLoading(true);
+    try {
+      // The amount goes exactly as typed: the server, not the app, decides what it means.
+      const outcome = await guard(
+        request("POST", stakeStorePath(selectedPlan), { json: { amount: amountText } }),
+      );
+      if (outcome.kind === "completed") {
+        const reply = asRecord(outcome.body);
+        if (reply.success === true) {
+          showAlert(t("Success"), t(textOf(reply.message)), "success");
+          setIsStakeDialogVisible(false);
+          navigation.navigate("StakeEarning");
+        } else {
+          showAlert(t("Error"), t(textOf(reply.message)), "error");
+        }
+      } else {
+        showAlert(t("Error"), serverMessageFirst(outcome.body, t("Failed to create stake")), "error");
+        debugLog("Stake Store Error:", outcome.body ?? outcome.description);
+      }
+    } finally {
+      isSubmitting.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  if (isLoading) return <LoadingView />;
+
+  return (
+    <ScreenBackground>
+      <HeaderBar title={t("Staking Plans")} />
+      <FlatList
+        data={plans}
+        keyExtractor={(plan, index) => textOf(plan.id) || `#${index}`}
+        renderItem={({ item }) => <PlanCard plan={item} onPress={openStakeModal} />}
+        contentContainerStyle={styles.content}
+      />
+      <StakeDialog
+        visible={isStakeDialogVisible}
+        wallet={wallet}
+        amountText={amountText}
+        stakeCalculation={stakeCalculation}
+        onAmountChange={handleAmountChange}
+        onMaxPress={handleMaxPress}
+        onConfirm={() => void confirmStake()}
+        onClose={() => setIsStakeDialogVisible(false)}
+      />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+});
