@@ -1,0 +1,180 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useCallback, useEffect, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { useApp } from "../../app/AppContext";
+import type { ScreenProps } from "../../app/routes";
+import { request } from "../../api/request";
+import { asRecord, textOf } from "../../lib/read";
+import { HeaderBar } from "../../ui/HeaderBar";
+import { ScreenBackground } from "../../ui/ScreenBackground";
+import { useScreenGuard } from "../../ui/useScreenGuard";
+import { ProfileField } from "./ProfileField";
+import {
+  EMPTY_PROFILE,
+  fieldText,
+  mobileText,
+  profileFromReply,
+  saveRefusal,
+  withEdit,
+  type EditableField,
+  type ProfileRecord,
+} from "./profileRules";
+
+export function ProfileScreen(_props: ScreenProps<"Profile">) {
+  const { theme, t, showAlert } = useApp();
+  const guard = useScreenGuard();
+  const [isLoading, setIsLoading] = useState(true);
+  const [profile, setProfile] = useState<ProfileRecord>(EMPTY_PROFILE);
+  const [isProfileLoaded, setIsProfileLoaded] = useState(false);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  // Labels fall back to the English text where the table holds an empty one.
+  const label = useCallback((text: string) => t(text) || text, [t]);
+
+  const fetchProfile = useCallback(async () => {
+    try {
+      const outcome = await guard(request("GET", "/profile"));
+      if (outcome.kind === "failed") {
+        showAlert("Error", "Failed to load profile data.", "error");
+        return;
+      }
+      const user = profileFromReply(outcome.body);
+      if (user) {
+        setProfile(user);
+        setIsProfileLoaded(true);
+      }
+    } finally {
+      setIsLoading(false);
+    }
+  }, [guard, showAlert]);
+
+  useEffect(() => {
+    void fetchProfile();
+    // Loaded once, when the screen is first shown; saving does not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleUpdate = async () => {
+    const refusal = saveRefusal(profile, isProfileLoaded);
+    if (refusal === "notLoaded") {
+      // The form holds only blanks: saving them would overwrite the address and contact data the server keeps.
+      showAlert("Error", "Failed to load profile data.", "error");
+      return;
+    }
+    if (refusal === "namesMissing") {
+      showAlert("Error", "First Name and Last Name are required.", "warning");
+      return;
+    }
+    setIsSubmitting(true);
+    try {
+      const outcome = await guard(request("POST", "/profile/update", { json: profile }));
+      if (outcome.kind === "failed") {
+        showAlert("Failed", "Could not update profile.", "error");
+        return;
+      }
+      const reply = asRecord(outcome.body);
+      if (reply.success === true) showAlert("Success 🎉", textOf(reply.message), "success");
+    } finally {
+      setIsSubmitting(false);
+    }
+  };
+
+  const edit = (field: EditableField) => (value: string) =>
+    setProfile((current) => withEdit(current, field, value));
+
+  const editable = (field: EditableField, text: string, placeholder?: string) => (
+    <ProfileField
+      label={label(text)}
+      value={fieldText(profile, field)}
+      onChangeText={edit(field)}
+      placeholder={placeholder === undefined ? undefined : label(placeholder)}
+    />
+  );
+
+  if (isLoading) {
+    return (
+      <View style={[styles.loading, { backgroundColor: theme.background[0] }]} testID="loading-view">
+        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
+        <Text style={[styles.loadingText, { color: theme.primary }]}>{label("Loading Profile...")}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScreenBackground>
+      <HeaderBar title={label("My Profile")} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
+          <View style={[styles.cardHead, { borderBottomColor: theme.borderColor }]}>
+            <Ionicons name="person-circle" size={28} color={theme.primary} />
+            <Text style={[styles.cardTitle, { color: theme.textColor }]}>
+              {label("Personal Information")}
+            </Text>
+          </View>
+
+          <View style={styles.pair}>
+            {editable("firstname", "First Name")}
+            {editable("lastname", "Last Name")}
+          </View>
+          <ProfileField label={label("Email Address")} required value={fieldText(profile, "email")} />
+          <ProfileField label={label("Mobile Number")} required value={mobileText(profile)} />
+          {editable("address", "Address", "Enter your address")}
+          <View style={styles.pair}>
+            {editable("state", "State / Province", "State")}
+            {editable("city", "City", "City")}
+          </View>
+          <View style={styles.pair}>
+            {editable("zip", "Zip / Postal Code", "Zip Code")}
+            <ProfileField label={label("Country")} value={fieldText(profile, "country")} />
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label("Save Changes")}
+            accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+            disabled={isSubmitting}
+            onPress={handleUpdate}
+            style={[styles.save, { backgroundColor: theme.primary }]}
+          >
+            {isSubmitting ? (
+              <ActivityIndicator color="#ffffff" />
+            ) : (
+              <>
+                <Ionicons name="save-outline" size={20} color="#ffffff" />
+                <Text style={styles.saveText}>{label("Save Changes")}</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: "center", justifyContent: "center" },
+  loadingText: { marginTop: 12, fontSize: 16, fontWeight: "700" },
+  page: { padding: 16, paddingBottom: 40 },
+  card: { borderRadius: 20, borderWidth: 1, padding: 16 },
+  cardHead: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    paddingBottom: 12,
+    marginBottom: 14,
+    borderBottomWidth: 1,
+  },
+  cardTitle: { fontSize: 17, fontWeight: "700" },
+  pair: { flexDirection: "row", gap: 12 },
+  save: {
+    marginTop: 8,
+    minHeight: 52,
+    borderRadius: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+  },
+  saveText: { color: "#ffffff", fontSize: 16, fontWeight: "700" },
+});

@@ -1,0 +1,103 @@
+import {
+  actionBody,
+  actionFor,
+  completedResult,
+  failureMessage,
+  isCodeComplete,
+  readTwoFactor,
+  twoFactorFromReply,
+  VERIFICATION_FAILED,
+} from "./twoFactorRules";
+
+describe("code rule", () => {
+  it.each<[string, string, boolean]>([
+    ["six digits", "123456", true],
+    ["five digits and a space", "12345 ", false],
+    ["spaces inside do not count", "123 45", false],
+    ["a pasted code with spaces and a tab", " 123\t456 ", true],
+    ["empty", "", false],
+    ["letters count as characters", "abcdef", true],
+  ])("%s", (_case, code, complete) => {
+    expect(isCodeComplete(code)).toBe(complete);
+  });
+
+  it("sends the cleaned code and the secret, each under both names", () => {
+    expect(actionBody("JBSWY3DP", " 123 456")).toEqual({
+      key: "JBSWY3DP",
+      secret: "JBSWY3DP",
+      code: "123456",
+      authenticator_code: "123456",
+    });
+  });
+
+  it.each([
+    [true, "disable"],
+    [false, "enable"],
+  ])("is_enabled %s → %s", (enabled, action) => {
+    expect(actionFor(enabled)).toBe(action);
+  });
+});
+
+describe("failed request message", () => {
+  it.each<[string, unknown, string]>([
+    ["errors.code first", { errors: { code: ["Bad code"], authenticator_code: ["Other"] } }, "Bad code"],
+    [
+      "then errors.authenticator_code",
+      { errors: { authenticator_code: ["Expired"] }, message: "M" },
+      "Expired",
+    ],
+    [
+      "errors naming neither field wins over message",
+      { errors: { secret: ["x"] }, message: "M" },
+      VERIFICATION_FAILED,
+    ],
+    ["no errors: message", { message: "Wrong code", error: "E" }, "Wrong code"],
+    ["no errors, empty message: error", { message: "", error: "Code expired" }, "Code expired"],
+    ["nothing usable", { message: "" }, VERIFICATION_FAILED],
+    ["a text body", "<html>502</html>", VERIFICATION_FAILED],
+    ["no reply at all", undefined, VERIFICATION_FAILED],
+  ])("%s", (_case, body, message) => {
+    expect(failureMessage(body)).toBe(message);
+  });
+});
+
+describe("completed request", () => {
+  it.each<[string, unknown, boolean, string]>([
+    ["success with message", { success: true, message: "2FA enabled" }, true, "2FA enabled"],
+    ["success with empty message", { success: true, message: "" }, true, "2FA Updated Successfully!"],
+    ["success without message", { success: true }, true, "2FA Updated Successfully!"],
+    ["refused with message", { success: false, message: "Code wrong" }, false, "Code wrong"],
+    ["refused without message", { success: false }, false, "Invalid Code"],
+    ["a body that is not JSON", "ok", false, "Invalid Code"],
+  ])("%s", (_case, body, done, message) => {
+    expect(completedResult(body)).toEqual({ done, message });
+  });
+});
+
+describe("two-factor record", () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      "the whole body when success",
+      { success: true, secret: "S", qr_code_url: "https://q", is_enabled: false, extra: 1 },
+      { secret: "S", qrCodeUrl: "https://q", isEnabled: false },
+    ],
+    [
+      "missing secret and picture",
+      { success: true, is_enabled: true },
+      { secret: "", qrCodeUrl: "", isEnabled: true },
+    ],
+    [
+      "only true counts as on",
+      { success: true, is_enabled: "yes" },
+      { secret: "", qrCodeUrl: "", isEnabled: false },
+    ],
+  ])("%s", (_case, body, shown) => {
+    const info = twoFactorFromReply(body);
+    expect(info).toBe(body);
+    expect(readTwoFactor(info!)).toEqual(shown);
+  });
+
+  it.each([{ success: false, secret: "S" }, { secret: "S" }, "text", null])("%p is not taken", (body) => {
+    expect(twoFactorFromReply(body)).toBeUndefined();
+  });
+});

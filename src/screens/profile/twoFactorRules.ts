@@ -1,0 +1,65 @@
+import { fieldErrorsFirst, serverMessageFirst } from "../../api/messages";
+import { asRecord, isRecord, textOf, type JsonRecord } from "../../lib/read";
+
+// Decisions of the two-factor settings screen. The record is the whole /user/twofactor body as it came.
+
+export type TwoFactorInfo = JsonRecord;
+
+export const INITIAL_TWO_FACTOR: TwoFactorInfo = { secret: "", qr_code_url: "", is_enabled: false };
+
+export const CODE_LENGTH = 6;
+
+/** The whole body, when the load counts. */
+export function twoFactorFromReply(body: unknown): TwoFactorInfo | undefined {
+  return isRecord(body) && body.success === true ? body : undefined;
+}
+
+export function readTwoFactor(info: TwoFactorInfo): {
+  secret: string;
+  qrCodeUrl: string;
+  isEnabled: boolean;
+} {
+  return {
+    secret: textOf(info.secret),
+    qrCodeUrl: textOf(info.qr_code_url),
+    isEnabled: info.is_enabled === true,
+  };
+}
+
+/** A code pasted from an authenticator often carries spaces ("123 456"): only the other characters count. */
+export function cleanCode(code: string): string {
+  return code.replace(/\s/g, "");
+}
+
+export function isCodeComplete(code: string): boolean {
+  return cleanCode(code).length >= CODE_LENGTH;
+}
+
+export type TwoFactorAction = "enable" | "disable";
+
+export function actionFor(isEnabled: boolean): TwoFactorAction {
+  return isEnabled ? "disable" : "enable";
+}
+
+/** The server reads the secret and the code under either of two names, so both go. */
+export function actionBody(secret: string, code: string) {
+  const cleaned = cleanCode(code);
+  return { key: secret, secret, code: cleaned, authenticator_code: cleaned };
+}
+
+export type ActionResult = { done: true; message: string } | { done: false; message: string };
+
+/** A completed enable or disable reply: done only on `success` true. */
+export function completedResult(body: unknown): ActionResult {
+  if (asRecord(body).success === true) {
+    return { done: true, message: serverMessageFirst(body, "2FA Updated Successfully!") };
+  }
+  return { done: false, message: serverMessageFirst(body, "Invalid Code") };
+}
+
+export const VERIFICATION_FAILED = "Verification failed, please check your code.";
+
+/** A failed enable or disable request: the code's own field errors first, then the reply's texts. */
+export function failureMessage(body: unknown): string {
+  return fieldErrorsFirst(body, ["code", "authenticator_code"], VERIFICATION_FAILED, { alsoError: true });
+}
