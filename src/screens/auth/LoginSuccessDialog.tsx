@@ -1,0 +1,29 @@
+import { Ionicons } from "@expo/vector-icons";
+import { StyleSheet, Text, View } from "react-native";
+
+import { useApp } from "../../app/AppContext";
+import { Dialog } from "../../ui/Dialog";
+import { PrimaryButton } from "../../ui/PrimaryButton";
+
+/** The two-factor step's "Login Successful!" card; only "Okay" (or the screen's timer) closes it. */
+export function LoginSuccessDialog({ visible, onOkay }: { visible: boolean; onOkay: () => void }) {
+  const { theme, t } = useApp();
+  return (
+    <Dialog visible={visible} dim={0.6} style={styles.width}>
+      <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
+        <Ionicons name="checkmark-circle" size={64} color="#10b981" />
+        <Text style={[styles.title, { color: theme.textColor }]}>{t("Success")}</Text>
+        <Text style={[styles.text, { color: theme.subText }]}>{t("Login Successful!")}</Text>
+        <PrimaryButton label={t("Okay")} onPress={onOkay} color="#10b981" style={styles.okay} />
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  width: { width: "85%" },
+  card: { borderRadius: 20, borderWidth: 1, padding: 24, alignItems: "center" },
+  title: { fontSize: 22, fontWeight: "700", marginTop: 10 },
+  text: { fontSize: 15, marginTop: 6, marginBottom: 20 },
+  okay: { alignSelf: "stretch" },
+});
