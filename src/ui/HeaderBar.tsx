@@ -29,7 +29,13 @@ export function HeaderBar({
       >
         <Ionicons name="chevron-back" size={22} color="#ffffff" />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.7}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <View style={styles.side}>{right}</View>
