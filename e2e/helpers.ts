@@ -1,0 +1,181 @@
+// The browser harness: Debian's Chromium through playwright-core, a fresh in-process sandbox per test file serving
+// the web build (built once by scripts/e2e.sh), and the steps most flows share.
+import assert from "node:assert/strict";
+import { execFileSync } from "node:child_process";
+import crypto from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
+
+import { DEMO_USER, SECURE_USER } from "../sandbox/src/seed";
+import { startSandbox, type RunningSandbox, type SandboxOptions } from "../sandbox/src/server";
+
+export { DEMO_USER, SECURE_USER };
+
+const ROOT = path.resolve(__dirname, "..");
+export const ARTIFACTS = path.join(__dirname, "artifacts");
+
+/** The web export the tests run against: E2E_WEB_DIR, or .e2e-build as scripts/e2e.sh makes it. */
+export function webBuildDir(): string {
+  const dir = path.resolve(ROOT, process.env.E2E_WEB_DIR ?? ".e2e-build");
+  if (!fs.existsSync(path.join(dir, "index.html"))) {
+    throw new Error(`no web build in ${dir}: run the browser tests with "bash scripts/e2e.sh"`);
+  }
+  return dir;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  } catch {
+    throw new Error(
+      "Chromium is not on the PATH (apt-get install -y chromium), and CHROMIUM_PATH is not set",
+    );
+  }
+}
+
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** A phone-sized window. */
+const VIEWPORT = { width: 390, height: 844 };
+
+export interface Session {
+  sandbox: RunningSandbox;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, in order; a test fails on any (see assertNoPageErrors). */
+  pageErrors: Error[];
+  close: () => Promise<void>;
+}
+
+/** Starts a sandbox serving the web build, and a browser with a fresh profile showing it. */
+export async function openSession(options: SandboxOptions = {}): Promise<Session> {
+  const sandbox = await startSandbox({ port: 0, db: ":memory:", webDir: webBuildDir(), ...options });
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), "velqa-e2e-profile-"));
+  let context: BrowserContext;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+      viewport: VIEWPORT,
+    });
+  } catch (error) {
+    await sandbox.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
+  const pageErrors: Error[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error));
+  return {
+    sandbox,
+    context,
+    page,
+    pageErrors,
+    close: async () => {
+      await context.close();
+      await sandbox.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+export function assertNoPageErrors(session: Session): void {
+  const errors = session.pageErrors.splice(0);
+  assert.deepEqual(
+    errors.map((error) => error.stack ?? error.message),
+    [],
+    "the page threw",
+  );
+}
+
+/** Opens the app and waits through the splash to the login fields. */
+export async function openApp(session: Session): Promise<void> {
+  await session.page.goto(session.sandbox.url);
+  await session.page.getByPlaceholder("Username or Email").waitFor({ timeout: 15_000 });
+}
+
+/** Types the credentials on the login screen and presses Login; resolves once the success dialog shows. */
+export async function logIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByPlaceholder("Username or Email").fill(username);
+  await page.getByPlaceholder("Password").fill(password);
+  await page.getByText("Login", { exact: true }).click();
+  await page.getByText("Login Successful!").waitFor();
+}
+
+export const logInAsDemo = (page: Page) => logIn(page, DEMO_USER.username, DEMO_USER.password);
+
+/** The newest code the sandbox "mailed" to an address. */
+export async function mailedCode(sandbox: RunningSandbox, email: string): Promise<string> {
+  const response = await fetch(`${sandbox.url}/sandbox/mailbox?to=${encodeURIComponent(email)}`);
+  const body = (await response.json()) as { messages: { code: string | null }[] };
+  const code = body.messages[0]?.code;
+  if (!code) throw new Error(`no code was mailed to ${email}`);
+  return code;
+}
+
+/** The /api requests the sandbox received so far (method, path, time, status). */
+export async function apiRequests(
+  sandbox: RunningSandbox,
+): Promise<{ method: string; path: string; time: string; status?: number }[]> {
+  const response = await fetch(`${sandbox.url}/sandbox/requests`);
+  return ((await response.json()) as { requests: [] }).requests;
+}
+
+function base32Decode(text: string): Buffer {
+  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
+  const bits = [...text.replace(/=+$/, "").toUpperCase()]
+    .map((char) => alphabet.indexOf(char).toString(2).padStart(5, "0"))
+    .join("");
+  return Buffer.from((bits.match(/.{8}/g) ?? []).map((byte) => Number.parseInt(byte, 2)));
+}
+
+/** The six-digit code an authenticator app shows for a secret (RFC 6238: SHA-1, 30-second steps). */
+export function totpCode(secret: string, ms = Date.now()): string {
+  const counter = Buffer.alloc(8);
+  counter.writeBigUInt64BE(BigInt(Math.floor(ms / 30_000)));
+  const digest = crypto.createHmac("sha1", base32Decode(secret)).update(counter).digest();
+  const offset = (digest[digest.length - 1] ?? 0) & 0xf;
+  return String((digest.readUInt32BE(offset) & 0x7fffffff) % 1_000_000).padStart(6, "0");
+}
+
+/**
+ * Screenshots of one screen in the light and the dark theme, as e2e/artifacts/<name>-light.png and -dark.png.
+ * The theme is the stored choice the app reads at start, so `reach` is called after each switch to bring the
+ * freshly started app back to the screen.
+ */
+export async function screenshotBothThemes(
+  page: Page,
+  name: string,
+  reach: (page: Page) => Promise<void>,
+): Promise<string[]> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const files: string[] = [];
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((value) => window.localStorage.setItem("theme", value), theme);
+    await page.emulateMedia({ colorScheme: theme });
+    await reach(page);
+    // Let entrance animations settle.
+    await page.waitForTimeout(600);
+    const file = path.join(ARTIFACTS, `${name}-${theme}.png`);
+    await page.screenshot({ path: file });
+    files.push(file);
+  }
+  return files;
+}
+
+/** Brings a freshly loaded app back to the login screen. */
+export async function reachLogin(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByPlaceholder("Username or Email").waitFor({ timeout: 15_000 });
+}

@@ -1,0 +1,77 @@
+import assert from "node:assert/strict";
+import { after, afterEach, before, describe, it } from "node:test";
+
+import {
+  DEMO_USER,
+  apiRequests,
+  assertNoPageErrors,
+  logInAsDemo,
+  openSession,
+  reachLogin,
+  screenshotBothThemes,
+  type Session,
+} from "./helpers";
+
+describe("start and login", () => {
+  let session: Session;
+  before(async () => {
+    session = await openSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+  afterEach(() => assertNoPageErrors(session));
+
+  it("shows the splash with its tagline, then the login fields after about 3.5 s", async () => {
+    const { page } = session;
+    const started = Date.now();
+    await page.goto(session.sandbox.url);
+    await page.getByText("Secure Staking Platform").waitFor({ timeout: 10_000 });
+    const field = page.getByPlaceholder("Username or Email");
+    assert.equal(await field.count(), 0, "the login fields wait for the splash");
+    await field.waitFor({ timeout: 15_000 });
+    const elapsed = Date.now() - started;
+    assert.ok(elapsed >= 3000, `the splash lasted ${elapsed} ms`);
+    await page.getByPlaceholder("Password").waitFor();
+    assert.equal(await page.getByText("Secure Staking Platform").count(), 0, "the splash is gone");
+  });
+
+  it("looks right in both themes", async () => {
+    const files = await screenshotBothThemes(session.page, "login", reachLogin);
+    assert.equal(files.length, 2);
+  });
+
+  it("logs the demo user in with what was typed, and moves on to the dashboard", async () => {
+    const { page, sandbox } = session;
+    await reachLogin(page);
+    await fetch(`${sandbox.url}/sandbox/requests`, { method: "DELETE" });
+    const loginRequest = page.waitForRequest(
+      (request) => request.method() === "POST" && request.url().endsWith("/api/login"),
+    );
+    const dashboardLoad = page
+      .waitForRequest((request) => request.url().endsWith("/api/dashboard"), { timeout: 6000 })
+      .then(() => true)
+      .catch(() => false);
+
+    await logInAsDemo(page);
+
+    const sent = await loginRequest;
+    assert.deepEqual(sent.postDataJSON(), { username: DEMO_USER.username, password: DEMO_USER.password });
+    assert.equal(sent.headers()["authorization"], undefined, "the login carries no bearer header");
+    const logins = (await apiRequests(sandbox)).filter((entry) => entry.path === "/api/login");
+    assert.deepEqual(
+      logins.map((entry) => [entry.method, entry.status]),
+      [["POST", 200]],
+    );
+
+    // The success dialog hands over to the dashboard; until that screen is registered, the flow ends at the dialog.
+    if (await dashboardLoad) {
+      await page.getByText("625.43").first().waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByText("Login Successful!").count(), 0, "the dialog closed");
+      const dashboardCall = (await apiRequests(sandbox)).find((entry) => entry.path === "/api/dashboard");
+      assert.equal(dashboardCall?.status, 200, "the dashboard loaded with the stored token");
+    } else {
+      assert.equal(await page.getByText("Login Successful!").count(), 1);
+    }
+  });
+});

@@ -1,0 +1,39 @@
+import crypto from "node:crypto";
+import type { Db } from "./db";
+
+export interface SandboxSettings {
+  /** Length of a staking "day" in milliseconds. */
+  dayMs: number;
+  /** The latest app version that /app-version reports. */
+  appVersion: string;
+  /** Where the server is reached, for links to payment pages, pictures and attachments. */
+  publicUrl: string;
+  /** How long an e-mailed code stays valid. */
+  codeTtlMs: number;
+  /** Folder of uploaded ticket attachments. */
+  uploadsDir: string;
+}
+
+export interface Sandbox {
+  db: Db;
+  settings: SandboxSettings;
+  now: () => number;
+  /** One line for the server's log (the mailbox and request lines). */
+  log: (line: string) => void;
+}
+
+/** Random, hard to guess texts for references that users see (trx codes, ticket numbers). */
+export function randomCode(length: number, alphabet = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789"): string {
+  let out = "";
+  for (let i = 0; i < length; i += 1) out += alphabet[crypto.randomInt(alphabet.length)];
+  return out;
+}
+
+export function sha256(value: string): string {
+  return crypto.createHash("sha256").update(value).digest("hex");
+}
+
+/** Runs fn inside one write transaction: a refused step leaves nothing behind. */
+export function inTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}

@@ -1,0 +1,62 @@
+// Public addresses besides the API: the update check, the QR picture service, the gateways'
+// pictures and the download page of a new version.
+import type { FastifyInstance } from "fastify";
+import type { Sandbox } from "../context";
+import { HttpError, invalid } from "../errors";
+import { coinBadgePng, qrPng } from "../images";
+import { escapeHtml } from "./paymentPage";
+
+const MAX_QR_DATA = 2000;
+
+const BADGE_COLOURS: Record<string, string> = {
+  "oxapay-trc20.png": "#ef0027",
+  "oxapay-bep20.png": "#f0b90b",
+};
+
+export function appVersionRoute(app: FastifyInstance, sandbox: Sandbox): void {
+  app.get("/app-version", async () => ({
+    success: true,
+    latest_version: sandbox.settings.appVersion,
+    download_url: `${sandbox.settings.publicUrl}/download`,
+    update_message: `Velqa ${sandbox.settings.appVersion} is available with the latest improvements.`,
+  }));
+}
+
+export function publicRoutes(app: FastifyInstance, sandbox: Sandbox): void {
+  app.get<{ Querystring: Record<string, unknown> }>("/v1/create-qr-code/", async (request, reply) => {
+    const { size = "150x150", data } = request.query;
+    const match = typeof size === "string" ? /^(\d{1,4})x(\d{1,4})$/.exec(size) : null;
+    const width = Number(match?.[1]);
+    if (!match || width < 10 || width > 1000)
+      throw invalid("size", "The size must be written as WIDTHxHEIGHT, from 10x10 to 1000x1000.");
+    if (typeof data !== "string" || data === "") throw invalid("data", "The data field is required.");
+    if (data.length > MAX_QR_DATA)
+      throw invalid("data", `The data field must not be greater than ${MAX_QR_DATA} characters.`);
+    const picture = await qrPng(data, width);
+    return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(picture);
+  });
+
+  const badges = new Map<string, Buffer>();
+  app.get<{ Params: { name: string } }>("/storage/gateways/:name", async (request, reply) => {
+    const colour = BADGE_COLOURS[request.params.name];
+    if (!colour) throw new HttpError(404, "Not found.");
+    let picture = badges.get(request.params.name);
+    if (!picture) {
+      picture = coinBadgePng(colour);
+      badges.set(request.params.name, picture);
+    }
+    return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(picture);
+  });
+
+  app.get("/download", async (_request, reply) => {
+    const version = escapeHtml(sandbox.settings.appVersion);
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Velqa ${version}</title>` +
+          "<style>body{font-family:system-ui,sans-serif;max-width:480px;margin:40px auto;padding:0 16px;color:#0f172a}</style></head>" +
+          `<body><h1>Velqa ${version}</h1><p>This is the sandbox's download page: the store pages of a real release would be linked here.</p></body></html>`,
+      );
+  });
+}

@@ -1,0 +1,231 @@
+// The sandbox server: the Velqa API under /api, the pages and pictures an outside service
+// would serve, sandbox-only tools under /sandbox/, and optionally the app's web build at /.
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { DEFAULT_APP_VERSION, DEFAULT_HOST, DEFAULT_PORT } from "./config";
+import type { Sandbox, SandboxSettings } from "./context";
+import { openDatabase } from "./db";
+import { HttpError, ValidationError } from "./errors";
+import { accountRoutes } from "./routes/account";
+import { depositRoutes, paymentRoutes } from "./routes/deposits";
+import { homeRoutes } from "./routes/home";
+import { appVersionRoute, publicRoutes } from "./routes/public";
+import { referralRoutes } from "./routes/referrals";
+import { matureDueStakes, stakingRoutes } from "./routes/staking";
+import { ticketRoutes } from "./routes/tickets";
+import { toolRoutes, type RequestRecord } from "./routes/tools";
+import { multipartLimits } from "./routes/uploads";
+import { withdrawalRoutes } from "./routes/withdrawals";
+import { seedDemoData } from "./seed";
+import { DAY_MS, isoTime } from "./time";
+import { schemaErrors, trimTexts } from "./validation";
+
+export interface SandboxOptions {
+  /** SQLite file, or ":memory:" (the default here; the command line defaults to a file under data/). */
+  db?: string;
+  host?: string;
+  port?: number;
+  dayMs?: number;
+  appVersion?: string;
+  /** Where the server is reached; defaults to its own address once it listens. */
+  publicUrl?: string;
+  /** A folder with the app's static web build, served at / with index.html for unknown paths. */
+  webDir?: string;
+  /** Fill a fresh database with the demo data (default true). */
+  seed?: boolean;
+  /** The /sandbox/ endpoints (default true). */
+  tools?: boolean;
+  /** The clock, for tests that move time. */
+  now?: () => number;
+  codeTtlMs?: number;
+  /** Where attachments go; defaults to data/uploads beside a database file, or a temporary folder. */
+  uploadsDir?: string;
+  /** Receives the mailbox lines and, with logRequests, a line per request. */
+  log?: (line: string) => void;
+  logRequests?: boolean;
+}
+
+export interface SandboxServer {
+  app: FastifyInstance;
+  sandbox: Sandbox;
+}
+
+const REQUEST_LOG_SIZE = 2000;
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
+
+function originOf(url: string): string {
+  return new URL(url).origin;
+}
+
+function uploadsFolder(options: SandboxOptions, dbFile: string): { dir: string; temporary: boolean } {
+  if (options.uploadsDir) return { dir: options.uploadsDir, temporary: false };
+  if (dbFile !== ":memory:") return { dir: path.join(path.dirname(dbFile), "uploads"), temporary: false };
+  return { dir: fs.mkdtempSync(path.join(os.tmpdir(), "velqa-sandbox-uploads-")), temporary: true };
+}
+
+/** A refused or malformed request, whatever stage refused it, as the reply the app reads. */
+function failureReply(error: FastifyError): { status: number; body: Record<string, unknown> } | null {
+  if (error instanceof HttpError) return { status: error.statusCode, body: error.body() };
+  if (error.validation) {
+    const refusal = new ValidationError(schemaErrors(error.validation as Parameters<typeof schemaErrors>[0]));
+    return { status: 422, body: refusal.body() };
+  }
+  const code = error.code ?? "";
+  if (code.startsWith("FST_ERR_CTP_") || code === "FST_INVALID_MULTIPART_CONTENT_TYPE") {
+    const text =
+      code === "FST_ERR_CTP_BODY_TOO_LARGE"
+        ? "The request body is too large."
+        : "The request body must be a JSON object.";
+    return { status: 422, body: new ValidationError({ body: [text] }).body() };
+  }
+  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+    return { status: error.statusCode, body: { success: false, message: error.message } };
+  }
+  return null;
+}
+
+export async function buildServer(options: SandboxOptions = {}): Promise<SandboxServer> {
+  const dbFile = options.db ?? ":memory:";
+  const { db, fresh } = openDatabase(dbFile);
+  const uploads = uploadsFolder(options, dbFile);
+  const settings: SandboxSettings = {
+    dayMs: options.dayMs ?? DAY_MS,
+    appVersion: options.appVersion ?? DEFAULT_APP_VERSION,
+    publicUrl: (options.publicUrl ?? `http://${DEFAULT_HOST}:${options.port ?? DEFAULT_PORT}`).replace(
+      /\/+$/,
+      "",
+    ),
+    codeTtlMs: options.codeTtlMs ?? 10 * 60_000,
+    uploadsDir: uploads.dir,
+  };
+  const log = options.log ?? (() => undefined);
+  const sandbox: Sandbox = { db, settings, now: options.now ?? Date.now, log };
+  if (fresh && options.seed !== false) await seedDemoData(sandbox);
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        allErrors: true,
+        allowUnionTypes: true,
+        removeAdditional: false,
+        useDefaults: false,
+      },
+    },
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      const own = originOf(settings.publicUrl);
+      callback(null, origin === undefined || origin === own || LOOPBACK_ORIGIN.test(origin));
+    },
+    methods: ["GET", "POST", "DELETE", "OPTIONS"],
+    allowedHeaders: ["Authorization", "Content-Type", "Accept"],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: multipartLimits, throwFileSizeLimit: true });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const failure = failureReply(error);
+    if (failure) return reply.code(failure.status).send(failure.body);
+    log(`[error] ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ success: false, message: "Server Error" });
+  });
+
+  // Every /api request is recorded as it arrives, and its status once it is answered.
+  const requests: RequestRecord[] = [];
+  const pending = new WeakMap<object, RequestRecord>();
+  app.addHook("onRequest", async (request) => {
+    const pathOnly = request.url.split("?")[0] ?? "";
+    if (!pathOnly.startsWith("/api/")) return;
+    const record: RequestRecord = { method: request.method, path: pathOnly, time: isoTime(sandbox.now()) };
+    requests.push(record);
+    if (requests.length > REQUEST_LOG_SIZE) requests.shift();
+    pending.set(request, record);
+    matureDueStakes(sandbox);
+  });
+  app.addHook("onResponse", async (request, reply) => {
+    const record = pending.get(request);
+    if (record) record.status = reply.statusCode;
+    if (!options.logRequests) return;
+    // Payment-page addresses are capabilities: they are never written to a log.
+    const shown = (request.url.split("?")[0] ?? "").replace(/^\/pay\/[^/]+/, "/pay/…");
+    log(`${request.method} ${shown} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook("preValidation", trimTexts);
+      accountRoutes(api, sandbox);
+      homeRoutes(api, sandbox);
+      stakingRoutes(api, sandbox);
+      depositRoutes(api, sandbox);
+      withdrawalRoutes(api, sandbox);
+      ticketRoutes(api, sandbox);
+      referralRoutes(api, sandbox);
+      appVersionRoute(api, sandbox);
+    },
+    { prefix: "/api" },
+  );
+  await app.register(async (pages) => paymentRoutes(pages, sandbox));
+  publicRoutes(app, sandbox);
+  if (options.tools !== false) toolRoutes(app, sandbox, requests);
+
+  if (options.webDir) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.webDir),
+      wildcard: true,
+      index: ["index.html"],
+    });
+  } else {
+    app.get("/", async () => ({ name: "Velqa sandbox", api: `${settings.publicUrl}/api` }));
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathOnly = request.url.split("?")[0] ?? "";
+    const isPage =
+      !/^\/(api|sandbox)(\/|$)/.test(pathOnly) && (request.method === "GET" || request.method === "HEAD");
+    if (options.webDir && isPage) return reply.type("text/html; charset=utf-8").sendFile("index.html");
+    return reply.code(404).send({ success: false, message: "Not found." });
+  });
+
+  const timer = setInterval(() => matureDueStakes(sandbox), Math.max(250, Math.min(1000, settings.dayMs)));
+  timer.unref();
+  app.addHook("onClose", async () => {
+    clearInterval(timer);
+    db.close();
+    if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
+  });
+  return { app, sandbox };
+}
+
+export interface RunningSandbox extends SandboxServer {
+  /** e.g. http://127.0.0.1:8787 (no trailing slash) */
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+}
+
+/** Builds and starts a sandbox; `port: 0` picks a free port, so tests can each start their own. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? DEFAULT_HOST;
+  const server = await buildServer(options);
+  try {
+    await server.app.listen({ host, port: options.port ?? DEFAULT_PORT });
+  } catch (error) {
+    await server.app.close();
+    throw error;
+  }
+  const address = server.app.server.address();
+  const port = typeof address === "object" && address ? address.port : (options.port ?? DEFAULT_PORT);
+  const shownHost = host.includes(":") ? `[${host}]` : host;
+  const url = `http://${shownHost === "0.0.0.0" ? DEFAULT_HOST : shownHost}:${port}`;
+  if (!options.publicUrl) server.sandbox.settings.publicUrl = url;
+  return { ...server, url, port, close: () => server.app.close() };
+}

@@ -1,0 +1,31 @@
+// Authenticator codes (RFC 6238: SHA-1, six digits, 30-second steps), as Google Authenticator makes them.
+import { generateSecret, generateSync, generateURI, verifySync } from "otplib";
+
+/** One step either side is accepted, for clocks that drift and codes typed at the turn of a step. */
+const TOLERANCE_SECONDS = 30;
+
+export function newTotpSecret(): string {
+  return generateSecret();
+}
+
+export function totpUri(secret: string, account: string): string {
+  return generateURI({ issuer: "Velqa", label: account, secret });
+}
+
+export function totpCodeAt(secret: string, ms: number): string {
+  return generateSync({ secret, epoch: Math.floor(ms / 1000) });
+}
+
+export function isValidTotp(secret: string | null, code: string, ms: number): boolean {
+  if (!secret || !/^\d{6}$/.test(code)) return false;
+  try {
+    return verifySync({
+      secret,
+      token: code,
+      epoch: Math.floor(ms / 1000),
+      epochTolerance: TOLERANCE_SECONDS,
+    }).valid;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,83 @@
+import { decoyPasswordHash, verifyPassword } from "./auth";
+import type { Sandbox } from "./context";
+import type { Db } from "./db";
+import { HttpError } from "./errors";
+
+export interface UserRow {
+  id: number;
+  username: string;
+  email: string;
+  password_hash: string;
+  firstname: string;
+  lastname: string;
+  country: string;
+  country_code: string;
+  dial_code: string;
+  mobile: string;
+  address: string;
+  state: string;
+  city: string;
+  zip: string;
+  balance: number;
+  ref_by: number | null;
+  twofa_enabled: number;
+  twofa_secret: string | null;
+  twofa_pending_secret: string | null;
+  created_at: number;
+}
+
+export const USERNAME_PATTERN = /^[A-Za-z0-9_-]+$/;
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function userById(db: Db, id: number): UserRow {
+  const row = db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  if (!row) throw new HttpError(401, "Unauthenticated.");
+  return row;
+}
+
+/** A login is a username or an e-mail address, matched without regard to case. */
+export function userByLogin(db: Db, login: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE username = @login OR email = @login").get({ login }) as
+    UserRow | undefined;
+}
+
+export function userByUsername(db: Db, username: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE username = ?").get(username) as UserRow | undefined;
+}
+
+export function isTaken(db: Db, field: "username" | "email", value: string): boolean {
+  return db.prepare(`SELECT 1 FROM users WHERE ${field} = ?`).get(value) !== undefined;
+}
+
+const BAD_LOGIN = "These credentials do not match our records.";
+
+/** The first step of every login-like request; a wrong password and an unknown login read the same. */
+export async function checkCredentials(sandbox: Sandbox, login: string, password: string): Promise<UserRow> {
+  const user = userByLogin(sandbox.db, login);
+  const matches = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()));
+  if (!user || !matches) throw new HttpError(401, BAD_LOGIN, { error: BAD_LOGIN });
+  return user;
+}
+
+export function fullName(user: Pick<UserRow, "firstname" | "lastname">): string {
+  return `${user.firstname} ${user.lastname}`.trim();
+}
+
+/** The profile record: the screen shows ten of these and sends the whole record back. */
+export function profileOf(user: UserRow): Record<string, unknown> {
+  return {
+    id: user.id,
+    username: user.username,
+    firstname: user.firstname,
+    lastname: user.lastname,
+    email: user.email,
+    dial_code: user.dial_code,
+    mobile: user.mobile,
+    country: user.country,
+    country_code: user.country_code,
+    address: user.address,
+    state: user.state,
+    city: user.city,
+    zip: user.zip,
+  };
+}

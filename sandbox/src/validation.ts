@@ -1,0 +1,95 @@
+// Body schemas and the translation of schema failures into field → texts, worded as the
+// app's server family words them ("The email field is required.").
+import type { FastifyRequest } from "fastify";
+import { ValidationError, label, type FieldErrors } from "./errors";
+
+export type Schema = Record<string, unknown>;
+
+export const text = (maxLength = 255): Schema => ({ type: "string", maxLength });
+export const filled = (maxLength = 255): Schema => ({ type: "string", minLength: 1, maxLength });
+export const optionalText = (maxLength = 255): Schema => ({ type: ["string", "null"], maxLength });
+export const amount: Schema = { type: ["string", "number"], minLength: 1, maxLength: 40 };
+export const identifier: Schema = { type: ["integer", "string"], minLength: 1, maxLength: 40 };
+
+export function objectBody(properties: Record<string, Schema>, required: string[] = []): Schema {
+  return { type: "object", properties, required };
+}
+
+/**
+ * The three requests that carry an empty object: any JSON object, or no body at all, will do.
+ * (A schema would refuse a missing body.)
+ */
+export async function emptyObjectBody(request: FastifyRequest): Promise<void> {
+  const body: unknown = request.body;
+  if (body === undefined || body === null || (typeof body === "object" && !Array.isArray(body))) return;
+  throw new ValidationError({ body: ["The request body must be a JSON object."] });
+}
+
+// Passwords are compared exactly as typed; every other text is trimmed first, as the
+// server family the app was written against does for all of its input.
+const UNTRIMMED = new Set(["password", "password_confirmation", "current_password"]);
+
+export async function trimTexts(request: FastifyRequest): Promise<void> {
+  const body = request.body;
+  if (!body || typeof body !== "object" || Array.isArray(body)) return;
+  const record = body as Record<string, unknown>;
+  for (const [key, value] of Object.entries(record)) {
+    if (typeof value === "string" && !UNTRIMMED.has(key)) record[key] = value.trim();
+  }
+}
+
+interface SchemaProblem {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+export function schemaErrors(problems: readonly SchemaProblem[]): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const problem of problems) {
+    const field = fieldOf(problem);
+    const textOfProblem = describe(field, problem);
+    const list = (errors[field] ??= []);
+    if (!list.includes(textOfProblem)) list.push(textOfProblem);
+  }
+  return errors;
+}
+
+function fieldOf(problem: SchemaProblem): string {
+  if (problem.keyword === "required") return String(problem.params.missingProperty);
+  const path = problem.instancePath.replace(/^\//, "").replace(/\//g, ".");
+  return path === "" ? "body" : path;
+}
+
+function describe(field: string, problem: SchemaProblem): string {
+  if (field === "body") return "The request body must be a JSON object.";
+  const name = label(field);
+  const limit = problem.params.limit;
+  switch (problem.keyword) {
+    case "required":
+      return `The ${name} field is required.`;
+    case "type":
+      return `The ${name} field must be ${typeWords(String(problem.params.type))}.`;
+    case "minLength":
+      return limit === 1
+        ? `The ${name} field is required.`
+        : `The ${name} field must be at least ${String(limit)} characters.`;
+    case "maxLength":
+      return `The ${name} field must not be greater than ${String(limit)} characters.`;
+    case "enum":
+      return `The selected ${name} is invalid.`;
+    case "pattern":
+      return `The ${name} field format is invalid.`;
+    default:
+      return `The ${name} field is invalid.`;
+  }
+}
+
+function typeWords(types: string): string {
+  if (types.includes("number")) return "a number";
+  if (types.includes("integer")) return "an integer";
+  if (types.includes("boolean")) return "true or false";
+  if (types.includes("string")) return "a string";
+  if (types.includes("array")) return "an array";
+  return "an object";
+}

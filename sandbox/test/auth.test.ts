@@ -1,0 +1,431 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import {
+  DEMO_USER,
+  SECURE_USER,
+  client,
+  latestCode,
+  login,
+  loginDemo,
+  loginSecure,
+  totp,
+  sandboxForFile,
+} from "./support";
+
+const sandbox = sandboxForFile();
+
+const AUTHORISED: [string, string][] = [
+  ["POST", "/api/change-password"],
+  ["GET", "/api/dashboard"],
+  ["GET", "/api/notifications"],
+  ["POST", "/api/notifications/read-all"],
+  ["GET", "/api/profile"],
+  ["POST", "/api/profile/update"],
+  ["GET", "/api/user/twofactor"],
+  ["POST", "/api/user/twofactor/enable"],
+  ["POST", "/api/user/twofactor/disable"],
+  ["GET", "/api/staking-plans"],
+  ["POST", "/api/staking-plans-store/1"],
+  ["GET", "/api/my-stakes"],
+  ["GET", "/api/deposit/methods"],
+  ["POST", "/api/deposit/insert"],
+  ["GET", "/api/deposit/history"],
+  ["GET", "/api/withdraw/info"],
+  ["POST", "/api/withdraw/send-otp"],
+  ["POST", "/api/withdraw/submit"],
+  ["GET", "/api/withdraw/history"],
+  ["POST", "/api/withdraw/cancel"],
+  ["GET", "/api/ticket/history"],
+  ["POST", "/api/ticket/store"],
+  ["GET", "/api/ticket/view/1"],
+  ["POST", "/api/ticket/reply/1"],
+  ["POST", "/api/ticket/close/1"],
+  ["GET", "/api/ticket/attachment/1"],
+  ["GET", "/api/referral/data"],
+];
+
+describe("authorised endpoints", () => {
+  const headerCases: [string, Record<string, string>][] = [
+    ["no Authorization header", {}],
+    ["an unknown token", { authorization: "Bearer aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa" }],
+    ["a malformed header", { authorization: "Bearer null" }],
+    ["another scheme", { authorization: "Basic ZGVtbzpEZW1vQDEyMzQ1" }],
+  ];
+  for (const [method, path] of AUTHORISED) {
+    it(`${method} ${path} answers 401 with a message`, async () => {
+      for (const [, headers] of headerCases) {
+        // A malformed body must not get past the missing token either.
+        const body = method === "POST" ? "{not json" : undefined;
+        const response = await fetch(`${sandbox().url}${path}`, {
+          method,
+          headers: { ...headers, ...(body ? { "content-type": "application/json" } : {}) },
+          body,
+        });
+        assert.equal(response.status, 401, `${method} ${path} with ${JSON.stringify(headers)}`);
+        assert.deepEqual(await response.json(), { success: false, message: "Unauthenticated." });
+      }
+    });
+  }
+
+  it("a token stops working once revoked by a password reset", async () => {
+    const api = client(sandbox());
+    const token = await login(sandbox(), "alice_k", "Team@12345");
+    assert.equal((await api.get("/api/dashboard", token)).status, 200);
+    await api.post("/api/password/email", { value: "alice_k" });
+    const code = await latestCode(sandbox(), "alice_k@velqa.test");
+    const reset = await api.post("/api/password/reset", {
+      email: "alice_k",
+      token: code,
+      password: "NewTeam@1",
+      password_confirmation: "NewTeam@1",
+    });
+    assert.equal(reset.status, 200);
+    assert.equal((await api.get("/api/dashboard", token)).status, 401);
+    assert.ok(await login(sandbox(), "alice_k", "NewTeam@1"));
+  });
+});
+
+describe("login", () => {
+  const logins: [string, string][] = [
+    ["the username", DEMO_USER.username],
+    ["the e-mail address", DEMO_USER.email],
+    ["the username in other letter case and with spaces", "  DEMO "],
+  ];
+  for (const [name, username] of logins) {
+    it(`accepts ${name}`, async () => {
+      const reply = await client(sandbox()).post("/api/login", { username, password: DEMO_USER.password });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.success, true);
+      assert.match(reply.body.token, /^[A-Za-z0-9_-]{40,}$/);
+    });
+  }
+
+  it("stores only a hash of the token", async () => {
+    const token = await loginDemo(sandbox());
+    const rows = sandbox().sandbox.db.prepare("SELECT token_hash FROM tokens").all() as {
+      token_hash: string;
+    }[];
+    assert.ok(rows.length > 0);
+    assert.ok(rows.every((row) => row.token_hash !== token && /^[0-9a-f]{64}$/.test(row.token_hash)));
+  });
+
+  it("stores passwords as scrypt hashes", () => {
+    const row = sandbox()
+      .sandbox.db.prepare("SELECT password_hash FROM users WHERE username = 'demo'")
+      .get() as {
+      password_hash: string;
+    };
+    assert.match(row.password_hash, /^scrypt\$16384\$8\$1\$/);
+    assert.ok(!row.password_hash.includes(DEMO_USER.password));
+  });
+
+  const refusals: [string, Record<string, string>][] = [
+    ["a wrong password", { username: "demo", password: "wrong" }],
+    ["an unknown user", { username: "nobody", password: DEMO_USER.password }],
+    ["the password with a trailing space", { username: "demo", password: `${DEMO_USER.password} ` }],
+  ];
+  for (const [name, body] of refusals) {
+    it(`refuses ${name} with 401 and the same message`, async () => {
+      const reply = await client(sandbox()).post("/api/login", body);
+      assert.equal(reply.status, 401);
+      assert.equal(reply.body.success, false);
+      assert.equal(reply.body.message, "These credentials do not match our records.");
+      assert.equal(reply.body.token, undefined);
+    });
+  }
+});
+
+describe("two-factor login", () => {
+  const credentials = { username: SECURE_USER.username, password: SECURE_USER.password };
+
+  it("asks for the code first, without a token", async () => {
+    const reply = await client(sandbox()).post("/api/login", credentials);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.requires_2fa, true);
+    assert.equal(reply.body.token, undefined);
+  });
+
+  it("never reveals two-factor protection to a wrong password", async () => {
+    const reply = await client(sandbox()).post("/api/login", { ...credentials, password: "wrong" });
+    assert.equal(reply.status, 401);
+    assert.equal(reply.body.requires_2fa, undefined);
+  });
+
+  it("logs in with the current authenticator code, sent as code and authenticator_code", async () => {
+    const code = totp(SECURE_USER.totpSecret);
+    const reply = await client(sandbox()).post("/api/login", {
+      ...credentials,
+      code,
+      authenticator_code: code,
+    });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.success, true);
+    assert.equal(typeof reply.body.token, "string");
+  });
+
+  it("accepts the code of the step before (clock drift) but not one from minutes ago", async () => {
+    const api = client(sandbox());
+    const previous = totp(SECURE_USER.totpSecret, Date.now() - 30_000);
+    assert.equal((await api.post("/api/login", { ...credentials, code: previous })).status, 200);
+    const stale = totp(SECURE_USER.totpSecret, Date.now() - 5 * 60_000);
+    const refused = await api.post("/api/login", { ...credentials, code: stale });
+    assert.equal(refused.status, 422);
+    assert.equal(refused.body.error, "The authentication code is invalid or has expired.");
+    assert.deepEqual(refused.body.errors, { code: ["The authentication code is invalid or has expired."] });
+  });
+
+  it("refuses a code that is not six digits", async () => {
+    const reply = await client(sandbox()).post("/api/login", { ...credentials, code: "12345" });
+    assert.equal(reply.status, 422);
+    assert.equal(reply.body.token, undefined);
+  });
+});
+
+describe("two-factor settings", () => {
+  it("switches protection on with the shown secret and off again, and logins follow", async () => {
+    const api = client(sandbox());
+    const token = await login(sandbox(), "bilal_r", "Team@12345");
+    const info = await api.get("/api/user/twofactor", token);
+    assert.equal(info.body.is_enabled, false);
+    assert.match(info.body.secret, /^[A-Z2-7]{32}$/);
+    const qr = new URL(info.body.qr_code_url);
+    assert.equal(qr.pathname, "/v1/create-qr-code/");
+    assert.match(
+      qr.searchParams.get("data") ?? "",
+      /^otpauth:\/\/totp\/Velqa:bilal_r%40velqa\.test\?secret=/,
+    );
+    assert.equal(
+      (await api.get("/api/user/twofactor", token)).body.secret,
+      info.body.secret,
+      "the secret stays",
+    );
+
+    const wrong = await api.post(
+      "/api/user/twofactor/enable",
+      { key: info.body.secret, code: "000000" },
+      token,
+    );
+    assert.equal(wrong.status, 422);
+    assert.ok(wrong.body.errors.code);
+
+    const code = totp(info.body.secret);
+    const body = { key: info.body.secret, secret: info.body.secret, code, authenticator_code: code };
+    const enabled = await api.post("/api/user/twofactor/enable", body, token);
+    assert.equal(enabled.status, 200);
+    assert.equal(enabled.body.success, true);
+    const after = await api.get("/api/user/twofactor", token);
+    assert.deepEqual(after.body, { success: true, secret: "", qr_code_url: "", is_enabled: true });
+    assert.equal(
+      (await api.post("/api/login", { username: "bilal_r", password: "Team@12345" })).body.requires_2fa,
+      true,
+    );
+
+    const disabled = await api.post(
+      "/api/user/twofactor/disable",
+      { key: "", code: totp(info.body.secret) },
+      token,
+    );
+    assert.equal(disabled.status, 200);
+    assert.ok(await login(sandbox(), "bilal_r", "Team@12345"));
+  });
+
+  it("refuses to enable with a secret other than the one it showed", async () => {
+    const api = client(sandbox());
+    const token = await login(sandbox(), "chen_w", "Team@12345");
+    const info = await api.get("/api/user/twofactor", token);
+    const own = "JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP";
+    const reply = await api.post("/api/user/twofactor/enable", { key: own, code: totp(own) }, token);
+    assert.equal(reply.status, 422);
+    assert.ok(reply.body.errors.key);
+    assert.equal((await api.get("/api/user/twofactor", token)).body.secret, info.body.secret);
+  });
+});
+
+describe("registration", () => {
+  const form = (overrides: Record<string, string> = {}) => ({
+    username: "newbie",
+    password: "secret1",
+    password_confirmation: "secret1",
+    email: "newbie@velqa.test",
+    country: "Canada",
+    country_code: "CA",
+    mobile_code: "1",
+    mobile: "416 555 0100",
+    email_otp: "",
+    referral_code: "demo",
+    ...overrides,
+  });
+
+  it("reports which usernames and e-mails are free", async () => {
+    const api = client(sandbox());
+    const cases: [Record<string, string>, boolean][] = [
+      [{ username: "demo" }, false],
+      [{ username: "DEMO" }, false],
+      [{ username: "somebody_new" }, true],
+      [{ email: "demo@velqa.test" }, false],
+      [{ email: "free@velqa.test" }, true],
+    ];
+    for (const [body, available] of cases) {
+      const reply = await api.post("/api/check-user", body);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.available, available, JSON.stringify(body));
+    }
+    assert.equal((await api.post("/api/check-user", { username: "a", email: "b@c.d" })).status, 422);
+    assert.equal((await api.post("/api/check-user", {})).status, 422);
+  });
+
+  it("mails a code, registers with it, logs the new user in and credits the referrer's team", async () => {
+    const api = client(sandbox());
+    const sent = await api.post("/api/send-otp", { username: "newbie", email: "newbie@velqa.test" });
+    assert.equal(sent.status, 200);
+    const code = await latestCode(sandbox(), "newbie@velqa.test");
+    assert.match(code, /^\d{6}$/);
+    const reply = await api.post("/api/register", form({ email_otp: code }));
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    assert.equal(reply.body.success, true);
+    const dashboard = await api.get("/api/dashboard", reply.body.token);
+    assert.equal(dashboard.body.user.username, "newbie");
+    assert.equal(dashboard.body.user.balance, "0.00");
+    const demo = await loginDemo(sandbox());
+    const team = await api.get("/api/referral/data", demo);
+    assert.ok(
+      team.body.data.levels[0].users.some((member: { username: string }) => member.username === "newbie"),
+    );
+    const again = await api.post("/api/register", form({ username: "newbie2", email_otp: code }));
+    assert.equal(again.status, 422);
+  });
+
+  const refusals: [string, Record<string, string>, string][] = [
+    ["a taken username", { username: "Demo" }, "username"],
+    ["a taken e-mail", { email: "DEMO@velqa.test" }, "email"],
+    ["different passwords", { password_confirmation: "secret2" }, "password"],
+    ["a short password", { password: "abc", password_confirmation: "abc" }, "password"],
+    ["an unknown referral code", { referral_code: "nobody_here" }, "referral_code"],
+    ["a wrong code", { email_otp: "000000" }, "email_otp"],
+    ["letters in the mobile number", { mobile: "call me" }, "mobile"],
+    ["a username of three letters", { username: "abc" }, "username"],
+  ];
+  for (const [name, overrides, field] of refusals) {
+    it(`refuses ${name} with an error on ${field}`, async () => {
+      const api = client(sandbox());
+      const email = overrides.email ?? "refused@velqa.test";
+      await api.post("/api/send-otp", { email: email.includes("DEMO") ? "refused@velqa.test" : email });
+      const code = await latestCode(sandbox(), "refused@velqa.test");
+      const reply = await api.post(
+        "/api/register",
+        form({ username: "refused", email: "refused@velqa.test", email_otp: code, ...overrides }),
+      );
+      assert.equal(reply.status, 422);
+      assert.ok(reply.body.errors[field], JSON.stringify(reply.body));
+      assert.equal(typeof reply.body.message, "string");
+      const user = sandbox().sandbox.db.prepare("SELECT 1 FROM users WHERE username = 'refused'").get();
+      assert.equal(user, undefined);
+    });
+  }
+
+  it("refuses a code for a taken e-mail", async () => {
+    const reply = await client(sandbox()).post("/api/send-otp", {
+      username: "x1234",
+      email: "demo@velqa.test",
+    });
+    assert.equal(reply.status, 422);
+    assert.deepEqual(reply.body.errors.email, ["The email has already been taken."]);
+  });
+});
+
+describe("forgot password", () => {
+  it("mails a code, verifies it without spending it, and resets the password with it once", async () => {
+    const api = client(sandbox());
+    assert.equal((await api.post("/api/password/email", { value: "dina_m@velqa.test" })).status, 200);
+    const code = await latestCode(sandbox(), "dina_m@velqa.test");
+    assert.equal(
+      (await api.post("/api/password/verify-code", { email: "dina_m@velqa.test", code })).status,
+      200,
+    );
+    const reset = {
+      email: "dina_m@velqa.test",
+      token: code,
+      password: "Dina@999",
+      password_confirmation: "Dina@999",
+    };
+    assert.equal((await api.post("/api/password/reset", reset)).status, 200);
+    assert.ok(await login(sandbox(), "dina_m", "Dina@999"));
+    const again = await api.post("/api/password/reset", {
+      ...reset,
+      password: "Other@999",
+      password_confirmation: "Other@999",
+    });
+    assert.equal(again.status, 422, "a code works once");
+    assert.ok(await login(sandbox(), "dina_m", "Dina@999"));
+  });
+
+  it("answers an unknown user with 404 and a message", async () => {
+    const reply = await client(sandbox()).post("/api/password/email", { value: "ghost" });
+    assert.equal(reply.status, 404);
+    assert.equal(typeof reply.body.message, "string");
+  });
+
+  it("refuses a wrong code", async () => {
+    const api = client(sandbox());
+    await api.post("/api/password/email", { value: "emre_t" });
+    const reply = await api.post("/api/password/verify-code", { email: "emre_t", code: "999999" });
+    assert.equal(reply.status, 422);
+  });
+});
+
+describe("change of password", () => {
+  it("needs the current password, keeps the session and ends the others", async () => {
+    const api = client(sandbox());
+    const token = await login(sandbox(), "gus_p", "Team@12345");
+    const other = await login(sandbox(), "gus_p", "Team@12345");
+    const wrong = await api.post(
+      "/api/change-password",
+      { current_password: "nope", password: "Gus@4567", password_confirmation: "Gus@4567" },
+      token,
+    );
+    assert.equal(wrong.status, 422);
+    assert.deepEqual(wrong.body.errors.current_password, ["The current password is incorrect."]);
+    const done = await api.post(
+      "/api/change-password",
+      { current_password: "Team@12345", password: "Gus@4567", password_confirmation: "Gus@4567" },
+      token,
+    );
+    assert.equal(done.status, 200);
+    assert.equal(done.body.status, "success");
+    assert.equal((await api.get("/api/dashboard", token)).status, 200);
+    assert.equal((await api.get("/api/dashboard", other)).status, 401);
+    assert.ok(await login(sandbox(), "gus_p", "Gus@4567"));
+  });
+});
+
+describe("two-factor reset by e-mail", () => {
+  it("needs the password, mails a code and switches protection off with it", async () => {
+    const api = client(sandbox());
+    const credentials = { username: SECURE_USER.email, password: SECURE_USER.password };
+    assert.equal(
+      (await api.post("/api/reset-2fa-send-otp", { ...credentials, password: "wrong" })).status,
+      401,
+    );
+    const sent = await api.post("/api/reset-2fa-send-otp", credentials);
+    assert.equal(sent.status, 200);
+    assert.equal(typeof sent.body.message, "string");
+    const wrong = await api.post("/api/reset-2fa-verify-otp", { ...credentials, otp: "000000" });
+    assert.equal(wrong.status, 422);
+    assert.equal(typeof wrong.body.error, "string");
+    const otp = await latestCode(sandbox(), SECURE_USER.email);
+    assert.equal((await api.post("/api/reset-2fa-verify-otp", { ...credentials, otp })).status, 200);
+    const plain = await api.post("/api/login", credentials);
+    assert.equal(plain.body.success, true);
+    assert.equal(plain.body.requires_2fa, false);
+    // Back on for the other tests of this file.
+    const token = plain.body.token;
+    const info = await api.get("/api/user/twofactor", token);
+    sandbox()
+      .sandbox.db.prepare("UPDATE users SET twofa_pending_secret = ? WHERE username = 'secure'")
+      .run(SECURE_USER.totpSecret);
+    assert.equal(info.status, 200);
+    const code = totp(SECURE_USER.totpSecret);
+    assert.equal((await api.post("/api/user/twofactor/enable", { code }, token)).status, 200);
+    assert.ok(await loginSecure(sandbox()));
+  });
+});

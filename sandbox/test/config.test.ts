@@ -1,0 +1,53 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { DEFAULT_DB, settingsFromEnv } from "../src/config";
+
+describe("settings from the environment", () => {
+  it("has the documented defaults", () => {
+    assert.deepEqual(settingsFromEnv({}), {
+      host: "127.0.0.1",
+      port: 8787,
+      db: DEFAULT_DB,
+      dayMs: 86_400_000,
+      appVersion: "1.0.1",
+      publicUrl: undefined,
+      webDir: undefined,
+      tools: true,
+    });
+    assert.match(DEFAULT_DB, /sandbox[/\\]data[/\\]sandbox\.db$/);
+  });
+
+  it("reads every setting, and treats an empty one as unset", () => {
+    const settings = settingsFromEnv({
+      SANDBOX_HOST: "0.0.0.0",
+      SANDBOX_PORT: "0",
+      SANDBOX_DB: ":memory:",
+      SANDBOX_DAY_MS: "60000",
+      SANDBOX_APP_VERSION: "1.0.2",
+      SANDBOX_PUBLIC_URL: "http://192.0.2.10:8787/",
+      SANDBOX_WEB_DIR: "",
+      SANDBOX_TOOLS: "0",
+    });
+    assert.deepEqual(
+      [settings.host, settings.port, settings.db, settings.dayMs, settings.appVersion, settings.publicUrl],
+      ["0.0.0.0", 0, ":memory:", 60000, "1.0.2", "http://192.0.2.10:8787"],
+    );
+    assert.equal(settings.webDir, undefined);
+    assert.equal(settings.tools, false);
+  });
+
+  const refused: [string, Record<string, string>][] = [
+    ["a port that is not a number", { SANDBOX_PORT: "eighty" }],
+    ["a port out of range", { SANDBOX_PORT: "70000" }],
+    ["a day of no length", { SANDBOX_DAY_MS: "0" }],
+    ["a day that is not whole", { SANDBOX_DAY_MS: "1.5" }],
+    ["a public address that is not http", { SANDBOX_PUBLIC_URL: "ftp://x" }],
+    ["a tools switch that is neither on nor off", { SANDBOX_TOOLS: "maybe" }],
+  ];
+  for (const [name, env] of refused) {
+    it(`refuses ${name} at start, naming the setting`, () => {
+      const variable = Object.keys(env)[0] ?? "";
+      assert.throws(() => settingsFromEnv(env), new RegExp(variable));
+    });
+  }
+});

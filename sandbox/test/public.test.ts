@@ -1,0 +1,154 @@
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { after, describe, it } from "node:test";
+import { PNG } from "pngjs";
+import { startSandbox } from "../src/server";
+import { client, loginDemo, sandboxForFile } from "./support";
+
+const webDir = fs.mkdtempSync(path.join(os.tmpdir(), "velqa-web-"));
+fs.writeFileSync(path.join(webDir, "index.html"), "<!doctype html><title>Velqa app</title>");
+fs.mkdirSync(path.join(webDir, "assets"));
+fs.writeFileSync(path.join(webDir, "assets", "app.js"), "console.log('app')");
+after(() => fs.rmSync(webDir, { recursive: true, force: true }));
+
+const sandbox = sandboxForFile({ webDir, appVersion: "2.0.0" });
+
+async function picture(url: string): Promise<PNG> {
+  const response = await fetch(url);
+  assert.equal(response.status, 200);
+  assert.equal(response.headers.get("content-type"), "image/png");
+  return PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+}
+
+describe("the QR picture service", () => {
+  it("answers the app's path at the root with a QR picture of the asked size", async () => {
+    const link = "http://127.0.0.1:8787/register?ref=demo&x=1";
+    const png = await picture(
+      `${sandbox().url}/v1/create-qr-code/?size=150x150&data=${encodeURIComponent(link)}`,
+    );
+    assert.deepEqual([png.width, png.height], [150, 150]);
+    const other = await picture(`${sandbox().url}/v1/create-qr-code/?size=150x150&data=other`);
+    assert.notDeepEqual(png.data, other.data);
+  });
+
+  const refusals: [string, string][] = [
+    ["no data", "size=150x150"],
+    ["a malformed size", "size=big&data=x"],
+    ["a size too large", "size=5000x5000&data=x"],
+    ["too much data", `size=150x150&data=${"x".repeat(2001)}`],
+  ];
+  for (const [name, query] of refusals) {
+    it(`refuses ${name} with 422`, async () => {
+      const reply = await client(sandbox()).get(`/v1/create-qr-code/?${query}`);
+      assert.equal(reply.status, 422);
+      assert.equal(typeof reply.body.message, "string");
+    });
+  }
+});
+
+describe("public addresses", () => {
+  it("reports the configured app version with a download page", async () => {
+    const reply = await client(sandbox()).get("/api/app-version");
+    assert.equal(reply.body.success, true);
+    assert.equal(reply.body.latest_version, "2.0.0");
+    assert.equal((await fetch(reply.body.download_url)).status, 200);
+  });
+
+  it("serves the gateways' pictures", async () => {
+    const token = await loginDemo(sandbox());
+    const methods = (await client(sandbox()).get("/api/deposit/methods", token)).body.methods;
+    for (const method of methods) assert.ok((await picture(method.image)).width > 0);
+  });
+
+  it("answers an unknown API path with a JSON 404", async () => {
+    const reply = await client(sandbox()).get("/api/nothing-here");
+    assert.equal(reply.status, 404);
+    assert.equal(reply.body.success, false);
+  });
+});
+
+describe("the web build", () => {
+  it("is served at / with index.html for the app's own paths", async () => {
+    for (const page of ["/", "/register?ref=demo", "/some/deep/route"]) {
+      const response = await fetch(`${sandbox().url}${page}`);
+      assert.equal(response.status, 200, page);
+      assert.match(await response.text(), /Velqa app/);
+    }
+    assert.equal(await (await fetch(`${sandbox().url}/assets/app.js`)).text(), "console.log('app')");
+  });
+
+  it("never answers an API or sandbox path with the page", async () => {
+    for (const page of ["/api/unknown", "/sandbox/unknown"]) {
+      const response = await fetch(`${sandbox().url}${page}`);
+      assert.equal(response.status, 404);
+      assert.match(response.headers.get("content-type") ?? "", /json/);
+    }
+  });
+});
+
+describe("CORS", () => {
+  const preflight = (origin: string) =>
+    fetch(`${sandbox().url}/api/login`, {
+      method: "OPTIONS",
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization,content-type",
+      },
+    });
+
+  for (const origin of ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"]) {
+    it(`lets ${origin} send the Authorization and Content-Type headers`, async () => {
+      const response = await preflight(origin);
+      assert.ok(response.status < 300);
+      assert.equal(response.headers.get("access-control-allow-origin"), origin);
+      const allowed = (response.headers.get("access-control-allow-headers") ?? "").toLowerCase();
+      assert.ok(allowed.includes("authorization") && allowed.includes("content-type"));
+    });
+  }
+
+  it("lets the sandbox's own origin in", async () => {
+    const origin = new URL(sandbox().url).origin;
+    assert.equal((await preflight(origin)).headers.get("access-control-allow-origin"), origin);
+  });
+
+  it("keeps other origins out", async () => {
+    const response = await preflight("https://evil.example");
+    assert.equal(response.headers.get("access-control-allow-origin"), null);
+  });
+});
+
+describe("sandbox tools", () => {
+  it("log every API request with its method, path, time and status", async () => {
+    const api = client(sandbox());
+    await api.get("/sandbox/requests");
+    await fetch(`${sandbox().url}/sandbox/requests`, { method: "DELETE" });
+    await api.post("/api/login", { username: "demo", password: "wrong" });
+    await api.get("/api/app-version?x=1");
+    const log = (await api.get("/sandbox/requests")).body.requests;
+    assert.deepEqual(
+      log.map((entry: { method: string; path: string; status: number }) => [
+        entry.method,
+        entry.path,
+        entry.status,
+      ]),
+      [
+        ["POST", "/api/login", 401],
+        ["GET", "/api/app-version", 200],
+      ],
+    );
+    assert.ok(!Number.isNaN(Date.parse(log[0].time)));
+  });
+
+  it("are absent when switched off", async () => {
+    const quiet = await startSandbox({ port: 0, db: ":memory:", seed: false, tools: false });
+    try {
+      assert.equal((await fetch(`${quiet.url}/sandbox/mailbox`)).status, 404);
+      assert.equal((await fetch(`${quiet.url}/api/app-version`)).status, 200);
+    } finally {
+      await quiet.close();
+    }
+  });
+});

@@ -1,0 +1,215 @@
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import path from "node:path";
+import { describe, it } from "node:test";
+import { MAX_FILE_BYTES } from "../src/routes/uploads";
+import { client, loginDemo, snapshot, sandboxForFile, type Json } from "./support";
+
+let token = "";
+const sandbox = sandboxForFile({}, async (running) => {
+  token = await loginDemo(running);
+});
+
+interface FilePart {
+  name: string;
+  type: string;
+  bytes: number;
+}
+
+const pdf = (name = "report.pdf", bytes = 100): FilePart => ({ name, type: "application/pdf", bytes });
+
+function ticketForm(files: FilePart[], fields: Record<string, string> = {}): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries({
+    subject: "Help",
+    priority: "3",
+    message: "Please look.",
+    ...fields,
+  })) {
+    form.append(key, value);
+  }
+  for (const file of files) {
+    form.append("attachments[]", new Blob([Buffer.alloc(file.bytes, 0x25)], { type: file.type }), file.name);
+  }
+  return form;
+}
+
+const store = (files: FilePart[], fields?: Record<string, string>) =>
+  client(sandbox()).form("/api/ticket/store", ticketForm(files, fields), token);
+
+async function newestTicket(): Promise<Json> {
+  const list = (await client(sandbox()).get("/api/ticket/history", token)).body.tickets as Json[];
+  const view = await client(sandbox()).get(`/api/ticket/view/${list[0].ticket}`, token);
+  return view.body;
+}
+
+describe("a new ticket", () => {
+  it("is stored with its attachments under generated names and listed first", async () => {
+    const reply = await store(
+      [pdf("../../etc/passwd.pdf"), { name: "photo.jpg", type: "image/jpeg", bytes: 10 }],
+      {
+        subject: "  Spaces around  ",
+        priority: "2",
+      },
+    );
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    assert.equal(reply.body.success, true);
+    const view = await newestTicket();
+    assert.equal(view.ticket.subject, "Spaces around");
+    assert.deepEqual(
+      [view.ticket.status, view.ticket.priority, view.ticket.is_closed],
+      ["Open", "Medium", false],
+    );
+    assert.match(view.ticket.ticket, /^[1-9]\d{5}$/);
+    assert.notEqual(String(view.ticket.id), view.ticket.ticket);
+    const files = view.messages[0].attachments as Json[];
+    assert.deepEqual(
+      files.map((file) => [file.name, file.media_type, file.size]),
+      [
+        ["passwd.pdf", "application/pdf", 100],
+        ["photo.jpg", "image/jpeg", 10],
+      ],
+    );
+    const stored = sandbox()
+      .sandbox.db.prepare("SELECT stored_name FROM ticket_attachments ORDER BY id DESC LIMIT 2")
+      .all() as { stored_name: string }[];
+    for (const { stored_name } of stored) {
+      assert.match(stored_name, /^[0-9a-f]{32}\.(pdf|jpg)$/);
+      assert.ok(fs.existsSync(path.join(sandbox().sandbox.settings.uploadsDir, stored_name)));
+    }
+  });
+
+  const limits: [string, FilePart[], number, string | null][] = [
+    ["five files", [pdf(), pdf(), pdf(), pdf(), pdf()], 200, null],
+    ["a sixth file", [pdf(), pdf(), pdf(), pdf(), pdf(), pdf()], 422, "attachments"],
+    ["a file of exactly 2 MB", [pdf("big.pdf", MAX_FILE_BYTES)], 200, null],
+    ["a file one byte over 2 MB", [pdf("big.pdf", MAX_FILE_BYTES + 1)], 422, "attachments.0"],
+    ["a second file over 2 MB", [pdf(), pdf("big.pdf", MAX_FILE_BYTES + 1)], 422, "attachments.1"],
+    [
+      "a newer Word document",
+      [
+        {
+          name: "a.docx",
+          type: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+          bytes: 5,
+        },
+      ],
+      200,
+      null,
+    ],
+    [
+      "a picture without a media type, by its name",
+      [{ name: "shot.png", type: "application/octet-stream", bytes: 5 }],
+      200,
+      null,
+    ],
+    ["a text file", [{ name: "notes.txt", type: "text/plain", bytes: 5 }], 422, "attachments.0"],
+    ["an SVG picture", [{ name: "logo.svg", type: "image/svg+xml", bytes: 5 }], 422, "attachments.0"],
+    ["a program", [{ name: "setup.exe", type: "application/octet-stream", bytes: 5 }], 422, "attachments.0"],
+    ["an empty file", [pdf("empty.pdf", 0)], 422, "attachments.0"],
+  ];
+  for (const [name, files, status, field] of limits) {
+    it(`${status === 200 ? "takes" : "refuses"} ${name}`, async () => {
+      const state = snapshot(sandbox());
+      const before = fs.readdirSync(sandbox().sandbox.settings.uploadsDir).length;
+      const reply = await store(files);
+      assert.equal(reply.status, status, JSON.stringify(reply.body));
+      if (field) {
+        assert.ok(reply.body.errors[field], JSON.stringify(reply.body));
+        assert.equal(typeof reply.body.message, "string");
+        assert.equal(snapshot(sandbox()), state);
+        assert.equal(
+          fs.readdirSync(sandbox().sandbox.settings.uploadsDir).length,
+          before,
+          "no file was kept",
+        );
+      } else {
+        const view = await newestTicket();
+        assert.equal(view.messages[0].attachments.length, files.length);
+      }
+    });
+  }
+
+  const fields: [string, Record<string, string>, string][] = [
+    ["a blank subject", { subject: "   " }, "subject"],
+    ["a blank message", { message: "" }, "message"],
+    ["an unknown priority", { priority: "4" }, "priority"],
+    ["a subject of 256 characters", { subject: "s".repeat(256) }, "subject"],
+  ];
+  for (const [name, overrides, field] of fields) {
+    it(`refuses ${name}`, async () => {
+      const state = snapshot(sandbox());
+      const reply = await store([], overrides);
+      assert.equal(reply.status, 422);
+      assert.ok(reply.body.errors[field]);
+      assert.equal(snapshot(sandbox()), state);
+    });
+  }
+});
+
+describe("a ticket's conversation", () => {
+  it("takes replies with files, shows staff answers, and closes", async () => {
+    const api = client(sandbox());
+    await store([]);
+    const view = await newestTicket();
+    const { id, ticket: number } = view.ticket;
+
+    const reply = new FormData();
+    reply.append("message", "More details");
+    reply.append(
+      "attachments[]",
+      new Blob([Buffer.from("%PDF-1.4")], { type: "application/pdf" }),
+      "more.pdf",
+    );
+    reply.append("attachments[]", new Blob([Buffer.from("gif")], { type: "image/gif" }), "anim.gif");
+    assert.equal((await api.form(`/api/ticket/reply/${id}`, reply, token)).status, 200);
+
+    const docx = new FormData();
+    docx.append("message", "A newer Word file");
+    const wordType = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";
+    docx.append("attachments[]", new Blob([Buffer.from("PK")], { type: wordType }), "a.docx");
+    assert.equal(
+      (await api.form(`/api/ticket/reply/${id}`, docx, token)).status,
+      422,
+      "replies take no .docx",
+    );
+
+    assert.equal(
+      (await api.post(`/sandbox/tickets/${number}/reply`, { message: "We are on it." })).status,
+      200,
+    );
+    const after = (await api.get(`/api/ticket/view/${number}`, token)).body;
+    assert.equal(after.ticket.status, "Answered");
+    const [staff, mine] = after.messages as Json[];
+    assert.deepEqual([staff.is_admin, staff.message], [true, "We are on it."]);
+    assert.deepEqual([mine.is_admin, mine.attachments.length], [false, 2]);
+
+    assert.equal((await api.post(`/api/ticket/close/${id}`, {}, token)).status, 200);
+    const closed = (await api.get(`/api/ticket/view/${number}`, token)).body.ticket;
+    assert.deepEqual([closed.status, closed.status_color, closed.is_closed], ["Closed", "dark", true]);
+    const late = new FormData();
+    late.append("message", "Too late");
+    assert.equal((await api.form(`/api/ticket/reply/${id}`, late, token)).status, 409);
+    assert.equal((await api.post(`/api/ticket/close/${id}`, {}, token)).status, 409);
+  });
+
+  it("the seeded tickets carry staff replies and attachments", async () => {
+    const list = (await client(sandbox()).get("/api/ticket/history", token)).body.tickets as Json[];
+    let staffReplies = 0;
+    let attachments = 0;
+    for (const ticket of list) {
+      const view = (await client(sandbox()).get(`/api/ticket/view/${ticket.ticket}`, token)).body;
+      for (const message of view.messages as Json[]) {
+        if (message.is_admin) staffReplies += 1;
+        attachments += message.attachments.length;
+      }
+    }
+    assert.ok(staffReplies >= 3);
+    assert.ok(attachments >= 4);
+  });
+
+  it("answers an unknown ticket with 404", async () => {
+    assert.equal((await client(sandbox()).get("/api/ticket/view/000000", token)).status, 404);
+    assert.equal((await client(sandbox()).post("/api/ticket/close/abc", {}, token)).status, 404);
+  });
+});
