@@ -1,10 +1,25 @@
 import { Ionicons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 const SIDE = 40;
+
+/** The white chevron on its dark green square, as the header bar shows it. */
+export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={[styles.back, style]}
+      hitSlop={8}
+    >
+      <Ionicons name="chevron-back" size={22} color="#ffffff" />
+    </Pressable>
+  );
+}
 
 /** The green band at the top of nearly every screen; the same in both themes. */
 export function HeaderBar({
@@ -20,15 +35,7 @@ export function HeaderBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.band, { paddingTop: insets.top + 10 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack ?? (() => navigation.goBack())}
-        style={styles.back}
-        hitSlop={8}
-      >
-        <Ionicons name="chevron-back" size={22} color="#ffffff" />
-      </Pressable>
+      <BackButton onPress={onBack ?? (() => navigation.goBack())} />
       <Text
         style={styles.title}
         numberOfLines={1}

@@ -373,12 +373,13 @@ describe("TicketChatScreen", () => {
   it.each([
     ["success false", { success: false }],
     ["success without a ticket record", { success: true, ticket: "TCK-9", messages: [] }],
-  ])("a first load answered with %s leaves the screen blank, without a header", async (_case, body) => {
+  ])("a first load answered with %s leaves only the header, with its way back", async (_case, body) => {
     viewReplies(body);
     const { currentRoute } = await renderChat();
-    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     expect(screen.queryByText("Conversation History")).toBeNull();
     expect(currentRoute()).toBe("TicketChat");
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    expect(currentRoute()).toBe("Support");
   });
 
   it("a reload answered with success false keeps what was shown", async () => {

@@ -120,8 +120,15 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   };
 
   if (isLoading) return <LoadingView />;
-  // The first answer had nothing to show: the screen stays blank until the user goes back.
-  if (!ticketRecord) return null;
+  // The first answer had nothing to show: an empty screen, but with its header, since a browser has no system
+  // back action to leave it by.
+  if (!ticketRecord) {
+    return (
+      <ScreenBackground>
+        <HeaderBar title={`${t("Ticket")} #${textOf(ticketId)}`} />
+      </ScreenBackground>
+    );
+  }
 
   const isClosed = isFlagSet(ticketRecord.is_closed);
   const badge = getChatBadgeStyle(ticketRecord.status_color);

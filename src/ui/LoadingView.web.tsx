@@ -1,0 +1,29 @@
+import { useNavigation } from "@react-navigation/native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useApp } from "../app/AppContext";
+import { BackButton } from "./HeaderBar";
+
+/**
+ * What a screen shows until its first load has ended. A browser has no system back action and our routes do not
+ * live in its history, so on the web the spinner keeps a way back for a load that never ends.
+ */
+export function LoadingView() {
+  const { theme } = useApp();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background[0] }]} testID="loading-view">
+      {navigation.canGoBack() ? (
+        <BackButton onPress={() => navigation.goBack()} style={[styles.back, { top: insets.top + 10 }]} />
+      ) : null}
+      <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: "center", justifyContent: "center" },
+  back: { position: "absolute", left: 16 },
+});
