@@ -209,6 +209,17 @@ describe("DashboardScreen notifications", () => {
     expect(panel().getByText("Recent Activity")).toBeTruthy();
   });
 
+  it("sends one request for a quick double press", async () => {
+    serve();
+    const held = server.hold("POST", "/notifications/read-all");
+    await renderDashboard();
+    press("Notifications");
+    press("Mark all as read");
+    press("Mark all as read");
+    await act(async () => held.release(200, { success: true }));
+    expect(server.callsTo("POST", "/notifications/read-all")).toHaveLength(1);
+  });
+
   it("keeps the list and the count when marking fails, and logs it", async () => {
     serve();
     server.reply("POST", "/notifications/read-all", 500, { message: "nope" });

@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useEffect, useState, type ComponentProps } from "react";
+import { useEffect, useRef, useState, type ComponentProps } from "react";
 import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "../../app/AppContext";
@@ -94,6 +94,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
   const guard = useScreenGuard();
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const isMarkingRead = useRef(false);
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [isNotificationPanelOpen, setIsNotificationPanelOpen] = useState(false);
   const [dashboardUser, setDashboardUser] = useState<JsonRecord>(() => placeholderUser(t("Loading...")));
@@ -161,12 +162,19 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
   };
 
   const markAllAsRead = async () => {
-    const outcome = await guard(request("POST", "/notifications/read-all", { json: {} }));
-    if (outcome.kind === "failed") {
-      debugLog("Error marking notifications as read", failureDetail(outcome));
-      return;
+    // One request for a quick double press: the link stays on screen until the reply arrives.
+    if (isMarkingRead.current) return;
+    isMarkingRead.current = true;
+    try {
+      const outcome = await guard(request("POST", "/notifications/read-all", { json: {} }));
+      if (outcome.kind === "failed") {
+        debugLog("Error marking notifications as read", failureDetail(outcome));
+        return;
+      }
+      setNotifications((current) => markedAllRead(current));
+    } finally {
+      isMarkingRead.current = false;
     }
-    setNotifications((current) => markedAllRead(current));
   };
 
   const handleNavigation = (name: string) => {
