@@ -1,17 +1,19 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "../app/AppContext";
 
 /** What a screen shows until its first load has ended. */
-export function LoadingView() {
+export function LoadingView({ caption }: { caption?: string }) {
   const { theme } = useApp();
   return (
     <View style={[styles.fill, { backgroundColor: theme.background[0] }]} testID="loading-view">
       <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
+      {caption ? <Text style={[styles.caption, { color: theme.primary }]}>{caption}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: "center", justifyContent: "center" },
+  caption: { marginTop: 14, fontSize: 16, fontWeight: "700" },
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useApp } from "../app/AppContext";
@@ -9,7 +9,7 @@ import { BackButton } from "./HeaderBar";
  * What a screen shows until its first load has ended. A browser has no system back action and our routes do not
  * live in its history, so on the web the spinner keeps a way back for a load that never ends.
  */
-export function LoadingView() {
+export function LoadingView({ caption }: { caption?: string }) {
   const { theme } = useApp();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -19,11 +19,13 @@ export function LoadingView() {
         <BackButton onPress={() => navigation.goBack()} style={[styles.back, { top: insets.top + 10 }]} />
       ) : null}
       <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
+      {caption ? <Text style={[styles.caption, { color: theme.primary }]}>{caption}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: "center", justifyContent: "center" },
+  caption: { marginTop: 14, fontSize: 16, fontWeight: "700" },
   back: { position: "absolute", left: 16 },
 });

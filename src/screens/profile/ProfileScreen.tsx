@@ -7,6 +7,7 @@ import type { ScreenProps } from "../../app/routes";
 import { request } from "../../api/request";
 import { asRecord, textOf } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
+import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { ProfileField } from "./ProfileField";
@@ -92,14 +93,7 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
     />
   );
 
-  if (isLoading) {
-    return (
-      <View style={[styles.loading, { backgroundColor: theme.background[0] }]} testID="loading-view">
-        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
-        <Text style={[styles.loadingText, { color: theme.primary }]}>{label("Loading Profile...")}</Text>
-      </View>
-    );
-  }
+  if (isLoading) return <LoadingView caption={label("Loading Profile...")} />;
 
   return (
     <ScreenBackground>
@@ -153,8 +147,6 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: "center", justifyContent: "center" },
-  loadingText: { marginTop: 12, fontSize: 16, fontWeight: "700" },
   page: { padding: 16, paddingBottom: 40 },
   card: { borderRadius: 20, borderWidth: 1, padding: 16 },
   cardHead: {
