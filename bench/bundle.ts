@@ -1,0 +1,129 @@
+import fs from "node:fs";
+import path from "node:path";
+import zlib from "node:zlib";
+
+import { kib, ratio, verdict } from "./lib/stats";
+
+type SourceMap = { sources: string[]; mappings: string };
+
+const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
+
+/** Decodes one segment of a source map's mappings (base-64 VLQ numbers). */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`bad source map character ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/**
+ * How many bytes of the generated code each source file produced: every mapped run of generated characters is
+ * charged to the source its mapping names, up to the next mapping or the end of the line.
+ */
+export function bytesPerSource(code: string, map: SourceMap): Map<string, number> {
+  const lines = code.split("\n");
+  const totals = new Map<string, number>();
+  let source = 0;
+  map.mappings.split(";").forEach((lineMappings, lineIndex) => {
+    const lineLength = lines[lineIndex]?.length ?? 0;
+    const starts: { column: number; source: number }[] = [];
+    let column = 0;
+    for (const segment of lineMappings.split(",")) {
+      if (!segment) continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      starts.push({ column, source: fields.length >= 4 ? source : -1 });
+    }
+    starts.forEach((start, index) => {
+      if (start.source < 0) return;
+      const end = index + 1 < starts.length ? starts[index + 1].column : lineLength;
+      const name = map.sources[start.source];
+      totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - start.column));
+    });
+  });
+  return totals;
+}
+
+function bundleFiles(buildDir: string): string[] {
+  const dir = path.join(buildDir, "_expo/static/js/web");
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => path.join(dir, name));
+}
+
+function gzippedSize(files: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const content = fs.readFileSync(file);
+    raw += content.length;
+    gzip += zlib.gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** A source path made readable: the package name for libraries, the repository path for our own code. */
+function shortName(source: string): string {
+  return source.replace(/^.*?\/node_modules\//, "node_modules/").replace(/^\//, "");
+}
+
+function packageOf(source: string): string {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+  if (match) return match[1];
+  return source.includes("/src/") ? "(app source: src/)" : "(runtime and polyfills)";
+}
+
+export type BundleResult = { appGzip: number; referenceGzip: number; verdicts: string[] };
+
+export function benchBundle(appDir: string, referenceDir: string): BundleResult {
+  const appFiles = bundleFiles(appDir);
+  const app = gzippedSize(appFiles);
+  const reference = gzippedSize(bundleFiles(referenceDir));
+
+  console.log("\n## 2. Bundle (the web build's JavaScript, gzip level 9)");
+  console.log(`reference: ${kib(reference.gzip)} gzipped (${kib(reference.raw)} minified)`);
+  console.log(
+    `app:       ${kib(app.gzip)} gzipped (${kib(app.raw)} minified)  ` +
+      `(${ratio(app.gzip, reference.gzip)} the reference)`,
+  );
+  const verdicts = [verdict("bundle vs reference", app.gzip / reference.gzip, 1.5, "x")];
+  verdicts.forEach((line) => console.log(line));
+
+  const modules = new Map<string, number>();
+  for (const file of appFiles) {
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, "utf8")) as SourceMap;
+    for (const [source, bytes] of bytesPerSource(fs.readFileSync(file, "utf8"), map)) {
+      modules.set(source, (modules.get(source) ?? 0) + bytes);
+    }
+  }
+  const packages = new Map<string, number>();
+  for (const [source, bytes] of modules) {
+    packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + bytes);
+  }
+  const largest = (table: Map<string, number>, count: number) =>
+    [...table].sort((a, b) => b[1] - a[1]).slice(0, count);
+  console.log("ten largest modules of the app (minified bytes, from its source map):");
+  for (const [source, bytes] of largest(modules, 10)) {
+    console.log(`  ${kib(bytes).padStart(10)}  ${shortName(source)}`);
+  }
+  console.log("largest packages of the app (minified bytes):");
+  for (const [name, bytes] of largest(packages, 8)) {
+    console.log(`  ${kib(bytes).padStart(10)}  ${name}`);
+  }
+  return { appGzip: app.gzip, referenceGzip: reference.gzip, verdicts };
+}

@@ -1,0 +1,39 @@
+import { execFileSync } from "node:child_process";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+function chromiumPath(): string {
+  const found = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  if (!found) throw new Error("chromium is not on the PATH (apt-get install -y chromium)");
+  return found;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+/**
+ * tsx compiles these scripts with esbuild's keep-names, which wraps nested functions in calls to a `__name` helper.
+ * Functions handed to the page (init scripts, evaluate) carry those calls along, so the page needs the helper too.
+ */
+export const KEEP_NAMES_SHIM = "globalThis.__name ??= (fn) => fn;";
+
+/** A phone-sized page in a context of its own with the HTTP cache switched off, so every load is cold. */
+export async function coldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript({ content: KEEP_NAMES_SHIM });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return { context, page };
+}

@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# `npm run bench`: builds the app and the bare reference app for the web in the same run, then prints every figure
+# beside its reference and the goals met or missed. Needs Chromium on the PATH; touches only loopback.
+#   BENCH_RUNS      cold starts of each build (default 9, at least 7)
+#   BENCH_REPEATS   openings of each list (default 5, at least 3)
+#   BENCH_SECTIONS  which benchmarks to run, e.g. "1,2" (default "1,2,3,4")
+#   BENCH_KEEP      set to keep the builds and the database in the work folder
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+work="$(mktemp -d "${TMPDIR:-/tmp}/velqa-bench.XXXXXX")"
+if [ -z "${BENCH_KEEP:-}" ]; then
+  trap 'rm -rf "$work"' EXIT
+else
+  echo "work folder: $work"
+fi
+
+echo "== building the reference app (bench/reference)"
+(cd bench/reference && npx expo export --platform web --source-maps --clear --output-dir "$work/reference" >"$work/reference-build.log" 2>&1) ||
+  { cat "$work/reference-build.log"; exit 1; }
+
+echo "== building the app"
+# As for the browser tests: the API and the QR pictures on the page's own origin, which is the benchmark's sandbox.
+# --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_ values of an earlier build.
+EXPO_PUBLIC_API_BASE_URL=/api EXPO_PUBLIC_QR_SERVICE_URL= \
+  npx expo export --platform web --source-maps --clear --output-dir "$work/app" >"$work/app-build.log" 2>&1 ||
+  { cat "$work/app-build.log"; exit 1; }
+
+echo "== measuring"
+npx tsx bench/main.ts --app "$work/app" --reference "$work/reference" --work "$work"

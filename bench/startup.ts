@@ -1,0 +1,121 @@
+import type { Browser } from "playwright-core";
+
+import { coldPage } from "./lib/browser";
+import { serveStatic } from "./lib/staticServer";
+import { median, ms, ratio, verdict } from "./lib/stats";
+
+export const SPLASH_TEXT = "Secure Staking Platform";
+export const LOGIN_PLACEHOLDER = "Username or Email";
+
+type Marks = { firstText?: number; loginFields?: number };
+
+/**
+ * Runs in the page before any of its scripts. It notes, on the page's own clock (0 = navigation start), the first
+ * frame drawn after the splash text and after the login field entered the document.
+ */
+function watchForMarks(targets: { text: string; placeholder: string }) {
+  const marks: Marks = {};
+  (window as unknown as { __benchMarks: Marks }).__benchMarks = marks;
+  const markNextFrame = (key: keyof Marks) => {
+    requestAnimationFrame(() => {
+      marks[key] ??= performance.now();
+    });
+  };
+  let seenText = false;
+  let seenField = false;
+  const check = () => {
+    if (!seenText && document.body?.textContent?.includes(targets.text)) {
+      seenText = true;
+      markNextFrame("firstText");
+    }
+    if (!seenField && document.querySelector(`input[placeholder="${targets.placeholder}"]`)) {
+      seenField = true;
+      markNextFrame("loginFields");
+    }
+    if (seenText && seenField) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+async function coldStart(browser: Browser, url: string, waitForLogin: boolean): Promise<Marks> {
+  const { context, page } = await coldPage(browser);
+  try {
+    await page.addInitScript(watchForMarks, { text: SPLASH_TEXT, placeholder: LOGIN_PLACEHOLDER });
+    await page.goto(url, { waitUntil: "commit" });
+    const wanted = waitForLogin ? "loginFields" : "firstText";
+    await page.waitForFunction(
+      (key) =>
+        (window as unknown as { __benchMarks?: Marks }).__benchMarks?.[key as keyof Marks] !== undefined,
+      wanted,
+      { timeout: 20_000, polling: 50 },
+    );
+    return await page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
+  } finally {
+    await context.close();
+  }
+}
+
+export type StartupResult = {
+  appFirstText: number;
+  appLogin: number;
+  referenceFirstText: number;
+  verdicts: string[];
+};
+
+/** Cold starts of both builds, interleaved so that a slow patch of the machine hits both alike. */
+export async function benchStartup(
+  browser: Browser,
+  appDir: string,
+  referenceDir: string,
+  runs: number,
+): Promise<StartupResult> {
+  const app = await serveStatic(appDir);
+  const reference = await serveStatic(referenceDir);
+  try {
+    // One discarded start of each warms the operating system's file cache for the browser itself.
+    await coldStart(browser, app.url, false);
+    await coldStart(browser, reference.url, false);
+    const appText: number[] = [];
+    const appLogin: number[] = [];
+    const referenceText: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const appMarks = await coldStart(browser, app.url, true);
+      appText.push(appMarks.firstText ?? NaN);
+      appLogin.push(appMarks.loginFields ?? NaN);
+      referenceText.push((await coldStart(browser, reference.url, false)).firstText ?? NaN);
+    }
+    const result = {
+      appFirstText: median(appText),
+      appLogin: median(appLogin),
+      referenceFirstText: median(referenceText),
+    };
+    const round = (values: number[]) => values.map((value) => Math.round(value)).join(", ");
+    console.log(`\n## 1. Start-up (${runs} cold starts each, headless Chromium, cache disabled)`);
+    console.log(`reference, navigation -> first text:     median ${ms(result.referenceFirstText)}`);
+    console.log(`   samples: ${round(referenceText)}`);
+    console.log(
+      `app, navigation -> splash first text:    median ${ms(result.appFirstText)}  ` +
+        `(${ratio(result.appFirstText, result.referenceFirstText)} the reference)`,
+    );
+    console.log(`   samples: ${round(appText)}`);
+    console.log(
+      `app, navigation -> login fields:         median ${ms(result.appLogin)}  ` +
+        `(${ratio(result.appLogin, result.referenceFirstText)} the reference; the splash holds 3500 ms of it)`,
+    );
+    console.log(`   samples: ${round(appLogin)}`);
+    const verdicts = [
+      verdict(
+        "start-up to first text vs reference",
+        result.appFirstText / result.referenceFirstText,
+        1.3,
+        "x",
+      ),
+    ];
+    verdicts.forEach((line) => console.log(line));
+    return { ...result, verdicts };
+  } finally {
+    await app.close();
+    await reference.close();
+  }
+}
