@@ -28,4 +28,19 @@ describe("confirmDestructive on the phone", () => {
     expect(onConfirm).toHaveBeenCalledTimes(acts ? 1 : 0);
     alert.mockRestore();
   });
+
+  it("reports a cancel and a dismissal as no answer", () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+    const onCancel = jest.fn();
+    confirmDestructive({ ...question(jest.fn()), onCancel });
+    const [, , buttons, options] = alert.mock.calls[0] as [
+      string,
+      string,
+      AlertButton[],
+      { onDismiss: () => void },
+    ];
+    buttons[0].onPress?.();
+    options.onDismiss();
+    expect(onCancel).toHaveBeenCalledTimes(2);
+  });
 });

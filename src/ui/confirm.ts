@@ -6,12 +6,19 @@ export type DestructiveConfirmation = {
   cancelLabel: string;
   confirmLabel: string;
   onConfirm: () => void;
+  /** The question was answered without acting (cancel, or dismissed). */
+  onCancel?: () => void;
 };
 
 /** The platform's own two-button alert: a cancel button that only dismisses, and a destructive one that acts. */
 export function confirmDestructive(confirmation: DestructiveConfirmation): void {
-  Alert.alert(confirmation.title, confirmation.message, [
-    { text: confirmation.cancelLabel, style: "cancel" },
-    { text: confirmation.confirmLabel, style: "destructive", onPress: confirmation.onConfirm },
-  ]);
+  Alert.alert(
+    confirmation.title,
+    confirmation.message,
+    [
+      { text: confirmation.cancelLabel, style: "cancel", onPress: confirmation.onCancel },
+      { text: confirmation.confirmLabel, style: "destructive", onPress: confirmation.onConfirm },
+    ],
+    { onDismiss: confirmation.onCancel },
+  );
 }

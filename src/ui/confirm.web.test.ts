@@ -21,8 +21,10 @@ describe("confirmDestructive in a browser", () => {
     const ask = jest.fn(() => answer);
     globalThis.window.confirm = ask;
     const onConfirm = jest.fn();
-    confirmDestructive(question(onConfirm));
+    const onCancel = jest.fn();
+    confirmDestructive({ ...question(onConfirm), onCancel });
     expect(ask).toHaveBeenCalledWith("Close Ticket\n\nAre you sure you want to close this ticket?");
     expect(onConfirm).toHaveBeenCalledTimes(answer ? 1 : 0);
+    expect(onCancel).toHaveBeenCalledTimes(answer ? 0 : 1);
   });
 });

@@ -8,4 +8,5 @@ export type { DestructiveConfirmation } from "./confirm";
  */
 export function confirmDestructive(confirmation: DestructiveConfirmation): void {
   if (window.confirm(`${confirmation.title}\n\n${confirmation.message}`)) confirmation.onConfirm();
+  else confirmation.onCancel?.();
 }

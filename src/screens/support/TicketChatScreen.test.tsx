@@ -286,11 +286,38 @@ describe("TicketChatScreen", () => {
     viewReplies({ success: true, ticket: aTicket(), messages: [] });
     await renderChat();
     await answerCloseDialog("cancel");
-    expect(nativeAlert).toHaveBeenCalledWith("Close Ticket", "Are you sure you want to close this ticket?", [
-      { text: "Cancel", style: "cancel" },
-      { text: "Yes, Close it", style: "destructive", onPress: expect.any(Function) },
-    ]);
+    expect(nativeAlert).toHaveBeenCalledWith(
+      "Close Ticket",
+      "Are you sure you want to close this ticket?",
+      [
+        { text: "Cancel", style: "cancel", onPress: expect.any(Function) },
+        { text: "Yes, Close it", style: "destructive", onPress: expect.any(Function) },
+      ],
+      { onDismiss: expect.any(Function) },
+    );
     expect(server.callsTo("POST", /^\/ticket\/close/)).toHaveLength(0);
+  });
+
+  it("asks once and closes once for a quick double press, and asks again after a cancel", async () => {
+    viewReplies({ success: true, ticket: aTicket(), messages: [] });
+    const held = server.hold("POST", "/ticket/close/55");
+    await renderChat();
+    fireEvent.press(screen.getByRole("button", { name: "Close Ticket" }));
+    fireEvent.press(screen.getByRole("button", { name: "Close Ticket" }));
+    expect(nativeAlert).toHaveBeenCalledTimes(1);
+    const buttons = nativeAlert.mock.calls[0][2] as AlertButton[];
+    await act(async () => buttons[1].onPress?.());
+    fireEvent.press(screen.getByRole("button", { name: "Close Ticket" }));
+    expect(nativeAlert).toHaveBeenCalledTimes(1);
+    await act(async () => held.release(500, {}));
+    expect(server.callsTo("POST", "/ticket/close/55")).toHaveLength(1);
+
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole("button", { name: "Close Ticket" }));
+    expect(nativeAlert).toHaveBeenCalledTimes(2);
+    await act(async () => (nativeAlert.mock.calls[1][2] as AlertButton[])[0].onPress?.());
+    fireEvent.press(screen.getByRole("button", { name: "Close Ticket" }));
+    expect(nativeAlert).toHaveBeenCalledTimes(3);
   });
 
   it("closes by the record's id, then reloads into the closed form", async () => {

@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "../../app/AppContext";
@@ -38,6 +38,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   const [messageItems, setMessageItems] = useState<JsonRecord[]>([]);
   const [replyText, setReplyText] = useState("");
   const [isSending, setIsSending] = useState(false);
+  const isClosing = useRef(false);
   const { selectedFiles, setSelectedFiles, pickDocument, removeFile } = useAttachments({
     mediaTypes: REPLY_MEDIA_TYPES,
     onLimitReached: () => showAlert(t("Limit Reached"), t("Max 5 files allowed."), "warning"),
@@ -98,24 +99,35 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   };
 
   const closeTicket = async (ticket: JsonRecord) => {
-    const outcome = await guard(request("POST", ticketClosePath(ticket.id), { json: {} }));
-    if (outcome.kind === "completed") {
-      if (asRecord(outcome.body).success === true) {
-        showAlert(t("Success"), t("Ticket closed."), "success");
-        void fetchTicketDetails();
+    try {
+      const outcome = await guard(request("POST", ticketClosePath(ticket.id), { json: {} }));
+      if (outcome.kind === "completed") {
+        if (asRecord(outcome.body).success === true) {
+          showAlert(t("Success"), t("Ticket closed."), "success");
+          void fetchTicketDetails();
+        }
+      } else {
+        showAlert(t("Error"), t("Failed to close ticket."), "error");
       }
-    } else {
-      showAlert(t("Error"), t("Failed to close ticket."), "error");
+    } finally {
+      isClosing.current = false;
     }
   };
 
   const confirmCloseTicket = (ticket: JsonRecord) => {
+    // From the question until the reply: a second press would close the ticket twice and report the refused
+    // second close as a failure.
+    if (isClosing.current) return;
+    isClosing.current = true;
     confirmDestructive({
       title: t("Close Ticket"),
       message: t("Are you sure you want to close this ticket?"),
       cancelLabel: t("Cancel"),
       confirmLabel: t("Yes, Close it"),
       onConfirm: () => void closeTicket(ticket),
+      onCancel: () => {
+        isClosing.current = false;
+      },
     });
   };
 
