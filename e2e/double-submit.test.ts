@@ -6,7 +6,9 @@ import type { Locator, Page } from "playwright-core";
 import {
   DEMO_USER,
   SECURE_USER,
+  apiRequests,
   assertNoPageErrors,
+  logInAsDemo,
   mailedCode,
   openApp,
   openSession,
@@ -16,6 +18,55 @@ import {
 import { backToDashboard, dashboardShown, expectAlert, postsSince, pressBack } from "./robustnessHelpers";
 
 const TRC20_ADDRESS = "TXYZ8tGpR1aVwqkfF2s6Jd9mLhNcE3bQ4u";
+
+const buttonOn = (page: Page, name: string): Locator => page.getByRole("button", { name, exact: true });
+const alertShowsOn = (page: Page) => page.getByTestId("alert-dialog").waitFor();
+/** A text or field of the screen on top: the stack keeps the screens below it in the page, hidden. */
+const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).locator("visible=true");
+const shownField = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).locator("visible=true");
+
+/**
+ * Double-presses `control` (two presses in quick succession, as a double click delivers them), waits for
+ * `settled`, and checks that exactly one POST to a path matching `path` reached the sandbox.
+ */
+async function pressTwiceSendsOnce(
+  session: Session,
+  control: Locator,
+  path: RegExp,
+  settled: () => Promise<void>,
+): Promise<void> {
+  const { count } = await postsSince(session.sandbox, 0);
+  await control.dblclick();
+  await settled();
+  // Room for a second request that would still be on its way.
+  await session.page.waitForTimeout(500);
+  const posts = (await apiRequests(session.sandbox)).slice(count).filter((entry) => entry.method === "POST");
+  // Other requests may run beside it (a field's availability check); only this control's are counted.
+  const sent = posts.filter((entry) => path.test(entry.path));
+  const answered = posts.map((entry) => `${entry.path} ${entry.status ?? "unanswered"}`);
+  assert.equal(sent.length, 1, `one request to ${path}, got ${JSON.stringify(answered)}`);
+  assertNoPageErrors(session);
+}
+
+/**
+ * A sandbox and browser of their own for the enclosing group, opened at the login screen, so that a group's
+ * failure leaves the others' data and screens alone. Call inside `describe`; the result is valid in its tests.
+ */
+function sessionForGroup(): () => Session {
+  let session: Session | undefined;
+  before(async () => {
+    session = await openSession();
+    await openApp(session);
+  });
+  after(async () => {
+    await session?.close();
+  });
+  return () => {
+    assert.ok(session, "the group's session opened");
+    return session;
+  };
+}
 
 describe("double submission: one request per quick double press", () => {
   let session: Session;
@@ -34,27 +85,12 @@ describe("double submission: one request per quick double press", () => {
     await session?.close();
   });
 
-  const button = (name: string): Locator => page.getByRole("button", { name, exact: true });
+  const button = (name: string): Locator => buttonOn(page, name);
   const heading = (title: string): Locator => page.getByRole("heading", { name: title }).last();
-  const alertShows = () => page.getByTestId("alert-dialog").waitFor();
+  const alertShows = () => alertShowsOn(page);
   const closeAlert = () => page.getByTestId("alert-dialog").getByRole("button", { name: "Okay" }).click();
-
-  /**
-   * Double-presses `control` (two presses in quick succession, as a double click delivers them), waits for
-   * `settled`, and checks that exactly one POST to a path matching `path` reached the sandbox.
-   */
-  async function doublePress(control: Locator, path: RegExp, settled: () => Promise<void>): Promise<void> {
-    const { count } = await postsSince(session.sandbox, 0);
-    await control.dblclick();
-    await settled();
-    // Room for a second request that would still be on its way.
-    await page.waitForTimeout(500);
-    const { posts } = await postsSince(session.sandbox, count);
-    // Other requests may run beside it (a field's availability check); only this control's are counted.
-    const sent = posts.filter((sentPath) => path.test(sentPath));
-    assert.equal(sent.length, 1, `one request to ${path}, got ${JSON.stringify(posts)}`);
-    assertNoPageErrors(session);
-  }
+  const doublePress = (control: Locator, path: RegExp, settled: () => Promise<void>) =>
+    pressTwiceSendsOnce(session, control, path, settled);
 
   it("logs in once", async () => {
     await page.getByPlaceholder("Username or Email").fill(DEMO_USER.username);
@@ -190,5 +226,162 @@ describe("double submission: one request per quick double press", () => {
     await page.getByText("Login", { exact: true }).click();
     await page.getByPlaceholder("0 0 0 0 0 0").fill(totpCode(SECURE_USER.totpSecret));
     await doublePress(button("Verify & Login"), /^\/api\/login$/, () => dashboardShown(page));
+  });
+});
+
+describe("double submission: registration", () => {
+  const current = sessionForGroup();
+  const user = { username: "twice_pressed", email: "twice.pressed@velqa.test", password: "Twice@12345" };
+
+  it("asks for the registration code once and signs up once", async () => {
+    const session = current();
+    const { page } = session;
+    await shownText(page, "Sign Up").click();
+    await shownText(page, "Sign up").waitFor();
+    await shownField(page, "Please enter user name").fill(user.username);
+    await shownField(page, "Enter password").fill(user.password);
+    await shownField(page, "Re-enter password").fill(user.password);
+    await shownField(page, "Enter your email").fill(user.email);
+    // "Get Code" waits for the address's availability check.
+    await page.getByTestId("email-available").waitFor();
+    await page.getByTestId("username-available").waitFor();
+
+    await pressTwiceSendsOnce(session, buttonOn(page, "Get Code"), /^\/api\/send-otp$/, () =>
+      alertShowsOn(page),
+    );
+    await expectAlert(page, "Success", "OTP has been sent to your Email!");
+    await shownField(page, "Email verification code").fill(await mailedCode(session.sandbox, user.email));
+    await shownField(page, "Mobile Number").fill("3001234567");
+    await page.getByRole("checkbox").click();
+
+    await pressTwiceSendsOnce(session, buttonOn(page, "Sign Up"), /^\/api\/register$/, () =>
+      alertShowsOn(page),
+    );
+    await expectAlert(page, "Success", "Account Created Successfully!");
+    await dashboardShown(page);
+  });
+});
+
+describe("double submission: two-factor settings", () => {
+  const current = sessionForGroup();
+
+  it("switches two-factor protection on once and off once", async () => {
+    const session = current();
+    const { page } = session;
+    await logInAsDemo(page);
+    await dashboardShown(page);
+    await page.getByText("Google Authenticator", { exact: true }).click();
+    await shownText(page, "Enable 2FA Security").waitFor({ timeout: 10_000 });
+    const secret = (await page.getByTestId("two-factor-secret").textContent()) ?? "";
+    const code = page.getByPlaceholder("0 0 0 0 0 0");
+
+    await code.fill(totpCode(secret));
+    await pressTwiceSendsOnce(
+      session,
+      buttonOn(page, "Verify & Enable"),
+      /^\/api\/user\/twofactor\/enable$/,
+      () => alertShowsOn(page),
+    );
+    await expectAlert(page, "Success", "Two-factor authentication has been enabled.");
+    await shownText(page, "2FA is Active").waitFor();
+
+    // The next step's code, as an authenticator shows it after the one just used; the server accepts a step
+    // either side of its clock.
+    await code.fill(totpCode(secret, Date.now() + 30_000));
+    await pressTwiceSendsOnce(
+      session,
+      buttonOn(page, "Disable 2FA"),
+      /^\/api\/user\/twofactor\/disable$/,
+      () => alertShowsOn(page),
+    );
+    await expectAlert(page, "Success", "Two-factor authentication has been disabled.");
+    await shownText(page, "Enable 2FA Security").waitFor();
+  });
+});
+
+describe("double submission: forgotten password", () => {
+  const current = sessionForGroup();
+
+  it("verifies the mailed code once and sets the new password once", async () => {
+    const session = current();
+    const { page } = session;
+    await shownText(page, "Forgot Password?").click();
+    await shownField(page, "Email or Username").fill(DEMO_USER.username);
+    await buttonOn(page, "Send OTP").click();
+    await expectAlert(page, "Success", "A 6-digit verification code has been sent to your email.");
+
+    await shownField(page, "• • • • • •").fill(await mailedCode(session.sandbox, DEMO_USER.email));
+    await pressTwiceSendsOnce(session, buttonOn(page, "Verify Code"), /^\/api\/password\/verify-code$/, () =>
+      alertShowsOn(page),
+    );
+    await expectAlert(page, "Verified", "OTP Verified Successfully!");
+
+    await shownField(page, "New Password").fill("Twice@12345");
+    await shownField(page, "Confirm Password").fill("Twice@12345");
+    await pressTwiceSendsOnce(session, buttonOn(page, "Update Password"), /^\/api\/password\/reset$/, () =>
+      alertShowsOn(page),
+    );
+    await expectAlert(page, "Success 🎉", "Password updated successfully! You can now login.");
+    await shownField(page, "Username or Email").waitFor();
+  });
+});
+
+describe("double submission: two-factor reset at login", () => {
+  const current = sessionForGroup();
+
+  it("asks for the reset code once and resets once", async () => {
+    const session = current();
+    const { page } = session;
+    await shownField(page, "Username or Email").fill(SECURE_USER.username);
+    await shownField(page, "Password").fill(SECURE_USER.password);
+    await page.getByText("Login", { exact: true }).click();
+    await shownText(page, "Authentication Required").waitFor();
+
+    await pressTwiceSendsOnce(
+      session,
+      buttonOn(page, "Lost access? Send OTP to Email"),
+      /^\/api\/reset-2fa-send-otp$/,
+      () => alertShowsOn(page),
+    );
+    await expectAlert(page, "Email Sent", "We have sent a 6-digit OTP to your registered email.");
+
+    await shownField(page, "000000").fill(await mailedCode(session.sandbox, SECURE_USER.email));
+    await pressTwiceSendsOnce(
+      session,
+      buttonOn(page, "Verify & Reset"),
+      /^\/api\/reset-2fa-verify-otp$/,
+      () => alertShowsOn(page),
+    );
+    await expectAlert(page, "Success", "Two-factor authentication has been reset. Please log in again.");
+    await shownField(page, "Username or Email").waitFor();
+  });
+});
+
+describe("double submission: closing a ticket", () => {
+  const current = sessionForGroup();
+
+  it("closes a ticket once", async () => {
+    const session = current();
+    const { page } = session;
+    await logInAsDemo(page);
+    await dashboardShown(page);
+    await buttonOn(page, "Menu").click();
+    await page.getByTestId("dashboard-menu").getByText("Chat Support", { exact: true }).click();
+    await page.getByText("Referral commission question").click({ timeout: 10_000 });
+    // The browser's own confirmation stands in for the phone's; each one shown is accepted.
+    const questions: string[] = [];
+    page.on("dialog", (dialog) => {
+      questions.push(dialog.message());
+      void dialog.accept();
+    });
+
+    await pressTwiceSendsOnce(
+      session,
+      page.getByRole("button", { name: "Close Ticket" }),
+      /^\/api\/ticket\/close\/\w+$/,
+      () => alertShowsOn(page),
+    );
+    await expectAlert(page, "Success", "Ticket closed.");
+    assert.equal(questions.length, 1, `one confirmation, got ${questions.length}`);
   });
 });
