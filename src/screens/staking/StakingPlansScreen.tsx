@@ -67,6 +67,12 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     setIsStakeDialogVisible(true);
   }, []);
 
+  // Stable, so that a keystroke in the dialog leaves the plan list alone.
+  const renderPlan = useCallback(
+    ({ item }: { item: Plan }) => <PlanCard plan={item} onPress={openStakeModal} />,
+    [openStakeModal],
+  );
+
   const handleAmountChange = (text: string) => {
     setAmountText(text);
     setStakeCalculation(calculateStake(selectedPlan, text, wallet));
@@ -116,8 +122,8 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
       <HeaderBar title={t("Staking Plans")} />
       <FlatList
         data={plans}
-        keyExtractor={(plan, index) => textOf(plan.id) || `#${index}`}
-        renderItem={({ item }) => <PlanCard plan={item} onPress={openStakeModal} />}
+        keyExtractor={planKey}
+        renderItem={renderPlan}
         contentContainerStyle={styles.content}
       />
       <StakeDialog
@@ -133,6 +139,8 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     </ScreenBackground>
   );
 }
+
+const planKey = (plan: Plan, index: number) => textOf(plan.id) || `#${index}`;
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
