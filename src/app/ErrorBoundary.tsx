@@ -68,6 +68,11 @@ export function ScreenErrorBoundary({
   );
 }
 
+/** The navigator's `screenLayout`: every screen sits in its own boundary, so one screen's failure leaves a way out. */
+export function screenLayout({ children, navigation }: { children: ReactNode; navigation: unknown }) {
+  return <ScreenErrorBoundary navigation={navigation as StackNavigation}>{children}</ScreenErrorBoundary>;
+}
+
 /** Around the whole app, for a failure outside any screen: drawing it again is the only way out. */
 export function RootErrorBoundary({ children }: { children: ReactNode }) {
   return (

@@ -1,22 +1,12 @@
-import type { ReactNode } from "react";
 import { DarkTheme, DefaultTheme, NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator, type NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
 import { useApp } from "./AppContext";
 import { allRoutes } from "./allRoutes";
-import { ScreenErrorBoundary } from "./ErrorBoundary";
+import { screenLayout } from "./ErrorBoundary";
 import type { RootStackParamList } from "./routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Every screen sits in its own error boundary, so one screen's failure leaves a way out. */
-export function screenLayout({ children, navigation }: { children: ReactNode; navigation: unknown }) {
-  return (
-    <ScreenErrorBoundary navigation={navigation as NativeStackNavigationProp<RootStackParamList>}>
-      {children}
-    </ScreenErrorBoundary>
-  );
-}
 
 // No linking configuration: on the web the address bar never carries route parameters (the two-factor step's
 // parameters hold the password).
@@ -39,11 +29,7 @@ export function Navigator() {
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false }}
-        screenLayout={({ children, navigation }) => (
-          <ScreenErrorBoundary navigation={navigation as NativeStackNavigationProp<RootStackParamList>}>
-            {children}
-          </ScreenErrorBoundary>
-        )}
+        screenLayout={screenLayout}
       >
         {allRoutes.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={route.component} />

@@ -6,7 +6,7 @@ import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "../app/AppContext";
-import { screenLayout } from "../app/Navigator";
+import { screenLayout } from "../app/ErrorBoundary";
 import type { RootStackParamList, RouteName } from "../app/routes";
 
 const ALL_ROUTES: RouteName[] = [
