@@ -78,6 +78,31 @@ describe("RegisterScreen: availability checks", () => {
     expect(screen.queryByText("Username is already taken")).toBeNull();
   });
 
+  it("a reply that comes after the field changed leaves the field's new state alone", async () => {
+    const late = server.hold("POST", "/check-user");
+    await renderRegister();
+    type("Please enter user name", "bob12");
+    await advance(800);
+    expect(screen.getByTestId("username-checking")).toBeTruthy();
+    type("Please enter user name", "bo");
+    expect(screen.queryByTestId("username-checking")).toBeNull();
+    await act(async () => late.release(200, { available: false }));
+    expect(screen.queryByText("Username is already taken")).toBeNull();
+
+    // Overlapping checks: the earlier one answering last does not overwrite the later one's answer.
+    const first = server.hold("POST", "/check-user");
+    type("Please enter user name", "alice");
+    await advance(800);
+    const second = server.hold("POST", "/check-user");
+    type("Please enter user name", "alice_w");
+    await advance(800);
+    await act(async () => second.release(200, { available: true }));
+    await act(async () => first.release(200, { available: false }));
+    expect(checks()).toEqual([{ username: "bob12" }, { username: "alice" }, { username: "alice_w" }]);
+    expect(screen.getByTestId("username-available")).toBeTruthy();
+    expect(screen.queryByText("Username is already taken")).toBeNull();
+  });
+
   it.each([
     ["available true", 200, { available: true }, "available"],
     ["available false", 200, { available: false }, "taken"],

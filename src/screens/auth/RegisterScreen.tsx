@@ -63,12 +63,18 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
   const setField = (field: keyof RegisterForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
-  const checkAvailability = async (field: "username" | "email", value: string) => {
+  // Counts each field's changes: a check's reply speaks for the field only if nothing was typed since it was
+  // sent, or a late "taken" for "bob12" would mark the "bo" now in the field.
+  const checkRound = useRef<Record<"username" | "email", number>>({ username: 0, email: 0 });
+
+  const checkAvailability = async (field: "username" | "email", value: string, round: number) => {
     const setChecking = field === "username" ? setCheckingUsername : setCheckingEmail;
     const setStatus = field === "username" ? setUsernameStatus : setEmailStatus;
+    const isLatest = () => round === checkRound.current[field];
     setChecking(true);
     try {
       const outcome = await guard(request("POST", "/check-user", { auth: false, json: { [field]: value } }));
+      if (!isLatest()) return;
       if (outcome.kind === "completed") {
         setStatus(asRecord(outcome.body).available === true ? "available" : "taken");
       } else {
@@ -76,7 +82,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
         setStatus(null);
       }
     } finally {
-      setChecking(false);
+      if (isLatest()) setChecking(false);
     }
   };
 
@@ -97,12 +103,15 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
   const scheduleCheck = (field: "username" | "email", value: string, worthChecking: boolean) => {
     clearTimeout(checkTimers.current[field]);
     checkTimers.current[field] = undefined;
+    const round = ++checkRound.current[field];
+    // A check still on its way no longer speaks for the field, so its spinner goes too.
+    (field === "username" ? setCheckingUsername : setCheckingEmail)(false);
     if (!worthChecking) {
       (field === "username" ? setUsernameStatus : setEmailStatus)(null);
       return;
     }
     checkTimers.current[field] = setTimeout(
-      () => void checkAvailability(field, value),
+      () => void checkAvailability(field, value, round),
       AVAILABILITY_PAUSE_MS,
     );
   };
