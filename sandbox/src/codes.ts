@@ -2,7 +2,8 @@
 // mailbox and in the server's log. A code is single-use, expires, is replaced by a newer
 // code for the same purpose, and dies after a few wrong tries.
 import crypto from "node:crypto";
-import { sha256, type Sandbox } from "./context";
+import { inTransaction, sha256, type Sandbox } from "./context";
+import type { HttpError } from "./errors";
 
 export type CodePurpose = "register" | "password_reset" | "reset_2fa" | "withdraw";
 
@@ -26,7 +27,7 @@ export function sendCode(sandbox: Sandbox, purpose: CodePurpose, recipient: stri
   const minutes = Math.max(1, Math.round(settings.codeTtlMs / 60_000));
   const subject = SUBJECTS[purpose];
   const body = `Your Velqa verification code is ${code}. It expires in ${minutes} minute${minutes === 1 ? "" : "s"} and works once.`;
-  db.transaction(() => {
+  inTransaction(db, () => {
     db.prepare(
       "UPDATE codes SET expires_at = ? WHERE purpose = ? AND recipient = ? AND used_at IS NULL AND expires_at > ?",
     ).run(now, purpose, recipient, now);
@@ -36,7 +37,7 @@ export function sendCode(sandbox: Sandbox, purpose: CodePurpose, recipient: stri
     db.prepare(
       "INSERT INTO mailbox (recipient, subject, body, code, purpose, created_at) VALUES (?, ?, ?, ?, ?, ?)",
     ).run(recipient, subject, body, code, purpose, now);
-  })();
+  });
   sandbox.log(`[mailbox] to ${recipient} — ${subject}: ${body}`);
 }
 
@@ -83,4 +84,23 @@ export function spendCode(sandbox: Sandbox, codeId: number): boolean {
       .prepare("UPDATE codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
       .run(sandbox.now(), codeId).changes === 1
   );
+}
+
+/**
+ * Checks a typed code now and gives back the step that spends it, for the caller to run inside
+ * the transaction that acts on it. Each route words its own refusal, and the same refusal
+ * answers a code that another request spent in between.
+ */
+export function spendOrRefuse(
+  sandbox: Sandbox,
+  purpose: CodePurpose,
+  recipient: string,
+  typed: string,
+  refusal: HttpError,
+): () => void {
+  const codeId = checkCode(sandbox, purpose, recipient, typed);
+  if (codeId === null) throw refusal;
+  return () => {
+    if (!spendCode(sandbox, codeId)) throw refusal;
+  };
 }

@@ -1,7 +1,7 @@
 // Every movement of a balance goes through here, inside the caller's transaction, and leaves
 // a ledger line: a user's balance is always the sum of their ledger.
 import type { Db } from "./db";
-import { HttpError } from "./errors";
+import { invalid, type ValidationError } from "./errors";
 
 export interface Movement {
   userId: number;
@@ -10,6 +10,15 @@ export interface Movement {
   details: string;
   trx: string;
   at: number;
+}
+
+/** Deposits and withdrawals end the same ways, and their rows store these words as they are sent. */
+export type Outcome = "Success" | "Cancelled" | "Rejected";
+export type PaymentStatus = "Pending" | Outcome;
+
+/** One wording for a refusal on the balance, whether it is caught before or inside the write. */
+export function insufficientBalance(): ValidationError {
+  return invalid("amount", "Insufficient balance.");
 }
 
 export function credit(db: Db, movement: Movement): number {
@@ -27,8 +36,7 @@ function move(db: Db, movement: Movement, signed: number): number {
   const row = db
     .prepare("UPDATE users SET balance = balance + ? WHERE id = ? AND balance + ? >= 0 RETURNING balance")
     .get(signed, movement.userId, signed) as { balance: number } | undefined;
-  if (!row)
-    throw new HttpError(422, "Insufficient balance.", { errors: { amount: ["Insufficient balance."] } });
+  if (!row) throw insufficientBalance();
   db.prepare(
     "INSERT INTO transactions (user_id, amount, post_balance, remark, details, trx, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
   ).run(movement.userId, signed, row.balance, movement.remark, movement.details, movement.trx, movement.at);

@@ -2,6 +2,7 @@
 import { settingsFromEnv } from "./config";
 import { DEMO_USER, SECURE_USER } from "./seed";
 import { startSandbox } from "./server";
+import { DAY_MS } from "./time";
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
@@ -10,7 +11,7 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
     logRequests: true,
   });
-  const days = settings.dayMs === 86_400_000 ? "" : ` (a staking day lasts ${settings.dayMs} ms)`;
+  const days = settings.dayMs === DAY_MS ? "" : ` (a staking day lasts ${settings.dayMs} ms)`;
   console.log(
     [
       `Velqa sandbox listening on ${running.url}${days}`,

@@ -3,6 +3,7 @@
 import { hashPassword } from "./auth";
 import type { Sandbox } from "./context";
 import { coinBadgePng, textPdf } from "./images";
+import type { Outcome } from "./ledger";
 import { DAY_MS, HOUR_MS, MINUTE_MS } from "./time";
 import { createDeposit, settleDeposit, type GatewayRow } from "./routes/deposits";
 import { matureDueStakes, placeStake } from "./routes/staking";
@@ -199,7 +200,6 @@ export async function seedDemoData(sandbox: Sandbox): Promise<void> {
   await member("gus_p", bilal, 9);
   const farah = await member("farah_s", dina, 6);
 
-  type Outcome = "Success" | "Cancelled" | "Rejected";
   const deposit = (
     userId: number,
     gateway: GatewayRow,

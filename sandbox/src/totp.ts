@@ -16,6 +16,11 @@ export function totpCodeAt(secret: string, ms: number): string {
   return generateSync({ secret, epoch: Math.floor(ms / 1000) });
 }
 
+/** Apps send the code under either name, and people paste it with the spaces the authenticator shows. */
+export function typedTotp(body: { code?: string; authenticator_code?: string }): string {
+  return (body.code || body.authenticator_code || "").replace(/\s+/g, "");
+}
+
 export function isValidTotp(secret: string | null, code: string, ms: number): boolean {
   if (!secret || !/^\d{6}$/.test(code)) return false;
   try {

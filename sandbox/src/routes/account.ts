@@ -2,11 +2,12 @@
 // e-mail, the forgot-password flow and the change of password.
 import type { FastifyInstance } from "fastify";
 import { authenticate, hashPassword, issueToken, revokeTokens, verifyPassword } from "../auth";
-import { checkCode, sendCode, spendCode, type CodePurpose } from "../codes";
+import { checkCode, sendCode, spendCode, spendOrRefuse } from "../codes";
 import { inTransaction, type Sandbox } from "../context";
+import type { Db } from "../db";
 import { FieldCheck, HttpError, ValidationError, invalid } from "../errors";
 import { notify } from "../ledger";
-import { isValidTotp } from "../totp";
+import { isValidTotp, typedTotp } from "../totp";
 import {
   EMAIL_PATTERN,
   USERNAME_PATTERN,
@@ -53,26 +54,20 @@ export function checkNewPassword(
   if (password !== confirmation) check.add("password", "The password field confirmation does not match.");
 }
 
+/** Only a well-formed address is looked up, so a malformed one gets a single complaint. */
+export function checkNewEmail(check: FieldCheck, db: Db, email: string): void {
+  if (!EMAIL_PATTERN.test(email)) check.add("email", "The email field must be a valid email address.");
+  else if (isTaken(db, "email", email)) check.add("email", "The email has already been taken.");
+}
+
 function codeRefused(field: string, text: string): ValidationError {
   const error = invalid(field, text);
   error.extra.error = text;
   return error;
 }
 
-/** Checks an e-mailed code and spends it inside the caller's transaction. */
-function spendOrRefuse(
-  sandbox: Sandbox,
-  purpose: CodePurpose,
-  recipient: string,
-  typed: string,
-  field: string,
-): () => void {
-  const codeId = checkCode(sandbox, purpose, recipient, typed);
-  const refusal = codeRefused(field, "The verification code is invalid or has expired.");
-  if (codeId === null) throw refusal;
-  return () => {
-    if (!spendCode(sandbox, codeId)) throw refusal;
-  };
+function staleCode(field: string): ValidationError {
+  return codeRefused(field, "The verification code is invalid or has expired.");
 }
 
 function tokenReply(sandbox: Sandbox, user: UserRow, message: string): Record<string, unknown> {
@@ -102,7 +97,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const body = request.body;
       const user = await checkCredentials(sandbox, body.username, body.password);
       if (user.twofa_enabled) {
-        const code = (body.code || body.authenticator_code || "").replace(/\s+/g, "");
+        const code = typedTotp(body);
         if (code === "") {
           return {
             success: false,
@@ -138,8 +133,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     async (request) => {
       const { username = "", email } = request.body;
       const check = new FieldCheck();
-      if (!EMAIL_PATTERN.test(email)) check.add("email", "The email field must be a valid email address.");
-      else if (isTaken(db, "email", email)) check.add("email", "The email has already been taken.");
+      checkNewEmail(check, db, email);
       if (username !== "" && isTaken(db, "username", username))
         check.add("username", "The username has already been taken.");
       check.throwIfAny();
@@ -183,9 +177,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (!check.has("username") && isTaken(db, "username", body.username)) {
         check.add("username", "The username has already been taken.");
       }
-      if (!EMAIL_PATTERN.test(body.email))
-        check.add("email", "The email field must be a valid email address.");
-      else if (isTaken(db, "email", body.email)) check.add("email", "The email has already been taken.");
+      checkNewEmail(check, db, body.email);
       checkNewPassword(check, body.password, body.password_confirmation);
       if (!/^[A-Za-z]{2}$/.test(body.country_code))
         check.add("country_code", "The country code field must be 2 letters.");
@@ -267,7 +259,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     { schema: { body: objectBody({ ...credentials, otp: filled(20) }, ["username", "password", "otp"]) } },
     async (request) => {
       const user = await checkCredentials(sandbox, request.body.username, request.body.password);
-      const spend = spendOrRefuse(sandbox, "reset_2fa", user.email, request.body.otp, "otp");
+      const spend = spendOrRefuse(sandbox, "reset_2fa", user.email, request.body.otp, staleCode("otp"));
       inTransaction(db, () => {
         spend();
         db.prepare(
@@ -307,7 +299,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     { schema: { body: objectBody({ email: filled(), code: filled(20) }, ["email", "code"]) } },
     async (request) => {
       const user = findForReset(request.body.email);
-      spendOrRefuse(sandbox, "password_reset", user.email, request.body.code, "code");
+      spendOrRefuse(sandbox, "password_reset", user.email, request.body.code, staleCode("code"));
       return { success: true, message: "Code verified." };
     },
   );
@@ -328,7 +320,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const check = new FieldCheck();
       checkNewPassword(check, body.password, body.password_confirmation);
       check.throwIfAny();
-      const spend = spendOrRefuse(sandbox, "password_reset", user.email, body.token, "token");
+      const spend = spendOrRefuse(sandbox, "password_reset", user.email, body.token, staleCode("token"));
       const passwordHash = await hashPassword(body.password);
       inTransaction(db, () => {
         spend();

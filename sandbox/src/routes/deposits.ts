@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth";
 import { inTransaction, randomCode, sha256, type Sandbox } from "../context";
 import { invalid } from "../errors";
-import { credit, notify } from "../ledger";
+import { credit, notify, type Outcome, type PaymentStatus } from "../ledger";
 import { chargeFor, formatCents, formatRate, percentOf } from "../money";
 import { isoTime } from "../time";
 import { amount, filled, objectBody } from "../validation";
@@ -34,7 +34,7 @@ export interface DepositRow {
   charge: number;
   final_amount: number;
   currency: string;
-  status: "Pending" | "Success" | "Cancelled" | "Rejected";
+  status: PaymentStatus;
   admin_feedback: string;
   created_at: number;
 }
@@ -75,8 +75,6 @@ export function createDeposit(
     ) as DepositRow;
   return { deposit, payToken };
 }
-
-type Outcome = "Success" | "Cancelled" | "Rejected";
 
 /** Moves a pending deposit to its outcome exactly once; false when it was no longer pending. */
 export function settleDeposit(

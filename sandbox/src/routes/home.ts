@@ -6,7 +6,7 @@ import { FieldCheck, conflict, invalid } from "../errors";
 import { notify } from "../ledger";
 import { formatCents } from "../money";
 import { isoTime, timeAgo } from "../time";
-import { isValidTotp, newTotpSecret, totpUri } from "../totp";
+import { isValidTotp, newTotpSecret, totpUri, typedTotp } from "../totp";
 import { profileOf, userById } from "../users";
 import { emptyObjectBody, filled, objectBody, optionalText, text } from "../validation";
 
@@ -166,7 +166,7 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   });
 
   const typedCode = (body: TwoFactorBody): string => {
-    const code = (body.code || body.authenticator_code || "").replace(/\s+/g, "");
+    const code = typedTotp(body);
     const check = new FieldCheck();
     if (code === "") check.add("code", "The code field is required.");
     else if (!/^\d{6}$/.test(code)) check.add("code", "The code field must be 6 digits.");

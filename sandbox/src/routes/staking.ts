@@ -77,9 +77,9 @@ export function placeStake(
       .join(", ");
     throw invalid("amount", `The amount must lie within a range of this plan (${ranges} USDT).`);
   }
-  if (cents > balanceOf(db, userId)) throw invalid("amount", "Insufficient balance.");
   const interest = percentOf(cents, segment.interest_bp);
   const trx = randomCode(12);
+  // The debit refuses an amount above the balance before any of the stake is written.
   return inTransaction(db, () => {
     debit(db, { userId, cents, remark: "stake", details: `Stake in ${plan.name}`, trx, at });
     const stake = db

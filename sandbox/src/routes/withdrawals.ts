@@ -2,10 +2,18 @@
 // the fee taken from the amount, cancellation and rejection with a refund.
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth";
-import { checkCode, sendCode, spendCode } from "../codes";
+import { sendCode, spendOrRefuse } from "../codes";
 import { inTransaction, randomCode, type Sandbox } from "../context";
 import { FieldCheck, conflict, invalid, notFound } from "../errors";
-import { balanceOf, credit, debit, notify } from "../ledger";
+import {
+  balanceOf,
+  credit,
+  debit,
+  insufficientBalance,
+  notify,
+  type Outcome,
+  type PaymentStatus,
+} from "../ledger";
 import { centsToNumber, chargeFor, formatCents, formatRate } from "../money";
 import { isoTime } from "../time";
 import { userById } from "../users";
@@ -35,7 +43,7 @@ export interface WithdrawalRow {
   final_amount: number;
   currency: string;
   address: string;
-  status: "Pending" | "Success" | "Cancelled" | "Rejected";
+  status: PaymentStatus;
   admin_feedback: string;
   created_at: number;
 }
@@ -99,8 +107,6 @@ export function createWithdrawal(
   );
   return row;
 }
-
-type Outcome = "Success" | "Cancelled" | "Rejected";
 
 const OUTCOME_TITLES: Record<Outcome, string> = {
   Success: "Withdrawal Successful",
@@ -245,13 +251,13 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       }
       check.throwIfAny();
       if (hasPendingWithdrawal(sandbox, request.userId)) throw conflict(PENDING_RULE);
-      if (cents > balanceOf(db, request.userId)) throw invalid("amount", "Insufficient balance.");
+      // Before the code is checked: a request refused for its amount costs no try of the code.
+      if (cents > balanceOf(db, request.userId)) throw insufficientBalance();
       const user = userById(db, request.userId);
       const codeRefusal = invalid("otp", "The OTP is invalid or has expired.");
-      const codeId = checkCode(sandbox, "withdraw", user.email, body.otp);
-      if (codeId === null) throw codeRefusal;
+      const spend = spendOrRefuse(sandbox, "withdraw", user.email, body.otp, codeRefusal);
       const row = inTransaction(db, () => {
-        if (!spendCode(sandbox, codeId)) throw codeRefusal;
+        spend();
         return createWithdrawal(sandbox, user.id, method, cents, body.withdraw_address, sandbox.now());
       });
       return {
