@@ -1,12 +1,9 @@
 import assert from "node:assert/strict";
-import fs from "node:fs";
-import path from "node:path";
 import { after, afterEach, before, describe, it } from "node:test";
 
 import type { Page, Request } from "playwright-core";
 
 import {
-  ARTIFACTS,
   DEMO_USER,
   SECURE_USER,
   assertNoPageErrors,
@@ -14,6 +11,8 @@ import {
   mailedCode,
   openApp,
   openSession,
+  reachLogin,
+  screenshot,
   screenshotBothThemes,
   totpCode,
   type Session,
@@ -21,11 +20,6 @@ import {
 
 /** A text of the screen on top: the stack keeps the screens below it in the page, hidden. */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).locator("visible=true");
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
 
 /** A field of the screen on top, by its exact placeholder. */
 const field = (page: Page, placeholder: string) =>
@@ -37,12 +31,6 @@ async function dismissAlert(page: Page, message: string): Promise<void> {
   await alert.getByText(message, { exact: true }).waitFor();
   await alert.getByRole("button", { name: "Okay" }).click();
   await alert.waitFor({ state: "detached" });
-}
-
-/** A fresh start of the app, through the splash to the login fields; the machine may be busy with other builds. */
-async function reachLogin(page: Page): Promise<void> {
-  await page.reload();
-  await field(page, "Username or Email").waitFor({ timeout: 30_000 });
 }
 
 const apiPost = (page: Page, endpoint: string): Promise<Request> =>

@@ -8,6 +8,7 @@ import {
   SECURE_USER,
   apiRequests,
   assertNoPageErrors,
+  dashboardShown,
   logInAsDemo,
   mailedCode,
   openApp,
@@ -15,7 +16,7 @@ import {
   totpCode,
   type Session,
 } from "./helpers";
-import { backToDashboard, dashboardShown, expectAlert, postsSince, pressBack } from "./robustnessHelpers";
+import { backToDashboard, expectAlert, pressBack } from "./robustnessHelpers";
 
 const TRC20_ADDRESS = "TXYZ8tGpR1aVwqkfF2s6Jd9mLhNcE3bQ4u";
 
@@ -36,7 +37,7 @@ async function pressTwiceSendsOnce(
   path: RegExp,
   settled: () => Promise<void>,
 ): Promise<void> {
-  const { count } = await postsSince(session.sandbox, 0);
+  const count = (await apiRequests(session.sandbox)).length;
   await control.dblclick();
   await settled();
   // Room for a second request that would still be on its way.

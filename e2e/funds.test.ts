@@ -1,36 +1,23 @@
 import assert from "node:assert/strict";
-import fs from "node:fs";
-import path from "node:path";
 import { after, afterEach, before, describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
 import { DEMO_ADDRESSES } from "../sandbox/src/seed";
 import {
-  ARTIFACTS,
   DEMO_USER,
   apiRequests,
   assertNoPageErrors,
+  dismissAlert,
   logInAsDemo,
   mailedCode,
   openApp,
   openSession,
   reachLogin,
+  screenshot,
   screenshotBothThemes,
   type Session,
 } from "./helpers";
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
-
-/** Closes the app's alert dialog after checking its message. */
-async function dismissAlert(page: Page, message: string): Promise<void> {
-  await page.getByText(message, { exact: true }).waitFor();
-  await page.getByRole("button", { name: "Okay" }).click();
-  await page.getByText(message, { exact: true }).waitFor({ state: "detached" });
-}
 
 /** A text of the screen on top: the stack keeps the screens below it in the page, hidden. */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).locator("visible=true");

@@ -36,7 +36,11 @@ export function chromiumPath(): string {
   }
 }
 
-const CHROMIUM_ARGS = [
+/**
+ * No GPU, no QUIC and none of the browser's own background traffic, so that only the page talks, and only to
+ * loopback. The benchmarks launch with the same flags, so their figures come from the browser the tests drive.
+ */
+export const CHROMIUM_ARGS = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -124,6 +128,22 @@ export async function mailedCode(sandbox: RunningSandbox, email: string): Promis
   return code;
 }
 
+/**
+ * One GET of an API path as the demo user, with a login of its own beside the app's, so that a test can compare the
+ * screen with what the sandbox itself holds.
+ */
+export async function asDemo<T>(sandbox: RunningSandbox, apiPath: string): Promise<T> {
+  const api = `${sandbox.url}/api`;
+  const login = await fetch(`${api}/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username: DEMO_USER.username, password: DEMO_USER.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const reply = await fetch(`${api}${apiPath}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await reply.json()) as T;
+}
+
 /** The /api requests the sandbox received so far (method, path, time, status). */
 export async function apiRequests(
   sandbox: RunningSandbox,
@@ -149,6 +169,14 @@ export function totpCode(secret: string, ms = Date.now()): string {
   return String((digest.readUInt32BE(offset) & 0x7fffffff) % 1_000_000).padStart(6, "0");
 }
 
+/** A screenshot of the page as it is, as e2e/artifacts/<name>.png; returns the file. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
 /**
  * Screenshots of one screen in the light and the dark theme, as e2e/artifacts/<name>-light.png and -dark.png.
  * The theme is the stored choice the app reads at start, so `reach` is called after each switch to bring the
@@ -159,7 +187,6 @@ export async function screenshotBothThemes(
   name: string,
   reach: (page: Page) => Promise<void>,
 ): Promise<string[]> {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
   const files: string[] = [];
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((value) => window.localStorage.setItem("theme", value), theme);
@@ -167,15 +194,33 @@ export async function screenshotBothThemes(
     await reach(page);
     // Let entrance animations settle.
     await page.waitForTimeout(600);
-    const file = path.join(ARTIFACTS, `${name}-${theme}.png`);
-    await page.screenshot({ path: file });
-    files.push(file);
+    files.push(await screenshot(page, `${name}-${theme}`));
   }
   return files;
 }
 
-/** Brings a freshly loaded app back to the login screen. */
+/** Closes the app's alert dialog after checking its message. */
+export async function dismissAlert(page: Page, message: string): Promise<void> {
+  await page.getByText(message, { exact: true }).waitFor();
+  await page.getByRole("button", { name: "Okay" }).click();
+  await page.getByText(message, { exact: true }).waitFor({ state: "detached" });
+}
+
+/**
+ * A fresh start of the app, through the splash to the login fields. The machine may be busy with other builds and
+ * test files, hence the long wait.
+ */
 export async function reachLogin(page: Page): Promise<void> {
   await page.reload();
-  await page.getByPlaceholder("Username or Email").waitFor({ timeout: 15_000 });
+  await page.getByPlaceholder("Username or Email").waitFor({ timeout: 30_000 });
+}
+
+export const dashboardShown = (page: Page) =>
+  page.getByTestId("dashboard-balance").waitFor({ timeout: 10_000 });
+
+/** Back to a freshly logged-in dashboard: a reload passes the splash again, and the token lives in memory only. */
+export async function restartToDashboard(page: Page): Promise<void> {
+  await reachLogin(page);
+  await logInAsDemo(page);
+  await dashboardShown(page);
 }

@@ -5,10 +5,11 @@ import type { Page } from "playwright-core";
 import {
   DEMO_USER,
   apiRequests,
+  asDemo,
   assertNoPageErrors,
-  logInAsDemo,
   openApp,
   openSession,
+  restartToDashboard,
   screenshotBothThemes,
   type Session,
 } from "./helpers";
@@ -20,22 +21,7 @@ type DemoSummary = Record<
 
 /** What the sandbox itself says about the demo user, asked beside the app with a login of its own. */
 async function demoSummary(session: Session): Promise<DemoSummary> {
-  const api = `${session.sandbox.url}/api`;
-  const login = await fetch(`${api}/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username: DEMO_USER.username, password: DEMO_USER.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const reply = await fetch(`${api}/dashboard`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await reply.json()) as { user: DemoSummary }).user;
-}
-
-async function reachDashboard(page: Page): Promise<void> {
-  await page.reload();
-  await page.getByPlaceholder("Username or Email").waitFor({ timeout: 15_000 });
-  await logInAsDemo(page);
-  await page.getByTestId("dashboard-balance").waitFor({ timeout: 10_000 });
+  return (await asDemo<{ user: DemoSummary }>(session.sandbox, "/dashboard")).user;
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -52,14 +38,14 @@ describe("home: the dashboard", () => {
   afterEach(() => assertNoPageErrors(session));
 
   it("looks right in both themes", async () => {
-    const files = await screenshotBothThemes(session.page, "dashboard", reachDashboard);
+    const files = await screenshotBothThemes(session.page, "dashboard", restartToDashboard);
     assert.equal(files.length, 2);
     await session.page.evaluate(() => window.localStorage.removeItem("theme"));
   });
 
   it("shows the demo user's name, balance and totals as the server holds them", async () => {
     const { page } = session;
-    await reachDashboard(page);
+    await restartToDashboard(page);
     const summary = await demoSummary(session);
     await page.getByText("Demo", { exact: true }).waitFor();
     // The sandbox sends plain texts with two decimals, which the screen shows as they are.

@@ -4,22 +4,15 @@ import type { Page } from "playwright-core";
 
 import {
   assertNoPageErrors,
-  logInAsDemo,
   openApp,
   openSession,
+  restartToDashboard,
   screenshotBothThemes,
   totpCode,
   type Session,
 } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-
-async function reachDashboard(page: Page): Promise<void> {
-  await page.reload();
-  await page.getByPlaceholder("Username or Email").waitFor({ timeout: 15_000 });
-  await logInAsDemo(page);
-  await button(page, "Menu").waitFor({ timeout: 10_000 });
-}
 
 async function openProfile(page: Page): Promise<void> {
   await button(page, "Menu").click();
@@ -62,11 +55,11 @@ describe("profile and two-factor settings", () => {
   it("both screens look right in both themes", async () => {
     const { page } = session;
     await screenshotBothThemes(page, "profile", async (p) => {
-      await reachDashboard(p);
+      await restartToDashboard(p);
       await openProfile(p);
     });
     await screenshotBothThemes(page, "two-factor", async (p) => {
-      await reachDashboard(p);
+      await restartToDashboard(p);
       await openTwoFactor(p);
     });
     await page.evaluate(() => window.localStorage.removeItem("theme"));
@@ -74,7 +67,7 @@ describe("profile and two-factor settings", () => {
 
   it("saves edits that are there after reopening, and leaves the read-only fields out of reach", async () => {
     const { page } = session;
-    await reachDashboard(page);
+    await restartToDashboard(page);
     await openProfile(page);
     const city = page.getByLabel("City", { exact: true });
     const address = page.getByLabel("Address", { exact: true });

@@ -3,11 +3,12 @@ import { after, afterEach, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
 import {
-  DEMO_USER,
+  asDemo,
   assertNoPageErrors,
   logInAsDemo,
   openApp,
   openSession,
+  reachLogin,
   screenshotBothThemes,
   type Session,
 } from "./helpers";
@@ -18,23 +19,14 @@ type ReferralData = { ref_link: string; all_users: Member[]; levels: Level[] };
 
 /** The demo user's referral record as the sandbox holds it, asked beside the app with a login of its own. */
 async function demoReferralData(session: Session): Promise<ReferralData> {
-  const api = `${session.sandbox.url}/api`;
-  const login = await fetch(`${api}/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username: DEMO_USER.username, password: DEMO_USER.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const reply = await fetch(`${api}/referral/data`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await reply.json()) as { data: ReferralData }).data;
+  return (await asDemo<{ data: ReferralData }>(session.sandbox, "/referral/data")).data;
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const memberRows = (page: Page) => page.getByText(/^Joined: /);
 
 async function reachReferrals(page: Page): Promise<void> {
-  await page.reload();
-  await page.getByPlaceholder("Username or Email").waitFor({ timeout: 15_000 });
+  await reachLogin(page);
   await logInAsDemo(page);
   await button(page, "Referral").click({ timeout: 10_000 });
   await page.getByTestId("referral-link").waitFor({ timeout: 10_000 });

@@ -4,7 +4,15 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
-import { assertNoPageErrors, logInAsDemo, openApp, openSession, type Session } from "./helpers";
+import {
+  assertNoPageErrors,
+  dashboardShown,
+  logInAsDemo,
+  openApp,
+  openSession,
+  restartToDashboard,
+  type Session,
+} from "./helpers";
 import {
   ERROR_SCREEN_TEXT,
   LOADING_SCREENS,
@@ -12,12 +20,10 @@ import {
   alertDialog,
   answerWith,
   backButton,
-  dashboardShown,
   expectAlert,
   garbledReply,
   holdReplies,
   pressBack,
-  restartToDashboard,
   type LoadingScreen,
   type ReplyKind,
 } from "./robustnessHelpers";

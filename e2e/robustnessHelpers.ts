@@ -2,7 +2,7 @@
 // page.route, the app's alert and error screen, and the ways from the dashboard to each screen that loads data.
 import type { Page, Request, Route } from "playwright-core";
 
-import { logInAsDemo } from "./helpers";
+import { dashboardShown } from "./helpers";
 
 export const ERROR_SCREEN_TEXT = "Something went wrong";
 
@@ -97,13 +97,15 @@ export const wrongTypedRecord = everyField(
 );
 export const nullRecord = everyField(() => null);
 
-export type ReplyKind =
-  | "wrong types"
-  | "nulls"
-  | "missing lists"
-  | "a list where a record belongs"
-  | "an HTML page with status 500"
-  | "a non-JSON body with status 200";
+export const REPLY_KINDS = [
+  "wrong types",
+  "nulls",
+  "missing lists",
+  "a list where a record belongs",
+  "an HTML page with status 500",
+  "a non-JSON body with status 200",
+] as const;
+export type ReplyKind = (typeof REPLY_KINDS)[number];
 
 export type Reply = { status: number; contentType: string; body: string };
 
@@ -135,7 +137,6 @@ export function garbledReply(kind: ReplyKind, shape: { lists: string[]; records:
           () => [null, nullRecord],
           () => null,
         ),
-        success: true,
       });
     case "missing lists":
       return json({ success: true });
@@ -156,15 +157,6 @@ export function garbledReply(kind: ReplyKind, shape: { lists: string[]; records:
       return { status: 200, contentType: "text/plain", body: "OK <b>maintenance</b> {not json" };
   }
 }
-
-export const REPLY_KINDS: ReplyKind[] = [
-  "wrong types",
-  "nulls",
-  "missing lists",
-  "a list where a record belongs",
-  "an HTML page with status 500",
-  "a non-JSON body with status 200",
-];
 
 const apiPath = (path: string) => (url: URL) => url.pathname === `/api${path}`;
 export const apiPathStarting = (prefix: string) => (url: URL) => url.pathname.startsWith(`/api${prefix}`);
@@ -216,12 +208,6 @@ export async function expectAlert(page: Page, title: string, message: string): P
   await dialog.waitFor({ state: "hidden", timeout: 3_000 });
 }
 
-export async function alertIsShown(page: Page): Promise<boolean> {
-  return alertDialog(page).isVisible();
-}
-
-export const dashboardShown = (page: Page) =>
-  page.getByTestId("dashboard-balance").waitFor({ timeout: 10_000 });
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 // The dashboard's cards are named by their text and their glyph's character, so they match by part.
 const card = (page: Page, name: string) => page.getByRole("button", { name });
@@ -363,27 +349,3 @@ export const LOADING_SCREENS: LoadingScreen[] = [
     depth: 1,
   },
 ];
-
-/** Back to a freshly logged-in dashboard: a reload passes the splash again, and the token lives in memory only. */
-export async function restartToDashboard(page: Page): Promise<void> {
-  await page.reload();
-  await page.getByPlaceholder("Username or Email").waitFor({ timeout: 15_000 });
-  await logInAsDemo(page);
-  await dashboardShown(page);
-}
-
-/** The POST requests the sandbox logged after the first `since` entries of its log. */
-export async function postsSince(
-  sandbox: { url: string },
-  since: number,
-): Promise<{ count: number; posts: string[] }> {
-  const reply = await fetch(`${sandbox.url}/sandbox/requests`);
-  const { requests } = (await reply.json()) as { requests: { method: string; path: string }[] };
-  return {
-    count: requests.length,
-    posts: requests
-      .slice(since)
-      .filter((entry) => entry.method === "POST")
-      .map((entry) => entry.path),
-  };
-}

@@ -8,6 +8,7 @@ import {
   logInAsDemo,
   openApp,
   openSession,
+  restartToDashboard,
   screenshotBothThemes,
   type Session,
 } from "./helpers";
@@ -15,13 +16,6 @@ import {
 // The demo user starts with 625.43 USDT and three running stakes; the Starter Plan pays 3 % from 10 to 99.99,
 // 4 % from 100 to 499.99 and 5 % from 500 to 1000 USDT.
 const DEMO_BALANCE = "625.43";
-
-/** A fresh start of the app, through the splash, logged in again. A busy machine can take a while over it. */
-async function restartToDashboard(page: Page): Promise<void> {
-  await page.reload();
-  await page.getByPlaceholder("Username or Email").waitFor({ timeout: 30_000 });
-  await reachDashboard(page);
-}
 
 async function reachDashboard(page: Page): Promise<void> {
   await logInAsDemo(page);

@@ -1,17 +1,16 @@
 import assert from "node:assert/strict";
-import fs from "node:fs";
-import path from "node:path";
 import { after, afterEach, before, describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
 import {
-  ARTIFACTS,
-  DEMO_USER,
+  asDemo,
   assertNoPageErrors,
+  dismissAlert,
   logInAsDemo,
   openApp,
   openSession,
+  screenshot,
   type Session,
 } from "./helpers";
 
@@ -23,11 +22,6 @@ const PNG = Buffer.from(
   "hex",
 );
 const pdf = (title: string) => Buffer.from(`%PDF-1.4\n% ${title}\n%%EOF\n`);
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-}
 
 /** Presses a button that opens the document picker and hands it one file, as a user choosing it would. */
 async function pickFile(
@@ -41,33 +35,16 @@ async function pickFile(
   await page.getByText(file.name, { exact: true }).waitFor();
 }
 
-/** Closes the app's alert dialog after checking its message. */
-async function dismissAlert(page: Page, message: string): Promise<void> {
-  await page.getByText(message, { exact: true }).waitFor();
-  await page.getByRole("button", { name: "Okay" }).click();
-  await page.getByText(message, { exact: true }).waitFor({ state: "detached" });
-}
-
 /** The ticket as the server keeps it, read with the demo user's own token. */
-async function serverView(session: Session, ticketNumber: string) {
-  const api = `${session.sandbox.url}/api`;
-  const login = await fetch(`${api}/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username: DEMO_USER.username, password: DEMO_USER.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const view = await fetch(`${api}/ticket/view/${ticketNumber}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return (await view.json()) as {
+function serverView(session: Session, ticketNumber: string) {
+  return asDemo<{
     ticket: { is_closed: boolean };
     messages: {
       is_admin: boolean;
       message: string;
       attachments: { name: string; media_type: string; size: number }[];
     }[];
-  };
+  }>(session.sandbox, `/ticket/view/${ticketNumber}`);
 }
 
 describe("support tickets", () => {
