@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { memo, useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { StyleSheet, Text, View, type ListRenderItem } from "react-native";
 
 import { useApp, type Theme } from "../../app/AppContext";
@@ -10,6 +10,7 @@ import { asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read"
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { getStatusColor, getStatusIcon } from "./depositStatus";
 import { HistoryList } from "./HistoryList";
@@ -37,9 +38,7 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
     }
   }, [guard, showAlert, t]);
 
-  useEffect(() => {
-    void fetchHistory();
-  }, [fetchHistory]);
+  useLoadOnce(fetchHistory);
 
   const renderItem = useCallback<ListRenderItem<Deposit>>(
     ({ item }) => <DepositCard item={item} theme={theme} isDarkMode={isDarkMode} t={t} />,

@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useApp } from "../../app/AppContext";
@@ -9,6 +9,7 @@ import { request } from "../../api/request";
 import { asRecordList, isRecord, textOf } from "../../lib/read";
 import { LoadingView } from "../../ui/LoadingView";
 import { UsdtLogo } from "../../ui/UsdtLogo";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import {
   calculateDeposit,
@@ -56,9 +57,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
     }
   }, [guard, showAlert, t]);
 
-  useEffect(() => {
-    void fetchGateways();
-  }, [fetchGateways]);
+  useLoadOnce(fetchGateways);
 
   const handleDeposit = async () => {
     if (!depositCalculation.isValid || !selectedGateway) {

@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { memo, useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 
 import { useApp, type Theme } from "../../app/AppContext";
@@ -11,6 +11,7 @@ import { asRecordList, isRecord, textOf } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { HistoryList } from "./HistoryList";
 import { InfoRow } from "./InfoRow";
@@ -48,9 +49,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     }
   }, [guard]);
 
-  useEffect(() => {
-    void fetchHistory();
-  }, [fetchHistory]);
+  useLoadOnce(fetchHistory);
 
   const triggerCancel = useCallback((trx: string) => {
     setCancelTrx(trx);

@@ -1,9 +1,11 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { StackActions } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { keyValue, session, withdrawAddressKey } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
+import { DashboardScreen } from "../home/DashboardScreen";
 import { WithdrawScreen } from "./WithdrawScreen";
 import { aMethod } from "./testing";
 
@@ -359,6 +361,31 @@ describe("WithdrawScreen", () => {
       // Without max_limit no positive amount is allowed.
       expect(submit()).toBeDisabled();
     });
+  });
+
+  it("keeps its load and the form while the language changes on a screen above it", async () => {
+    infoReply();
+    server.reply("GET", "/dashboard", 200, { success: true, user: { username: "demo" } });
+    server.reply("GET", "/notifications", 200, { success: true, notifications: [] });
+    const { navigationRef } = renderScreen(WithdrawScreen, {
+      route: "Withdrawal",
+      extraRoutes: { Dashboard: DashboardScreen },
+    });
+    await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
+    fireEvent.press(chip("BEP20"));
+    await act(async () => undefined);
+    fillForm({ address: "TQ1typed", amount: "15" });
+
+    act(() => navigationRef.dispatch(StackActions.push("Dashboard")));
+    fireEvent.press(await screen.findByRole("button", { name: "اردو (Urdu)" }));
+    fireEvent.press(await screen.findByRole("button", { name: "English" }));
+    await act(async () => undefined);
+    act(() => navigationRef.goBack());
+
+    expect(server.callsTo("GET", "/withdraw/info")).toHaveLength(1);
+    expect(chip("BEP20").props.accessibilityState.selected).toBe(true);
+    expect([address().props.value, amount().props.value]).toEqual(["TQ1typed", "15"]);
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
   });
 
   it("leads to the withdraw history from the header", async () => {

@@ -11,6 +11,7 @@ import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { asRecordList, isRecord, textOf } from "../../lib/read";
 import { LoadingView } from "../../ui/LoadingView";
 import { UsdtLogo } from "../../ui/UsdtLogo";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { CodeRow } from "./CodeRow";
 import { ConfirmButton } from "./ConfirmButton";
@@ -110,9 +111,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     }
   }, [guard, showAlert, t, selectMethod]);
 
-  useEffect(() => {
-    void fetchWithdrawData();
-  }, [fetchWithdrawData]);
+  useLoadOnce(fetchWithdrawData);
 
   const toggleSaveAddress = async () => {
     if (!selectedMethod) return;

@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useEffect, useRef, useState, type ComponentProps } from "react";
+import { useRef, useState, type ComponentProps } from "react";
 import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "../../app/AppContext";
@@ -12,6 +12,7 @@ import { asRecord, type JsonRecord } from "../../lib/read";
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from "../../ui/BottomNav";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { DashboardHeader } from "./DashboardHeader";
 import { DashboardMenu } from "./DashboardMenu";
@@ -149,11 +150,8 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
     }
   };
 
-  useEffect(() => {
-    void loadAllData();
-    // The first showing loads once; pull-to-refresh is the only reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Pull-to-refresh is the only reload.
+  useLoadOnce(loadAllData);
 
   const onRefresh = () => {
     setIsRefreshing(true);

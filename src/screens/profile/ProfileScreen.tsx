@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "../../app/AppContext";
@@ -9,6 +9,7 @@ import { asRecord, textOf } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { ProfileField } from "./ProfileField";
 import {
@@ -50,11 +51,8 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
     }
   }, [guard, showAlert]);
 
-  useEffect(() => {
-    void fetchProfile();
-    // Loaded once, when the screen is first shown; saving does not reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Saving does not reload.
+  useLoadOnce(fetchProfile);
 
   const handleUpdate = async () => {
     const refusal = saveRefusal(profile, isProfileLoaded);

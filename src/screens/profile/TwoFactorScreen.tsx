@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import {
   ActivityIndicator,
   Image,
@@ -21,6 +21,7 @@ import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import {
   actionBody,
@@ -60,9 +61,7 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
     }
   }, [guard]);
 
-  useEffect(() => {
-    void fetch2FA();
-  }, [fetch2FA]);
+  useLoadOnce(fetch2FA);
 
   const { secret, qrCodeUrl, isEnabled } = readTwoFactor(twoFactorInfo);
 

@@ -12,6 +12,7 @@ import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
 import { UsdtLogo } from "../../ui/UsdtLogo";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { LevelBox } from "./LevelBox";
 import { MembersDialog } from "./MembersDialog";
@@ -59,11 +60,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
     }
   }, [guard, showAlert, t]);
 
-  useEffect(() => {
-    void fetchReferralData();
-    // Loaded once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLoadOnce(fetchReferralData);
 
   useEffect(() => {
     const resets = copyResets.current;

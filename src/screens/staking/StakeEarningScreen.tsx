@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from "react";
+import { useCallback, useMemo, useState, type ComponentProps } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -17,6 +17,7 @@ import { request } from "../../api/request";
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from "../../ui/BottomNav";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { ScreenBackground } from "../../ui/ScreenBackground";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { StakeCard } from "./StakeCard";
 import { readStakesReply, stakeKey, stakesOfTab, type Stake, type StakeTab } from "./stakeRecords";
@@ -52,13 +53,8 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
     setIsRefreshing(false);
   }, [guard, showAlert, t]);
 
-  // Loaded once when first shown; only a pull reloads it.
-  const hasLoaded = useRef(false);
-  useEffect(() => {
-    if (hasLoaded.current) return;
-    hasLoaded.current = true;
-    void fetchStakes();
-  }, [fetchStakes]);
+  // Only a pull reloads it.
+  useLoadOnce(fetchStakes);
 
   const refreshStakes = () => {
     setIsRefreshing(true);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { FlatList, StyleSheet } from "react-native";
 
 import { useApp } from "../../app/AppContext";
@@ -10,6 +10,7 @@ import { asRecord, textOf } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { PlanCard } from "./PlanCard";
 import { StakeDialog } from "./StakeDialog";
@@ -52,13 +53,8 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     setIsLoading(false);
   }, [guard, showAlert, t]);
 
-  // Loaded once while the screen is on the stack; a return to it keeps the plans as they were.
-  const hasLoaded = useRef(false);
-  useEffect(() => {
-    if (hasLoaded.current) return;
-    hasLoaded.current = true;
-    void fetchPlans();
-  }, [fetchPlans]);
+  // A return to the screen keeps the plans as they were.
+  useLoadOnce(fetchPlans);
 
   const openStakeModal = useCallback((plan: Plan) => {
     setSelectedPlan(plan);

@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "../../app/AppContext";
@@ -11,6 +11,7 @@ import { HeaderBar } from "../../ui/HeaderBar";
 import { InputBox } from "../../ui/InputBox";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
+import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { AttachmentRows } from "./AttachmentRows";
 import { isBlank, REPLY_MEDIA_TYPES } from "./attachments";
@@ -65,11 +66,8 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
     }
   };
 
-  useEffect(() => {
-    void fetchTicketDetails();
-    // Loaded once when the screen is first shown; a reply or a close reloads it themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A reply or a close reloads it themselves.
+  useLoadOnce(fetchTicketDetails);
 
   const sendReply = async (ticket: JsonRecord) => {
     if (isBlank(replyText)) {
