@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { FlatList, StyleSheet } from "react-native";
 
 import { useApp } from "../../app/AppContext";
@@ -16,12 +16,10 @@ import { PlanCard } from "./PlanCard";
 import { StakeDialog } from "./StakeDialog";
 import {
   calculateStake,
-  INITIAL_CALCULATION,
   maxAmountText,
   readPlansReply,
   stakeStorePath,
   type Plan,
-  type StakeCalculation,
   type Wallet,
 } from "./stakeCalculation";
 
@@ -34,7 +32,10 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
   const [isStakeDialogVisible, setIsStakeDialogVisible] = useState(false);
   const [selectedPlan, setSelectedPlan] = useState<Plan | undefined>(undefined);
   const [amountText, setAmountText] = useState("");
-  const [stakeCalculation, setStakeCalculation] = useState<StakeCalculation>(INITIAL_CALCULATION);
+  const stakeCalculation = useMemo(
+    () => calculateStake(selectedPlan, amountText, wallet),
+    [selectedPlan, amountText, wallet],
+  );
   // A second press can land before the spinner has replaced the dialog; a stake is money, so it is sent once.
   const isSubmitting = useRef(false);
 
@@ -59,7 +60,6 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
   const openStakeModal = useCallback((plan: Plan) => {
     setSelectedPlan(plan);
     setAmountText("");
-    setStakeCalculation(INITIAL_CALCULATION);
     setIsStakeDialogVisible(true);
   }, []);
 
@@ -69,10 +69,7 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     [openStakeModal],
   );
 
-  const handleAmountChange = (text: string) => {
-    setAmountText(text);
-    setStakeCalculation(calculateStake(selectedPlan, text, wallet));
-  };
+  const handleAmountChange = (text: string) => setAmountText(text);
 
   const handleMaxPress = () => {
     const text = maxAmountText(wallet);
