@@ -5,6 +5,7 @@ import { useApp } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { serverMessageFirst } from "../../api/messages";
 import { request, type Outcome } from "../../api/request";
+import { CODE_LENGTH } from "../../lib/codes";
 import { asRecord } from "../../lib/read";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
@@ -129,7 +130,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
           value={code}
           onChangeText={setCode}
           keyboardType="number-pad"
-          maxLength={6}
+          maxLength={CODE_LENGTH}
           style={styles.code}
           boxStyle={styles.field}
         />

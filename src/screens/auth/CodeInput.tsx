@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from "react-native";
 
 import { useApp } from "../../app/AppContext";
+import { CODE_LENGTH } from "../../lib/codes";
 
 /** The two-factor step's six-character code fields: big, heavy, widely spaced digits on a pale green box. */
 export function CodeInput({
@@ -20,7 +21,7 @@ export function CodeInput({
       placeholder={placeholder}
       placeholderTextColor={theme.subText}
       keyboardType="number-pad"
-      maxLength={6}
+      maxLength={CODE_LENGTH}
       style={[
         styles.code,
         {

@@ -1,19 +1,9 @@
+import { CODE_LENGTH } from "../../lib/codes";
 import { isRecord } from "../../lib/read";
 
-// Code rules of the two-factor step and the forgotten password. Codes are judged by length only: the server
-// says whether a code is right.
+// Code rules of the two-factor step and the forgotten password.
 
-export const CODE_LENGTH = 6;
-
-/** Spaces typed (or pasted) between the digits are not part of the code. */
-export function cleanCode(codeInput: string): string {
-  return codeInput.replace(/\s/g, "");
-}
-
-/** The authenticator code is judged after its white space is gone, so "12 345" is five digits. */
-export function isFullAuthenticatorCode(codeInput: string): boolean {
-  return cleanCode(codeInput).length >= CODE_LENGTH;
-}
+export { cleanCode, isCodeComplete as isFullAuthenticatorCode } from "../../lib/codes";
 
 /** E-mailed codes (the two-factor reset, the forgotten password) are judged as typed. */
 export function isFullTypedCode(code: string): boolean {

@@ -1,13 +1,14 @@
 import { fieldErrorsFirst, serverMessageFirst } from "../../api/messages";
+import { cleanCode } from "../../lib/codes";
 import { asRecord, isRecord, textOf, type JsonRecord } from "../../lib/read";
 
 // Decisions of the two-factor settings screen. The record is the whole /user/twofactor body as it came.
 
+export { CODE_LENGTH, isCodeComplete } from "../../lib/codes";
+
 export type TwoFactorInfo = JsonRecord;
 
 export const INITIAL_TWO_FACTOR: TwoFactorInfo = { secret: "", qr_code_url: "", is_enabled: false };
-
-export const CODE_LENGTH = 6;
 
 /** The whole body, when the load counts. */
 export function twoFactorFromReply(body: unknown): TwoFactorInfo | undefined {
@@ -24,15 +25,6 @@ export function readTwoFactor(info: TwoFactorInfo): {
     qrCodeUrl: textOf(info.qr_code_url),
     isEnabled: info.is_enabled === true,
   };
-}
-
-/** A code pasted from an authenticator often carries spaces ("123 456"): only the other characters count. */
-export function cleanCode(code: string): string {
-  return code.replace(/\s/g, "");
-}
-
-export function isCodeComplete(code: string): boolean {
-  return cleanCode(code).length >= CODE_LENGTH;
 }
 
 export type TwoFactorAction = "enable" | "disable";
