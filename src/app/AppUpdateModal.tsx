@@ -5,7 +5,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 import { debugLog } from "../api/debugLog";
 import { request } from "../api/request";
 import { keyValue, StoredKeys } from "../api/storage";
-import { asRecord, textOf } from "../lib/read";
+import { isSuccessReply, textOf } from "../lib/read";
 import { Dialog } from "../ui/Dialog";
 import { APP_VERSION } from "./config";
 import { latestVersionText, REMIND_LATER_MS, reminderRunning } from "./updateRules";
@@ -27,8 +27,8 @@ export function AppUpdateModal() {
           debugLog("Update check failed", outcome.description);
           return;
         }
-        const reply = asRecord(outcome.body);
-        if (reply.success !== true) return;
+        if (!isSuccessReply(outcome.body)) return;
+        const reply = outcome.body;
         const latest = latestVersionText(reply.latest_version);
         // Without a version there is nothing to compare: no prompt rather than a prompt about nothing.
         if (latest === undefined) return;

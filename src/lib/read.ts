@@ -6,6 +6,11 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A completed reply whose payload may be read: a record saying `success: true`, nothing less. */
+export function isSuccessReply(body: unknown): body is JsonRecord {
+  return isRecord(body) && body.success === true;
+}
+
 /** The value as a record, or an empty one when it is not a record. */
 export function asRecord(value: unknown): JsonRecord {
   return isRecord(value) ? value : {};

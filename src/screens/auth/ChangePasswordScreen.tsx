@@ -6,7 +6,7 @@ import type { ScreenProps } from "../../app/routes";
 import { serverMessageFirst } from "../../api/messages";
 import { request, type Outcome } from "../../api/request";
 import { CODE_LENGTH } from "../../lib/codes";
-import { asRecord } from "../../lib/read";
+import { isSuccessReply } from "../../lib/read";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { useScreenGuard } from "../../ui/useScreenGuard";
@@ -52,7 +52,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
     if (!outcome) return;
     if (outcome.kind === "failed") {
       showAlert(t("Failed"), serverMessageFirst(outcome.body, t("Failed to send OTP!")), "error");
-    } else if (asRecord(outcome.body).success === true) {
+    } else if (isSuccessReply(outcome.body)) {
       showAlert(t("Success"), serverMessageFirst(outcome.body, t("OTP sent to your email!")), "success");
       setStep(2);
     } else {
@@ -69,7 +69,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
     if (!outcome) return;
     if (outcome.kind === "failed") {
       showAlert(t("Failed"), serverMessageFirst(outcome.body, t("Invalid or expired OTP!")), "error");
-    } else if (asRecord(outcome.body).success === true) {
+    } else if (isSuccessReply(outcome.body)) {
       showAlert(t("Verified"), t("OTP Verified Successfully!"), "success");
       setStep(3);
     } else {
@@ -87,7 +87,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
     if (!outcome) return;
     if (outcome.kind === "failed") {
       showAlert(t("Failed"), serverMessageFirst(outcome.body, t("Something went wrong!")), "error");
-    } else if (asRecord(outcome.body).success === true) {
+    } else if (isSuccessReply(outcome.body)) {
       showAlert(t("Success 🎉"), t("Password updated successfully! You can now login."), "success");
       // Back to the login screen that led here, rather than a second one on top of this screen.
       navigation.popTo("Login");

@@ -16,7 +16,7 @@ import type { ScreenProps } from "../../app/routes";
 import { debugLog } from "../../api/debugLog";
 import { request } from "../../api/request";
 import { session } from "../../api/storage";
-import { asRecord, textOf } from "../../lib/read";
+import { asRecord, isSuccessReply, textOf } from "../../lib/read";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenBackground } from "../../ui/ScreenBackground";
@@ -146,7 +146,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
         showAlert(t("Error"), sendOtpFailureMessage(outcome.body, t("Failed to send OTP!")), "error");
         return;
       }
-      if (asRecord(outcome.body).success !== true) return;
+      if (!isSuccessReply(outcome.body)) return;
       setOtpSent(true);
       showAlert(t("Success"), t("OTP has been sent to your Email!"), "success");
     } finally {
@@ -169,10 +169,9 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
         showAlert(t("Error"), registerFailureMessage(outcome.body, t("Registration failed!")), "error");
         return;
       }
-      const reply = asRecord(outcome.body);
-      if (reply.success !== true) return;
+      if (!isSuccessReply(outcome.body)) return;
       try {
-        await guard(session.setToken(textOf(reply.token)));
+        await guard(session.setToken(textOf(outcome.body.token)));
       } catch {
         showAlert(t("Error"), t("Registration failed!"), "error");
         return;

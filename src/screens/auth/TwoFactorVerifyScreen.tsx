@@ -6,7 +6,7 @@ import { useApp } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { request } from "../../api/request";
 import { session } from "../../api/storage";
-import { asRecord, textOf } from "../../lib/read";
+import { asRecord, isSuccessReply, textOf } from "../../lib/read";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { CardScreen } from "./CardScreen";
@@ -84,13 +84,12 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
         showSafeAlert(t("Failed"), replyComplaint(outcome.body, t("Verification Failed")), "error");
         return;
       }
-      const reply = asRecord(outcome.body);
-      if (reply.success !== true) {
+      if (!isSuccessReply(outcome.body)) {
         showSafeAlert(t("Error"), replyComplaint(outcome.body), "error");
         return;
       }
       try {
-        await guard(session.setToken(textOf(reply.token)));
+        await guard(session.setToken(textOf(outcome.body.token)));
       } catch {
         showSafeAlert(t("Failed"), t("Verification Failed"), "error");
         return;

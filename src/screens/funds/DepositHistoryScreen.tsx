@@ -6,7 +6,7 @@ import { useApp, type Theme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { request } from "../../api/request";
 import { formatCorrectTime } from "../../lib/dates";
-import { asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { asRecordList, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
@@ -14,7 +14,7 @@ import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { getStatusColor, getStatusIcon } from "./depositStatus";
 import { HistoryList } from "./HistoryList";
-import { isSuccessReply, timeOf } from "./replyRules";
+import { timeOf } from "./replyRules";
 
 type Deposit = JsonRecord;
 
@@ -31,8 +31,7 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
         showAlert(t("Error"), t("Failed to load history"), "error");
         return;
       }
-      if (isSuccessReply(outcome.body) && isRecord(outcome.body))
-        setHistoryItems(asRecordList(outcome.body.history));
+      if (isSuccessReply(outcome.body)) setHistoryItems(asRecordList(outcome.body.history));
     } finally {
       setIsLoading(false);
     }

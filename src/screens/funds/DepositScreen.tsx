@@ -6,7 +6,7 @@ import { useApp } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { serverMessageFirst } from "../../api/messages";
 import { request } from "../../api/request";
-import { asRecordList, isRecord, textOf } from "../../lib/read";
+import { asRecordList, isRecord, isSuccessReply, textOf } from "../../lib/read";
 import { LoadingView } from "../../ui/LoadingView";
 import { UsdtLogo } from "../../ui/UsdtLogo";
 import { useLoadOnce } from "../../ui/useLoadOnce";
@@ -22,7 +22,6 @@ import { ConfirmButton } from "./ConfirmButton";
 import { FormFrame } from "./FormFrame";
 import { InfoRow } from "./InfoRow";
 import { openPaymentPage } from "./paymentPage";
-import { isSuccessReply } from "./replyRules";
 
 const RED = "#ef4444";
 
@@ -49,7 +48,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
         return;
       }
       if (!isSuccessReply(outcome.body)) return;
-      const methods = asRecordList(isRecord(outcome.body) ? outcome.body.methods : undefined);
+      const methods = asRecordList(outcome.body.methods);
       setGateways(methods);
       if (methods.length > 0) setSelectedGateway(methods[0]);
     } finally {

@@ -7,7 +7,7 @@ import type { ScreenProps } from "../../app/routes";
 import { serverMessageFirst } from "../../api/messages";
 import { request } from "../../api/request";
 import { formatCorrectTime } from "../../lib/dates";
-import { asRecordList, isRecord, textOf } from "../../lib/read";
+import { asRecordList, isSuccessReply, textOf } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
@@ -15,7 +15,7 @@ import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { HistoryList } from "./HistoryList";
 import { InfoRow } from "./InfoRow";
-import { isSuccessReply, timeOf } from "./replyRules";
+import { timeOf } from "./replyRules";
 import { CancelConfirmSheet, DetailsSheet } from "./WithdrawHistorySheets";
 import {
   cardAmount,
@@ -41,7 +41,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     try {
       const outcome = await guard(request("GET", "/withdraw/history"));
       // A failed load keeps the list it had; the empty state tells the rest.
-      if (outcome.kind === "completed" && isSuccessReply(outcome.body) && isRecord(outcome.body)) {
+      if (outcome.kind === "completed" && isSuccessReply(outcome.body)) {
         setHistoryItems(asRecordList(outcome.body.history));
       }
     } finally {

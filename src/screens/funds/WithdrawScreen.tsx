@@ -8,7 +8,7 @@ import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
 import { request } from "../../api/request";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
-import { asRecordList, isRecord, textOf } from "../../lib/read";
+import { asRecordList, isSuccessReply, textOf } from "../../lib/read";
 import { LoadingView } from "../../ui/LoadingView";
 import { UsdtLogo } from "../../ui/UsdtLogo";
 import { useLoadOnce } from "../../ui/useLoadOnce";
@@ -20,7 +20,7 @@ import { FormFrame } from "./FormFrame";
 import { InfoRow } from "./InfoRow";
 import { MethodChips } from "./MethodChips";
 import { OTP_COOLDOWN_SECONDS } from "./otpCountdown";
-import { isRefusedReply, isSuccessReply } from "./replyRules";
+import { isRefusedReply } from "./replyRules";
 import {
   balanceOf,
   calculateFeeInfo,
@@ -100,7 +100,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         showAlert(t("API Error"), serverMessageFirst(outcome.body, fallback), "error");
         return;
       }
-      if (!isSuccessReply(outcome.body) || !isRecord(outcome.body)) return;
+      if (!isSuccessReply(outcome.body)) return;
       const list = asRecordList(outcome.body.methods);
       setMethods(list);
       setBalance(balanceOf(outcome.body.balance));

@@ -1,4 +1,5 @@
-import { isRefusedReply, isSuccessReply, timeOf } from "./replyRules";
+import { isSuccessReply } from "../../lib/read";
+import { isRefusedReply, timeOf } from "./replyRules";
 
 describe("reply readers", () => {
   it.each([

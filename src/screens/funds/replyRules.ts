@@ -1,10 +1,5 @@
 import { isRecord, type JsonRecord } from "../../lib/read";
 
-/** A completed reply whose payload may be read. */
-export function isSuccessReply(body: unknown): boolean {
-  return isRecord(body) && body.success === true;
-}
-
 /**
  * A completed reply that nonetheless says it did not do the work. The code request and the withdrawal count any
  * completed reply as done, but one that says `success: false` must not tell the user a code or a withdrawal is

@@ -8,7 +8,7 @@ import type { ScreenProps } from "../../app/routes";
 import { debugLog } from "../../api/debugLog";
 import { request, type Outcome } from "../../api/request";
 import { session } from "../../api/storage";
-import { asRecord, type JsonRecord } from "../../lib/read";
+import { asRecord, isSuccessReply, type JsonRecord } from "../../lib/read";
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from "../../ui/BottomNav";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
@@ -119,8 +119,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
   const fetchDashboardData = async (): Promise<boolean> => {
     const outcome = await guard(request("GET", "/dashboard"));
     if (outcome.kind === "completed") {
-      const reply = asRecord(outcome.body);
-      if (reply.success === true) setDashboardUser(asRecord(reply.user));
+      if (isSuccessReply(outcome.body)) setDashboardUser(asRecord(outcome.body.user));
       return true;
     }
     showAlert(t("Error"), t("Could not fetch dashboard data."), "error");
@@ -135,8 +134,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
       debugLog("Notifications fetch error:", failureDetail(outcome));
       return;
     }
-    const reply = asRecord(outcome.body);
-    if (reply.success === true) setNotifications(readNotifications(reply.notifications));
+    if (isSuccessReply(outcome.body)) setNotifications(readNotifications(outcome.body.notifications));
   };
 
   // The spinner is already up on the first showing; a pull raises it in onRefresh.

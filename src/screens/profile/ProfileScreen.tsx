@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useApp } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { request } from "../../api/request";
-import { asRecord, textOf } from "../../lib/read";
+import { isSuccessReply, textOf } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
@@ -72,8 +72,7 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
         showAlert("Failed", "Could not update profile.", "error");
         return;
       }
-      const reply = asRecord(outcome.body);
-      if (reply.success === true) showAlert("Success 🎉", textOf(reply.message), "success");
+      if (isSuccessReply(outcome.body)) showAlert("Success 🎉", textOf(outcome.body.message), "success");
     } finally {
       setIsSubmitting(false);
     }

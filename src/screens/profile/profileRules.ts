@@ -1,4 +1,4 @@
-import { asRecord, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 
 // The profile record is the server's `user` object taken whole: fields this screen never shows still go back with
 // a save, so the record stays a plain JSON object rather than a fixed shape.
@@ -22,8 +22,7 @@ export const EMPTY_PROFILE: ProfileRecord = {
 
 /** The record of a load that counts: `success` true and a `user` record. */
 export function profileFromReply(body: unknown): ProfileRecord | undefined {
-  const reply = asRecord(body);
-  return reply.success === true && isRecord(reply.user) ? reply.user : undefined;
+  return isSuccessReply(body) && isRecord(body.user) ? body.user : undefined;
 }
 
 /** What a field shows; a null or a missing field shows empty. */

@@ -1,6 +1,6 @@
 import { fieldErrorsFirst, serverMessageFirst } from "../../api/messages";
 import { cleanCode } from "../../lib/codes";
-import { asRecord, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 
 // Decisions of the two-factor settings screen. The record is the whole /user/twofactor body as it came.
 
@@ -12,7 +12,7 @@ export const INITIAL_TWO_FACTOR: TwoFactorInfo = { secret: "", qr_code_url: "", 
 
 /** The whole body, when the load counts. */
 export function twoFactorFromReply(body: unknown): TwoFactorInfo | undefined {
-  return isRecord(body) && body.success === true ? body : undefined;
+  return isSuccessReply(body) ? body : undefined;
 }
 
 export function readTwoFactor(info: TwoFactorInfo): {
@@ -43,7 +43,7 @@ export type ActionResult = { done: true; message: string } | { done: false; mess
 
 /** A completed enable or disable reply: done only on `success` true. */
 export function completedResult(body: unknown): ActionResult {
-  if (asRecord(body).success === true) {
+  if (isSuccessReply(body)) {
     return { done: true, message: serverMessageFirst(body, "2FA Updated Successfully!") };
   }
   return { done: false, message: serverMessageFirst(body, "Invalid Code") };

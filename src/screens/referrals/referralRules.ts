@@ -1,6 +1,6 @@
 import { QR_SERVICE_URL } from "../../app/config";
 import { leadingNumber } from "../../lib/numbers";
-import { asRecord, asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { asRecord, asRecordList, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 
 // What the referral screen decides from the /referral/data record. The record comes from the server as it is, so
 // every reader here accepts missing lists, odd balances and non-record entries without throwing.
@@ -12,8 +12,7 @@ export type LevelBox = "total" | "valid";
 
 /** The record of a load that counts: `success` true and a `data` record. */
 export function referralFromReply(body: unknown): ReferralRecord | undefined {
-  const reply = asRecord(body);
-  return reply.success === true && isRecord(reply.data) ? reply.data : undefined;
+  return isSuccessReply(body) && isRecord(body.data) ? body.data : undefined;
 }
 
 /** A member counts as valid when the balance, read as a number, is above zero ("0.00", "abc" and none are not). */

@@ -1,5 +1,5 @@
 import { leadingNumber, shortestForm, toFixedDecimal } from "../../lib/numbers";
-import { asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { asRecordList, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 
 // The figures of the stake dialog. Plans and wallets come straight from the server, where amounts may be numbers
 // or texts ("100.00", "1,234.50", "12abc"), so every rule here takes the record as it came and never throws.
@@ -101,6 +101,6 @@ export function stakeStorePath(plan: Plan): string {
 
 /** The plans and wallet of a `/staking-plans` reply, or null when the reply does not report success. */
 export function readPlansReply(body: unknown): { plans: Plan[]; wallet: Wallet | undefined } | null {
-  if (!isRecord(body) || body.success !== true) return null;
+  if (!isSuccessReply(body)) return null;
   return { plans: asRecordList(body.plans), wallet: isRecord(body.wallet) ? body.wallet : undefined };
 }

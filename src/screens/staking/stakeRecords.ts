@@ -1,5 +1,5 @@
 import { leadingNumber } from "../../lib/numbers";
-import { asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { asRecordList, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 import { COMPLETED } from "./countdown";
 
 // Reading `/my-stakes` and deciding what each card shows. Status comes as 0/1 or "0"/"1" from the database column,
@@ -21,7 +21,7 @@ export function stakesOfTab(stakes: readonly Stake[], tab: StakeTab): Stake[] {
 
 /** The stakes of a `/my-stakes` reply, or null when the reply does not report success. */
 export function readStakesReply(body: unknown): Stake[] | null {
-  if (!isRecord(body) || body.success !== true) return null;
+  if (!isSuccessReply(body)) return null;
   return asRecordList(body.stakes);
 }
 

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useApp } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { request } from "../../api/request";
-import { asRecord, textOf, type JsonRecord } from "../../lib/read";
+import { isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 import { confirmDestructive } from "../../ui/confirm";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { InputBox } from "../../ui/InputBox";
@@ -81,7 +81,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
         request("POST", ticketReplyPath(ticket.id), { multipart: replyParts(replyText, sentFiles) }),
       );
       if (outcome.kind === "completed") {
-        if (asRecord(outcome.body).success === true) {
+        if (isSuccessReply(outcome.body)) {
           showAlert(t("Success"), t("Reply sent!"), "success");
           setReplyText("");
           // Attaching stays possible while a reply is sent: a file picked meanwhile waits for the next reply.
@@ -100,7 +100,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
     try {
       const outcome = await guard(request("POST", ticketClosePath(ticket.id), { json: {} }));
       if (outcome.kind === "completed") {
-        if (asRecord(outcome.body).success === true) {
+        if (isSuccessReply(outcome.body)) {
           showAlert(t("Success"), t("Ticket closed."), "success");
           void fetchTicketDetails();
         }

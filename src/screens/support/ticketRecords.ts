@@ -1,5 +1,5 @@
 import type { MultipartField, PickedFile } from "../../api/types";
-import { asList, asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { asList, asRecordList, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 import { attachmentParts } from "./attachments";
 
 // Reading the support desk's replies and building its requests. Replies are read defensively: a field of the
@@ -25,7 +25,7 @@ export function statusLabel(status: unknown): string {
 
 /** The tickets of a `/ticket/history` reply, or null when the reply does not report success. */
 export function readTicketList(body: unknown): JsonRecord[] | null {
-  if (!isRecord(body) || body.success !== true) return null;
+  if (!isSuccessReply(body)) return null;
   return asRecordList(body.tickets);
 }
 
@@ -36,7 +36,7 @@ export type TicketView = { ticket: JsonRecord; messages: JsonRecord[] };
  * ticket record is read as no answer: without the record there is no id to reply to or close.
  */
 export function readTicketView(body: unknown): TicketView | null {
-  if (!isRecord(body) || body.success !== true || !isRecord(body.ticket)) return null;
+  if (!isSuccessReply(body) || !isRecord(body.ticket)) return null;
   return { ticket: body.ticket, messages: asRecordList(body.messages) };
 }
 
