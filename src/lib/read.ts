@@ -26,6 +26,11 @@ export function asRecordList(value: unknown): JsonRecord[] {
   return asList(value).filter(isRecord);
 }
 
+/** A list row's key: the server's identity may be missing or repeated, so the position makes it unique. */
+export function rowKey(identity: unknown, index: number): string {
+  return `${textOf(identity)}#${index}`;
+}
+
 /** Text shown for a value: texts as they are, numbers and booleans in their text form, anything else empty. */
 export function textOf(value: unknown): string {
   if (typeof value === "string") return value;

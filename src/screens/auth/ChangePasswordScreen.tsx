@@ -7,13 +7,14 @@ import { serverMessageFirst } from "../../api/messages";
 import { request, type Outcome } from "../../api/request";
 import { CODE_LENGTH } from "../../lib/codes";
 import { isSuccessReply } from "../../lib/read";
+import { isBlank } from "../../lib/text";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { maskedEntry } from "./maskedEntry";
 import { CardScreen } from "./CardScreen";
 import { RECOVERY_STEPS, stepBefore, type RecoveryStep } from "./forgotPasswordSteps";
-import { isBlankEntry, resetPasswordProblem } from "./passwordRules";
+import { resetPasswordProblem } from "./passwordRules";
 import { isFullTypedCode } from "./twoFactorRules";
 
 /** The forgot-password flow: e-mail a code, verify it, set the new password; three steps on one screen. */
@@ -44,7 +45,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
   };
 
   const handleSendOTP = async () => {
-    if (isBlankEntry(email)) {
+    if (isBlank(email)) {
       showAlert(t("Error"), t("Please enter your email or username"), "warning");
       return;
     }

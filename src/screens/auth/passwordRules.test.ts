@@ -1,9 +1,5 @@
-import {
-  isBlankEntry,
-  isPasswordChanged,
-  resetPasswordProblem,
-  updatePasswordProblem,
-} from "./passwordRules";
+import { isBlank as isBlankEntry } from "../../lib/text";
+import { isPasswordChanged, resetPasswordProblem, updatePasswordProblem } from "./passwordRules";
 
 const fill = { message: "Please fill all fields", type: "warning" };
 const short = { message: "Password must be at least 6 characters", type: "warning" };

@@ -39,8 +39,3 @@ export function updatePasswordProblem(form: UpdatePasswordForm): Problem | null 
 export function isPasswordChanged(body: unknown): boolean {
   return isRecord(body) && (body.status === "success" || body.success === true);
 }
-
-/** Forgot-password, first step: a blank entry is refused, but what is sent keeps its spaces. */
-export function isBlankEntry(entry: string): boolean {
-  return entry.trim() === "";
-}

@@ -3,7 +3,7 @@ import type { ComponentProps } from "react";
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 
 import { useApp } from "../../app/AppContext";
-import { textOf, type JsonRecord } from "../../lib/read";
+import { rowKey, type JsonRecord } from "../../lib/read";
 
 /**
  * The list of a history, in the server's order. Only a few screens of cards around the visible ones are drawn,
@@ -44,7 +44,7 @@ export function HistoryList<Item extends JsonRecord>({
 
 /** A card's key: its `trx` with its place, so records without one, or sharing one, still get keys of their own. */
 function historyKey(record: JsonRecord, index: number): string {
-  return `${textOf(record.trx)}#${index}`;
+  return rowKey(record.trx, index);
 }
 
 const styles = StyleSheet.create({

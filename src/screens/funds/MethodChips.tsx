@@ -2,7 +2,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 
 import { useApp } from "../../app/AppContext";
-import { textOf } from "../../lib/read";
+import { rowKey, textOf } from "../../lib/read";
 import type { WithdrawMethod } from "./withdrawFee";
 
 const GREEN = "#10b981";
@@ -24,7 +24,7 @@ export function MethodChips({
         const isSelected = selected !== undefined && method.id === selected.id;
         return (
           <Pressable
-            key={`${textOf(method.id)}#${index}`}
+            key={rowKey(method.id, index)}
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(method)}

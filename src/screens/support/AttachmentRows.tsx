@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "../../app/AppContext";
 import type { PickedFile } from "../../api/types";
-import { rowKey } from "./ticketRecords";
+import { rowKey } from "../../lib/read";
 
 /** One row per picked file, in pick order, each with its remove button. */
 export function AttachmentRows({

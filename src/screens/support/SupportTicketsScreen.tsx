@@ -8,13 +8,13 @@ import type { ScreenProps } from "../../app/routes";
 import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
 import { request } from "../../api/request";
-import { textOf, type JsonRecord } from "../../lib/read";
+import { rowKey, textOf, type JsonRecord } from "../../lib/read";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenBackground } from "../../ui/ScreenBackground";
 import { getBadgeStyle } from "./ticketBadges";
-import { readTicketList, rowKey, statusLabel } from "./ticketRecords";
+import { readTicketList, statusLabel } from "./ticketRecords";
 
 export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
   const { theme, t, showAlert } = useApp();

@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useApp } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { request } from "../../api/request";
-import { isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+import { isSuccessReply, rowKey, textOf, type JsonRecord } from "../../lib/read";
+import { isBlank } from "../../lib/text";
 import { confirmDestructive } from "../../ui/confirm";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { InputBox } from "../../ui/InputBox";
@@ -14,7 +15,7 @@ import { ScreenBackground } from "../../ui/ScreenBackground";
 import { useLoadOnce } from "../../ui/useLoadOnce";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { AttachmentRows } from "./AttachmentRows";
-import { isBlank, REPLY_MEDIA_TYPES } from "./attachments";
+import { REPLY_MEDIA_TYPES } from "./attachments";
 import { MessageBox } from "./MessageBox";
 import { SendButton } from "./SendButton";
 import { getChatBadgeStyle } from "./ticketBadges";
@@ -22,7 +23,6 @@ import {
   isFlagSet,
   readTicketView,
   replyParts,
-  rowKey,
   statusLabel,
   ticketClosePath,
   ticketReplyPath,

@@ -1,11 +1,11 @@
 import type { DocumentPickerAsset, DocumentPickerResult } from "expo-document-picker";
 
 import type { PickedFile } from "../../api/types";
+import { isBlank } from "../../lib/text";
 import {
   attachmentParts,
   firstPickedFile,
   hasRoomForAnother,
-  isBlank,
   isTooLarge,
   NEW_TICKET_MEDIA_TYPES,
   removeAt,

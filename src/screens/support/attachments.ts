@@ -51,7 +51,3 @@ export function firstPickedFile(result: DocumentPickerResult): PickedFile | null
 export function attachmentParts(files: readonly PickedFile[]): MultipartField[] {
   return files.map((file) => ({ name: "attachments[]", file }));
 }
-
-export function isBlank(text: string): boolean {
-  return text.trim() === "";
-}

@@ -1,4 +1,5 @@
 import type { PickedFile } from "../../api/types";
+import { rowKey } from "../../lib/read";
 import {
   attachmentCount,
   isFlagSet,
@@ -6,7 +7,6 @@ import {
   readTicketList,
   readTicketView,
   replyParts,
-  rowKey,
   statusLabel,
   ticketClosePath,
   ticketReplyPath,

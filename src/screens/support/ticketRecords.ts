@@ -44,11 +44,6 @@ export function attachmentCount(message: JsonRecord): number {
   return asList(message.attachments).length;
 }
 
-/** A list row's key: the server's identity may be missing or repeated, so the position makes it unique. */
-export function rowKey(identity: unknown, index: number): string {
-  return `${textOf(identity)}#${index}`;
-}
-
 export type NewTicket = {
   subjectText: string;
   selectedPriority: string;
