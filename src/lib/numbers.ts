@@ -1,3 +1,5 @@
+import { textOf, type JsonRecord } from "./read";
+
 // Number rules shared by every screen that shows or checks an amount. Server values arrive as numbers or as
 // texts ("1,234.50", "12abc"), so each rule takes what came and never throws.
 
@@ -20,6 +22,22 @@ export function toFixedDecimal(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return String(value);
   if (Math.abs(value) < 1e21) return value.toFixed(decimals);
   return `${plainDigits(value)}${decimals > 0 ? "." + "0".repeat(decimals) : ""}`;
+}
+
+/**
+ * An amount as a card or a balance row shows it: two decimals, no thousands separators. A text we cannot read at
+ * all shows "0.00" like a missing amount, never "NaN".
+ */
+export function formatAmount(value: unknown): string {
+  if (value === undefined || value === null || value === "" || value === 0) return "0.00";
+  const amount = leadingNumber(textOf(value).replace(/,/g, ""));
+  if (!Number.isFinite(amount)) return "0.00";
+  return toFixedDecimal(amount, 2);
+}
+
+/** The currency a record (a wallet, a withdrawal method) names for its amounts; USDT when it names none. */
+export function currencyOf(record: JsonRecord | undefined): string {
+  return textOf(record?.currency) || "USDT";
 }
 
 /** The shortest decimal text that reads back to the same number, never in exponent notation. */

@@ -8,6 +8,7 @@ import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
 import { request } from "../../api/request";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
+import { currencyOf } from "../../lib/numbers";
 import { asRecordList, isSuccessReply, textOf } from "../../lib/read";
 import { LoadingView } from "../../ui/LoadingView";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -28,7 +29,6 @@ import {
   initialFeeInfo,
   maxAmountText,
   minRowText,
-  unitOf,
   type Balance,
   type WithdrawMethod,
 } from "./withdrawFee";
@@ -203,7 +203,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   if (isLoading && methods.length === 0) return <LoadingView />;
 
-  const unit = unitOf(selectedMethod);
+  const unit = currencyOf(selectedMethod);
   const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;
   const boxFill = isDarkMode ? "#0f172a" : "#f8fafc";
 

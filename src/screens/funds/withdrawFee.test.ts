@@ -1,10 +1,10 @@
+import { currencyOf as unitOf } from "../../lib/numbers";
 import {
   balanceOf,
   calculateFeeInfo,
   feeRowText,
   maxAmountText,
   minRowText,
-  unitOf,
   type WithdrawForm,
 } from "./withdrawFee";
 import { formatCountdown } from "./otpCountdown";

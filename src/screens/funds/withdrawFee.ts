@@ -1,5 +1,5 @@
 import { leadingNumber, shortestForm, toFixedDecimal } from "../../lib/numbers";
-import { textOf, type JsonRecord } from "../../lib/read";
+import type { JsonRecord } from "../../lib/read";
 
 /** A withdrawal method as the server sends it; figures may be numbers or decimal texts. */
 export type WithdrawMethod = JsonRecord;
@@ -51,10 +51,6 @@ export function feeRowText(fee: string | number): string {
 export function minRowText(method: WithdrawMethod | undefined): string {
   const n = limitOf(method?.min_limit);
   return toFixedDecimal(Number.isFinite(n) ? n : 0, 1);
-}
-
-export function unitOf(method: WithdrawMethod | undefined): string {
-  return textOf(method?.currency) || "USDT";
 }
 
 /** What "MAX" puts into the amount field, or undefined when there is nothing to withdraw. */

@@ -3,7 +3,7 @@ import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "../../app/AppContext";
-import { formatAmount } from "./dashboardRules";
+import { formatAmount } from "../../lib/numbers";
 
 type StatCardProps = {
   title: string;

@@ -3,7 +3,8 @@ import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "../../app/AppContext";
-import { capitalizeWords, formatAmount } from "./dashboardRules";
+import { formatAmount } from "../../lib/numbers";
+import { capitalizeWords } from "./dashboardRules";
 
 /** The user's name and balance. */
 export function UserCard({ username, balance }: { username: unknown; balance: unknown }) {

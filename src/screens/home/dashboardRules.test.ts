@@ -1,4 +1,5 @@
-import { capitalizeWords, formatAmount, isDashboardRoute, underDevelopmentMessage } from "./dashboardRules";
+import { formatAmount } from "../../lib/numbers";
+import { capitalizeWords, isDashboardRoute, underDevelopmentMessage } from "./dashboardRules";
 
 describe("formatAmount", () => {
   it.each([

@@ -1,20 +1,7 @@
 // What the dashboard shows of the /dashboard reply, and where its links may lead.
 
 import type { RootStackParamList } from "../../app/routes";
-import { leadingNumber, toFixedDecimal } from "../../lib/numbers";
 import { textOf } from "../../lib/read";
-
-/**
- * An amount of the user card or a stat card: two decimals, no thousands separators. The server sends numbers or
- * numeric texts, sometimes with thousands commas; a text we cannot read at all shows "0.00" like a missing
- * amount, never "NaN".
- */
-export function formatAmount(value: unknown): string {
-  if (value === undefined || value === null || value === "" || value === 0) return "0.00";
-  const amount = leadingNumber(textOf(value).replace(/,/g, ""));
-  if (!Number.isFinite(amount)) return "0.00";
-  return toFixedDecimal(amount, 2);
-}
 
 /** The username as the card shows it: every word starting with a capital letter, the rest as sent. */
 export function capitalizeWords(value: unknown): string {

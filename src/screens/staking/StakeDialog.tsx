@@ -2,17 +2,12 @@ import { Ionicons } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useApp } from "../../app/AppContext";
+import { currencyOf } from "../../lib/numbers";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { UsdtLogo } from "../../ui/UsdtLogo";
 import { hideKeyboard } from "./hideKeyboard";
-import {
-  asRead,
-  availableBalanceText,
-  currencyOf,
-  type StakeCalculation,
-  type Wallet,
-} from "./stakeCalculation";
+import { asRead, availableBalanceText, type StakeCalculation, type Wallet } from "./stakeCalculation";
 
 const DISABLED_GREY = "#94a3b8";
 const PROFIT_GREEN = "#10b981";

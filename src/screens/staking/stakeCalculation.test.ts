@@ -1,7 +1,7 @@
+import { currencyOf } from "../../lib/numbers";
 import {
   availableBalanceText,
   calculateStake,
-  currencyOf,
   INITIAL_CALCULATION,
   maxAmountText,
   readPlansReply,

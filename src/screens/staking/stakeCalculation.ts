@@ -1,4 +1,4 @@
-import { leadingNumber, shortestForm, toFixedDecimal } from "../../lib/numbers";
+import { formatAmount, leadingNumber, shortestForm, toFixedDecimal } from "../../lib/numbers";
 import { asRecordList, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 
 // The figures of the stake dialog. Plans and wallets come straight from the server, where amounts may be numbers
@@ -60,11 +60,7 @@ export function calculateStake(
 
 /** The "Available Balance" figure: commas removed, two decimals; "0.00" when there is no balance to read. */
 export function availableBalanceText(wallet: Wallet | undefined): string {
-  const balance = wallet?.balance;
-  if (balance === undefined || balance === null) return "0.00";
-  const value = typeof balance === "number" ? balance : leadingNumber(textOf(balance).replace(/,/g, ""));
-  // A balance the server wrote as something unreadable shows as nothing available rather than "NaN".
-  return Number.isFinite(value) ? toFixedDecimal(value, 2) : "0.00";
+  return formatAmount(wallet?.balance);
 }
 
 /**
@@ -77,11 +73,6 @@ export function maxAmountText(wallet: Wallet | undefined): string | undefined {
   if (balance === undefined || balance === null || balance === "" || balance === 0) return undefined;
   const text = textOf(balance);
   return text === "" ? undefined : text;
-}
-
-export function currencyOf(wallet: Wallet | undefined): string {
-  const currency = wallet ? textOf(wallet.currency) : "";
-  return currency === "" ? "USDT" : currency;
 }
 
 /** A bound or rate as read (100.00 shows as 100); a value without a number in it shows as it was sent. */
