@@ -201,7 +201,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     }
   };
 
-  if (isLoading && methods.length === 0) return <LoadingView />;
+  if (isLoading) return <LoadingView />;
 
   const unit = currencyOf(selectedMethod);
   const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;

@@ -31,9 +31,6 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
   const [isProfileLoaded, setIsProfileLoaded] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
 
-  // Labels fall back to the English text where the table holds an empty one.
-  const label = useCallback((text: string) => t(text) || text, [t]);
-
   const fetchProfile = useCallback(async () => {
     try {
       const outcome = await guard(request("GET", "/profile"));
@@ -83,33 +80,31 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
 
   const editable = (field: EditableField, text: string, placeholder?: string) => (
     <ProfileField
-      label={label(text)}
+      label={t(text)}
       value={fieldText(profile, field)}
       onChangeText={edit(field)}
-      placeholder={placeholder === undefined ? undefined : label(placeholder)}
+      placeholder={placeholder === undefined ? undefined : t(placeholder)}
     />
   );
 
-  if (isLoading) return <LoadingView caption={label("Loading Profile...")} />;
+  if (isLoading) return <LoadingView caption={t("Loading Profile...")} />;
 
   return (
     <ScreenBackground>
-      <HeaderBar title={label("My Profile")} />
+      <HeaderBar title={t("My Profile")} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
           <View style={[styles.cardHead, { borderBottomColor: theme.borderColor }]}>
             <Ionicons name="person-circle" size={28} color={theme.primary} />
-            <Text style={[styles.cardTitle, { color: theme.textColor }]}>
-              {label("Personal Information")}
-            </Text>
+            <Text style={[styles.cardTitle, { color: theme.textColor }]}>{t("Personal Information")}</Text>
           </View>
 
           <View style={styles.pair}>
             {editable("firstname", "First Name")}
             {editable("lastname", "Last Name")}
           </View>
-          <ProfileField label={label("Email Address")} required value={fieldText(profile, "email")} />
-          <ProfileField label={label("Mobile Number")} required value={mobileText(profile)} />
+          <ProfileField label={t("Email Address")} required value={fieldText(profile, "email")} />
+          <ProfileField label={t("Mobile Number")} required value={mobileText(profile)} />
           {editable("address", "Address", "Enter your address")}
           <View style={styles.pair}>
             {editable("state", "State / Province", "State")}
@@ -117,12 +112,12 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
           </View>
           <View style={styles.pair}>
             {editable("zip", "Zip / Postal Code", "Zip Code")}
-            <ProfileField label={label("Country")} value={fieldText(profile, "country")} />
+            <ProfileField label={t("Country")} value={fieldText(profile, "country")} />
           </View>
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={label("Save Changes")}
+            accessibilityLabel={t("Save Changes")}
             accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
             disabled={isSubmitting}
             onPress={handleUpdate}
@@ -133,7 +128,7 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
             ) : (
               <>
                 <Ionicons name="save-outline" size={20} color="#ffffff" />
-                <Text style={styles.saveText}>{label("Save Changes")}</Text>
+                <Text style={styles.saveText}>{t("Save Changes")}</Text>
               </>
             )}
           </Pressable>
