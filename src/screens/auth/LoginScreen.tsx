@@ -1,4 +1,3 @@
-import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useRef, useState } from "react";
 import {
   Image,
@@ -18,12 +17,12 @@ import { serverMessageFirst } from "../../api/messages";
 import { request } from "../../api/request";
 import { keyValue, secure, session, StoredKeys } from "../../api/storage";
 import { asRecord, textOf } from "../../lib/read";
-import { Dialog } from "../../ui/Dialog";
 import { InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenBackground } from "../../ui/ScreenBackground";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { loginFailureBlock } from "./loginLog";
+import { LoginSuccessDialog } from "./LoginSuccessDialog";
 
 const logo = require("../../assets/logo.png");
 
@@ -159,14 +158,7 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <Dialog visible={successVisible}>
-        <View style={[styles.dialog, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
-          <Ionicons name="checkmark-circle" size={64} color="#10b981" />
-          <Text style={[styles.dialogTitle, { color: theme.textColor }]}>{t("Success")}</Text>
-          <Text style={[styles.dialogText, { color: theme.subText }]}>{t("Login Successful!")}</Text>
-          <PrimaryButton label={t("Okay")} onPress={proceedToDashboard} color="#10b981" style={styles.okay} />
-        </View>
-      </Dialog>
+      <LoginSuccessDialog visible={successVisible} onOkay={proceedToDashboard} />
     </ScreenBackground>
   );
 }
@@ -184,8 +176,4 @@ const styles = StyleSheet.create({
   link: { fontWeight: "600" },
   footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 24 },
   signUp: { fontWeight: "700" },
-  dialog: { borderRadius: 20, borderWidth: 1, padding: 24, alignItems: "center" },
-  dialogTitle: { fontSize: 22, fontWeight: "700", marginTop: 10 },
-  dialogText: { fontSize: 15, marginTop: 6, marginBottom: 20 },
-  okay: { alignSelf: "stretch" },
 });

@@ -1,15 +1,28 @@
 import { Ionicons } from "@expo/vector-icons";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, type DimensionValue } from "react-native";
 
 import { useApp } from "../../app/AppContext";
 import { Dialog } from "../../ui/Dialog";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 
-/** The two-factor step's "Login Successful!" card; only "Okay" (or the screen's timer) closes it. */
-export function LoginSuccessDialog({ visible, onOkay }: { visible: boolean; onOkay: () => void }) {
+/**
+ * The "Login Successful!" card of the login and of the two-factor step; only "Okay" (or the screen's timer)
+ * closes it. Without `dim` and `width` it keeps the dialog's own.
+ */
+export function LoginSuccessDialog({
+  visible,
+  onOkay,
+  dim,
+  width,
+}: {
+  visible: boolean;
+  onOkay: () => void;
+  dim?: number;
+  width?: DimensionValue;
+}) {
   const { theme, t } = useApp();
   return (
-    <Dialog visible={visible} dim={0.6} style={styles.width}>
+    <Dialog visible={visible} dim={dim} style={width === undefined ? undefined : { width }}>
       <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
         <Ionicons name="checkmark-circle" size={64} color="#10b981" />
         <Text style={[styles.title, { color: theme.textColor }]}>{t("Success")}</Text>
@@ -21,7 +34,6 @@ export function LoginSuccessDialog({ visible, onOkay }: { visible: boolean; onOk
 }
 
 const styles = StyleSheet.create({
-  width: { width: "85%" },
   card: { borderRadius: 20, borderWidth: 1, padding: 24, alignItems: "center" },
   title: { fontSize: 22, fontWeight: "700", marginTop: 10 },
   text: { fontSize: 15, marginTop: 6, marginBottom: 20 },

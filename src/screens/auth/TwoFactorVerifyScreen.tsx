@@ -205,7 +205,7 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
         onSubmit={submitResetOTP}
         onClose={() => setResetOtpVisible(false)}
       />
-      <LoginSuccessDialog visible={successVisible} onOkay={proceedToDashboard} />
+      <LoginSuccessDialog visible={successVisible} onOkay={proceedToDashboard} dim={0.6} width="85%" />
     </CardScreen>
   );
 }
