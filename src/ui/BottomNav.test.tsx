@@ -1,4 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
+import { Ionicons } from "./icons";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
@@ -21,7 +21,7 @@ async function renderBar(route: RouteName, current: string = route) {
 
 /** The glyph an entry draws, read back from the icon font's character, with its size and colour. */
 function glyphOf(route: string) {
-  const icon = screen.getByTestId(`bottom-nav-icon-${route}`);
+  const icon = screen.getByTestId(`bottom-nav-icon-${route}`, { includeHiddenElements: true });
   const character = ([] as unknown[]).concat(icon.props.children)[0] as string;
   const name = Object.entries(Ionicons.glyphMap).find(([, code]) => code === character.codePointAt(0))?.[0];
   const { fontSize, color } = StyleSheet.flatten(icon.props.style);

@@ -99,7 +99,7 @@ describe("RegisterScreen: availability checks", () => {
     await act(async () => second.release(200, { available: true }));
     await act(async () => first.release(200, { available: false }));
     expect(checks()).toEqual([{ username: "bob12" }, { username: "alice" }, { username: "alice_w" }]);
-    expect(screen.getByTestId("username-available")).toBeTruthy();
+    expect(screen.getByTestId("username-available", { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText("Username is already taken")).toBeNull();
   });
 
@@ -115,8 +115,12 @@ describe("RegisterScreen: availability checks", () => {
     await advance(800);
     await waitFor(() => expect(checks()).toEqual([{ email: "new@mail.test" }]));
     await waitFor(() => expect(screen.queryByTestId("email-checking")).toBeNull());
-    expect(screen.queryByTestId("email-available") !== null).toBe(expected === "available");
-    expect(screen.queryByTestId("email-taken") !== null).toBe(expected === "taken");
+    expect(screen.queryByTestId("email-available", { includeHiddenElements: true }) !== null).toBe(
+      expected === "available",
+    );
+    expect(screen.queryByTestId("email-taken", { includeHiddenElements: true }) !== null).toBe(
+      expected === "taken",
+    );
     expect(screen.queryByText("Email is already registered") !== null).toBe(expected === "taken");
     // A failure shows nothing at all: no alert either.
     if (expected === "none") expect(screen.queryByText("Error")).toBeNull();

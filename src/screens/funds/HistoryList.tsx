@@ -1,4 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
+import { Ionicons } from "../../ui/icons";
 import type { ComponentProps } from "react";
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 

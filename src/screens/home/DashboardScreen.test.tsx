@@ -190,8 +190,10 @@ describe("DashboardScreen notifications", () => {
     expect(panel().getByText("2026-12-01")).toBeTruthy();
     expect(panel().getAllByTestId("notification-unread-dot")).toHaveLength(2);
     // The icon reads the title as sent: the rewritten headline of the first item does not make it a success.
-    expect(panel().getAllByTestId("notification-icon-success")).toHaveLength(2);
-    expect(panel().getAllByTestId("notification-icon-bell")).toHaveLength(1);
+    expect(panel().getAllByTestId("notification-icon-success", { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+    expect(panel().getAllByTestId("notification-icon-bell", { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it("marks all as read with an empty body, keeping the panel open without the link", async () => {

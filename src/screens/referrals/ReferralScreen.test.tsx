@@ -137,7 +137,8 @@ describe("ReferralScreen load", () => {
 });
 
 describe("ReferralScreen link controls", () => {
-  const copyGlyph = () => (screen.queryByTestId("link-copied") ? "checkmark-done" : "copy-outline");
+  const copyGlyph = () =>
+    screen.queryByTestId("link-copied", { includeHiddenElements: true }) ? "checkmark-done" : "copy-outline";
 
   it("marks the copy until 2000 ms after the earliest pending copy", async () => {
     jest.useFakeTimers();

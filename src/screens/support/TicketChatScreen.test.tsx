@@ -114,8 +114,8 @@ describe("TicketChatScreen", () => {
     const [user, staff] = [screen.getByTestId("user-message"), screen.getByTestId("staff-message")];
     expect(styleOf(user).borderLeftColor).toBe("#10b981");
     expect(styleOf(staff)).toMatchObject({ borderLeftColor: "#f59e0b", backgroundColor: "#fffbeb" });
-    expect(screen.getByTestId("user-glyph")).toBeTruthy();
-    expect(screen.getByTestId("staff-glyph")).toBeTruthy();
+    expect(screen.getByTestId("user-glyph", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId("staff-glyph", { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByText("Staff")).toHaveLength(1);
     expect(screen.getByText("2026-12-20 11:00")).toBeTruthy();
     expect(["File 1", "File 2", "File 3"].map((label) => screen.getAllByText(label).length)).toEqual([
