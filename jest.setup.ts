@@ -11,6 +11,10 @@ jest.mock(
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
 
+jest.mock("@react-native-community/netinfo", () =>
+  jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock.js"),
+);
+
 const mockSecureMemory = new Map<string, string>();
 jest.mock("expo-secure-store", () => ({
   getItemAsync: jest.fn(async (key: string) => mockSecureMemory.get(key) ?? null),

@@ -4,29 +4,43 @@ import { Appearance, BackHandler } from "react-native";
 import { keyValue, StoredKeys } from "../api/storage";
 import { LayerProvider, useLayerRegistry } from "../ui/layers";
 import { AlertDialog } from "./AlertDialog";
+import { ConnectionProvider } from "./connection";
 import { darkTheme, lightTheme, type AlertType, type Theme } from "./theme";
 import { DEFAULT_LANGUAGE, translate } from "./translations";
 
 export type { AlertType, Theme } from "./theme";
 
-export type AppContextValue = {
-  isDarkMode: boolean;
-  toggleTheme: () => void;
+// Three contexts, not one: what changes rarely must not redraw what does not read it. A theme toggle redraws what
+// draws colours; `t` and `showAlert` keep their identity across it, so no load that depends on them runs again.
+export type ThemeContextValue = { isDarkMode: boolean; toggleTheme: () => void; theme: Theme };
+export type LanguageContextValue = {
   changeLanguage: (code: string) => Promise<void>;
-  showAlert: (title: string, message: string, type?: AlertType) => void;
-  theme: Theme;
   t: (key: unknown) => string;
   currentLang: string;
 };
+export type AlertContextValue = {
+  showAlert: (title: string, message: string, type?: AlertType) => void;
+};
+export type AppContextValue = ThemeContextValue & LanguageContextValue & AlertContextValue;
 
 export type AlertState = { visible: boolean; title: string; message: string; type: AlertType };
 
-const AppContext = createContext<AppContextValue | null>(null);
+const ThemeContext = createContext<ThemeContextValue | null>(null);
+const LanguageContext = createContext<LanguageContextValue | null>(null);
+const AlertContext = createContext<AlertContextValue | null>(null);
 
-export function useApp(): AppContextValue {
-  const value = useContext(AppContext);
-  if (!value) throw new Error("useApp must be used inside AppProvider");
+function required<T>(value: T | null, name: string): T {
+  if (!value) throw new Error(`${name} must be used inside AppProvider`);
   return value;
+}
+
+export const useTheme = (): ThemeContextValue => required(useContext(ThemeContext), "useTheme");
+export const useLanguage = (): LanguageContextValue => required(useContext(LanguageContext), "useLanguage");
+export const useAlert = (): AlertContextValue => required(useContext(AlertContext), "useAlert");
+
+/** Everything at once, for pieces that use most of it; a piece that draws no colour should ask for less. */
+export function useApp(): AppContextValue {
+  return { ...useTheme(), ...useLanguage(), ...useAlert() };
 }
 
 export function AppProvider({ children }: { children: ReactNode }) {
@@ -85,27 +99,30 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   const t = useCallback((key: unknown) => translate(currentLang, key), [currentLang]);
 
-  const value = useMemo<AppContextValue>(
-    () => ({
-      isDarkMode,
-      toggleTheme,
-      changeLanguage,
-      showAlert,
-      theme: isDarkMode ? darkTheme : lightTheme,
-      t,
-      currentLang,
-    }),
-    [isDarkMode, toggleTheme, changeLanguage, showAlert, t, currentLang],
+  const themeValue = useMemo<ThemeContextValue>(
+    () => ({ isDarkMode, toggleTheme, theme: isDarkMode ? darkTheme : lightTheme }),
+    [isDarkMode, toggleTheme],
   );
+  const languageValue = useMemo<LanguageContextValue>(
+    () => ({ changeLanguage, t, currentLang }),
+    [changeLanguage, t, currentLang],
+  );
+  const alertValue = useMemo<AlertContextValue>(() => ({ showAlert }), [showAlert]);
 
   return (
-    <AppContext.Provider value={value}>
-      <LayerProvider>
-        {children}
-        <BackAction alertVisible={alertState.visible} hideAlert={hideAlert} />
-      </LayerProvider>
-      <AlertDialog state={alertState} onClose={hideAlert} />
-    </AppContext.Provider>
+    <ThemeContext.Provider value={themeValue}>
+      <LanguageContext.Provider value={languageValue}>
+        <AlertContext.Provider value={alertValue}>
+          <ConnectionProvider>
+            <LayerProvider>
+              {children}
+              <BackAction alertVisible={alertState.visible} hideAlert={hideAlert} />
+            </LayerProvider>
+            <AlertDialog state={alertState} onClose={hideAlert} />
+          </ConnectionProvider>
+        </AlertContext.Provider>
+      </LanguageContext.Provider>
+    </ThemeContext.Provider>
   );
 }
 

@@ -1,4 +1,9 @@
-export type Theme = {
+// Every colour the app draws, by role, for the dark and the light look side by side. Screens and shared pieces take
+// colours only from here; the colours the design fixes are kept here exactly, the rest are chosen to sit well on
+// their theme's cards.
+
+/** The six colours every screen reads, as the app context has always handed them out. */
+type Palette = {
   /** Two colours: screens paint a gradient from the first to the second; placeholders use the first. */
   background: [string, string];
   cardBg: string;
@@ -8,6 +13,78 @@ export type Theme = {
   primary: string;
 };
 
+/** Roles the design gives the same colour in both looks. */
+const fixed = {
+  /** The green header band and the darker square of its buttons. */
+  headerBand: "#15803d",
+  headerButton: "#166534",
+  /** Text and glyphs drawn on a coloured fill (buttons, the header, badges with a solid fill). */
+  onAccent: "#ffffff",
+  primaryStrong: "#059669",
+  primaryDeep: "#047857",
+  danger: "#ef4444",
+  dangerStrong: "#dc2626",
+  warning: "#f59e0b",
+  warningStrong: "#d97706",
+  info: "#2563eb",
+  infoLight: "#3b82f6",
+  violet: "#8b5cf6",
+  telegram: "#0088cc",
+  slate: "#64748b",
+  /** The layer behind dialogs, sheets and the alert. */
+  scrim: "rgba(0,0,0,0.5)",
+  scrimLight: "rgba(0,0,0,0.3)",
+  shadow: "#000000",
+  transparent: "transparent",
+  /** Translucent white over the green band and over gradient cards. */
+  onAccentSoft: "rgba(255,255,255,0.85)",
+  onAccentFaint: "rgba(255,255,255,0.7)",
+  onAccentLine: "rgba(255,255,255,0.3)",
+  onAccentGhost: "rgba(255,255,255,0.22)",
+  onAccentWash: "rgba(255,255,255,0.2)",
+} as const;
+
+/** Roles whose colour depends on the look. */
+type Shaded = {
+  /** Filled text fields and boxes inside cards. */
+  fieldFill: string;
+  fieldBorder: string;
+  /** A calmer inside of a card: date strips, tab tracks, list separators. */
+  insetFill: string;
+  /** A field shown but not editable. */
+  fieldLocked: string;
+  successFill: string;
+  successBorder: string;
+  successText: string;
+  dangerFill: string;
+  dangerBorder: string;
+  dangerText: string;
+  warningFill: string;
+  warningBorder: string;
+  warningText: string;
+  infoFill: string;
+  infoBorder: string;
+  infoText: string;
+  infoTextSoft: string;
+  neutralFill: string;
+  neutralText: string;
+  /** A button that cannot be pressed yet. */
+  disabledFill: string;
+  /** The offline banner. */
+  offlineFill: string;
+  offlineText: string;
+  // auth roles
+  // home roles
+  // referrals roles
+  // staking roles
+  // profile roles
+  // funds roles
+  // support roles
+  // ui roles
+};
+
+export type Theme = Palette & typeof fixed & Shaded;
+
 export const darkTheme: Theme = {
   background: ["#0f172a", "#1e293b"],
   cardBg: "#1e293b",
@@ -15,6 +92,37 @@ export const darkTheme: Theme = {
   subText: "#94a3b8",
   borderColor: "#334155",
   primary: "#10b981",
+  ...fixed,
+  fieldFill: "#0f172a",
+  fieldBorder: "#334155",
+  insetFill: "#0f172a",
+  fieldLocked: "#1e293b",
+  successFill: "rgba(16,185,129,0.15)",
+  successBorder: "rgba(16,185,129,0.35)",
+  successText: "#6ee7b7",
+  dangerFill: "rgba(239,68,68,0.15)",
+  dangerBorder: "rgba(239,68,68,0.35)",
+  dangerText: "#fca5a5",
+  warningFill: "rgba(245,158,11,0.15)",
+  warningBorder: "rgba(245,158,11,0.35)",
+  warningText: "#fcd34d",
+  infoFill: "rgba(59,130,246,0.15)",
+  infoBorder: "rgba(59,130,246,0.35)",
+  infoText: "#93c5fd",
+  infoTextSoft: "#bfdbfe",
+  neutralFill: "rgba(148,163,184,0.15)",
+  neutralText: "#cbd5e1",
+  disabledFill: "#065f46",
+  offlineFill: "#78350f",
+  offlineText: "#fef3c7",
+  // auth roles (dark)
+  // home roles (dark)
+  // referrals roles (dark)
+  // staking roles (dark)
+  // profile roles (dark)
+  // funds roles (dark)
+  // support roles (dark)
+  // ui roles (dark)
 };
 
 export const lightTheme: Theme = {
@@ -24,6 +132,37 @@ export const lightTheme: Theme = {
   subText: "#6b7280",
   borderColor: "#e5e7eb",
   primary: "#10b981",
+  ...fixed,
+  fieldFill: "#f9fafb",
+  fieldBorder: "#e5e7eb",
+  insetFill: "#f8fafc",
+  fieldLocked: "#f3f4f6",
+  successFill: "#ecfdf5",
+  successBorder: "#a7f3d0",
+  successText: "#047857",
+  dangerFill: "#fef2f2",
+  dangerBorder: "#fecaca",
+  dangerText: "#dc2626",
+  warningFill: "#fffbeb",
+  warningBorder: "#fde68a",
+  warningText: "#b45309",
+  infoFill: "#dbeafe",
+  infoBorder: "#bfdbfe",
+  infoText: "#1d4ed8",
+  infoTextSoft: "#1e3a8a",
+  neutralFill: "#f1f5f9",
+  neutralText: "#475569",
+  disabledFill: "#a7f3d0",
+  offlineFill: "#fef3c7",
+  offlineText: "#92400e",
+  // auth roles (light)
+  // home roles (light)
+  // referrals roles (light)
+  // staking roles (light)
+  // profile roles (light)
+  // funds roles (light)
+  // support roles (light)
+  // ui roles (light)
 };
 
 export type AlertType = "error" | "warning" | "success";
@@ -32,7 +171,7 @@ export const alertLooks: Record<
   AlertType,
   { icon: "close-circle" | "warning" | "checkmark-circle"; color: string }
 > = {
-  error: { icon: "close-circle", color: "#ef4444" },
-  warning: { icon: "warning", color: "#f59e0b" },
+  error: { icon: "close-circle", color: fixed.danger },
+  warning: { icon: "warning", color: fixed.warning },
   success: { icon: "checkmark-circle", color: "#10b981" },
 };

@@ -71,6 +71,7 @@ const rows: [key: string, en: string, ur: string][] = [
   ["Enable 2FA", "Enable 2FA", "2FA فعال کریں"],
   ["Disable 2FA", "Disable 2FA", "2FA بند کریں"],
   ["How it works?", "How it works?", "یہ کیسے کام کرتا ہے؟"],
+  ["No internet connection", "No internet connection", "انٹرنیٹ کنکشن نہیں ہے"],
 ];
 
 export const translations: Record<Language, Table> = {

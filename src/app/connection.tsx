@@ -1,0 +1,17 @@
+import NetInfo from "@react-native-community/netinfo";
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+
+// Whether the device has a network at all, held once for the whole app. Only a definite "not connected" counts as
+// offline: an unknown state (null, as at start) must not refuse a send or show the banner.
+const ConnectionContext = createContext(false);
+
+export function ConnectionProvider({ children }: { children: ReactNode }) {
+  const [isOffline, setIsOffline] = useState(false);
+  useEffect(() => NetInfo.addEventListener((state) => setIsOffline(state.isConnected === false)), []);
+  return <ConnectionContext.Provider value={isOffline}>{children}</ConnectionContext.Provider>;
+}
+
+/** True while the device reports no connection. */
+export function useIsOffline(): boolean {
+  return useContext(ConnectionContext);
+}

@@ -1,0 +1,38 @@
+import { Text, View } from "react-native";
+
+import { useLanguage } from "../app/AppContext";
+import { useIsOffline } from "../app/connection";
+import { Ionicons } from "./icons";
+import { themedStyles } from "./themedStyles";
+
+/** A strip that takes its own place in the layout while the device is offline, so it never covers a control. */
+export function OfflineBanner() {
+  const isOffline = useIsOffline();
+  const { t } = useLanguage();
+  const styles = useStyles();
+  if (!isOffline) return null;
+  return (
+    <View
+      style={styles.banner}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-banner"
+    >
+      <Ionicons name="cloud-offline-outline" size={16} color={styles.text.color} />
+      <Text style={styles.text}>{t("No internet connection")}</Text>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  banner: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    backgroundColor: theme.offlineFill,
+  },
+  text: { color: theme.offlineText, fontSize: 13, fontWeight: "600" },
+}));
