@@ -1,6 +1,7 @@
 import { Ionicons } from "../ui/icons";
 import { useEffect, useState } from "react";
-import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Pressable, StyleSheet, View } from "react-native";
+import { Text } from "../ui/Text";
 
 import type { AlertState } from "./AppContext";
 import { useApp } from "./AppContext";

@@ -1,6 +1,7 @@
 import { Ionicons } from "../ui/icons";
 import { useEffect, useState } from "react";
-import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
+import { Linking, Pressable, StyleSheet, View } from "react-native";
+import { Text } from "../ui/Text";
 
 import { debugLog } from "../api/debugLog";
 import { request } from "../api/request";

@@ -1,7 +1,8 @@
 import { StatusBar } from "expo-status-bar";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect } from "react";
-import { Animated, Dimensions, Easing, Platform, StyleSheet, Text, View } from "react-native";
+import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from "react-native";
+import { Text } from "../ui/Text";
 
 import type { ScreenProps } from "./routes";
 import { useAnimatedValue } from "../ui/useAnimatedValue";

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from "@react-naviga
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { render } from "@testing-library/react-native";
 import type { ComponentType } from "react";
-import { Text } from "react-native";
+import { Text } from "../ui/Text";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "../app/AppContext";

@@ -1,7 +1,8 @@
 import { Ionicons } from "./icons";
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Text } from "./Text";
 
 import { useApp } from "../app/AppContext";
 import type { RootStackParamList } from "../app/routes";

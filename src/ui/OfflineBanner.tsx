@@ -1,4 +1,5 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
+import { Text } from "./Text";
 
 import { useLanguage } from "../app/AppContext";
 import { useIsOffline } from "../app/connection";

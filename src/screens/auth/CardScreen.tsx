@@ -6,10 +6,10 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
 } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { HeaderBar } from "../../ui/HeaderBar";

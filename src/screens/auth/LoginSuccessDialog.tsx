@@ -1,5 +1,6 @@
 import { Ionicons } from "../../ui/icons";
-import { StyleSheet, Text, View, type DimensionValue } from "react-native";
+import { StyleSheet, View, type DimensionValue } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { Dialog } from "../../ui/Dialog";

@@ -59,7 +59,7 @@ describe("DepositHistoryScreen", () => {
     await renderHistory(withHistory([aDeposit({ status })]));
     const label = screen.getByText(status);
     expect(styleOf(label).color).toBe(text);
-    expect(styleOf(label.parent!.parent!).backgroundColor).toBe(fill);
+    expect(styleOf(label.parent!.parent!.parent!).backgroundColor).toBe(fill);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Ionicons } from "../../ui/icons";
 import type { ComponentProps } from "react";
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from "react-native";
+import { FlatList, StyleSheet, View, type ListRenderItem } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { rowKey, type JsonRecord } from "../../lib/read";

@@ -1,5 +1,6 @@
 import { Ionicons } from "../../ui/icons";
-import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
+import { Pressable, ScrollView, StyleSheet } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { rowKey, textOf } from "../../lib/read";

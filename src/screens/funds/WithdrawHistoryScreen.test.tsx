@@ -66,7 +66,7 @@ describe("WithdrawHistoryScreen", () => {
     ["Processing", "Processing", "#f8fafc", "#e2e8f0", 0, 0],
   ])("status %j shows %s with its rows", async (status, label, fill, border, feedback, cancel) => {
     await renderHistory(withHistory([aWithdrawal({ status })]));
-    const badge = screen.getByText(label).parent!.parent!;
+    const badge = screen.getByText(label).parent!.parent!.parent!;
     expect(styleOf(badge)).toMatchObject({ backgroundColor: fill, borderColor: border });
     expect(feedbackRows()).toHaveLength(feedback);
     expect(cancelRows()).toHaveLength(cancel);

@@ -1,6 +1,7 @@
 import { Ionicons } from "../../ui/icons";
 import { memo, useCallback, useState } from "react";
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
+import { Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp, type Theme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";

@@ -1,6 +1,7 @@
 import { Ionicons } from "../../ui/icons";
 import type { ReactNode } from "react";
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { Text } from "../../ui/Text";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useApp } from "../../app/AppContext";

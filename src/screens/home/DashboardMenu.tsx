@@ -1,6 +1,7 @@
 import { FontAwesome, Ionicons } from "../../ui/icons";
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { AnchoredLayer } from "./AnchoredLayer";

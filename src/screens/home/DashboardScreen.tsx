@@ -1,6 +1,7 @@
 import { Ionicons } from "../../ui/icons";
 import { useRef, useState, type ComponentProps } from "react";
-import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { SUPPORT_CHAT_URL } from "../../app/config";

@@ -1,6 +1,7 @@
 import { Ionicons } from "../../ui/icons";
 import type { ComponentProps } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { formatAmount } from "../../lib/numbers";

@@ -1,6 +1,7 @@
 import { Ionicons } from "../../ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { formatAmount } from "../../lib/numbers";

@@ -1,6 +1,7 @@
 import { Ionicons } from "../../ui/icons";
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { COMPLETED, countdownText } from "./countdown";
 import { countdownBadge } from "./stakeRecords";

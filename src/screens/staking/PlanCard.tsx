@@ -1,6 +1,7 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { textOf } from "../../lib/read";

@@ -1,5 +1,6 @@
 import { Ionicons } from "../../ui/icons";
-import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { currencyOf } from "../../lib/numbers";

@@ -6,10 +6,10 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ViewToken,
 } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";

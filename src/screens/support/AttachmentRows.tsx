@@ -1,5 +1,6 @@
 import { Ionicons } from "../../ui/icons";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import type { PickedFile } from "../../api/types";

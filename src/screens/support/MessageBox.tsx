@@ -1,5 +1,6 @@
 import { Ionicons } from "../../ui/icons";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import { textOf, type JsonRecord } from "../../lib/read";

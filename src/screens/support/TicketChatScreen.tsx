@@ -1,6 +1,7 @@
 import { Ionicons } from "../../ui/icons";
 import { useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Text } from "../../ui/Text";
 
 import { useApp } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
