@@ -1,0 +1,4 @@
+import type { TextStyle } from "react-native";
+
+/** The phone draws no focus outline of its own: nothing to take away. */
+export const NO_BROWSER_OUTLINE: TextStyle = {};
