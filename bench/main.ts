@@ -3,6 +3,7 @@ import path from "node:path";
 import { startSandbox } from "../sandbox/src/server";
 import { launchBrowser } from "./lib/browser";
 import { serveStatic } from "./lib/staticServer";
+import { benchAndroidExport } from "./androidExport";
 import { benchBundle } from "./bundle";
 import { benchLists } from "./lists";
 import { seedBenchDatabase } from "./seed";
@@ -25,16 +26,23 @@ async function main() {
   const referenceDir = opts.get("reference");
   const workDir = opts.get("work");
   if (!appDir || !referenceDir || !workDir) {
-    throw new Error("usage: main.ts --app <web build> --reference <web build> --work <folder>");
+    throw new Error(
+      "usage: main.ts --app <web build> --reference <web build> --work <folder> " +
+        "[--app-android <android export> --reference-android <android export>]",
+    );
   }
   const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
   const repeats = Math.max(3, Number(process.env.BENCH_REPEATS ?? 5));
   const sections = new Set(
-    (process.env.BENCH_SECTIONS ?? "1,2,3,4").split(",").map((part: string) => part.trim()),
+    (process.env.BENCH_SECTIONS ?? "1,2,3,4,5").split(",").map((part: string) => part.trim()),
   );
 
   const verdicts: string[] = [];
   if (sections.has("2")) verdicts.push(...benchBundle(appDir, referenceDir).verdicts);
+  const appAndroid = opts.get("app-android");
+  const referenceAndroid = opts.get("reference-android");
+  if (sections.has("5") && appAndroid && referenceAndroid)
+    verdicts.push(...benchAndroidExport(appAndroid, referenceAndroid));
   const browser = await launchBrowser();
   try {
     if (sections.has("1"))

@@ -3,7 +3,7 @@
 # beside its reference and the goals met or missed. Needs Chromium on the PATH; touches only loopback.
 #   BENCH_RUNS      cold starts of each build (default 9, at least 7)
 #   BENCH_REPEATS   openings of each list (default 5, at least 3)
-#   BENCH_SECTIONS  which benchmarks to run, e.g. "1,2" (default "1,2,3,4")
+#   BENCH_SECTIONS  which benchmarks to run, e.g. "1,2" (default "1,2,3,4,5")
 #   BENCH_KEEP      set to keep the builds and the database in the work folder
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -26,5 +26,15 @@ EXPO_PUBLIC_API_BASE_URL=/api EXPO_PUBLIC_QR_SERVICE_URL= \
   npx expo export --platform web --source-maps --clear --output-dir "$work/app" >"$work/app-build.log" 2>&1 ||
   { cat "$work/app-build.log"; exit 1; }
 
+android=()
+if [[ ",${BENCH_SECTIONS:-1,2,3,4,5}," == *",5,"* ]]; then
+  echo "== exporting both apps for Android"
+  (cd bench/reference && npx expo export --platform android --clear --output-dir "$work/reference-android" \
+    >"$work/reference-android.log" 2>&1) || { cat "$work/reference-android.log"; exit 1; }
+  npx expo export --platform android --clear --output-dir "$work/app-android" >"$work/app-android.log" 2>&1 ||
+    { cat "$work/app-android.log"; exit 1; }
+  android=(--app-android "$work/app-android" --reference-android "$work/reference-android")
+fi
+
 echo "== measuring"
-npx tsx bench/main.ts --app "$work/app" --reference "$work/reference" --work "$work"
+npx tsx bench/main.ts --app "$work/app" --reference "$work/reference" --work "$work" "${android[@]}"
