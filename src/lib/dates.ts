@@ -1,16 +1,56 @@
-// The date rule of the deposit and withdraw histories. The server writes its times in several shapes
-// ("2025-01-05 15:07:00" meaning UTC, full ISO texts with or without a zone, a bare date), so the rule reads them
-// with its own strict ISO reader: the engines' Date.parse accept different extra forms on the phone and in the
-// browser, and the same reply must read the same everywhere.
+// Reading the server's times, and the date rule of the deposit and withdraw histories. The server writes its
+// times in several shapes ("2025-01-05 15:07:00" meaning UTC, full ISO texts with or without a zone, a bare date,
+// milliseconds), so they are read by one strict ISO reader of our own: the engines' Date.parse accept different
+// extra forms on the phone and in the browser, and the same reply must read the same everywhere.
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
+// The extended ISO 8601 forms: a year (four digits, or six with a sign), optionally its month and day, then
+// optionally "T" and a time (hours and minutes, optionally seconds and a fraction after "." or ",") with an
+// optional zone ("Z", "+05", "+05:00" or "+0500").
 const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^([+-]\d{6}|\d{4})(?:-(\d{2})(?:-(\d{2}))?)?(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 const MINUTE = 60_000;
 
 type WallClock = { year: number; month: number; day: number; hour: number; minute: number };
+
+/**
+ * The moment an ISO 8601 text names, in milliseconds since 1970 UTC; NaN when the text is not one or names no
+ * real moment (the 30th of February, hour 25). A date alone is UTC midnight; a date-time without a zone is a wall
+ * clock in the device's time zone (or in `timeZone`, an IANA name, when given).
+ */
+export function readIsoDateTime(text: string, timeZone?: string): number {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return NaN;
+  const [, y, mo = "01", d = "01", h, mi, s = "00", fraction = "", zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = Number(s);
+  // Milliseconds are the fraction's first three digits: read as digits, not through a binary fraction.
+  const millisecond = Number(fraction.padEnd(3, "0").slice(0, 3));
+  if (y === "-000000" || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return NaN;
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && millisecond === 0;
+  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return NaN;
+
+  const asUtc = utcMillis(year, month, day, hour, minute) + second * 1000 + millisecond;
+  if (h === undefined || zone === "Z") return asUtc;
+  if (zone !== undefined) return asUtc - zoneOffsetMinutes(zone) * MINUTE;
+  try {
+    return asUtc - localOffsetMinutes(asUtc, timeZone) * MINUTE;
+  } catch {
+    // A wall clock beyond the range of dates, or a zone name the platform does not know: no moment.
+    return NaN;
+  }
+}
+
+/** The server's own form "2025-03-01 12:00:00", which means UTC, as ISO: its first blank becomes "T", "Z" ends it. */
+export function serverFormAsIso(text: string): string {
+  return `${text.replace(" ", "T")}Z`;
+}
 
 /**
  * The moment a server time names, written as "Jan 5, 2025, 03:07 PM" in the device's time zone (or in
@@ -23,41 +63,22 @@ export function formatCorrectTime(value: unknown, timeZone?: string): string {
   try {
     text = typeof value === "string" ? value : String(value);
     // A blank without a "T" is the server's own UTC form.
-    const iso = text.includes(" ") && !text.includes("T") ? `${text.replace(" ", "T")}Z` : text;
-    const moment = readIso(iso, timeZone);
-    if (moment === undefined) return text;
+    const iso = text.includes(" ") && !text.includes("T") ? serverFormAsIso(text) : text;
+    const moment = readIsoDateTime(iso, timeZone);
+    if (Number.isNaN(moment)) return text;
     return writeUsEnglish(wallClockAt(moment, timeZone));
   } catch {
     return text;
   }
 }
 
-/** Milliseconds since 1970 UTC, or undefined when the text is not an ISO 8601 date or date-time. */
-function readIso(text: string, timeZone: string | undefined): number | undefined {
-  const match = ISO_DATE_TIME.exec(text);
-  if (!match) return undefined;
-  const [, y, mo, d, h, mi, s, fraction, zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h === undefined ? 0 : Number(h);
-  const minute = mi === undefined ? 0 : Number(mi);
-  const second = s === undefined ? 0 : Number(s);
-  const millisecond = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-
-  const asUtc = utcMillis(year, month, day, hour, minute) + second * 1000 + millisecond;
-  // A date alone is UTC midnight; a date-time without a zone is the device's own wall clock.
-  if (h === undefined || zone === "Z") return asUtc;
-  if (zone !== undefined) return asUtc - zoneOffsetMinutes(zone) * MINUTE;
-  return asUtc - localOffsetMinutes(asUtc, timeZone) * MINUTE;
-}
-
 function zoneOffsetMinutes(zone: string): number {
   const sign = zone.startsWith("-") ? -1 : 1;
   const digits = zone.slice(1).replace(":", "");
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || "0");
+  if (hours > 23 || minutes > 59) return NaN;
+  return sign * (hours * 60 + minutes);
 }
 
 /**
@@ -111,7 +132,8 @@ function wallClockAt(moment: number, timeZone: string | undefined): WallClock {
 function writeUsEnglish({ year, month, day, hour, minute }: WallClock): string {
   const twelve = hour % 12 === 0 ? 12 : hour % 12;
   const half = hour < 12 ? "AM" : "PM";
-  return `${MONTHS[month - 1]} ${day}, ${String(year).padStart(4, "0")}, ${two(twelve)}:${two(minute)} ${half}`;
+  const yearText = `${year < 0 ? "-" : ""}${String(Math.abs(year)).padStart(4, "0")}`;
+  return `${MONTHS[month - 1]} ${day}, ${yearText}, ${two(twelve)}:${two(minute)} ${half}`;
 }
 
 function two(n: number): string {

@@ -27,16 +27,17 @@ describe("readTargetTime", () => {
     return Date.UTC(year, month - 1, day, hour, minute, second, ms);
   };
 
+  // The ISO forms themselves are the shared reader's (lib/dates); here is what the countdown makes of a value.
   it.each([
     ["the server's blank-separated form, as UTC", "2025-03-01 12:00:00", utc(2025, 3, 1, 12)],
-    ["an ISO text with Z", "2025-03-01T12:00:00Z", utc(2025, 3, 1, 12)],
-    ["an ISO text with milliseconds", "2025-03-01T12:00:00.250Z", utc(2025, 3, 1, 12, 0, 0, 250)],
-    ["an ISO text with microseconds", "2025-03-01T12:00:00.000000Z", utc(2025, 3, 1, 12)],
-    ["an ISO text with an offset", "2025-03-01T17:00:00+05:00", utc(2025, 3, 1, 12)],
-    ["an offset without a colon", "2025-03-01T07:00:00-0500", utc(2025, 3, 1, 12)],
     ["a blank-separated form without seconds", "2025-03-01 12:30", utc(2025, 3, 1, 12, 30)],
+    ["a blank-separated form with milliseconds", "2025-03-01 12:00:00.250", utc(2025, 3, 1, 12, 0, 0, 250)],
+    ["a text with a T, read unchanged", "2025-03-01T17:00:00+05:00", utc(2025, 3, 1, 12)],
+    ["an ISO text with Z", "2025-03-01T12:00:00Z", utc(2025, 3, 1, 12)],
+    ["an ISO text with microseconds", "2025-03-01T12:00:00.000000Z", utc(2025, 3, 1, 12)],
     ["only the first blank replaced", "2025-03-01 12:00:00 UTC", NaN],
     ["a bare date (no blank, so it becomes 2025-03-01Z)", "2025-03-01", NaN],
+    ["a blank form with a zone of its own", "2025-03-01 12:00:00+05:00", NaN],
     ["milliseconds as a number", 1_740_830_400_000, 1_740_830_400_000],
     ["a number beyond the date range", 8.64e15 + 1, NaN],
     ["infinity", Infinity, NaN],
