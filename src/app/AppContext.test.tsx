@@ -4,7 +4,15 @@ import { Appearance, BackHandler, Pressable, Text } from "react-native";
 
 import { keyValue, StoredKeys } from "../api/storage";
 import { Dialog } from "../ui/Dialog";
-import { AppProvider, useApp, type AppContextValue } from "./AppContext";
+import {
+  AppProvider,
+  useAlert,
+  useApp,
+  useLanguage,
+  useTheme,
+  type AppContextValue,
+  type LanguageContextValue,
+} from "./AppContext";
 
 let context: AppContextValue;
 
@@ -167,5 +175,77 @@ describe("dialog layers", () => {
     const tree = JSON.stringify(screen.toJSON());
     expect(tree.indexOf("screen dialog")).toBeGreaterThan(-1);
     expect(tree.indexOf("alert above")).toBeGreaterThan(tree.indexOf("screen dialog"));
+  });
+});
+
+describe("the split context", () => {
+  const languageRenders = jest.fn<void, [LanguageContextValue]>();
+
+  /** Reads the language alone, as a piece that draws no colour does. */
+  function LanguageReader() {
+    const language = useLanguage();
+    languageRenders(language);
+    return <Text>{language.t("okay")}</Text>;
+  }
+
+  const alertValues: unknown[] = [];
+  function AlertReader() {
+    alertValues.push(useAlert().showAlert);
+    return null;
+  }
+
+  function ThemeSwitch() {
+    const { toggleTheme, isDarkMode } = useTheme();
+    return (
+      <Pressable accessibilityRole="button" onPress={toggleTheme}>
+        <Text>{isDarkMode ? "Dark" : "Light"}</Text>
+      </Pressable>
+    );
+  }
+
+  async function renderSplit() {
+    languageRenders.mockClear();
+    alertValues.length = 0;
+    render(
+      <AppProvider>
+        <LanguageReader />
+        <AlertReader />
+        <ThemeSwitch />
+        <Probe />
+      </AppProvider>,
+    );
+    await act(async () => undefined);
+  }
+
+  const toggle = () => act(async () => fireEvent.press(screen.getByRole("button", { name: /Dark|Light/ })));
+
+  it("keeps t, changeLanguage and showAlert the same across a theme toggle", async () => {
+    jest.spyOn(Appearance, "getColorScheme").mockReturnValue("light");
+    await renderSplit();
+    const before = { t: context.t, changeLanguage: context.changeLanguage, showAlert: context.showAlert };
+    await toggle();
+    expect(context.isDarkMode).toBe(true);
+    expect(context.t).toBe(before.t);
+    expect(context.changeLanguage).toBe(before.changeLanguage);
+    expect(context.showAlert).toBe(before.showAlert);
+  });
+
+  it("does not redraw a piece that reads only the language on a theme toggle, and does on a language change", async () => {
+    await renderSplit();
+    const renders = languageRenders.mock.calls.length;
+    await toggle();
+    await toggle();
+    expect(languageRenders).toHaveBeenCalledTimes(renders);
+    await act(async () => context.changeLanguage("ur"));
+    expect(languageRenders).toHaveBeenCalledTimes(renders + 1);
+    expect(screen.getAllByText("ٹھیک ہے").length).toBeGreaterThan(0);
+  });
+
+  it("does not redraw a piece that reads only the alert on a theme toggle or a language change", async () => {
+    await renderSplit();
+    const renders = alertValues.length;
+    await toggle();
+    await act(async () => context.changeLanguage("ur"));
+    expect(alertValues).toHaveLength(renders);
   });
 });

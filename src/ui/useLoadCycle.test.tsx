@@ -1,0 +1,241 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useState } from "react";
+import { Pressable } from "react-native";
+
+import { request } from "../api/request";
+import { readReply } from "../api/reply";
+import type { Failed } from "../api/types";
+import { useApp } from "../app/AppContext";
+import type { ScreenProps } from "../app/routes";
+import { installFakeServer, type FakeServer } from "../test/fakeServer";
+import { goOffline, goOnline } from "../test/network";
+import { renderScreen } from "../test/render";
+import { Text } from "./Text";
+import { useLoadCycle, type LoadCycleOptions } from "./useLoadCycle";
+
+// The phone has a pull; a test of the browser's behaviour turns it off.
+let mockHasPullGesture = true;
+jest.mock("./pullGesture", () => ({
+  get HAS_PULL_GESTURE() {
+    return mockHasPullGesture;
+  },
+}));
+
+let server: FakeServer;
+beforeEach(() => {
+  server = installFakeServer();
+  mockHasPullGesture = true;
+});
+
+const readGreeting = (body: unknown) =>
+  typeof body === "object" && body !== null && "greeting" in body ? String(body.greeting) : "?";
+
+const fetchGreeting = async () => readReply(await request("GET", "/greeting"), readGreeting);
+
+type ProbeOptions = Pick<LoadCycleOptions<string>, "reloadOnFocus" | "pullToRefresh"> & {
+  onLoaded?: (greeting: string) => void;
+  onFailed?: (failure: Failed) => void;
+};
+
+/** A screen that loads one greeting through the cycle, with buttons for what a user and the app can do. */
+function probeScreen(options: ProbeOptions = {}) {
+  return function ProbeScreen({ navigation }: ScreenProps<"Referrals">) {
+    const { changeLanguage, toggleTheme } = useApp();
+    const [greeting, setGreeting] = useState("nothing yet");
+    const cycle = useLoadCycle({
+      fetch: fetchGreeting,
+      onLoaded: (value) => {
+        setGreeting(value);
+        options.onLoaded?.(value);
+      },
+      onFailed: options.onFailed,
+      logLabel: "Greeting fetch error:",
+      reloadOnFocus: options.reloadOnFocus,
+      pullToRefresh: options.pullToRefresh,
+    });
+    if (cycle.isLoading) return <Text>Loading greeting</Text>;
+    const controls: [string, () => void][] = [
+      ["Pull", cycle.refresh],
+      ["Open profile", () => navigation.navigate("Profile")],
+      ["Urdu", () => void changeLanguage("ur")],
+      ["Theme", toggleTheme],
+    ];
+    return (
+      <>
+        <Text>{`Greeting: ${greeting}`}</Text>
+        <Text>{cycle.isRefreshing ? "refreshing" : "at rest"}</Text>
+        {controls.map(([label, onPress]) => (
+          <Pressable key={label} accessibilityRole="button" onPress={onPress}>
+            <Text>{label}</Text>
+          </Pressable>
+        ))}
+      </>
+    );
+  };
+}
+
+async function renderProbe(options: ProbeOptions = {}) {
+  const utils = renderScreen(probeScreen(options) as never, { route: "Referrals", below: ["Dashboard"] });
+  await act(async () => undefined);
+  return utils;
+}
+
+const greetingCalls = () => server.callsTo("GET", "/greeting").length;
+
+async function press(label: string) {
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: label })));
+}
+
+async function leaveAndReturn(utils: Awaited<ReturnType<typeof renderProbe>>) {
+  await press("Open profile");
+  await act(async () => utils.navigationRef.goBack());
+}
+
+describe("useLoadCycle: the first load", () => {
+  it("shows the loading state until the first reply, then the loaded model", async () => {
+    const held = server.hold("GET", "/greeting");
+    await renderProbe();
+    expect(screen.getByText("Loading greeting")).toBeTruthy();
+    await act(async () => held.release(200, { greeting: "Hello" }));
+    expect(screen.getByText("Greeting: Hello")).toBeTruthy();
+  });
+
+  it("loads once, not again when the language or the theme changes", async () => {
+    server.reply("GET", "/greeting", 200, { greeting: "Hello" });
+    await renderProbe();
+    await press("Urdu");
+    await press("Theme");
+    await press("Theme");
+    expect(greetingCalls()).toBe(1);
+  });
+});
+
+describe("useLoadCycle: reloads on return", () => {
+  beforeEach(() => {
+    server.reply("GET", "/greeting", 200, { greeting: "Hello" });
+  });
+
+  it.each<[string, ProbeOptions, boolean, number]>([
+    ["a focus reload screen, on the phone", { reloadOnFocus: true }, true, 2],
+    ["a plain screen", {}, true, 1],
+    ["a pull screen on the phone, whose pull is the only way", { pullToRefresh: true }, true, 1],
+    ["a pull screen in the browser, which has no pull", { pullToRefresh: true }, false, 2],
+    ["a focus reload screen in the browser", { reloadOnFocus: true }, false, 2],
+  ])("%s", async (_case, options, hasPull, calls) => {
+    mockHasPullGesture = hasPull;
+    const utils = await renderProbe(options);
+    expect(greetingCalls()).toBe(1);
+    await leaveAndReturn(utils);
+    expect(greetingCalls()).toBe(calls);
+  });
+
+  it("does not reload on the first focus", async () => {
+    await renderProbe({ reloadOnFocus: true });
+    expect(greetingCalls()).toBe(1);
+  });
+
+  it("shows the new reply after the return", async () => {
+    const utils = await renderProbe({ reloadOnFocus: true });
+    server.reply("GET", "/greeting", 200, { greeting: "Welcome back" });
+    await leaveAndReturn(utils);
+    expect(screen.getByText("Greeting: Welcome back")).toBeTruthy();
+  });
+});
+
+describe("useLoadCycle: the pull", () => {
+  it("shows the pull's spinner until its reload ends", async () => {
+    server.replyOnce("GET", "/greeting", 200, { greeting: "Hello" });
+    await renderProbe({ pullToRefresh: true });
+    const held = server.hold("GET", "/greeting");
+    await press("Pull");
+    expect(screen.getByText("refreshing")).toBeTruthy();
+    await act(async () => held.release(200, { greeting: "Fresh" }));
+    expect(screen.getByText("at rest")).toBeTruthy();
+    expect(screen.getByText("Greeting: Fresh")).toBeTruthy();
+  });
+
+  it("keeps the newest reply when an older load answers after it", async () => {
+    server.replyOnce("GET", "/greeting", 200, { greeting: "Hello" });
+    await renderProbe({ pullToRefresh: true });
+    const older = server.hold("GET", "/greeting");
+    await press("Pull");
+    server.replyOnce("GET", "/greeting", 200, { greeting: "Newest" });
+    await press("Pull");
+    await act(async () => older.release(200, { greeting: "Stale" }));
+    expect(screen.getByText("Greeting: Newest")).toBeTruthy();
+    expect(screen.getByText("at rest")).toBeTruthy();
+  });
+});
+
+describe("useLoadCycle: failures and late replies", () => {
+  it.each<[string, () => void, unknown]>([
+    [
+      "an error status, with its body",
+      () => server.reply("GET", "/greeting", 500, { message: "down" }),
+      { message: "down" },
+    ],
+    [
+      "no reply, with its description",
+      () => server.noReply("GET", "/greeting", "Network down"),
+      "Network down",
+    ],
+    [
+      "an HTML page, with its text",
+      () => server.replyText("GET", "/greeting", 502, "<html>Bad gateway</html>"),
+      "<html>Bad gateway</html>",
+    ],
+  ])("writes one log line with the label for %s and tells the screen", async (_case, arrange, detail) => {
+    arrange();
+    const onFailed = jest.fn();
+    await renderProbe({ onFailed });
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith("Greeting fetch error:", detail);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Greeting: nothing yet")).toBeTruthy();
+  });
+
+  it.each<[string, (held: ReturnType<FakeServer["hold"]>) => void]>([
+    ["reply", (held) => held.release(200, { greeting: "Too late" })],
+    ["failure", (held) => held.fail()],
+  ])("changes nothing with a late %s after the screen was left", async (_case, settle) => {
+    const held = server.hold("GET", "/greeting");
+    const onLoaded = jest.fn();
+    const onFailed = jest.fn();
+    const utils = await renderProbe({ onLoaded, onFailed });
+    await act(async () => utils.navigationRef.goBack());
+    await act(async () => settle(held));
+    expect(onLoaded).not.toHaveBeenCalled();
+    expect(onFailed).not.toHaveBeenCalled();
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(utils.currentRoute()).toBe("Dashboard");
+  });
+});
+
+describe("useLoadCycle: the connection's return", () => {
+  it("loads again by itself when a first load that got no reply sees the connection come back", async () => {
+    server.noReply("GET", "/greeting");
+    await renderProbe();
+    server.reply("GET", "/greeting", 200, { greeting: "Online again" });
+    goOffline();
+    goOnline();
+    await act(async () => undefined);
+    expect(greetingCalls()).toBe(2);
+    expect(screen.getByText("Greeting: Online again")).toBeTruthy();
+    goOffline();
+    goOnline();
+    await act(async () => undefined);
+    expect(greetingCalls()).toBe(2);
+  });
+
+  it.each<[string, () => void]>([
+    ["a screen that has loaded", () => server.reply("GET", "/greeting", 200, { greeting: "Hello" })],
+    ["a first load the server refused", () => server.reply("GET", "/greeting", 500, { message: "down" })],
+  ])("leaves %s alone", async (_case, arrange) => {
+    arrange();
+    await renderProbe();
+    goOffline();
+    goOnline();
+    await act(async () => undefined);
+    expect(greetingCalls()).toBe(1);
+  });
+});
