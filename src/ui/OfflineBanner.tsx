@@ -15,6 +15,8 @@ export function OfflineBanner() {
   return (
     <View
       style={styles.banner}
+      // One element for assistive technology, so the phone announces the text with its role.
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-banner"

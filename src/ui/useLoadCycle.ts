@@ -52,12 +52,16 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const hasLoaded = useRef(false);
   const awaitsConnection = useRef(false);
+  const loadCount = useRef(0);
 
   // One function for the screen's whole life, reading the latest options: the first load runs once, and no
-  // change of the screen's callbacks (a new language's `t`) starts another.
+  // change of the screen's callbacks (a new language's `t`) starts another. Only the newest load speaks: a slow
+  // older reply arriving after it must not put older data back on the screen.
   const [reload] = useState(() => async () => {
-    const { fetch, onLoaded, onFailed, logLabel } = latest.current;
-    const reply = await guard(fetch());
+    const load = ++loadCount.current;
+    const reply = await guard(latest.current.fetch());
+    if (load !== loadCount.current) return;
+    const { onLoaded, onFailed, logLabel } = latest.current;
     if (reply.kind === "completed") {
       hasLoaded.current = true;
       awaitsConnection.current = false;
@@ -104,9 +108,15 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
     }
   }, [isOffline, reload]);
 
+  const latestRefresh = useRef<Promise<void> | null>(null);
   const refresh = useCallback(() => {
     setIsRefreshing(true);
-    void reload().finally(() => setIsRefreshing(false));
+    const pull = reload();
+    latestRefresh.current = pull;
+    void pull.finally(() => {
+      // A second pull started meanwhile keeps the spinner until its own reload ends.
+      if (latestRefresh.current === pull) setIsRefreshing(false);
+    });
   }, [reload]);
 
   return { isLoading, isRefreshing, refresh, reload };
