@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
+import { debugLog } from "./debugLog";
 import { secureStore } from "./secureStore";
 
 /** Every key the app keeps on the device. */
@@ -10,7 +11,12 @@ export const StoredKeys = {
   theme: "theme",
   language: "language",
   updateRemindTime: "updateRemindTime",
+  /** Set once this install has cleared the secrets an earlier install left in the credential store. */
+  installMarker: "install_marker",
 } as const;
+
+/** The secrets of the credential store, all of which an earlier install may have left behind. */
+const SECRET_KEYS = [StoredKeys.userToken, StoredKeys.savedPassword] as const;
 
 export function withdrawAddressKey(methodId: unknown): string {
   return `velqa_withdraw_address_${String(methodId)}`;
@@ -23,8 +29,45 @@ export const keyValue = {
   remove: (key: string): Promise<void> => AsyncStorage.removeItem(key),
 };
 
-/** The credential store, for the bearer token and the remembered password. */
-export const secure = secureStore;
+let earlierInstallForgotten: Promise<void> | undefined;
+
+/**
+ * The Keychain keeps its entries when the app is deleted, so a reinstall would find the last owner's token and
+ * password. The key-value store goes with the app: no marker there means a first start, and the secrets are
+ * cleared before anything reads one. A store that already holds a remembered username survived an update from a
+ * version without the marker, and its secrets are the user's own. Runs once per start; a failure is tried again
+ * at the next start (the marker is set only after the clearing).
+ */
+function forgetEarlierInstall(): Promise<void> {
+  earlierInstallForgotten ??= (async () => {
+    try {
+      if ((await keyValue.get(StoredKeys.installMarker)) !== null) return;
+      if ((await keyValue.get(StoredKeys.savedUsername)) === null) {
+        for (const key of SECRET_KEYS) await secureStore.remove(key);
+      }
+      await keyValue.set(StoredKeys.installMarker, "1");
+    } catch (failure) {
+      debugLog("Failed to clear the secrets of an earlier install", failure);
+    }
+  })();
+  return earlierInstallForgotten;
+}
+
+/** The credential store, for the bearer token and the remembered password; never read before the check above. */
+export const secure = {
+  get: async (key: string): Promise<string | null> => {
+    await forgetEarlierInstall();
+    return secureStore.get(key);
+  },
+  set: async (key: string, value: string): Promise<void> => {
+    await forgetEarlierInstall();
+    return secureStore.set(key, value);
+  },
+  remove: async (key: string): Promise<void> => {
+    await forgetEarlierInstall();
+    return secureStore.remove(key);
+  },
+};
 
 /**
  * The bearer token. The stored value is the only copy: every authorised request reads it afresh, so a logout or
@@ -34,4 +77,63 @@ export const session = {
   getToken: (): Promise<string | null> => secure.get(StoredKeys.userToken),
   setToken: (token: string): Promise<void> => secure.set(StoredKeys.userToken, token),
   removeToken: (): Promise<void> => secure.remove(StoredKeys.userToken),
+};
+
+/** What the login screen fills in, and what could not be read (each read on its own). */
+export type RememberedLogin = { username: string | null; password: string | null; failures: unknown[] };
+
+const passwordForgottenListeners = new Set<() => void>();
+
+/** The last plain login: the username in the key-value store, the password in the credential store. */
+export const rememberedLogin = {
+  /**
+   * Each half is read on its own: a credential store that cannot be read (restored from a backup without its
+   * key) loses only the password, and the username is still filled in.
+   */
+  read: async (): Promise<RememberedLogin> => {
+    const failures: unknown[] = [];
+    const attempt = async (read: () => Promise<string | null>) => {
+      try {
+        return await read();
+      } catch (failure) {
+        failures.push(failure);
+        return null;
+      }
+    };
+    const username = await attempt(() => keyValue.get(StoredKeys.savedUsername));
+    const password = await attempt(() => secure.get(StoredKeys.savedPassword));
+    return { username, password, failures };
+  },
+
+  save: async (username: string, password: string): Promise<void> => {
+    await keyValue.set(StoredKeys.savedUsername, username);
+    await secure.set(StoredKeys.savedPassword, password);
+  },
+
+  /** After a password change: the remembered password follows it, if it was the password just replaced. */
+  replacePassword: async (current: string, next: string): Promise<void> => {
+    if ((await secure.get(StoredKeys.savedPassword)) === current) {
+      await secure.set(StoredKeys.savedPassword, next);
+    }
+  },
+
+  /**
+   * After a reset through the forgotten-password flow the remembered password is wrong: it goes, and a login
+   * screen still showing it is told to empty its field, even when the store could not delete it.
+   */
+  forgetPassword: async (): Promise<void> => {
+    try {
+      await secure.remove(StoredKeys.savedPassword);
+    } finally {
+      for (const listener of [...passwordForgottenListeners]) listener();
+    }
+  },
+
+  /** Hears each `forgetPassword`; answers the function that stops listening. */
+  onPasswordForgotten: (listener: () => void): (() => void) => {
+    passwordForgottenListeners.add(listener);
+    return () => {
+      passwordForgottenListeners.delete(listener);
+    };
+  },
 };
