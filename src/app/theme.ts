@@ -77,7 +77,38 @@ type Shaded = {
   // home roles
   // referrals roles
   // staking roles
+  /** The plan card's own green, the same in both looks. */
+  planCardStart: string;
+  planCardEnd: string;
+  /** The stake dialog's estimated profit. */
+  profitText: string;
+  /** The stake dialog's MAX pill behind its green word. */
+  maxFill: string;
+  /** The stake confirm button while the amount cannot be staked. */
+  stakeDisabledFill: string;
+  /** The small labels and units of a stake card. */
+  stakeLabel: string;
+  /** The strip that holds the my-stakes tabs. */
+  tabTrack: string;
+  /** A running stake's badge and a running countdown. */
+  stakeActiveFill: string;
+  stakeActiveBorder: string;
+  stakeActiveText: string;
+  stakeActiveDot: string;
+  /** A completed stake's badge and a countdown that has ended. */
+  stakeDoneFill: string;
+  stakeDoneBorder: string;
+  stakeDoneText: string;
+  stakeDoneDot: string;
   // profile roles
+  /** An editable profile field: pale green in the light look. */
+  profileFieldFill: string;
+  profileFieldBorder: string;
+  /** The dark buttons of the authenticator's store pages. */
+  storeButtonFill: string;
+  /** The frame of the two-factor QR picture, white in both looks so the code scans. */
+  qrFrameFill: string;
+  qrFrameBorder: string;
   // funds roles
   // support roles
   // ui roles
@@ -119,7 +150,27 @@ export const darkTheme: Theme = {
   // home roles (dark)
   // referrals roles (dark)
   // staking roles (dark)
+  planCardStart: "#10b981",
+  planCardEnd: "#047857",
+  profitText: "#10b981",
+  maxFill: "rgba(16,185,129,0.13)",
+  stakeDisabledFill: "#94a3b8",
+  stakeLabel: "#94a3b8",
+  tabTrack: "#1e293b",
+  stakeActiveFill: "rgba(16,185,129,0.15)",
+  stakeActiveBorder: "rgba(16,185,129,0.5)",
+  stakeActiveText: "#6ee7b7",
+  stakeActiveDot: "#10b981",
+  stakeDoneFill: "rgba(148,163,184,0.15)",
+  stakeDoneBorder: "rgba(148,163,184,0.4)",
+  stakeDoneText: "#cbd5e1",
+  stakeDoneDot: "#94a3b8",
   // profile roles (dark)
+  profileFieldFill: "#0f172a",
+  profileFieldBorder: "#334155",
+  storeButtonFill: "#1f2937",
+  qrFrameFill: "#ffffff",
+  qrFrameBorder: "#e5e7eb",
   // funds roles (dark)
   // support roles (dark)
   // ui roles (dark)
@@ -159,7 +210,27 @@ export const lightTheme: Theme = {
   // home roles (light)
   // referrals roles (light)
   // staking roles (light)
+  planCardStart: "#10b981",
+  planCardEnd: "#047857",
+  profitText: "#10b981",
+  maxFill: "rgba(16,185,129,0.13)",
+  stakeDisabledFill: "#94a3b8",
+  stakeLabel: "#94a3b8",
+  tabTrack: "#f1f5f9",
+  stakeActiveFill: "#ecfdf5",
+  stakeActiveBorder: "#10b981",
+  stakeActiveText: "#10b981",
+  stakeActiveDot: "#10b981",
+  stakeDoneFill: "#f1f5f9",
+  stakeDoneBorder: "#cbd5e1",
+  stakeDoneText: "#64748b",
+  stakeDoneDot: "#94a3b8",
   // profile roles (light)
+  profileFieldFill: "#f0fdf4",
+  profileFieldBorder: "#bbf7d0",
+  storeButtonFill: "#1f2937",
+  qrFrameFill: "#ffffff",
+  qrFrameBorder: "#e5e7eb",
   // funds roles (light)
   // support roles (light)
   // ui roles (light)
