@@ -1,10 +1,11 @@
-import { Ionicons } from "../../ui/icons";
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { View } from "react-native";
 
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 import { COMPLETED, countdownText } from "./countdown";
-import { countdownBadge } from "./stakeRecords";
+import { countdownTone } from "./stakeRecords";
 
 const TICK = 1000;
 
@@ -60,22 +61,23 @@ function LiveCountdown({ targetDate, onComplete }: { targetDate: unknown; onComp
 }
 
 function CountdownBadge({ remainingText }: { remainingText: string }) {
-  const colours = countdownBadge(remainingText);
+  const styles = useStyles();
+  const done = countdownTone(remainingText) === "done";
+  const textStyle = done ? styles.textDone : styles.textActive;
   return (
-    <View
-      style={[styles.badge, { backgroundColor: colours.fill, borderColor: colours.border }]}
-      testID="countdown-badge"
-    >
-      <Ionicons name="time-outline" size={14} color={colours.text} />
-      <Text style={[styles.text, { color: colours.text }]} testID="countdown-text">
+    <View style={[styles.badge, done ? styles.badgeDone : styles.badgeActive]} testID="countdown-badge">
+      <Ionicons name="time-outline" size={14} color={textStyle.color} />
+      <Text style={[styles.text, textStyle]} numberOfLines={1} testID="countdown-text">
         {remainingText}
       </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
+  // Beside the total it never wraps or shrinks: the total gives way.
   badge: {
+    flexShrink: 0,
     flexDirection: "row",
     alignItems: "center",
     gap: 5,
@@ -85,5 +87,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minWidth: 96,
   },
+  badgeActive: { backgroundColor: theme.stakeActiveFill, borderColor: theme.stakeActiveBorder },
+  badgeDone: { backgroundColor: theme.stakeDoneFill, borderColor: theme.stakeDoneBorder },
   text: { fontSize: 12, fontWeight: "700", fontVariant: ["tabular-nums"] },
-});
+  textActive: { color: theme.stakeActiveText },
+  textDone: { color: theme.stakeDoneText },
+}));

@@ -1,59 +1,58 @@
 import { memo } from "react";
-import { StyleSheet, View } from "react-native";
+import { View, type StyleProp, type TextStyle } from "react-native";
+
+import { useLanguage } from "../../app/AppContext";
 import { Text } from "../../ui/Text";
-
-import { useApp } from "../../app/AppContext";
-import { textOf } from "../../lib/read";
+import { themedStyles } from "../../ui/themedStyles";
+import type { Stake } from "./api";
 import { CountdownTimer } from "./CountdownTimer";
-import { statusBadge, type Stake } from "./stakeRecords";
-
-const LABEL_GREY = "#94a3b8";
+import { statusBadge } from "./stakeRecords";
 
 /**
  * One stake. Its countdown runs only while `isVisible`, so a long history keeps timers for the cards on screen
  * alone. Texts and amounts are shown exactly as the server wrote them.
  */
 export const StakeCard = memo(function StakeCard({ stake, isVisible }: { stake: Stake; isVisible: boolean }) {
-  const { theme, t } = useApp();
+  const { t } = useLanguage();
+  const styles = useStyles();
   const badge = statusBadge(stake.status);
+  const done = badge.tone === "done";
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
+    <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.titleBlock}>
-          <Text style={[styles.planName, { color: theme.primary }]} numberOfLines={2}>
-            {textOf(stake.plan_name)}
+          <Text style={styles.planName} numberOfLines={2} ellipsizeMode="tail">
+            {stake.planName}
           </Text>
-          <Text style={[styles.dates, { color: theme.subText }]}>
-            {`${textOf(stake.created_at)} - ${textOf(stake.mature_date_formatted)}`}
-          </Text>
+          <Text style={styles.dates}>{`${stake.createdAt} - ${stake.matureDateFormatted}`}</Text>
         </View>
-        <View style={[styles.status, { backgroundColor: badge.fill, borderColor: badge.border }]}>
-          <View style={[styles.dot, { backgroundColor: badge.dot }]} />
-          <Text style={[styles.statusText, { color: badge.text }]}>{t(badge.label)}</Text>
+        <View style={[styles.status, done ? styles.statusDone : styles.statusActive]} testID="status-badge">
+          <View style={[styles.dot, done ? styles.dotDone : styles.dotActive]} />
+          <Text style={[styles.statusText, done ? styles.textDone : styles.textActive]} numberOfLines={1}>
+            {t(badge.label)}
+          </Text>
         </View>
       </View>
 
       <View style={styles.figures}>
         <View>
           <Text style={styles.label}>{t("AMOUNT")}</Text>
-          <Amount value={stake.amount} colour={theme.textColor} />
+          <Amount value={stake.amount} style={styles.plain} />
         </View>
         <View style={styles.right}>
-          <Text style={[styles.label, { color: theme.primary }]}>
-            {`${t("PROFIT")} (${textOf(stake.interest_rate)}%)`}
-          </Text>
-          <Amount value={stake.interest} colour={theme.primary} prefix="+" />
+          <Text style={[styles.label, styles.green]}>{`${t("PROFIT")} (${stake.interestRate}%)`}</Text>
+          <Amount value={stake.interest} style={styles.green} prefix="+" />
         </View>
       </View>
 
-      <View style={[styles.divider, { backgroundColor: theme.borderColor }]} />
+      <View style={styles.divider} />
 
       <View style={styles.footer}>
-        <View>
+        <View style={styles.total}>
           <Text style={styles.label}>{t("TOTAL RETURN")}</Text>
-          <Amount value={stake.total_return} colour={theme.textColor} large />
+          <Amount value={stake.totalReturn} style={[styles.plain, styles.large]} />
         </View>
-        <CountdownTimer targetDate={stake.mature_date} active={isVisible} />
+        <CountdownTimer targetDate={stake.matureDate} active={isVisible} />
       </View>
     </View>
   );
@@ -61,30 +60,38 @@ export const StakeCard = memo(function StakeCard({ stake, isVisible }: { stake: 
 
 function Amount({
   value,
-  colour,
+  style,
   prefix = "",
-  large,
 }: {
-  value: unknown;
-  colour: string;
+  value: string;
+  style: StyleProp<TextStyle>;
   prefix?: string;
-  large?: boolean;
 }) {
+  const styles = useStyles();
   return (
-    <Text style={[styles.amount, large && styles.large, { color: colour }]}>
-      {`${prefix}${textOf(value)} `}
+    <Text style={[styles.amount, style]}>
+      {`${prefix}${value} `}
       <Text style={styles.unit}>USDT</Text>
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, padding: 16, marginBottom: 14 },
+const useStyles = themedStyles((theme) => ({
+  card: {
+    borderRadius: 18,
+    borderWidth: 1,
+    padding: 16,
+    marginBottom: 14,
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+  },
   top: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between", gap: 10 },
-  titleBlock: { flex: 1 },
-  planName: { fontSize: 17, fontWeight: "800" },
-  dates: { fontSize: 12, marginTop: 3 },
+  // The name gives way to the badge, which never wraps.
+  titleBlock: { flex: 1, flexShrink: 1 },
+  planName: { fontSize: 17, fontWeight: "800", color: theme.primary },
+  dates: { fontSize: 12, marginTop: 3, color: theme.subText },
   status: {
+    flexShrink: 0,
     flexDirection: "row",
     alignItems: "center",
     gap: 5,
@@ -93,14 +100,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
+  statusActive: { backgroundColor: theme.stakeActiveFill, borderColor: theme.stakeActiveBorder },
+  statusDone: { backgroundColor: theme.stakeDoneFill, borderColor: theme.stakeDoneBorder },
   dot: { width: 6, height: 6, borderRadius: 3 },
+  dotActive: { backgroundColor: theme.stakeActiveDot },
+  dotDone: { backgroundColor: theme.stakeDoneDot },
   statusText: { fontSize: 11, fontWeight: "800" },
+  textActive: { color: theme.stakeActiveText },
+  textDone: { color: theme.stakeDoneText },
   figures: { flexDirection: "row", justifyContent: "space-between", marginTop: 16 },
   right: { alignItems: "flex-end" },
-  label: { color: LABEL_GREY, fontSize: 11, fontWeight: "700", letterSpacing: 0.5, marginBottom: 4 },
+  label: { color: theme.stakeLabel, fontSize: 11, fontWeight: "700", letterSpacing: 0.5, marginBottom: 4 },
+  green: { color: theme.primary },
+  plain: { color: theme.textColor },
   amount: { fontSize: 16, fontWeight: "800" },
   large: { fontSize: 20 },
-  unit: { color: LABEL_GREY, fontSize: 11, fontWeight: "700" },
-  divider: { height: 1, marginVertical: 14 },
+  unit: { color: theme.stakeLabel, fontSize: 11, fontWeight: "700" },
+  divider: { height: 1, marginVertical: 14, backgroundColor: theme.borderColor },
   footer: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 10 },
-});
+  total: { flexShrink: 1 },
+}));

@@ -1,17 +1,28 @@
-import { Ionicons } from "../../ui/icons";
-import { Pressable, StyleSheet, TextInput, View } from "react-native";
-import { Text } from "../../ui/Text";
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from "react-native";
 
-import { useApp } from "../../app/AppContext";
-import { currencyOf } from "../../lib/numbers";
+import { useLanguage, useTheme } from "../../app/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
+import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
+import type { Wallet } from "./api";
 import { hideKeyboard } from "./hideKeyboard";
-import { asRead, availableBalanceText, type StakeCalculation, type Wallet } from "./stakeCalculation";
+import { availableBalanceText, rateText, stakeCurrency, type StakeCalculation } from "./stakeCalculation";
 
-const DISABLED_GREY = "#94a3b8";
-const PROFIT_GREEN = "#10b981";
+/** The smallest square a finger can be trusted to hit. */
+const TARGET = 44;
+const CLOSE_GLYPH = 30;
 
 type StakeDialogProps = {
   visible: boolean;
@@ -26,7 +37,9 @@ type StakeDialogProps = {
 
 /**
  * The sheet where an amount is typed and confirmed. It lives in the app's dialog layer, outside the navigator,
- * so everything it does comes in through callbacks. A tap anywhere but on its controls only hides the keyboard.
+ * so everything it does comes in through callbacks. A tap anywhere but on its controls only hides the keyboard;
+ * the system's Back closes it. Its body scrolls, so on a short screen with the keyboard up the confirm button
+ * can still be reached.
  */
 export function StakeDialog({
   visible,
@@ -38,8 +51,11 @@ export function StakeDialog({
   onConfirm,
   onClose,
 }: StakeDialogProps) {
-  const { theme, t, isDarkMode } = useApp();
-  const currency = currencyOf(wallet);
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const { isFocused, focusHandlers } = useFocusRing();
+  const currency = stakeCurrency(wallet);
   const { isValid } = stakeCalculation;
 
   return (
@@ -47,74 +63,80 @@ export function StakeDialog({
       visible={visible}
       onRequestClose={onClose}
       onBackdropPress={hideKeyboard}
-      style={{ backgroundColor: theme.cardBg }}
+      style={styles.sheet}
     >
-      <Pressable accessible={false} onPress={hideKeyboard} style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: theme.textColor }]}>{t("Confirm Staking")}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-            <Ionicons name="close-circle" size={30} color="#ef4444" />
-          </Pressable>
-        </View>
-
-        <View style={[styles.balanceRow, { borderColor: theme.borderColor }]}>
-          <Text style={[styles.balanceLabel, { color: theme.subText }]}>{t("Available Balance")}</Text>
-          <View style={styles.inline}>
-            <UsdtLogo size={20} />
-            <Text style={[styles.balance, { color: theme.textColor }]} testID="available-balance">
-              {`${availableBalanceText(wallet)} USDT`}
-            </Text>
+      <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+        <Pressable accessible={false} onPress={hideKeyboard} style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{t("Confirm Staking")}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Ionicons name="close-circle" size={CLOSE_GLYPH} color={theme.danger} />
+            </Pressable>
           </View>
-        </View>
 
-        <View
-          style={[
-            styles.amountBox,
-            { borderColor: theme.primary, backgroundColor: isDarkMode ? "#0f172a" : "#F9FAFB" },
-          ]}
-        >
-          <UsdtLogo size={24} />
-          <TextInput
-            value={amountText}
-            onChangeText={onAmountChange}
-            keyboardType="numeric"
-            placeholder={t("Enter Amount")}
-            placeholderTextColor={theme.subText}
-            accessibilityLabel={t("Enter Amount")}
-            style={[styles.amountInput, { color: theme.textColor }]}
-          />
-          <Pressable
-            accessibilityRole="button"
-            onPress={onMaxPress}
-            style={[styles.max, { backgroundColor: `${theme.primary}22` }]}
-          >
-            <Text style={[styles.maxText, { color: theme.primary }]}>{t("MAX")}</Text>
-          </Pressable>
-          <Text style={[styles.unit, { color: theme.subText }]}>USDT</Text>
-        </View>
+          <View style={styles.balanceRow}>
+            <Text style={styles.balanceLabel}>{t("Available Balance")}</Text>
+            <View style={styles.inline}>
+              <UsdtLogo size={20} />
+              <Text style={styles.balance} testID="available-balance">
+                {`${availableBalanceText(wallet)} USDT`}
+              </Text>
+            </View>
+          </View>
 
-        {amountText !== "" ? (
-          <View style={[styles.figures, { borderColor: theme.borderColor }]} testID="stake-figures">
-            <FigureRow label={t("Profit Rate")} value={`${asRead(stakeCalculation.rate)}%`} />
-            <FigureRow
-              label={t("Estimated Profit")}
-              value={`+${stakeCalculation.profit} ${currency}`}
-              colour={PROFIT_GREEN}
+          <View style={[styles.amountBox, isFocused && styles.amountBoxFocused]} testID="amount-box">
+            <UsdtLogo size={24} />
+            <TextInput
+              {...focusHandlers}
+              value={amountText}
+              onChangeText={onAmountChange}
+              keyboardType="numeric"
+              placeholder={t("Enter Amount")}
+              placeholderTextColor={theme.subText}
+              accessibilityLabel={t("Enter Amount")}
+              style={[styles.amountInput, NO_BROWSER_OUTLINE]}
             />
-            <View style={[styles.rule, { backgroundColor: theme.borderColor }]} />
-            <FigureRow label={t("Total Return")} value={`${stakeCalculation.total} ${currency}`} strong />
+            {/* The pill keeps its size; the target around it is a full finger's width and height. */}
+            <Pressable accessibilityRole="button" onPress={onMaxPress} style={styles.maxTarget}>
+              <View style={styles.max}>
+                <Text style={styles.maxText}>{t("MAX")}</Text>
+              </View>
+            </Pressable>
+            <Text style={styles.unit}>USDT</Text>
           </View>
-        ) : null}
 
-        <PrimaryButton
-          label={t("CONFIRM & STAKE")}
-          onPress={onConfirm}
-          disabled={!isValid}
-          color={isValid ? theme.primary : DISABLED_GREY}
-          // The grey itself says "disabled"; the button's own dimming would wash it out.
-          style={[styles.confirm, !isValid && styles.solid]}
-        />
-      </Pressable>
+          {amountText !== "" ? (
+            <View style={styles.figures} testID="stake-figures">
+              <FigureRow label={t("Profit Rate")} value={rateText(stakeCalculation.rate)} />
+              <FigureRow
+                label={t("Estimated Profit")}
+                value={`+${stakeCalculation.profit} ${currency}`}
+                valueStyle={styles.profit}
+              />
+              <View style={styles.rule} />
+              <FigureRow
+                label={t("Total Return")}
+                value={`${stakeCalculation.total} ${currency}`}
+                valueStyle={styles.strong}
+              />
+            </View>
+          ) : null}
+
+          <PrimaryButton
+            label={t("CONFIRM & STAKE")}
+            onPress={onConfirm}
+            disabled={!isValid}
+            color={isValid ? theme.primary : theme.stakeDisabledFill}
+            // The grey itself says "disabled"; the button's own dimming would wash it out.
+            style={[styles.confirm, !isValid && styles.solid]}
+          />
+        </Pressable>
+      </ScrollView>
     </BottomSheet>
   );
 }
@@ -122,29 +144,35 @@ export function StakeDialog({
 function FigureRow({
   label,
   value,
-  colour,
-  strong,
+  valueStyle,
 }: {
   label: string;
   value: string;
-  colour?: string;
-  strong?: boolean;
+  valueStyle?: StyleProp<TextStyle>;
 }) {
-  const { theme } = useApp();
+  const styles = useStyles();
   return (
     <View style={styles.figureRow}>
-      <Text style={[styles.figureLabel, { color: theme.subText }]}>{`${label}:`}</Text>
-      <Text style={[styles.figureValue, { color: colour ?? theme.textColor }, strong && styles.strong]}>
-        {value}
-      </Text>
+      <Text style={styles.figureLabel}>{`${label}:`}</Text>
+      <Text style={[styles.figureValue, valueStyle]}>{value}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
+  // Shrinks under the keyboard instead of running off the top; its body then scrolls.
+  sheet: { backgroundColor: theme.cardBg, flexShrink: 1 },
   body: { padding: 22, paddingBottom: 34, gap: 16 },
   titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  title: { fontSize: 20, fontWeight: "800" },
+  title: { fontSize: 20, fontWeight: "800", color: theme.textColor },
+  // A 44-point square around the 30-point glyph, drawn where the glyph alone used to sit.
+  close: {
+    width: TARGET,
+    height: TARGET,
+    margin: -(TARGET - CLOSE_GLYPH) / 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   balanceRow: {
     flexDirection: "row",
     alignItems: "center",
@@ -152,10 +180,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
+    borderColor: theme.borderColor,
   },
-  balanceLabel: { fontSize: 14, fontWeight: "600" },
+  balanceLabel: { fontSize: 14, fontWeight: "600", color: theme.subText },
   inline: { flexDirection: "row", alignItems: "center", gap: 6 },
-  balance: { fontSize: 16, fontWeight: "800" },
+  balance: { fontSize: 16, fontWeight: "800", color: theme.textColor },
   amountBox: {
     flexDirection: "row",
     alignItems: "center",
@@ -164,17 +193,29 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 12,
     minHeight: 56,
+    backgroundColor: theme.fieldFill,
+    borderColor: theme.fieldBorder,
   },
-  amountInput: { flex: 1, minWidth: 0, fontSize: 18, fontWeight: "700", paddingVertical: 12 },
-  max: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  maxText: { fontSize: 13, fontWeight: "800" },
-  unit: { fontSize: 14, fontWeight: "700" },
-  figures: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 10 },
+  amountBoxFocused: { borderColor: theme.primary },
+  amountInput: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 18,
+    fontWeight: "700",
+    paddingVertical: 12,
+    color: theme.textColor,
+  },
+  maxTarget: { minWidth: TARGET, minHeight: TARGET, alignItems: "center", justifyContent: "center" },
+  max: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: theme.maxFill },
+  maxText: { fontSize: 13, fontWeight: "800", color: theme.primary },
+  unit: { fontSize: 14, fontWeight: "700", color: theme.subText },
+  figures: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 10, borderColor: theme.borderColor },
   figureRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  figureLabel: { fontSize: 14 },
-  figureValue: { fontSize: 15, fontWeight: "700" },
+  figureLabel: { fontSize: 14, color: theme.subText },
+  figureValue: { fontSize: 15, fontWeight: "700", color: theme.textColor },
+  profit: { color: theme.profitText },
   strong: { fontSize: 17, fontWeight: "800" },
-  rule: { height: StyleSheet.hairlineWidth },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
   confirm: { marginTop: 4 },
   solid: { opacity: 1 },
-});
+}));

@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { FlatList, RefreshControl } from "react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { FlatList, RefreshControl, StyleSheet } from "react-native";
 
-import { session } from "../../api/storage";
+import { darkTheme, lightTheme } from "../../app/theme";
+import { keyValue, session, StoredKeys } from "../../api/storage";
+import { BOTTOM_NAV_CLEARANCE } from "../../ui/BottomNav";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { StakeEarningScreen } from "./StakeEarningScreen";
-import { aStake } from "./stakingFixtures";
+import { aStake, withBottomInset } from "./stakingFixtures";
 
 let server: FakeServer;
 
@@ -236,5 +238,56 @@ describe("StakeEarningScreen", () => {
     await act(async () => held.release(200, { success: true, stakes: [aStake()] }));
     expect(screen.queryByLabelText("Loading")).toBeNull();
     expect(screen.getByText("Gold Plan")).toBeTruthy();
+  });
+});
+
+describe("StakeEarningScreen's look", () => {
+  it("holds the two tabs in one tab list, the chosen one marked selected", async () => {
+    await renderStakes();
+    const list = screen.getByTestId("stake-tabs");
+    expect(list.props.accessibilityRole).toBe("tablist");
+    const tabs = within(list).getAllByRole("tab");
+    expect(tabs.map((node) => within(node).getByText(/./).props.children)).toEqual([
+      "Active Stakes",
+      "Completed",
+    ]);
+    expect(tabs.map((node) => node.props.accessibilityState.selected)).toEqual([true, false]);
+  });
+
+  it.each([
+    [
+      "light",
+      lightTheme,
+      { backgroundColor: "#ecfdf5", borderColor: "#10b981" },
+      { backgroundColor: "#f1f5f9" },
+    ],
+    [
+      "dark",
+      darkTheme,
+      { backgroundColor: darkTheme.stakeActiveFill, borderColor: darkTheme.stakeActiveBorder },
+      { backgroundColor: darkTheme.stakeDoneFill },
+    ],
+  ])("draws the badges in the %s theme's own colours", async (look, theme, active, done) => {
+    if (look === "dark") await keyValue.set(StoredKeys.theme, "dark");
+    await renderStakes([aStake({ id: 1 }), aStake({ id: 2, status: 1, mature_date: undefined })]);
+    await tick();
+    const running = screen.getByTestId("status-badge");
+    expect(running).toHaveStyle(active);
+    expect(within(running).getByText("ACTIVE")).toHaveStyle({ color: theme.stakeActiveText });
+    expect(screen.getByTestId("countdown-badge")).toHaveStyle(active);
+    fireEvent.press(tab("Completed"));
+    await tick();
+    expect(screen.getByTestId("status-badge")).toHaveStyle(done);
+    expect(screen.getByTestId("countdown-badge")).toHaveStyle(done);
+  });
+
+  it("lets the last card scroll clear of the bottom bar and the system's bottom edge", async () => {
+    await withBottomInset(34, async () => {
+      await renderStakes();
+      const list = screen.UNSAFE_getByType(FlatList);
+      expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(
+        BOTTOM_NAV_CLEARANCE + 34,
+      );
+    });
   });
 });

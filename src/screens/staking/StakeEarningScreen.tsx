@@ -1,26 +1,19 @@
-import { Ionicons } from "../../ui/icons";
-import { useCallback, useMemo, useState, type ComponentProps } from "react";
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ViewToken,
-} from "react-native";
-import { Text } from "../../ui/Text";
+import { useCallback, useMemo, useState } from "react";
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, View, type ViewToken } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
-import { request } from "../../api/request";
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from "../../ui/BottomNav";
 import { HeaderBar } from "../../ui/HeaderBar";
-import { ScreenBackground } from "../../ui/ScreenBackground";
-import { useLoadOnce } from "../../ui/useLoadOnce";
-import { useScreenGuard } from "../../ui/useScreenGuard";
+import { Ionicons, type IoniconName } from "../../ui/icons";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { useLoadCycle } from "../../ui/useLoadCycle";
+import { getMyStakes, type Stake, type StakesReply } from "./api";
 import { StakeCard } from "./StakeCard";
-import { readStakesReply, stakeKey, stakesOfTab, type Stake, type StakeTab } from "./stakeRecords";
+import { stakeKey, stakesOfTab, type StakeTab } from "./stakeRecords";
 
 const TABS: { tab: StakeTab; label: string }[] = [
   { tab: "Active", label: "Active Stakes" },
@@ -30,36 +23,29 @@ const TABS: { tab: StakeTab; label: string }[] = [
 // Any part of a card in sight counts: its countdown must be live the moment it shows.
 const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
+const LIST_PADDING = 16;
+
 export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) {
-  const { theme, isDarkMode, t, showAlert } = useApp();
-  const guard = useScreenGuard();
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const [stakes, setStakes] = useState<Stake[]>([]);
   const [activeTab, setActiveTab] = useState<StakeTab>("Active");
   // The keys of the cards in sight; null until the list has measured itself, and then every rendered card counts
   // as in sight (the list renders only its first screenful at that point).
   const [visibleKeys, setVisibleKeys] = useState<ReadonlySet<string> | null>(null);
 
-  const fetchStakes = useCallback(async () => {
-    const outcome = await guard(request("GET", "/my-stakes"));
-    if (outcome.kind === "completed") {
-      const reply = readStakesReply(outcome.body);
-      if (reply) setStakes(reply);
-    } else {
-      showAlert(t("Error"), t("Could not load your stakes"), "error");
-    }
-    setIsLoading(false);
-    setIsRefreshing(false);
-  }, [guard, showAlert, t]);
-
-  // Only a pull reloads it.
-  useLoadOnce(fetchStakes);
-
-  const refreshStakes = () => {
-    setIsRefreshing(true);
-    void fetchStakes();
-  };
+  // Only a pull reloads it (in the browser, which has no pull, a return to the screen does).
+  const { isLoading, isRefreshing, refresh } = useLoadCycle({
+    fetch: getMyStakes,
+    onLoaded: (reply: StakesReply) => {
+      if (reply.success) setStakes(reply.stakes);
+    },
+    onFailed: () => showAlert(t("Error"), t("Could not load your stakes"), "error"),
+    pullToRefresh: true,
+  });
 
   const selectTab = (tab: StakeTab) => {
     setActiveTab(tab);
@@ -78,10 +64,12 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
   );
 
   return (
-    <ScreenBackground>
-      <HeaderBar title={t("My Staking History")} />
-
-      <View style={[styles.tabs, { backgroundColor: isDarkMode ? "#1e293b" : "#f1f5f9" }]}>
+    <ScreenShell
+      header={<HeaderBar title={t("My Staking History")} />}
+      scroll={false}
+      footer={<BottomNav current="StakeEarning" />}
+    >
+      <View style={styles.tabs} accessibilityRole="tablist" testID="stake-tabs">
         {TABS.map(({ tab, label }) => {
           const selected = tab === activeTab;
           return (
@@ -90,11 +78,9 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               onPress={() => selectTab(tab)}
-              style={[styles.tab, selected && { backgroundColor: theme.primary }]}
+              style={[styles.tab, selected && styles.tabSelected]}
             >
-              <Text style={[styles.tabText, { color: selected ? "#ffffff" : theme.subText }]}>
-                {t(label)}
-              </Text>
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{t(label)}</Text>
             </Pressable>
           );
         })}
@@ -115,7 +101,12 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
           initialNumToRender={6}
           maxToRenderPerBatch={8}
           windowSize={5}
-          contentContainerStyle={[styles.content, listedStakes.length === 0 && styles.emptyContent]}
+          // The last card scrolls clear of the floating bar and of the system's bottom edge.
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: BOTTOM_NAV_CLEARANCE + insets.bottom },
+            listedStakes.length === 0 && styles.emptyContent,
+          ]}
           ListEmptyComponent={
             activeTab === "Active" ? (
               <EmptyState
@@ -135,16 +126,14 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
           refreshControl={
             <RefreshControl
               refreshing={isRefreshing}
-              onRefresh={refreshStakes}
+              onRefresh={refresh}
               colors={[theme.primary]}
               tintColor={theme.primary}
             />
           }
         />
       )}
-
-      <BottomNav current="StakeEarning" />
-    </ScreenBackground>
+    </ScreenShell>
   );
 }
 
@@ -154,23 +143,20 @@ function EmptyState({
   line,
   action,
 }: {
-  icon: ComponentProps<typeof Ionicons>["name"];
+  icon: IoniconName;
   title: string;
   line: string;
   action?: { label: string; onPress: () => void };
 }) {
-  const { theme } = useApp();
+  const { theme } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <Ionicons name={icon} size={84} color={theme.subText} />
-      <Text style={[styles.emptyTitle, { color: theme.textColor }]}>{title}</Text>
-      <Text style={[styles.emptyLine, { color: theme.subText }]}>{line}</Text>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyLine}>{line}</Text>
       {action ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={action.onPress}
-          style={[styles.emptyAction, { backgroundColor: theme.primary }]}
-        >
+        <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.emptyAction}>
           <Text style={styles.emptyActionText}>{action.label}</Text>
         </Pressable>
       ) : null}
@@ -178,16 +164,40 @@ function EmptyState({
   );
 }
 
-const styles = StyleSheet.create({
-  tabs: { flexDirection: "row", margin: 16, marginBottom: 8, borderRadius: 14, padding: 4 },
-  tab: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: "center" },
-  tabText: { fontSize: 14, fontWeight: "700" },
+const useStyles = themedStyles((theme) => ({
+  tabs: {
+    flexDirection: "row",
+    margin: 16,
+    marginBottom: 8,
+    borderRadius: 14,
+    padding: 4,
+    backgroundColor: theme.tabTrack,
+  },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  tabSelected: { backgroundColor: theme.primary },
+  tabText: { fontSize: 14, fontWeight: "700", color: theme.subText },
+  tabTextSelected: { color: theme.onAccent },
   loading: { flex: 1, alignItems: "center", justifyContent: "center" },
-  content: { padding: 16, paddingBottom: BOTTOM_NAV_CLEARANCE },
+  content: { padding: LIST_PADDING },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24, gap: 10 },
-  emptyTitle: { fontSize: 19, fontWeight: "800", marginTop: 6 },
-  emptyLine: { fontSize: 14, textAlign: "center" },
-  emptyAction: { marginTop: 14, borderRadius: 14, paddingVertical: 14, paddingHorizontal: 28 },
-  emptyActionText: { color: "#ffffff", fontSize: 15, fontWeight: "800", letterSpacing: 0.5 },
-});
+  emptyTitle: { fontSize: 19, fontWeight: "800", marginTop: 6, color: theme.textColor },
+  emptyLine: { fontSize: 14, textAlign: "center", color: theme.subText },
+  emptyAction: {
+    marginTop: 14,
+    minHeight: 44,
+    justifyContent: "center",
+    borderRadius: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    backgroundColor: theme.primary,
+  },
+  emptyActionText: { color: theme.onAccent, fontSize: 15, fontWeight: "800", letterSpacing: 0.5 },
+}));

@@ -1,22 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { Keyboard } from "react-native";
+import { DeviceEventEmitter, FlatList, Keyboard, Platform, StyleSheet } from "react-native";
 
+import { lightTheme } from "../../app/theme";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { StakingPlansScreen } from "./StakingPlansScreen";
-import { aPlan, aSegment } from "./stakingFixtures";
+import { aPlan, aSegment, plansReply, withBottomInset } from "./stakingFixtures";
 
 let server: FakeServer;
 
-function plansReply(overrides: Record<string, unknown> = {}) {
-  return {
-    success: true,
-    plans: [aPlan(), aPlan({ id: 8, name: "Empty Plan", duration: "60", segments: undefined })],
-    wallet: { balance: "1,234.50", currency: "USDT" },
-    ...overrides,
-  };
-}
+// The system's Back reaches the app only on Android.
+const onAndroid = Platform.OS === "android" ? it : it.skip;
 
 beforeEach(async () => {
   // Fake timers hold the sheet's slide-in still, so it never updates outside the test's own steps.
@@ -304,5 +300,63 @@ describe("confirmStake", () => {
     fireEvent.press(confirmButton());
     await screen.findByText("x");
     expect(server.calls[1].path).toBe("/staking-plans-store/..%2Fwithdraw%2Fsubmit");
+  });
+});
+
+describe("the stake dialog on the phone", () => {
+  async function openDialog() {
+    const utils = await renderPlans(plansReply({ wallet: { balance: 5000 } }));
+    await openPlan();
+    typeAmount("150");
+    return utils;
+  }
+
+  onAndroid("closes on the system's Back and leaves the screen where it was", async () => {
+    const { currentRoute } = await openDialog();
+    act(() => {
+      DeviceEventEmitter.emit("hardwareBackPress");
+    });
+    expect(screen.queryByText("Confirm Staking")).toBeNull();
+    expect(currentRoute()).toBe("StakingPlans");
+    await openPlan();
+    expect(amountField().props.value).toBe("");
+  });
+
+  it.each(["Close", "MAX"])("gives %s a target of at least 44 points square", async (name) => {
+    await openDialog();
+    const style = StyleSheet.flatten(screen.getByRole("button", { name }).props.style);
+    expect(Math.max(style.width ?? 0, style.minWidth ?? 0)).toBeGreaterThanOrEqual(44);
+    expect(Math.max(style.height ?? 0, style.minHeight ?? 0)).toBeGreaterThanOrEqual(44);
+  });
+
+  it("draws the amount box's border in the primary colour while the field has the focus", async () => {
+    await openDialog();
+    const box = () => StyleSheet.flatten(screen.getByTestId("amount-box").props.style);
+    expect(box().borderColor).toBe(lightTheme.fieldBorder);
+    fireEvent(amountField(), "focus");
+    expect(box().borderColor).toBe(lightTheme.primary);
+    fireEvent(amountField(), "blur");
+    expect(box().borderColor).toBe(lightTheme.fieldBorder);
+  });
+
+  it("refuses to stake while offline, keeping the dialog and the amount", async () => {
+    await openDialog();
+    goOffline();
+    fireEvent.press(confirmButton());
+    await act(async () => undefined);
+    const dialog = within(screen.getByTestId("alert-dialog"));
+    expect(dialog.getByText("Error")).toBeTruthy();
+    expect(dialog.getByText("No internet connection")).toBeTruthy();
+    expect(server.callsTo("POST", /^\/staking-plans-store\//)).toHaveLength(0);
+    expect(screen.getByText("Confirm Staking")).toBeTruthy();
+    expect(amountField().props.value).toBe("150");
+  });
+});
+
+it("lets the last plan scroll clear of the system's bottom edge", async () => {
+  await withBottomInset(34, async () => {
+    await renderPlans();
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(40 + 34);
   });
 });

@@ -1,32 +1,31 @@
-import { useCallback, useMemo, useRef, useState } from "react";
-import { FlatList, StyleSheet } from "react-native";
+import { useCallback, useMemo, useState } from "react";
+import { FlatList } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
-import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
-import { request } from "../../api/request";
-import { asRecord, textOf } from "../../lib/read";
+import { logFailure } from "../../api/reply";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
-import { ScreenBackground } from "../../ui/ScreenBackground";
-import { useLoadOnce } from "../../ui/useLoadOnce";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useSendGuard } from "../../ui/useSendGuard";
+import { getStakingPlans, storeStake, type Plan, type PlansReply, type Wallet } from "./api";
 import { PlanCard } from "./PlanCard";
 import { StakeDialog } from "./StakeDialog";
-import {
-  calculateStake,
-  maxAmountText,
-  readPlansReply,
-  stakeStorePath,
-  type Plan,
-  type Wallet,
-} from "./stakeCalculation";
+import { calculateStake, maxAmountText } from "./stakeCalculation";
+
+const LIST_PADDING = 16;
+const LIST_END = 40;
 
 export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) {
-  const { t, showAlert } = useApp();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const insets = useSafeAreaInsets();
   const guard = useScreenGuard();
-  const [isLoading, setIsLoading] = useState(true);
+  const stakeSend = useSendGuard();
   const [plans, setPlans] = useState<Plan[]>([]);
   const [wallet, setWallet] = useState<Wallet | undefined>(undefined);
   const [isStakeDialogVisible, setIsStakeDialogVisible] = useState(false);
@@ -36,26 +35,20 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     () => calculateStake(selectedPlan, amountText, wallet),
     [selectedPlan, amountText, wallet],
   );
-  // A second press can land before the spinner has replaced the dialog; a stake is money, so it is sent once.
-  const isSubmitting = useRef(false);
 
-  const fetchPlans = useCallback(async () => {
-    const outcome = await guard(request("GET", "/staking-plans"));
-    if (outcome.kind === "completed") {
-      const reply = readPlansReply(outcome.body);
-      if (reply) {
-        setPlans(reply.plans);
-        setWallet(reply.wallet);
-      }
-    } else {
-      debugLog("FULL ERROR DETAILS:", outcome.body ?? outcome.description);
-      showAlert(t("Error"), t("Check Terminal for details"), "error");
-    }
-    setIsLoading(false);
-  }, [guard, showAlert, t]);
-
-  // A return to the screen keeps the plans as they were.
-  useLoadOnce(fetchPlans);
+  // Loaded once: a return to the screen keeps the plans as they were.
+  const plansLoad = useLoadCycle({
+    fetch: getStakingPlans,
+    onLoaded: (reply: PlansReply) => {
+      if (!reply.success) return;
+      setPlans(reply.plans);
+      setWallet(reply.wallet);
+    },
+    logLabel: "FULL ERROR DETAILS:",
+    onFailed: () => showAlert(t("Error"), t("Check Terminal for details"), "error"),
+  });
+  // While a stake is sent the whole screen, dialog included, is the loading view.
+  const isLoading = plansLoad.isLoading || stakeSend.isSending;
 
   const openStakeModal = useCallback((plan: Plan) => {
     setSelectedPlan(plan);
@@ -76,48 +69,37 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     if (text !== undefined) handleAmountChange(text);
   };
 
-  const confirmStake = async () => {
+  const confirmStake = () => {
     if (!stakeCalculation.isValid) {
       showAlert(t("Wait"), t("Amount is out of range or insufficient balance!"), "warning");
       return;
     }
-    if (!selectedPlan || isSubmitting.current) return;
-    isSubmitting.current = true;
-    setIsLoading(true);
-    try {
-      // The amount goes exactly as typed: the server, not the app, decides what it means.
-      const outcome = await guard(
-        request("POST", stakeStorePath(selectedPlan), { json: { amount: amountText } }),
-      );
-      if (outcome.kind === "completed") {
-        const reply = asRecord(outcome.body);
-        if (reply.success === true) {
-          showAlert(t("Success"), t(textOf(reply.message)), "success");
-          setIsStakeDialogVisible(false);
-          navigation.navigate("StakeEarning");
-        } else {
-          showAlert(t("Error"), t(textOf(reply.message)), "error");
-        }
+    if (!selectedPlan || stakeSend.refuseIfOffline()) return;
+    const plan = selectedPlan;
+    void stakeSend.send(async () => {
+      const reply = await guard(storeStake(plan.id, amountText));
+      if (reply.kind === "failed") {
+        showAlert(t("Error"), serverMessageFirst(reply.body, t("Failed to create stake")), "error");
+        logFailure("Stake Store Error:", reply);
+      } else if (reply.data.success) {
+        showAlert(t("Success"), t(reply.data.message), "success");
+        setIsStakeDialogVisible(false);
+        navigation.navigate("StakeEarning");
       } else {
-        showAlert(t("Error"), serverMessageFirst(outcome.body, t("Failed to create stake")), "error");
-        debugLog("Stake Store Error:", outcome.body ?? outcome.description);
+        showAlert(t("Error"), t(reply.data.message), "error");
       }
-    } finally {
-      isSubmitting.current = false;
-      setIsLoading(false);
-    }
+    });
   };
 
   if (isLoading) return <LoadingView />;
 
   return (
-    <ScreenBackground>
-      <HeaderBar title={t("Staking Plans")} />
+    <ScreenShell header={<HeaderBar title={t("Staking Plans")} />} scroll={false}>
       <FlatList
         data={plans}
         keyExtractor={planKey}
         renderItem={renderPlan}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ padding: LIST_PADDING, paddingBottom: LIST_END + insets.bottom }}
       />
       <StakeDialog
         visible={isStakeDialogVisible}
@@ -126,15 +108,11 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
         stakeCalculation={stakeCalculation}
         onAmountChange={handleAmountChange}
         onMaxPress={handleMaxPress}
-        onConfirm={() => void confirmStake()}
+        onConfirm={confirmStake}
         onClose={() => setIsStakeDialogVisible(false)}
       />
-    </ScreenBackground>
+    </ScreenShell>
   );
 }
 
-const planKey = (plan: Plan, index: number) => textOf(plan.id) || `#${index}`;
-
-const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40 },
-});
+const planKey = (plan: Plan, index: number) => plan.id || `#${index}`;

@@ -1,16 +1,22 @@
 import { currencyOf } from "../../lib/numbers";
+import type { JsonRecord } from "../../lib/read";
+import { readPlan, readWallet } from "./api";
 import {
   availableBalanceText,
   calculateStake,
   INITIAL_CALCULATION,
   maxAmountText,
-  readPlansReply,
+  rateText,
   segmentRangeText,
-  stakeStorePath,
+  stakeCurrency,
 } from "./stakeCalculation";
 import { aPlan, aSegment } from "./stakingFixtures";
 
 const richWallet = { balance: 10000, currency: "USDT" };
+
+/** The rules see plans and wallets as the readers give them, from records as the server sent them. */
+const calculate = (plan: JsonRecord, amount: string, wallet: unknown) =>
+  calculateStake(readPlan(plan), amount, readWallet(wallet));
 
 describe("calculateStake", () => {
   it.each([
@@ -56,7 +62,7 @@ describe("calculateStake", () => {
       true,
     ],
   ])("%s", (_case, plan, amount, profit, total, rate, isValid) => {
-    expect(calculateStake(plan, amount, richWallet)).toEqual({ profit, total, rate, isValid });
+    expect(calculate(plan, amount, richWallet)).toEqual({ profit, total, rate, isValid });
   });
 
   it.each([
@@ -72,7 +78,7 @@ describe("calculateStake", () => {
     ["bounds that are not numbers", aPlan({ segments: [aSegment("low", "high", 5)] }), "200"],
     ["an empty amount", aPlan(), ""],
   ])("%s gives 0%%, +0 and 0 and cannot be confirmed", (_case, plan, amount) => {
-    expect(calculateStake(plan, amount, richWallet)).toEqual({
+    expect(calculate(plan, amount, richWallet)).toEqual({
       profit: 0,
       total: 0,
       rate: 0,
@@ -81,7 +87,7 @@ describe("calculateStake", () => {
   });
 
   it("gives nothing without a selected plan", () => {
-    expect(calculateStake(undefined, "200", richWallet)).toEqual(INITIAL_CALCULATION);
+    expect(calculateStake(undefined, "200", readWallet(richWallet))).toEqual(INITIAL_CALCULATION);
   });
 
   it.each([
@@ -94,7 +100,7 @@ describe("calculateStake", () => {
     ["with an unreadable balance", { balance: "none" }, "500", false],
     ["without a wallet", undefined, "500", false],
   ])("an amount %s keeps profit and total but is valid only within it", (_case, wallet, amount, isValid) => {
-    expect(calculateStake(aPlan(), amount, wallet)).toEqual({
+    expect(calculate(aPlan(), amount, wallet)).toEqual({
       profit: "25.00",
       total: "525.00",
       rate: 5,
@@ -117,7 +123,7 @@ describe("availableBalanceText", () => {
     [{ balance: {} }, "0.00"],
     [undefined, "0.00"],
   ])("%j shows %s", (wallet, shown) => {
-    expect(availableBalanceText(wallet)).toBe(shown);
+    expect(availableBalanceText(readWallet(wallet))).toBe(shown);
   });
 });
 
@@ -134,7 +140,7 @@ describe("maxAmountText", () => {
     ["a balance that is a record", { balance: { amount: 5 } }, undefined],
     ["no wallet", undefined, undefined],
   ])("%s gives %j", (_case, wallet, text) => {
-    expect(maxAmountText(wallet)).toBe(text);
+    expect(maxAmountText(readWallet(wallet))).toBe(text);
   });
 });
 
@@ -147,6 +153,7 @@ describe("currencyOf", () => {
     [undefined, "USDT"],
   ])("%j gives %s", (wallet, currency) => {
     expect(currencyOf(wallet)).toBe(currency);
+    expect(stakeCurrency(readWallet(wallet))).toBe(currency);
   });
 });
 
@@ -157,37 +164,18 @@ describe("segmentRangeText", () => {
     [aSegment("10abc", 1e21, 5), "10 - 1000000000000000000000 USDT"],
     [aSegment("open", undefined, 5), "open -  USDT"],
   ])("%j shows %s", (segment, shown) => {
-    expect(segmentRangeText(segment)).toBe(shown);
+    expect(segmentRangeText(readPlan(aPlan({ segments: [segment] })).segments[0])).toBe(shown);
   });
 });
 
-describe("stakeStorePath", () => {
+describe("rateText", () => {
   it.each([
-    [7, "/staking-plans-store/7"],
-    ["12", "/staking-plans-store/12"],
-    ["../withdraw/submit", "/staking-plans-store/..%2Fwithdraw%2Fsubmit"],
-    ["3?admin=1", "/staking-plans-store/3%3Fadmin%3D1"],
-  ])("plan id %j goes to %s", (id, path) => {
-    expect(stakeStorePath(aPlan({ id }))).toBe(path);
-  });
-});
-
-describe("readPlansReply", () => {
-  it.each([
-    ["a successful reply", { success: true, plans: [aPlan()], wallet: richWallet }, [aPlan()], richWallet],
-    ["plans that are not a list", { success: true, plans: "none", wallet: richWallet }, [], richWallet],
-    ["plans mixed with non-records", { success: true, plans: [aPlan(), null, 3] }, [aPlan()], undefined],
-    ["a wallet that is not a record", { success: true, plans: [], wallet: "0" }, [], undefined],
-  ])("reads %s", (_case, body, plans, wallet) => {
-    expect(readPlansReply(body)).toEqual({ plans, wallet });
-  });
-
-  it.each([
-    ["success false", { success: false, plans: [aPlan()] }],
-    ["success as a text", { success: "true", plans: [aPlan()] }],
-    ["a text body", "<html>Bad Gateway</html>"],
-    ["an empty body", ""],
-  ])("ignores %s", (_case, body) => {
-    expect(readPlansReply(body)).toBeNull();
+    [5, "5%"],
+    [5.5, "5.5%"],
+    [0, "0%"],
+    [1e21, "1000000000000000000000%"],
+    [NaN, "NaN%"],
+  ])("%d shows %s", (rate, shown) => {
+    expect(rateText(rate)).toBe(shown);
   });
 });

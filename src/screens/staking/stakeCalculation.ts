@@ -1,11 +1,7 @@
 import { formatAmount, leadingNumber, shortestForm, toFixedDecimal } from "../../lib/numbers";
-import { asRecordList, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+import type { Plan, Segment, SentNumber, Wallet } from "./api";
 
-// The figures of the stake dialog. Plans and wallets come straight from the server, where amounts may be numbers
-// or texts ("100.00", "1,234.50", "12abc"), so every rule here takes the record as it came and never throws.
-
-export type Plan = JsonRecord;
-export type Wallet = JsonRecord;
+// The figures of the stake dialog, from the plans and the wallet as the readers gave them.
 
 export type StakeCalculation = {
   /** Two decimals once a range matched; the number 0 before that. */
@@ -22,14 +18,10 @@ export const INITIAL_CALCULATION: StakeCalculation = Object.freeze({
   isValid: false,
 });
 
-export function segmentsOf(plan: Plan | undefined): JsonRecord[] {
-  return plan ? asRecordList(plan.segments) : [];
-}
-
 /** The first segment whose inclusive bounds hold the amount; where ranges overlap the earlier one wins. */
-export function findSegment(plan: Plan | undefined, amount: number): JsonRecord | undefined {
-  return segmentsOf(plan).find(
-    (segment) => leadingNumber(segment.min_range) <= amount && leadingNumber(segment.max_range) >= amount,
+export function findSegment(plan: Plan | undefined, amount: number): Segment | undefined {
+  return plan?.segments.find(
+    (segment) => segment.minRange.value <= amount && segment.maxRange.value >= amount,
   );
 }
 
@@ -46,10 +38,10 @@ export function calculateStake(
   const amount = leadingNumber(amountText);
   const segment = findSegment(plan, amount);
   if (!segment) return INITIAL_CALCULATION;
-  const rate = leadingNumber(segment.interest);
+  const rate = segment.interest.value;
   // Multiplied first, then divided: 0.125 at 100 must be 12.5 / 100 = 0.125 exactly, which rounds up to 0.13.
   const profit = (amount * rate) / 100;
-  const balance = wallet ? leadingNumber(wallet.balance) : NaN;
+  const balance = wallet ? wallet.balance : NaN;
   return {
     profit: toFixedDecimal(profit, 2),
     total: toFixedDecimal(amount + profit, 2),
@@ -60,7 +52,7 @@ export function calculateStake(
 
 /** The "Available Balance" figure: commas removed, two decimals; "0.00" when there is no balance to read. */
 export function availableBalanceText(wallet: Wallet | undefined): string {
-  return formatAmount(wallet?.balance);
+  return formatAmount(wallet?.balanceText);
 }
 
 /**
@@ -68,30 +60,24 @@ export function availableBalanceText(wallet: Wallet | undefined): string {
  * empty balance or the number 0; a text "0.00" is still a balance and is put in.
  */
 export function maxAmountText(wallet: Wallet | undefined): string | undefined {
-  if (!wallet) return undefined;
-  const balance = wallet.balance;
-  if (balance === undefined || balance === null || balance === "" || balance === 0) return undefined;
-  const text = textOf(balance);
-  return text === "" ? undefined : text;
+  return wallet?.balanceText || undefined;
+}
+
+/** The currency of the dialog's figures: the wallet's own, or USDT when it names none. */
+export function stakeCurrency(wallet: Wallet | undefined): string {
+  return wallet?.currency || "USDT";
 }
 
 /** A bound or rate as read (100.00 shows as 100); a value without a number in it shows as it was sent. */
-export function asRead(value: unknown): string {
-  const number = leadingNumber(value);
-  return Number.isFinite(number) ? shortestForm(number) : textOf(value);
+export function asRead(number: SentNumber): string {
+  return Number.isFinite(number.value) ? shortestForm(number.value) : number.text;
 }
 
-export function segmentRangeText(segment: JsonRecord): string {
-  return `${asRead(segment.min_range)} - ${asRead(segment.max_range)} USDT`;
+/** The dialog's profit rate: the matching segment's rate as read. */
+export function rateText(rate: number): string {
+  return `${shortestForm(rate)}%`;
 }
 
-/** The stake request's path; the plan id is one path segment, so an id holding "/" or "?" cannot reach another. */
-export function stakeStorePath(plan: Plan): string {
-  return `/staking-plans-store/${encodeURIComponent(textOf(plan.id))}`;
-}
-
-/** The plans and wallet of a `/staking-plans` reply, or null when the reply does not report success. */
-export function readPlansReply(body: unknown): { plans: Plan[]; wallet: Wallet | undefined } | null {
-  if (!isSuccessReply(body)) return null;
-  return { plans: asRecordList(body.plans), wallet: isRecord(body.wallet) ? body.wallet : undefined };
+export function segmentRangeText(segment: Segment): string {
+  return `${asRead(segment.minRange)} - ${asRead(segment.maxRange)} USDT`;
 }

@@ -1,4 +1,5 @@
-import { countdownBadge, readStakesReply, stakeKey, stakesOfTab, statusBadge } from "./stakeRecords";
+import { readStake } from "./api";
+import { countdownTone, stakeKey, stakesOfTab, statusBadge } from "./stakeRecords";
 import { aStake } from "./stakingFixtures";
 
 describe("stakesOfTab", () => {
@@ -13,26 +14,13 @@ describe("stakesOfTab", () => {
     aStake({ id: "h", status: "pending" }),
     aStake({ id: "i", status: null }),
     aStake({ id: "j", status: 1 }),
-  ];
+  ].map(readStake);
 
   it.each([
     ["Active", ["a", "d"]],
     ["Completed", ["b", "c", "j"]],
   ] as const)("lists on %s only status 0 or 1 compared as a number, in reply order", (tab, ids) => {
     expect(stakesOfTab(stakes, tab).map((stake) => stake.id)).toEqual(ids);
-  });
-});
-
-describe("readStakesReply", () => {
-  it.each([
-    ["a successful reply", { success: true, stakes: [aStake()] }, [aStake()]],
-    ["stakes that are not a list", { success: true, stakes: { 1: aStake() } }, []],
-    ["missing stakes", { success: true }, []],
-    ["entries that are not records", { success: true, stakes: [aStake(), "x", null] }, [aStake()]],
-    ["success false", { success: false, stakes: [aStake()] }, null],
-    ["a text body", "Service Unavailable", null],
-  ])("reads %s", (_case, body, stakes) => {
-    expect(readStakesReply(body)).toEqual(stakes);
   });
 });
 
@@ -43,26 +31,27 @@ describe("stakeKey", () => {
     [aStake({ id: undefined }), 4, "#4"],
     [aStake({ id: { nested: 1 } }), 5, "#5"],
   ])("%j at %d has the key %s", (stake, index, key) => {
-    expect(stakeKey(stake, index)).toBe(key);
+    expect(stakeKey(readStake(stake), index)).toBe(key);
   });
 });
 
 describe("badges", () => {
   it.each([
-    [1, "COMPLETED", "#64748b"],
-    ["1", "COMPLETED", "#64748b"],
-    [0, "ACTIVE", "#10b981"],
-    [2, "ACTIVE", "#10b981"],
-    [undefined, "ACTIVE", "#10b981"],
-  ])("status %j shows %s in %s", (status, label, text) => {
-    expect(statusBadge(status)).toMatchObject({ label, text });
+    [1, "COMPLETED", "done"],
+    ["1", "COMPLETED", "done"],
+    ["1.0", "COMPLETED", "done"],
+    [0, "ACTIVE", "active"],
+    [2, "ACTIVE", "active"],
+    [undefined, "ACTIVE", "active"],
+  ])("status %j shows %s in the %s look", (status, label, tone) => {
+    expect(statusBadge(readStake(aStake({ status })).status)).toEqual({ label, tone });
   });
 
   it.each([
-    ["", "#10b981", "#ecfdf5"],
-    ["1h 0m 0s", "#10b981", "#ecfdf5"],
-    ["Completed", "#64748b", "#f1f5f9"],
-  ])("a countdown reading %j is drawn in %s on %s", (text, colour, fill) => {
-    expect(countdownBadge(text)).toMatchObject({ text: colour, fill });
+    ["", "active"],
+    ["1h 0m 0s", "active"],
+    ["Completed", "done"],
+  ])("a countdown reading %j is drawn in the %s look", (text, tone) => {
+    expect(countdownTone(text)).toBe(tone);
   });
 });

@@ -1,48 +1,32 @@
-import { leadingNumber } from "../../lib/numbers";
-import { asRecordList, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+import type { Stake } from "./api";
 import { COMPLETED } from "./countdown";
 
-// Reading `/my-stakes` and deciding what each card shows. Status comes as 0/1 or "0"/"1" from the database column,
-// so it is compared as a number; anything else belongs to neither tab.
+// What each stake card shows, and which tab lists it. Status was read as a number (0/1 or "0"/"1" from the
+// database column); anything else belongs to neither tab.
 
-export type Stake = JsonRecord;
 export type StakeTab = "Active" | "Completed";
 
 const TAB_STATUS: Record<StakeTab, number> = { Active: 0, Completed: 1 };
 
-export function isCompletedStatus(status: unknown): boolean {
-  return leadingNumber(status) === 1;
-}
+/** Running or done: the two looks of a stake's badge and of its countdown. */
+export type BadgeTone = "active" | "done";
 
 /** The stakes of one tab, in the order of the reply. */
 export function stakesOfTab(stakes: readonly Stake[], tab: StakeTab): Stake[] {
-  return stakes.filter((stake) => leadingNumber(stake.status) === TAB_STATUS[tab]);
+  return stakes.filter((stake) => stake.status === TAB_STATUS[tab]);
 }
 
-/** The stakes of a `/my-stakes` reply, or null when the reply does not report success. */
-export function readStakesReply(body: unknown): Stake[] | null {
-  if (!isSuccessReply(body)) return null;
-  return asRecordList(body.stakes);
-}
-
-/** The card's list key: its id as text, or its place when the server sent none. */
+/** The card's list key: its id, or its place when the server sent none. */
 export function stakeKey(stake: Stake, index: number): string {
-  const id = textOf(stake.id);
-  return id === "" ? `#${index}` : id;
+  return stake.id === "" ? `#${index}` : stake.id;
 }
 
-export type BadgeColours = { text: string; dot: string; fill: string; border: string };
-
-const GREEN: BadgeColours = { text: "#10b981", dot: "#10b981", fill: "#ecfdf5", border: "#10b981" };
-
-export function statusBadge(status: unknown): BadgeColours & { label: string } {
-  return isCompletedStatus(status)
-    ? { label: "COMPLETED", text: "#64748b", dot: "#94a3b8", fill: "#f1f5f9", border: "#cbd5e1" }
-    : { label: "ACTIVE", ...GREEN };
+/** Status 1 is completed; any other status shows as running. */
+export function statusBadge(status: number): { label: "COMPLETED" | "ACTIVE"; tone: BadgeTone } {
+  return status === 1 ? { label: "COMPLETED", tone: "done" } : { label: "ACTIVE", tone: "active" };
 }
 
-export function countdownBadge(remainingText: string): BadgeColours {
-  return remainingText === COMPLETED
-    ? { text: "#64748b", dot: "#64748b", fill: "#f1f5f9", border: "#cbd5e1" }
-    : GREEN;
+/** The countdown turns grey only once it reads "Completed"; before its first second it is green. */
+export function countdownTone(remainingText: string): BadgeTone {
+  return remainingText === COMPLETED ? "done" : "active";
 }

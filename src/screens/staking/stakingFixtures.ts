@@ -1,7 +1,8 @@
 // Builders for the staking tests: records shaped as the server sends them, with only what a test cares about
-// spelled out at the call.
-import type { Plan } from "./stakeCalculation";
-import type { Stake } from "./stakeRecords";
+// spelled out at the call. Rule tests read them through the area's readers, as the screens get them.
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { JsonRecord } from "../../lib/read";
 
 export const aSegment = (min_range: unknown, max_range: unknown, interest: unknown) => ({
   min_range,
@@ -9,7 +10,7 @@ export const aSegment = (min_range: unknown, max_range: unknown, interest: unkno
   interest,
 });
 
-export function aPlan(overrides: Plan = {}): Plan {
+export function aPlan(overrides: JsonRecord = {}): JsonRecord {
   return {
     id: 7,
     name: "Gold Plan",
@@ -19,7 +20,7 @@ export function aPlan(overrides: Plan = {}): Plan {
   };
 }
 
-export function aStake(overrides: Stake = {}): Stake {
+export function aStake(overrides: JsonRecord = {}): JsonRecord {
   return {
     id: 1,
     plan_name: "Gold Plan",
@@ -33,4 +34,25 @@ export function aStake(overrides: Stake = {}): Stake {
     total_return: "525.00",
     ...overrides,
   };
+}
+
+export function plansReply(overrides: JsonRecord = {}): JsonRecord {
+  return {
+    success: true,
+    plans: [aPlan(), aPlan({ id: 8, name: "Empty Plan", duration: "60", segments: undefined })],
+    wallet: { balance: "1,234.50", currency: "USDT" },
+    ...overrides,
+  };
+}
+
+/** Runs a test on a phone whose system bar takes `bottom` points at the foot of the screen. */
+export async function withBottomInset(bottom: number, run: () => Promise<void>): Promise<void> {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const original = insets.getMockImplementation();
+  insets.mockImplementation(() => ({ top: 0, bottom, left: 0, right: 0 }));
+  try {
+    await run();
+  } finally {
+    insets.mockImplementation(original);
+  }
 }
