@@ -1,0 +1,158 @@
+import { readReply, type Reply } from "../../api/reply";
+import { request } from "../../api/request";
+import type { MultipartField, PickedFile } from "../../api/types";
+import { asList, asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { attachmentParts } from "./attachments";
+
+// The support desk's endpoints and the readers of their replies. A field of the wrong kind reads as empty, never
+// as a crash; every text the screens show is kept as the server wrote it.
+
+/** A ticket's number or code as the list has it: a number stays a number when it is passed to the chat. */
+export type TicketNumber = string | number;
+
+/** One card of the tickets list. */
+export type TicketSummary = {
+  ticket: TicketNumber;
+  status: string;
+  status_color: string;
+  subject: string;
+  priority: string;
+  priority_color: string;
+  last_reply: string;
+};
+
+/** The ticket at the top of a conversation. */
+export type TicketRecord = {
+  /** The record's identity for a reply or a close; may differ from the number shown. */
+  id: string;
+  ticket: string;
+  status: string;
+  status_color: string;
+  subject: string;
+  is_closed: boolean;
+};
+
+export type MessageRecord = {
+  id: string;
+  is_admin: boolean;
+  author_name: string;
+  /** Shown as the server wrote it, without any conversion. */
+  date: string;
+  message: string;
+  /** Only how many files a message carries is shown, in order. */
+  attachmentCount: number;
+};
+
+export type TicketView = { ticket: TicketRecord; messages: MessageRecord[] };
+
+/** What the server said of a sent ticket, reply or close. */
+export type SendResult = { success: boolean; message: string };
+
+export type NewTicket = {
+  subjectText: string;
+  selectedPriority: string;
+  messageText: string;
+  selectedFiles: readonly PickedFile[];
+};
+
+/** GET /ticket/history: the tickets, or null when the reply does not report success. */
+export async function fetchTicketHistory(): Promise<Reply<TicketSummary[] | null>> {
+  return readReply(await request("GET", "/ticket/history"), readTicketHistory);
+}
+
+/** GET /ticket/view/{number}: addressed by the number the list passed, not by the record's id. */
+export async function fetchTicketView(ticketId: TicketNumber): Promise<Reply<TicketView | null>> {
+  return readReply(await request("GET", `/ticket/view/${segment(ticketId)}`), readTicketView);
+}
+
+/** POST /ticket/store: subject and message go as typed, spaces and all. */
+export async function storeTicket(form: NewTicket): Promise<Reply<SendResult>> {
+  const multipart: MultipartField[] = [
+    { name: "subject", value: form.subjectText },
+    { name: "priority", value: form.selectedPriority },
+    { name: "message", value: form.messageText },
+    ...attachmentParts(form.selectedFiles),
+  ];
+  return readReply(await request("POST", "/ticket/store", { multipart }), readSendResult);
+}
+
+/** POST /ticket/reply/{id}: the record's id, which the view returned. */
+export async function sendTicketReply(
+  id: string,
+  replyText: string,
+  selectedFiles: readonly PickedFile[],
+): Promise<Reply<SendResult>> {
+  const multipart: MultipartField[] = [
+    { name: "message", value: replyText },
+    ...attachmentParts(selectedFiles),
+  ];
+  return readReply(await request("POST", `/ticket/reply/${segment(id)}`, { multipart }), readSendResult);
+}
+
+/** POST /ticket/close/{id} with an empty JSON object. */
+export async function sendTicketClose(id: string): Promise<Reply<SendResult>> {
+  return readReply(await request("POST", `/ticket/close/${segment(id)}`, { json: {} }), readSendResult);
+}
+
+/** A ticket number or record id as a single path segment: a code with "/" or "?" must not reach another path. */
+function segment(value: TicketNumber): string {
+  return encodeURIComponent(textOf(value));
+}
+
+/** The payload counts only when the reply says `success: true`, nothing less. */
+function successful(body: unknown): JsonRecord | null {
+  return isRecord(body) && body.success === true ? body : null;
+}
+
+/** Flags as servers send them: true, or 1 / "1" from a database column. "0" and "false" are not set. */
+export function isFlagSet(value: unknown): boolean {
+  return value === true || value === 1 || value === "1" || value === "true";
+}
+
+/** Entries that are not records are dropped: there is nothing on them to show. */
+export function readTicketHistory(body: unknown): TicketSummary[] | null {
+  const reply = successful(body);
+  if (!reply) return null;
+  return asRecordList(reply.tickets).map((item) => ({
+    ticket: typeof item.ticket === "number" ? item.ticket : textOf(item.ticket),
+    status: textOf(item.status),
+    status_color: textOf(item.status_color),
+    subject: textOf(item.subject),
+    priority: textOf(item.priority),
+    priority_color: textOf(item.priority_color),
+    last_reply: textOf(item.last_reply),
+  }));
+}
+
+/**
+ * The ticket and its conversation, or null when the reply does not report success. A successful reply without a
+ * ticket record is read as no answer: without the record there is no id to reply to or close.
+ */
+export function readTicketView(body: unknown): TicketView | null {
+  const reply = successful(body);
+  if (!reply || !isRecord(reply.ticket)) return null;
+  const ticket = reply.ticket;
+  return {
+    ticket: {
+      id: textOf(ticket.id),
+      ticket: textOf(ticket.ticket),
+      status: textOf(ticket.status),
+      status_color: textOf(ticket.status_color),
+      subject: textOf(ticket.subject),
+      is_closed: isFlagSet(ticket.is_closed),
+    },
+    messages: asRecordList(reply.messages).map((message) => ({
+      id: textOf(message.id),
+      is_admin: isFlagSet(message.is_admin),
+      author_name: textOf(message.author_name),
+      date: textOf(message.date),
+      message: textOf(message.message),
+      attachmentCount: asList(message.attachments).length,
+    })),
+  };
+}
+
+/** `success` counts only as true itself; `message` is the server's text, empty when it sent none. */
+export function readSendResult(body: unknown): SendResult {
+  return { success: successful(body) !== null, message: isRecord(body) ? textOf(body.message) : "" };
+}
