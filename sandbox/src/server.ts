@@ -19,11 +19,11 @@ import { referralRoutes } from "./routes/referrals";
 import { matureDueStakes, stakingRoutes } from "./routes/staking";
 import { ticketRoutes } from "./routes/tickets";
 import { toolRoutes, type RequestRecord } from "./routes/tools";
-import { multipartLimits } from "./routes/uploads";
+import { multipartLimits, tidyUploads } from "./routes/uploads";
 import { withdrawalRoutes } from "./routes/withdrawals";
 import { seedDemoData } from "./seed";
 import { DAY_MS, isoTime } from "./time";
-import { schemaErrors, trimTexts } from "./validation";
+import { refuseBrokenText, schemaErrors, trimTexts, utf8Text } from "./validation";
 
 export interface SandboxOptions {
   /** SQLite file, or ":memory:" (the default here; the command line defaults to a file under data/). */
@@ -106,6 +106,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
   const log = options.log ?? (() => undefined);
   const sandbox: Sandbox = { db, settings, now: options.now ?? Date.now, log };
   if (fresh && options.seed !== false) await seedDemoData(sandbox);
+  tidyUploads(sandbox);
 
   const app = Fastify({
     logger: false,
@@ -131,6 +132,15 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     maxAge: 600,
   });
   await app.register(multipart, { limits: multipartLimits, throwFileSizeLimit: true });
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "buffer" }, (request, body, done) => {
+    const text = utf8Text(body as Buffer);
+    if (text === null)
+      done(new ValidationError({ body: ["The request body must be UTF-8 text."] }), undefined);
+    else parseJson(request, text, done);
+  });
+  app.addHook("preValidation", refuseBrokenText);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = failureReply(error);

@@ -38,6 +38,48 @@ export async function trimTexts(request: FastifyRequest): Promise<void> {
   }
 }
 
+// A lone UTF-16 surrogate (JSON lets "\ud800" through) is no Unicode text and has no UTF-8 form.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * Refuses, before any check or write, a request whose body, query or path holds a text that is not
+ * valid Unicode, naming the field it sits in. The walk keeps its own stack: a body may nest deeply.
+ */
+export async function refuseBrokenText(request: FastifyRequest): Promise<void> {
+  const errors: FieldErrors = {};
+  const stack: [unknown, string][] = [
+    [request.body, ""],
+    [request.query, ""],
+    [request.params, ""],
+  ];
+  while (stack.length > 0) {
+    const [value, at] = stack.pop() as [unknown, string];
+    if (typeof value === "string") {
+      if (LONE_SURROGATE.test(value)) {
+        const field = at === "" ? "body" : at;
+        errors[field] = [`The ${label(field)} field must be valid Unicode text.`];
+      }
+    } else if (value !== null && typeof value === "object") {
+      for (const [key, member] of Object.entries(value)) {
+        if (LONE_SURROGATE.test(key)) errors.body = ["The request body must be valid Unicode text."];
+        else stack.push([member, at === "" ? key : `${at}.${key}`]);
+      }
+    }
+  }
+  if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+}
+
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** JSON must be UTF-8: bytes that are not are refused rather than quietly turned into U+FFFD. */
+export function utf8Text(body: Buffer): string | null {
+  try {
+    return strictUtf8.decode(body);
+  } catch {
+    return null;
+  }
+}
+
 interface SchemaProblem {
   keyword: string;
   instancePath: string;

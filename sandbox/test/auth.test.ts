@@ -323,6 +323,34 @@ describe("registration", () => {
     });
   }
 
+  it("gives a name to one of several registrations that ask for it at once; the others hear it is taken", async () => {
+    const api = client(sandbox());
+    const emails = Array.from({ length: 8 }, (_, index) => `racer${index}@velqa.test`);
+    const codes: string[] = [];
+    for (const email of emails) {
+      assert.equal((await api.post("/api/send-otp", { email })).status, 200);
+      codes.push(await latestCode(sandbox(), email));
+    }
+    const replies = await Promise.all(
+      emails.map((email, index) =>
+        api.post("/api/register", form({ username: "racer", email, email_otp: codes[index] ?? "" })),
+      ),
+    );
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 422, 422, 422, 422, 422, 422, 422]);
+    for (const reply of replies.filter((each) => each.status === 422)) {
+      assert.deepEqual(reply.body.errors, { username: ["The username has already been taken."] });
+    }
+    const rows = sandbox().sandbox.db.prepare("SELECT email FROM users WHERE username = 'racer'").all();
+    assert.equal(rows.length, 1);
+    // A refused racer's code is still good for another name.
+    const loser = emails.findIndex((_, index) => replies[index]?.status === 422);
+    const retry = await api.post(
+      "/api/register",
+      form({ username: "racer_two", email: emails[loser] ?? "", email_otp: codes[loser] ?? "" }),
+    );
+    assert.equal(retry.status, 200, JSON.stringify(retry.body));
+  });
+
   it("refuses a code for a taken e-mail", async () => {
     const reply = await client(sandbox()).post("/api/send-otp", {
       username: "x1234",

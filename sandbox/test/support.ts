@@ -49,7 +49,10 @@ async function send(url: string, init: RequestInit): Promise<Reply> {
   return { status: response.status, body, headers: response.headers };
 }
 
-export function client(sandbox: RunningSandbox) {
+/** Anything reachable at an address: an in-process sandbox, or one started as its own process. */
+type Reachable = Pick<RunningSandbox, "url">;
+
+export function client(sandbox: Reachable) {
   const auth = (token?: string): Record<string, string> =>
     token ? { authorization: `Bearer ${token}` } : {};
   return {
@@ -71,14 +74,14 @@ export function client(sandbox: RunningSandbox) {
   };
 }
 
-export async function login(sandbox: RunningSandbox, username: string, password: string): Promise<string> {
+export async function login(sandbox: Reachable, username: string, password: string): Promise<string> {
   const reply = await client(sandbox).post("/api/login", { username, password });
   if (typeof reply.body?.token !== "string")
     throw new Error(`login of ${username} failed: ${JSON.stringify(reply.body)}`);
   return reply.body.token;
 }
 
-export const loginDemo = (sandbox: RunningSandbox) => login(sandbox, DEMO_USER.username, DEMO_USER.password);
+export const loginDemo = (sandbox: Reachable) => login(sandbox, DEMO_USER.username, DEMO_USER.password);
 
 export async function loginSecure(sandbox: RunningSandbox): Promise<string> {
   const reply = await client(sandbox).post("/api/login", {

@@ -3,20 +3,13 @@ import fs from "node:fs";
 import path from "node:path";
 import { describe, it } from "node:test";
 import { MAX_FILE_BYTES } from "../src/routes/uploads";
+import { attach, contentOf, pdf, type FilePart } from "./files";
 import { client, loginDemo, snapshot, sandboxForFile, type Json } from "./support";
 
 let token = "";
 const sandbox = sandboxForFile({}, async (running) => {
   token = await loginDemo(running);
 });
-
-interface FilePart {
-  name: string;
-  type: string;
-  bytes: number;
-}
-
-const pdf = (name = "report.pdf", bytes = 100): FilePart => ({ name, type: "application/pdf", bytes });
 
 function ticketForm(files: FilePart[], fields: Record<string, string> = {}): FormData {
   const form = new FormData();
@@ -28,10 +21,7 @@ function ticketForm(files: FilePart[], fields: Record<string, string> = {}): For
   })) {
     form.append(key, value);
   }
-  for (const file of files) {
-    form.append("attachments[]", new Blob([Buffer.alloc(file.bytes, 0x25)], { type: file.type }), file.name);
-  }
-  return form;
+  return attach(form, files);
 }
 
 const store = (files: FilePart[], fields?: Record<string, string>) =>
@@ -46,7 +36,7 @@ async function newestTicket(): Promise<Json> {
 describe("a new ticket", () => {
   it("is stored with its attachments under generated names and listed first", async () => {
     const reply = await store(
-      [pdf("../../etc/passwd.pdf"), { name: "photo.jpg", type: "image/jpeg", bytes: 10 }],
+      [pdf("../../etc/passwd.pdf"), { name: "photo.jpg", type: "image/jpeg", content: "jpeg", bytes: 10 }],
       {
         subject: "  Spaces around  ",
         priority: "2",
@@ -79,33 +69,28 @@ describe("a new ticket", () => {
     }
   });
 
+  const docx = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";
   const limits: [string, FilePart[], number, string | null][] = [
     ["five files", [pdf(), pdf(), pdf(), pdf(), pdf()], 200, null],
     ["a sixth file", [pdf(), pdf(), pdf(), pdf(), pdf(), pdf()], 422, "attachments"],
     ["a file of exactly 2 MB", [pdf("big.pdf", MAX_FILE_BYTES)], 200, null],
     ["a file one byte over 2 MB", [pdf("big.pdf", MAX_FILE_BYTES + 1)], 422, "attachments.0"],
     ["a second file over 2 MB", [pdf(), pdf("big.pdf", MAX_FILE_BYTES + 1)], 422, "attachments.1"],
+    ["a newer Word document", [{ name: "a.docx", type: docx, content: "docx" }], 200, null],
     [
-      "a newer Word document",
-      [
-        {
-          name: "a.docx",
-          type: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
-          bytes: 5,
-        },
-      ],
+      "a picture without a media type, by its bytes",
+      [{ name: "shot.png", type: "application/octet-stream", content: "png" }],
       200,
       null,
     ],
+    ["a text file", [{ name: "notes.txt", type: "text/plain", content: "text" }], 422, "attachments.0"],
+    ["an SVG picture", [{ name: "logo.svg", type: "image/svg+xml", content: "svg" }], 422, "attachments.0"],
     [
-      "a picture without a media type, by its name",
-      [{ name: "shot.png", type: "application/octet-stream", bytes: 5 }],
-      200,
-      null,
+      "a program",
+      [{ name: "setup.exe", type: "application/octet-stream", content: "exe" }],
+      422,
+      "attachments.0",
     ],
-    ["a text file", [{ name: "notes.txt", type: "text/plain", bytes: 5 }], 422, "attachments.0"],
-    ["an SVG picture", [{ name: "logo.svg", type: "image/svg+xml", bytes: 5 }], 422, "attachments.0"],
-    ["a program", [{ name: "setup.exe", type: "application/octet-stream", bytes: 5 }], 422, "attachments.0"],
     ["an empty file", [pdf("empty.pdf", 0)], 422, "attachments.0"],
   ];
   for (const [name, files, status, field] of limits) {
@@ -156,18 +141,13 @@ describe("a ticket's conversation", () => {
 
     const reply = new FormData();
     reply.append("message", "More details");
-    reply.append(
-      "attachments[]",
-      new Blob([Buffer.from("%PDF-1.4")], { type: "application/pdf" }),
-      "more.pdf",
-    );
-    reply.append("attachments[]", new Blob([Buffer.from("gif")], { type: "image/gif" }), "anim.gif");
+    attach(reply, [pdf("more.pdf"), { name: "anim.gif", type: "image/gif", content: "gif" }]);
     assert.equal((await api.form(`/api/ticket/reply/${id}`, reply, token)).status, 200);
 
     const docx = new FormData();
     docx.append("message", "A newer Word file");
     const wordType = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";
-    docx.append("attachments[]", new Blob([Buffer.from("PK")], { type: wordType }), "a.docx");
+    attach(docx, [{ name: "a.docx", type: wordType, content: "docx" }]);
     assert.equal(
       (await api.form(`/api/ticket/reply/${id}`, docx, token)).status,
       422,
@@ -212,4 +192,86 @@ describe("a ticket's conversation", () => {
     assert.equal((await client(sandbox()).get("/api/ticket/view/000000", token)).status, 404);
     assert.equal((await client(sandbox()).post("/api/ticket/close/abc", {}, token)).status, 404);
   });
+});
+
+describe("a malformed form", () => {
+  async function validBody(): Promise<{ body: Buffer; contentType: string }> {
+    const request = new Request("http://sandbox.test/", { method: "POST", body: ticketForm([pdf()]) });
+    return {
+      body: Buffer.from(await request.arrayBuffer()),
+      contentType: request.headers.get("content-type") ?? "",
+    };
+  }
+
+  const bodies: [string, (valid: { body: Buffer; contentType: string }) => [Buffer, string]][] = [
+    ["without a boundary", ({ body }) => [body, "multipart/form-data"]],
+    ["cut 60 bytes short", ({ body, contentType }) => [body.subarray(0, body.length - 60), contentType]],
+    ["cut inside its first part", ({ body, contentType }) => [body.subarray(0, 60), contentType]],
+    ["of bytes that are no form", ({ contentType }) => [Buffer.from("\x00\xff garbage"), contentType]],
+    ["with another boundary than declared", ({ body }) => [body, "multipart/form-data; boundary=other"]],
+  ];
+  for (const [name, spoil] of bodies) {
+    it(`is refused with 422 and a message when ${name}, and nothing is stored`, async () => {
+      const [body, contentType] = spoil(await validBody());
+      const state = snapshot(sandbox());
+      const files = fs.readdirSync(sandbox().sandbox.settings.uploadsDir);
+      const response = await fetch(`${sandbox().url}/api/ticket/store`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${token}`, "content-type": contentType },
+        body,
+      });
+      assert.equal(response.status, 422);
+      const reply = (await response.json()) as Json;
+      assert.equal(reply.success, false);
+      assert.ok(reply.message.length > 0);
+      assert.equal(snapshot(sandbox()), state);
+      assert.deepEqual(fs.readdirSync(sandbox().sandbox.settings.uploadsDir), files);
+    });
+  }
+});
+
+describe("an attachment is judged by its bytes", () => {
+  const cases: [string, FilePart, string | null][] = [
+    ["a PNG sent as one", { name: "a.png", type: "image/png", content: "png" }, "image/png"],
+    ["a JPEG sent as image/jpg", { name: "a.jpg", type: "image/jpg", content: "jpeg" }, "image/jpeg"],
+    ["an old Word file", { name: "a.doc", type: "application/msword", content: "doc" }, "application/msword"],
+    [
+      "a PDF sent without a type under a picture's name",
+      { name: "a.png", type: "application/octet-stream", content: "pdf" },
+      "application/pdf",
+    ],
+    ["an SVG with a script sent as a PNG", { name: "a.png", type: "image/png", content: "svg" }, null],
+    [
+      "an SVG sent as image/svg+xml,text/html",
+      { name: "a.svg", type: "image/svg+xml,text/html", content: "svg" },
+      null,
+    ],
+    [
+      "a PNG sent as image/svg+xml,text/html",
+      { name: "a.png", type: "image/svg+xml,text/html", content: "png" },
+      null,
+    ],
+    ["a PNG sent as a JPEG", { name: "a.jpg", type: "image/jpeg", content: "png" }, null],
+    ["a PDF sent as a picture", { name: "a.png", type: "image/png", content: "pdf" }, null],
+    ["a text sent as a PDF", { name: "a.pdf", type: "application/pdf", content: "text" }, null],
+  ];
+  for (const [name, file, stored] of cases) {
+    it(`${stored ? "takes" : "refuses"} ${name}${stored ? `, and serves it as ${stored}` : ""}`, async () => {
+      const state = snapshot(sandbox());
+      const reply = await store([file]);
+      if (!stored) {
+        assert.equal(reply.status, 422, JSON.stringify(reply.body));
+        assert.ok(reply.body.errors["attachments.0"], JSON.stringify(reply.body));
+        assert.equal(snapshot(sandbox()), state);
+        return;
+      }
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      const [attachment] = (await newestTicket()).messages[0].attachments as Json[];
+      assert.equal(attachment.media_type, stored);
+      const served = await fetch(attachment.url, { headers: { authorization: `Bearer ${token}` } });
+      assert.equal(served.headers.get("content-type"), stored);
+      assert.equal(served.headers.get("x-content-type-options"), "nosniff");
+      assert.deepEqual(Buffer.from(await served.arrayBuffer()), contentOf(file));
+    });
+  }
 });

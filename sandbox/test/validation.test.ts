@@ -1,70 +1,12 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { DEMO_ADDRESSES } from "../src/seed";
+import { ENDPOINTS } from "./endpoints";
 import { client, loginDemo, snapshot, sandboxForFile, type Reply } from "./support";
 
 let token = "";
 const sandbox = sandboxForFile({}, async (running) => {
   token = await loginDemo(running);
 });
-
-// Each JSON endpoint with a body that is valid in shape; the cases below spoil it one way at a time.
-const ENDPOINTS: [string, Record<string, unknown>, boolean][] = [
-  ["/api/login", { username: "demo", password: "x" }, false],
-  ["/api/check-user", { username: "someone" }, false],
-  ["/api/send-otp", { username: "someone", email: "someone@velqa.test" }, false],
-  [
-    "/api/register",
-    {
-      username: "someone",
-      password: "secret1",
-      password_confirmation: "secret1",
-      email: "someone@velqa.test",
-      country: "Pakistan",
-      country_code: "PK",
-      mobile_code: "92",
-      mobile: "3001234567",
-      email_otp: "123456",
-      referral_code: "",
-    },
-    false,
-  ],
-  ["/api/reset-2fa-send-otp", { username: "demo", password: "x" }, false],
-  ["/api/reset-2fa-verify-otp", { username: "demo", password: "x", otp: "123456" }, false],
-  ["/api/password/email", { value: "demo" }, false],
-  ["/api/password/verify-code", { email: "demo", code: "123456" }, false],
-  [
-    "/api/password/reset",
-    { email: "demo", token: "123456", password: "secret1", password_confirmation: "secret1" },
-    false,
-  ],
-  [
-    "/api/change-password",
-    { current_password: "x", password: "secret1", password_confirmation: "secret1" },
-    true,
-  ],
-  ["/api/profile/update", { firstname: "A", lastname: "B", address: "", state: "", city: "", zip: "" }, true],
-  ["/api/user/twofactor/enable", { key: "", secret: "", code: "123456", authenticator_code: "123456" }, true],
-  [
-    "/api/user/twofactor/disable",
-    { key: "", secret: "", code: "123456", authenticator_code: "123456" },
-    true,
-  ],
-  ["/api/staking-plans-store/1", { amount: "100" }, true],
-  ["/api/deposit/insert", { amount: "100", method_code: "oxapay_trc20", currency: "USDT" }, true],
-  [
-    "/api/withdraw/submit",
-    {
-      method_id: 1,
-      amount: "15",
-      withdraw_address: DEMO_ADDRESSES.trc20,
-      network_node: "USDT (TRC20)",
-      otp: "123456",
-    },
-    true,
-  ],
-  ["/api/withdraw/cancel", { trx: "ABC" }, true],
-];
 
 const EMPTY_BODY_ENDPOINTS = ["/api/notifications/read-all", "/api/withdraw/send-otp", "/api/ticket/close/1"];
 
@@ -161,5 +103,56 @@ describe("malformed bodies get 422 with errors and a message, and nothing is wri
   it("the message names the first problem and counts the others", async () => {
     const reply = await client(sandbox()).post("/api/login", {});
     assert.equal(reply.body.message, "The username field is required. (and 1 more error)");
+  });
+});
+
+describe("texts that are not valid Unicode are refused before anything is stored", () => {
+  const profile = { firstname: "Ann", lastname: "Lee", address: "", state: "", city: "", zip: "" };
+  // Written out by hand: JSON.stringify would escape them as the same \u sequences anyway.
+  const bodies: [string, string, string][] = [
+    ["a lone high surrogate", '{"firstname":"A\\ud800B","lastname":"Lee"}', "firstname"],
+    ["a lone low surrogate", '{"firstname":"Ann","lastname":"\\udc00"}', "lastname"],
+    ["a pair in the wrong order", '{"firstname":"\\udc00\\ud800","lastname":"Lee"}', "firstname"],
+    [
+      "a lone surrogate in a member no one reads",
+      '{"firstname":"Ann","lastname":"Lee","note":"\\ud83d"}',
+      "note",
+    ],
+    ["a lone surrogate in a member's name", '{"firstname":"Ann","lastname":"Lee","\\ud800":"x"}', "body"],
+  ];
+  for (const [name, body, field] of bodies) {
+    it(`${name} gets 422 on ${field}`, async () => {
+      const state = snapshot(sandbox());
+      const reply = await client(sandbox()).raw("/api/profile/update", body, "application/json", token);
+      assertRefused(reply, field);
+      assert.equal(snapshot(sandbox()), state);
+    });
+  }
+
+  it("bytes that are not UTF-8 get 422, not a quiet replacement character", async () => {
+    const state = snapshot(sandbox());
+    const body = Buffer.concat([
+      Buffer.from('{"firstname":"A'),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('","lastname":"B"}'),
+    ]);
+    const response = await fetch(`${sandbox().url}/api/profile/update`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      body,
+    });
+    assert.equal(response.status, 422);
+    assert.ok(((await response.json()) as { message: string }).message.length > 0);
+    assert.equal(snapshot(sandbox()), state);
+  });
+
+  it("a correct pair (a character beyond the first plane) is taken and kept", async () => {
+    const reply = await client(sandbox()).post(
+      "/api/profile/update",
+      { ...profile, firstname: "Ann 😀" },
+      token,
+    );
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.user.firstname, "Ann 😀");
   });
 });

@@ -54,10 +54,12 @@ export function checkNewPassword(
   if (password !== confirmation) check.add("password", "The password field confirmation does not match.");
 }
 
+const takenText = (field: "username" | "email") => `The ${field} has already been taken.`;
+
 /** Only a well-formed address is looked up, so a malformed one gets a single complaint. */
 export function checkNewEmail(check: FieldCheck, db: Db, email: string): void {
   if (!EMAIL_PATTERN.test(email)) check.add("email", "The email field must be a valid email address.");
-  else if (isTaken(db, "email", email)) check.add("email", "The email has already been taken.");
+  else if (isTaken(db, "email", email)) check.add("email", takenText("email"));
 }
 
 function codeRefused(field: string, text: string): ValidationError {
@@ -134,8 +136,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const { username = "", email } = request.body;
       const check = new FieldCheck();
       checkNewEmail(check, db, email);
-      if (username !== "" && isTaken(db, "username", username))
-        check.add("username", "The username has already been taken.");
+      if (username !== "" && isTaken(db, "username", username)) check.add("username", takenText("username"));
       check.throwIfAny();
       sendCode(sandbox, "register", email);
       return { success: true, message: "OTP has been sent to your email." };
@@ -175,7 +176,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         );
       }
       if (!check.has("username") && isTaken(db, "username", body.username)) {
-        check.add("username", "The username has already been taken.");
+        check.add("username", takenText("username"));
       }
       checkNewEmail(check, db, body.email);
       checkNewPassword(check, body.password, body.password_confirmation);
@@ -197,6 +198,12 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       check.throwIfAny();
       const passwordHash = await hashPassword(body.password);
       const user = inTransaction(db, () => {
+        // Asked again inside the transaction: another registration may have taken the name or the
+        // address while the password was being hashed.
+        const taken = new FieldCheck();
+        for (const field of ["username", "email"] as const)
+          if (isTaken(db, field, body[field])) taken.add(field, takenText(field));
+        taken.throwIfAny();
         if (codeId === null || !spendCode(sandbox, codeId)) throw invalid("email_otp", codeRefusal);
         const now = sandbox.now();
         const { lastInsertRowid } = db

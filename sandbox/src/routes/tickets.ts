@@ -14,7 +14,7 @@ import {
   REPLY_TYPES,
   TICKET_TYPES,
   readTicketForm,
-  storeUploads,
+  stageUploads,
   type StoredUpload,
   type Upload,
 } from "./uploads";
@@ -81,15 +81,21 @@ function ticketView(ticket: TicketRow, now: number): Record<string, unknown> {
   };
 }
 
-/** Stores the files, then runs the writes that record them; a failed write removes the files again. */
+/**
+ * Writes the files aside, runs the writes that record them, and only then moves the files into place: a
+ * failed write removes them again, and a stop at any moment leaves nothing that tidyUploads cannot settle.
+ */
 function withUploads<T>(sandbox: Sandbox, uploads: Upload[], write: (stored: StoredUpload[]) => T): T {
-  const { stored, discard } = storeUploads(sandbox, uploads);
+  const staged = stageUploads(sandbox, uploads);
+  let result: T;
   try {
-    return inTransaction(sandbox.db, () => write(stored));
+    result = inTransaction(sandbox.db, () => write(staged.stored));
   } catch (error) {
-    discard();
+    staged.discard();
     throw error;
   }
+  staged.moveIntoPlace();
+  return result;
 }
 
 function addMessage(

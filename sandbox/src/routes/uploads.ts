@@ -1,12 +1,15 @@
 // Reading a multipart ticket form: its text fields and up to five attachments of at most
-// 2 MB each. Everything is read and checked before anything is stored; files are stored
-// under generated names, never under the name the client gave.
+// 2 MB each. Everything is read and checked before anything is stored. A file is judged by its
+// bytes, never by the type or the name the client gave: it is stored under a generated name with
+// the type its content shows, and is first written aside and moved into place only once the
+// database holds its row.
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyRequest } from "fastify";
+import { fileTypeFromBuffer } from "file-type";
 import type { Sandbox } from "../context";
-import { FieldCheck, ValidationError, invalid } from "../errors";
+import { FieldCheck, HttpError, ValidationError, invalid } from "../errors";
 
 export const MAX_FILES = 5;
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;
@@ -39,42 +42,86 @@ const PDF = "application/pdf";
 export const TICKET_TYPES = [PDF, WORD, DOCX];
 export const REPLY_TYPES = [PDF, WORD];
 
-const EXTENSIONS: Record<string, string> = {
-  [PDF]: "pdf",
-  [WORD]: "doc",
-  [DOCX]: "docx",
-  "image/jpeg": "jpg",
-  "image/png": "png",
-  "image/gif": "gif",
-  "image/webp": "webp",
-  "image/heic": "heic",
-  "image/heif": "heif",
-  "image/bmp": "bmp",
-};
+interface Kind {
+  /** The type the file is stored and served as. */
+  type: string;
+  ext: string;
+  /** The types a client may declare such a file as. */
+  declared: string[];
+}
 
-const BY_EXTENSION: Record<string, string> = {
-  ...Object.fromEntries(Object.entries(EXTENSIONS).map(([type, ext]) => [ext, type])),
-  jpeg: "image/jpeg",
-};
+const picture = (type: string, ext: string, declared: string[] = [type]): Kind => ({ type, ext, declared });
+const HEIF_FAMILY = ["image/heic", "image/heif"];
 
 /**
- * The media type a part is taken as: what the client declared, or, when it declared none
- * (pickers that report none send application/octet-stream), what its file name says.
+ * What the content of a file can show it to be, by the type its bytes are detected as. Text formats
+ * (SVG among them, which can carry scripts) have no signature to detect, so they are never taken.
+ * An old Word file is detected only as a compound file, the container it shares with other Office
+ * formats.
  */
-function mediaTypeOf(declared: string, fileName: string): string {
-  const type = declared.split(";")[0]?.trim().toLowerCase() ?? "";
-  if (type !== "" && type !== "application/octet-stream") return type;
-  const ext = path.extname(fileName).slice(1).toLowerCase();
-  return BY_EXTENSION[ext] ?? type;
+const KINDS: Record<string, Kind> = {
+  "image/jpeg": picture("image/jpeg", "jpg", ["image/jpeg", "image/jpg", "image/pjpeg"]),
+  "image/png": picture("image/png", "png"),
+  "image/apng": picture("image/apng", "png", ["image/apng", "image/png"]),
+  "image/gif": picture("image/gif", "gif"),
+  "image/webp": picture("image/webp", "webp"),
+  "image/heic": picture("image/heic", "heic", HEIF_FAMILY),
+  "image/heif": picture("image/heif", "heif", HEIF_FAMILY),
+  "image/avif": picture("image/avif", "avif"),
+  "image/bmp": picture("image/bmp", "bmp", ["image/bmp", "image/x-ms-bmp"]),
+  "image/tiff": picture("image/tiff", "tiff"),
+  [PDF]: { type: PDF, ext: "pdf", declared: [PDF] },
+  "application/x-cfb": { type: WORD, ext: "doc", declared: [WORD] },
+  [DOCX]: { type: DOCX, ext: "docx", declared: [DOCX] },
+};
+
+const EXTENSIONS: Record<string, string> = { [PDF]: "pdf", [WORD]: "doc", [DOCX]: "docx" };
+
+/** Where files wait while their rows are written, inside the uploads folder so that the move is a rename. */
+const INCOMING = ".incoming";
+/** The names this server gives files; tidying never touches anything else someone put in the folder. */
+const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,10}$/;
+
+const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
+
+/**
+ * The type a client declared, or "" when it declared none (pickers that report none send
+ * application/octet-stream); null for a text that is not one media type.
+ */
+function declaredType(header: string): string | null {
+  const type = (header.split(";")[0] ?? "").trim().toLowerCase();
+  if (type === "" || type === "application/octet-stream") return "";
+  return MEDIA_TYPE.test(type) ? type : null;
 }
 
-// Pictures are any image/* except SVG, which can carry scripts.
-function isAccepted(type: string, documents: string[]): boolean {
-  return (type.startsWith("image/") && type !== "image/svg+xml") || documents.includes(type);
+async function detectedKind(data: Buffer): Promise<Kind | undefined> {
+  try {
+    const found = await fileTypeFromBuffer(data);
+    return found ? KINDS[found.mime] : undefined;
+  } catch {
+    // A damaged container is a file of no known type.
+    return undefined;
+  }
 }
 
-function extensionFor(type: string): string {
-  return EXTENSIONS[type] ?? (type.split("/")[1] ?? "bin").replace(/[^a-z0-9]/g, "").slice(0, 10);
+/** The kind of an accepted file whose content matches what it was sent as, or why it is refused. */
+async function judge(
+  field: string,
+  data: Buffer,
+  declaredHeader: string,
+  documents: string[],
+): Promise<{ refusal: string } | { kind: Kind }> {
+  const declared = declaredType(declaredHeader);
+  const kind = await detectedKind(data);
+  const accepted = kind && (kind.type.startsWith("image/") || documents.includes(kind.type));
+  if (!kind || !accepted || declared === null) {
+    const kinds = ["jpg", "png", ...documents.map((type) => EXTENSIONS[type] ?? type)].join(", ");
+    return { refusal: `The ${field} field must be a file of type: ${kinds}.` };
+  }
+  if (declared !== "" && !kind.declared.includes(declared)) {
+    return { refusal: `The ${field} field holds a ${kind.ext} file, not the ${declared} it was sent as.` };
+  }
+  return { kind };
 }
 
 function cleanFileName(name: string): string {
@@ -82,7 +129,10 @@ function cleanFileName(name: string): string {
   return base.replace(/[\p{Cc}\p{Cf}]/gu, "").slice(0, 200) || "attachment";
 }
 
-function multipartError(error: unknown, fileIndex: number): ValidationError | null {
+const MALFORMED = "The request body is not a valid multipart form.";
+
+/** Any failure of the form reader is the body's fault: it is cut short, has no boundary, or breaks a limit. */
+function multipartError(error: unknown, fileIndex: number): ValidationError {
   const code = (error as { code?: unknown }).code;
   switch (code) {
     case "FST_FILES_LIMIT":
@@ -92,18 +142,12 @@ function multipartError(error: unknown, fileIndex: number): ValidationError | nu
         `attachments.${fileIndex}`,
         `The attachments.${fileIndex} field must not be greater than 2048 kilobytes.`,
       );
-    case "FST_PARTS_LIMIT":
-    case "FST_FIELDS_LIMIT":
-    case "FST_PROTO_VIOLATION":
-    case "FST_INVALID_MULTIPART_CONTENT_TYPE":
-    case "FST_MP_PREMATURE_CLOSE":
-      return invalid("body", "The request body is not a valid multipart form.");
     default:
-      return null;
+      return invalid("body", MALFORMED);
   }
 }
 
-/** Reads the whole form into memory (at most five files of 2 MB) and checks the files' count, size and type. */
+/** Reads the whole form into memory (at most five files of 2 MB) and checks the files' count, size and content. */
 export async function readTicketForm(
   request: FastifyRequest,
   acceptedDocuments: string[],
@@ -125,42 +169,80 @@ export async function readTicketForm(
         check.add(part.fieldname, "Files belong in the attachments[] field.");
         continue;
       }
-      const mediaType = mediaTypeOf(part.mimetype, part.filename);
       const field = `attachments.${index}`;
-      if (data.length === 0) check.add(field, `The ${field} field must not be an empty file.`);
-      if (!isAccepted(mediaType, acceptedDocuments)) {
-        const kinds = ["jpg", "png", ...acceptedDocuments.map(extensionFor)].join(", ");
-        check.add(field, `The ${field} field must be a file of type: ${kinds}.`);
+      const originalName = cleanFileName(part.filename);
+      if (data.length === 0) {
+        check.add(field, `The ${field} field must not be an empty file.`);
+        uploads.push({ originalName, mediaType: "", data });
+        continue;
       }
-      uploads.push({ originalName: cleanFileName(part.filename), mediaType, data });
+      const verdict = await judge(field, data, part.mimetype, acceptedDocuments);
+      if ("refusal" in verdict) check.add(field, verdict.refusal);
+      uploads.push({ originalName, mediaType: "kind" in verdict ? verdict.kind.type : "", data });
     }
   } catch (error) {
-    throw multipartError(error, uploads.length) ?? error;
+    if (error instanceof HttpError) throw error;
+    throw multipartError(error, uploads.length);
   }
   check.throwIfAny();
   return { fields, uploads };
 }
 
-/** Writes checked uploads under generated names; returns a function that removes them again. */
-export function storeUploads(
-  sandbox: Sandbox,
-  uploads: Upload[],
-): { stored: StoredUpload[]; discard: () => void } {
+function extensionOf(mediaType: string): string {
+  return Object.values(KINDS).find((kind) => kind.type === mediaType)?.ext ?? "bin";
+}
+
+export interface StagedUploads {
+  stored: StoredUpload[];
+  /** After the rows are committed: the files take their names. */
+  moveIntoPlace: () => void;
+  /** After the rows failed: the files go. */
+  discard: () => void;
+}
+
+/** Writes checked uploads aside under generated names, to be moved into place once their rows exist. */
+export function stageUploads(sandbox: Sandbox, uploads: Upload[]): StagedUploads {
+  const dir = sandbox.settings.uploadsDir;
+  const incoming = path.join(dir, INCOMING);
   const stored = uploads.map((upload) => ({
     ...upload,
-    storedName: `${crypto.randomBytes(16).toString("hex")}.${extensionFor(upload.mediaType)}`,
+    storedName: `${crypto.randomBytes(16).toString("hex")}.${extensionOf(upload.mediaType)}`,
   }));
   const discard = () => {
-    for (const file of stored)
-      fs.rmSync(path.join(sandbox.settings.uploadsDir, file.storedName), { force: true });
+    for (const file of stored) fs.rmSync(path.join(incoming, file.storedName), { force: true });
   };
   try {
-    fs.mkdirSync(sandbox.settings.uploadsDir, { recursive: true });
+    fs.mkdirSync(incoming, { recursive: true });
     for (const file of stored)
-      fs.writeFileSync(path.join(sandbox.settings.uploadsDir, file.storedName), file.data, { flag: "wx" });
+      fs.writeFileSync(path.join(incoming, file.storedName), file.data, { flag: "wx" });
   } catch (error) {
     discard();
     throw error;
   }
-  return { stored, discard };
+  const moveIntoPlace = () => {
+    for (const file of stored)
+      fs.renameSync(path.join(incoming, file.storedName), path.join(dir, file.storedName));
+  };
+  return { stored, moveIntoPlace, discard };
+}
+
+/**
+ * At start, after a stop that may have come at any moment: a file whose row was committed but which was
+ * not yet moved is moved into place, and every file that no row names is removed.
+ */
+export function tidyUploads(sandbox: Sandbox): void {
+  const dir = sandbox.settings.uploadsDir;
+  const incoming = path.join(dir, INCOMING);
+  fs.mkdirSync(incoming, { recursive: true });
+  const named = new Set(
+    sandbox.db.prepare("SELECT stored_name FROM ticket_attachments").pluck().all() as string[],
+  );
+  for (const name of fs.readdirSync(incoming).filter((name) => STORED_NAME.test(name))) {
+    const waiting = path.join(incoming, name);
+    if (named.has(name) && !fs.existsSync(path.join(dir, name))) fs.renameSync(waiting, path.join(dir, name));
+    else fs.rmSync(waiting, { force: true });
+  }
+  for (const name of fs.readdirSync(dir).filter((name) => STORED_NAME.test(name))) {
+    if (!named.has(name)) fs.rmSync(path.join(dir, name), { force: true });
+  }
 }
