@@ -68,19 +68,26 @@ declare module "fastify" {
 
 const BEARER = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i;
 
-/** onRequest hook of every authorised route: runs before the body is read, so no token means 401 whatever the body. */
+/**
+ * onRequest hook of every authorised route: runs before the body is read, so no token means 401 whatever
+ * the body. A token older than its lifetime is refused like an unknown one, and forgotten.
+ */
 export function authenticate(sandbox: Sandbox) {
-  const lookup = sandbox.db.prepare("SELECT id, user_id FROM tokens WHERE token_hash = ?");
+  const lookup = sandbox.db.prepare("SELECT id, user_id, created_at FROM tokens WHERE token_hash = ?");
   const touch = sandbox.db.prepare("UPDATE tokens SET last_used_at = ? WHERE id = ?");
+  const forget = sandbox.db.prepare("DELETE FROM tokens WHERE id = ?");
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const match = BEARER.exec(request.headers.authorization ?? "");
     const row = match?.[1]
-      ? (lookup.get(sha256(match[1])) as { id: number; user_id: number } | undefined)
+      ? (lookup.get(sha256(match[1])) as { id: number; user_id: number; created_at: number } | undefined)
       : undefined;
-    if (!match?.[1] || !row) {
+    const now = sandbox.now();
+    const expired = row !== undefined && now - row.created_at >= sandbox.settings.tokenTtlMs;
+    if (row && expired) forget.run(row.id);
+    if (!match?.[1] || !row || expired) {
       return reply.code(401).send({ success: false, message: "Unauthenticated." });
     }
-    touch.run(sandbox.now(), row.id);
+    touch.run(now, row.id);
     request.userId = row.user_id;
     request.bearerToken = match[1];
     return undefined;

@@ -4,6 +4,7 @@
 import crypto from "node:crypto";
 import { inTransaction, sha256, type Sandbox } from "./context";
 import type { HttpError } from "./errors";
+import { mailTry } from "./limits";
 
 export type CodePurpose = "register" | "password_reset" | "reset_2fa" | "withdraw";
 
@@ -20,8 +21,10 @@ function hashCode(purpose: CodePurpose, recipient: string, code: string): string
   return sha256(`${purpose}:${recipient.toLowerCase()}:${code}`);
 }
 
-export function sendCode(sandbox: Sandbox, purpose: CodePurpose, recipient: string): void {
+/** Mails a fresh code, unless the address or the client that asked has had its share of codes (429). */
+export function sendCode(sandbox: Sandbox, purpose: CodePurpose, recipient: string, client: string): void {
   const { db, settings } = sandbox;
+  mailTry(sandbox.limiter, recipient, client);
   const now = sandbox.now();
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
   const minutes = Math.max(1, Math.round(settings.codeTtlMs / 60_000));

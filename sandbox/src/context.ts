@@ -1,5 +1,6 @@
 import crypto from "node:crypto";
 import type { Db } from "./db";
+import type { LimitSettings, Limiter } from "./limits";
 
 export interface SandboxSettings {
   /** Length of a staking "day" in milliseconds. */
@@ -12,12 +13,17 @@ export interface SandboxSettings {
   codeTtlMs: number;
   /** Folder of uploaded ticket attachments. */
   uploadsDir: string;
+  /** How long a bearer token works after the login that issued it. */
+  tokenTtlMs: number;
+  limits: LimitSettings;
 }
 
 export interface Sandbox {
   db: Db;
   settings: SandboxSettings;
   now: () => number;
+  /** The counts behind the limits on guessing and mailing. */
+  limiter: Limiter;
   /** One line for the server's log (the mailbox and request lines). */
   log: (line: string) => void;
 }

@@ -26,6 +26,8 @@ CREATE TABLE users (
   twofa_enabled INTEGER NOT NULL DEFAULT 0,
   twofa_secret TEXT,
   twofa_pending_secret TEXT,
+  -- The time step of the last authenticator code used: no code of it or of an earlier step works again.
+  totp_step INTEGER,
   created_at INTEGER NOT NULL
 );
 CREATE INDEX users_ref_by ON users(ref_by);
@@ -225,7 +227,12 @@ CREATE TABLE ticket_attachments (
 );
 `;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+// Each step brings a database of the version before it up to the next one.
+const MIGRATIONS: Record<number, string> = {
+  1: "ALTER TABLE users ADD COLUMN totp_step INTEGER;",
+};
 
 export function openDatabase(file: string): { db: Db; fresh: boolean } {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -234,13 +241,16 @@ export function openDatabase(file: string): { db: Db; fresh: boolean } {
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   const version = Number(db.pragma("user_version", { simple: true }));
   if (version === SCHEMA_VERSION) return { db, fresh: false };
-  if (version !== 0) {
+  const fresh = version === 0;
+  const steps: (string | undefined)[] = [];
+  for (let from = version; !fresh && from < SCHEMA_VERSION; from += 1) steps.push(MIGRATIONS[from]);
+  if (version > SCHEMA_VERSION || steps.includes(undefined)) {
     db.close();
     throw new Error(`${file} was made by another version of the sandbox; delete it to start afresh.`);
   }
   db.exec("BEGIN");
-  db.exec(SCHEMA);
+  db.exec(fresh ? SCHEMA : steps.join("\n"));
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
   db.exec("COMMIT");
-  return { db, fresh: true };
+  return { db, fresh };
 }

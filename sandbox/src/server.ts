@@ -7,10 +7,11 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { DEFAULT_APP_VERSION, DEFAULT_HOST, DEFAULT_PORT } from "./config";
+import { DEFAULT_APP_VERSION, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_TOKEN_TTL_MS } from "./config";
 import type { Sandbox, SandboxSettings } from "./context";
 import { openDatabase } from "./db";
 import { HttpError, ValidationError } from "./errors";
+import { DEFAULT_LIMITS, Limiter, TooManyRequests, type LimitSettings } from "./limits";
 import { accountRoutes } from "./routes/account";
 import { depositRoutes, paymentRoutes } from "./routes/deposits";
 import { homeRoutes } from "./routes/home";
@@ -43,6 +44,10 @@ export interface SandboxOptions {
   /** The clock, for tests that move time. */
   now?: () => number;
   codeTtlMs?: number;
+  /** How long a bearer token works (default 30 days). */
+  tokenTtlMs?: number;
+  /** The limits on guessing and mailing; each one left out keeps its default. */
+  limits?: Partial<LimitSettings>;
   /** Where attachments go; defaults to data/uploads beside a database file, or a temporary folder. */
   uploadsDir?: string;
   /** Receives the mailbox lines and, with logRequests, a line per request. */
@@ -102,9 +107,12 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     ),
     codeTtlMs: options.codeTtlMs ?? 10 * 60_000,
     uploadsDir: uploads.dir,
+    tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
   const log = options.log ?? (() => undefined);
-  const sandbox: Sandbox = { db, settings, now: options.now ?? Date.now, log };
+  const now = options.now ?? Date.now;
+  const sandbox: Sandbox = { db, settings, now, log, limiter: new Limiter(settings.limits, now) };
   if (fresh && options.seed !== false) await seedDemoData(sandbox);
   tidyUploads(sandbox);
 
@@ -144,6 +152,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = failureReply(error);
+    if (error instanceof TooManyRequests) reply.header("Retry-After", String(error.retryAfterSeconds));
     if (failure) return reply.code(failure.status).send(failure.body);
     log(`[error] ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`);
     return reply.code(500).send({ success: false, message: "Server Error" });
@@ -206,9 +215,12 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
   });
 
   const timer = setInterval(() => matureDueStakes(sandbox), Math.max(250, Math.min(1000, settings.dayMs)));
+  const pruning = setInterval(() => sandbox.limiter.prune(), 60_000);
+  pruning.unref();
   timer.unref();
   app.addHook("onClose", async () => {
     clearInterval(timer);
+    clearInterval(pruning);
     db.close();
     if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
   });

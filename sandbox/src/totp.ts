@@ -21,16 +21,27 @@ export function typedTotp(body: { code?: string; authenticator_code?: string }):
   return (body.code || body.authenticator_code || "").replace(/\s+/g, "");
 }
 
-export function isValidTotp(secret: string | null, code: string, ms: number): boolean {
-  if (!secret || !/^\d{6}$/.test(code)) return false;
+/**
+ * The time step a typed code belongs to, or null when it is wrong, too old, or of a step at or before
+ * `spentStep` (the last one this account used): a code works once, and never after a later one.
+ */
+export function totpStep(
+  secret: string | null,
+  code: string,
+  ms: number,
+  spentStep: number | null,
+): number | null {
+  if (!secret || !/^\d{6}$/.test(code)) return null;
   try {
-    return verifySync({
+    const result = verifySync({
       secret,
       token: code,
       epoch: Math.floor(ms / 1000),
       epochTolerance: TOLERANCE_SECONDS,
-    }).valid;
+      ...(spentStep === null ? {} : { afterTimeStep: spentStep }),
+    });
+    return result.valid && "timeStep" in result ? result.timeStep : null;
   } catch {
-    return false;
+    return null;
   }
 }

@@ -2,6 +2,8 @@ import { decoyPasswordHash, verifyPassword } from "./auth";
 import type { Sandbox } from "./context";
 import type { Db } from "./db";
 import { HttpError } from "./errors";
+import { passwordTry } from "./limits";
+import { totpStep } from "./totp";
 
 export interface UserRow {
   id: number;
@@ -23,6 +25,7 @@ export interface UserRow {
   twofa_enabled: number;
   twofa_secret: string | null;
   twofa_pending_secret: string | null;
+  totp_step: number | null;
   created_at: number;
 }
 
@@ -51,12 +54,51 @@ export function isTaken(db: Db, field: "username" | "email", value: string): boo
 
 const BAD_LOGIN = "These credentials do not match our records.";
 
-/** The first step of every login-like request; a wrong password and an unknown login read the same. */
-export async function checkCredentials(sandbox: Sandbox, login: string, password: string): Promise<UserRow> {
+/** The key a user's tries are counted under; see `passwordTry`. */
+export function accountKey(user: Pick<UserRow, "id">): string {
+  return `user ${user.id}`;
+}
+
+/**
+ * The first step of every login-like request; a wrong password and an unknown login read the same, and
+ * are slowed the same: past the limit of wrong tries even the right password is refused for a while.
+ */
+export async function checkCredentials(
+  sandbox: Sandbox,
+  login: string,
+  password: string,
+  client: string,
+): Promise<UserRow> {
   const user = userByLogin(sandbox.db, login);
+  const account = user ? accountKey(user) : `login ${login.toLowerCase()}`;
+  const takeBack = passwordTry(sandbox.limiter, account, client);
   const matches = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()));
   if (!user || !matches) throw new HttpError(401, BAD_LOGIN, { error: BAD_LOGIN });
+  takeBack();
   return user;
+}
+
+/**
+ * Checks an authenticator code of one of the user's secrets now, and gives back the step that spends
+ * it, for the caller to run inside the transaction that acts on it. A wrong code, an old one and one
+ * already used (by any request of this account) get the same refusal, also when another request
+ * spends it in between.
+ */
+export function authenticatorCode(
+  sandbox: Sandbox,
+  user: Pick<UserRow, "id" | "totp_step">,
+  secret: string | null,
+  code: string,
+  refusal: HttpError,
+): () => void {
+  const step = totpStep(secret, code, sandbox.now(), user.totp_step);
+  if (step === null) throw refusal;
+  return () => {
+    const spent = sandbox.db
+      .prepare("UPDATE users SET totp_step = ? WHERE id = ? AND (totp_step IS NULL OR totp_step < ?)")
+      .run(step, user.id, step);
+    if (spent.changes !== 1) throw refusal;
+  };
 }
 
 export function fullName(user: Pick<UserRow, "firstname" | "lastname">): string {

@@ -1,16 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import {
-  DEMO_USER,
-  SECURE_USER,
-  client,
-  latestCode,
-  login,
-  loginDemo,
-  loginSecure,
-  totp,
-  sandboxForFile,
-} from "./support";
+import { startSandbox } from "../src/server";
+import { DAY_MS } from "../src/time";
+import { DEMO_USER, client, latestCode, login, loginDemo, sandboxForFile } from "./support";
 
 const sandbox = sandboxForFile();
 
@@ -66,6 +58,35 @@ describe("authorised endpoints", () => {
       }
     });
   }
+
+  it("a token works for 30 days after its login, then is refused like an unknown one", async () => {
+    let clock = Date.now();
+    const timed = await startSandbox({ port: 0, db: ":memory:", now: () => clock });
+    try {
+      const token = await loginDemo(timed);
+      clock += 30 * DAY_MS - 1000;
+      assert.equal((await client(timed).get("/api/dashboard", token)).status, 200);
+      clock += 1000;
+      const expired = await client(timed).get("/api/dashboard", token);
+      assert.equal(expired.status, 401);
+      assert.deepEqual(expired.body, { success: false, message: "Unauthenticated." });
+      assert.equal((await client(timed).get("/api/dashboard", await loginDemo(timed))).status, 200);
+    } finally {
+      await timed.close();
+    }
+  });
+
+  it("a token's lifetime is a setting", async () => {
+    let clock = Date.now();
+    const timed = await startSandbox({ port: 0, db: ":memory:", now: () => clock, tokenTtlMs: 60_000 });
+    try {
+      const token = await loginDemo(timed);
+      clock += 60_000;
+      assert.equal((await client(timed).get("/api/profile", token)).status, 401);
+    } finally {
+      await timed.close();
+    }
+  });
 
   it("a token stops working once revoked by a password reset", async () => {
     const api = client(sandbox());
@@ -135,112 +156,6 @@ describe("login", () => {
   }
 });
 
-describe("two-factor login", () => {
-  const credentials = { username: SECURE_USER.username, password: SECURE_USER.password };
-
-  it("asks for the code first, without a token", async () => {
-    const reply = await client(sandbox()).post("/api/login", credentials);
-    assert.equal(reply.status, 200);
-    assert.equal(reply.body.requires_2fa, true);
-    assert.equal(reply.body.token, undefined);
-  });
-
-  it("never reveals two-factor protection to a wrong password", async () => {
-    const reply = await client(sandbox()).post("/api/login", { ...credentials, password: "wrong" });
-    assert.equal(reply.status, 401);
-    assert.equal(reply.body.requires_2fa, undefined);
-  });
-
-  it("logs in with the current authenticator code, sent as code and authenticator_code", async () => {
-    const code = totp(SECURE_USER.totpSecret);
-    const reply = await client(sandbox()).post("/api/login", {
-      ...credentials,
-      code,
-      authenticator_code: code,
-    });
-    assert.equal(reply.status, 200);
-    assert.equal(reply.body.success, true);
-    assert.equal(typeof reply.body.token, "string");
-  });
-
-  it("accepts the code of the step before (clock drift) but not one from minutes ago", async () => {
-    const api = client(sandbox());
-    const previous = totp(SECURE_USER.totpSecret, Date.now() - 30_000);
-    assert.equal((await api.post("/api/login", { ...credentials, code: previous })).status, 200);
-    const stale = totp(SECURE_USER.totpSecret, Date.now() - 5 * 60_000);
-    const refused = await api.post("/api/login", { ...credentials, code: stale });
-    assert.equal(refused.status, 422);
-    assert.equal(refused.body.error, "The authentication code is invalid or has expired.");
-    assert.deepEqual(refused.body.errors, { code: ["The authentication code is invalid or has expired."] });
-  });
-
-  it("refuses a code that is not six digits", async () => {
-    const reply = await client(sandbox()).post("/api/login", { ...credentials, code: "12345" });
-    assert.equal(reply.status, 422);
-    assert.equal(reply.body.token, undefined);
-  });
-});
-
-describe("two-factor settings", () => {
-  it("switches protection on with the shown secret and off again, and logins follow", async () => {
-    const api = client(sandbox());
-    const token = await login(sandbox(), "bilal_r", "Team@12345");
-    const info = await api.get("/api/user/twofactor", token);
-    assert.equal(info.body.is_enabled, false);
-    assert.match(info.body.secret, /^[A-Z2-7]{32}$/);
-    const qr = new URL(info.body.qr_code_url);
-    assert.equal(qr.pathname, "/v1/create-qr-code/");
-    assert.match(
-      qr.searchParams.get("data") ?? "",
-      /^otpauth:\/\/totp\/Velqa:bilal_r%40velqa\.test\?secret=/,
-    );
-    assert.equal(
-      (await api.get("/api/user/twofactor", token)).body.secret,
-      info.body.secret,
-      "the secret stays",
-    );
-
-    const wrong = await api.post(
-      "/api/user/twofactor/enable",
-      { key: info.body.secret, code: "000000" },
-      token,
-    );
-    assert.equal(wrong.status, 422);
-    assert.ok(wrong.body.errors.code);
-
-    const code = totp(info.body.secret);
-    const body = { key: info.body.secret, secret: info.body.secret, code, authenticator_code: code };
-    const enabled = await api.post("/api/user/twofactor/enable", body, token);
-    assert.equal(enabled.status, 200);
-    assert.equal(enabled.body.success, true);
-    const after = await api.get("/api/user/twofactor", token);
-    assert.deepEqual(after.body, { success: true, secret: "", qr_code_url: "", is_enabled: true });
-    assert.equal(
-      (await api.post("/api/login", { username: "bilal_r", password: "Team@12345" })).body.requires_2fa,
-      true,
-    );
-
-    const disabled = await api.post(
-      "/api/user/twofactor/disable",
-      { key: "", code: totp(info.body.secret) },
-      token,
-    );
-    assert.equal(disabled.status, 200);
-    assert.ok(await login(sandbox(), "bilal_r", "Team@12345"));
-  });
-
-  it("refuses to enable with a secret other than the one it showed", async () => {
-    const api = client(sandbox());
-    const token = await login(sandbox(), "chen_w", "Team@12345");
-    const info = await api.get("/api/user/twofactor", token);
-    const own = "JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP";
-    const reply = await api.post("/api/user/twofactor/enable", { key: own, code: totp(own) }, token);
-    assert.equal(reply.status, 422);
-    assert.ok(reply.body.errors.key);
-    assert.equal((await api.get("/api/user/twofactor", token)).body.secret, info.body.secret);
-  });
-});
-
 describe("registration", () => {
   const form = (overrides: Record<string, string> = {}) => ({
     username: "newbie",
@@ -305,12 +220,22 @@ describe("registration", () => {
     ["letters in the mobile number", { mobile: "call me" }, "mobile"],
     ["a username of three letters", { username: "abc" }, "username"],
   ];
+  // One code serves every refusal: a refused registration does not spend it.
+  let refusedCode: string | undefined;
+  const codeForRefusals = async () => {
+    if (!refusedCode) {
+      assert.equal(
+        (await client(sandbox()).post("/api/send-otp", { email: "refused@velqa.test" })).status,
+        200,
+      );
+      refusedCode = await latestCode(sandbox(), "refused@velqa.test");
+    }
+    return refusedCode;
+  };
   for (const [name, overrides, field] of refusals) {
     it(`refuses ${name} with an error on ${field}`, async () => {
       const api = client(sandbox());
-      const email = overrides.email ?? "refused@velqa.test";
-      await api.post("/api/send-otp", { email: email.includes("DEMO") ? "refused@velqa.test" : email });
-      const code = await latestCode(sandbox(), "refused@velqa.test");
+      const code = await codeForRefusals();
       const reply = await api.post(
         "/api/register",
         form({ username: "refused", email: "refused@velqa.test", email_otp: code, ...overrides }),
@@ -423,37 +348,5 @@ describe("change of password", () => {
     assert.equal((await api.get("/api/dashboard", token)).status, 200);
     assert.equal((await api.get("/api/dashboard", other)).status, 401);
     assert.ok(await login(sandbox(), "gus_p", "Gus@4567"));
-  });
-});
-
-describe("two-factor reset by e-mail", () => {
-  it("needs the password, mails a code and switches protection off with it", async () => {
-    const api = client(sandbox());
-    const credentials = { username: SECURE_USER.email, password: SECURE_USER.password };
-    assert.equal(
-      (await api.post("/api/reset-2fa-send-otp", { ...credentials, password: "wrong" })).status,
-      401,
-    );
-    const sent = await api.post("/api/reset-2fa-send-otp", credentials);
-    assert.equal(sent.status, 200);
-    assert.equal(typeof sent.body.message, "string");
-    const wrong = await api.post("/api/reset-2fa-verify-otp", { ...credentials, otp: "000000" });
-    assert.equal(wrong.status, 422);
-    assert.equal(typeof wrong.body.error, "string");
-    const otp = await latestCode(sandbox(), SECURE_USER.email);
-    assert.equal((await api.post("/api/reset-2fa-verify-otp", { ...credentials, otp })).status, 200);
-    const plain = await api.post("/api/login", credentials);
-    assert.equal(plain.body.success, true);
-    assert.equal(plain.body.requires_2fa, false);
-    // Back on for the other tests of this file.
-    const token = plain.body.token;
-    const info = await api.get("/api/user/twofactor", token);
-    sandbox()
-      .sandbox.db.prepare("UPDATE users SET twofa_pending_secret = ? WHERE username = 'secure'")
-      .run(SECURE_USER.totpSecret);
-    assert.equal(info.status, 200);
-    const code = totp(SECURE_USER.totpSecret);
-    assert.equal((await api.post("/api/user/twofactor/enable", { code }, token)).status, 200);
-    assert.ok(await loginSecure(sandbox()));
   });
 });

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { DEFAULT_DB, settingsFromEnv } from "../src/config";
+import { DEFAULT_DB, LIMIT_VARIABLES, settingsFromEnv } from "../src/config";
 
 describe("settings from the environment", () => {
   it("has the documented defaults", () => {
@@ -13,6 +13,15 @@ describe("settings from the environment", () => {
       publicUrl: undefined,
       webDir: undefined,
       tools: true,
+      tokenTtlMs: 30 * 86_400_000,
+      limits: {
+        windowMs: 15 * 60_000,
+        loginFailures: 10,
+        codeFailures: 10,
+        mails: 5,
+        clientFailures: 100,
+        clientMails: 30,
+      },
     });
     assert.match(DEFAULT_DB, /sandbox[/\\]data[/\\]sandbox\.db$/);
   });
@@ -36,6 +45,23 @@ describe("settings from the environment", () => {
     assert.equal(settings.tools, false);
   });
 
+  it("reads the token lifetime and every limit", () => {
+    const env: Record<string, string> = { SANDBOX_TOKEN_TTL_MS: "3600000" };
+    Object.values(LIMIT_VARIABLES).forEach((variable, index) => {
+      env[variable] = String(60_000 + index);
+    });
+    const settings = settingsFromEnv(env);
+    assert.equal(settings.tokenTtlMs, 3_600_000);
+    assert.deepEqual(settings.limits, {
+      windowMs: 60_000,
+      loginFailures: 60_001,
+      codeFailures: 60_002,
+      mails: 60_003,
+      clientFailures: 60_004,
+      clientMails: 60_005,
+    });
+  });
+
   const refused: [string, Record<string, string>][] = [
     ["a port that is not a number", { SANDBOX_PORT: "eighty" }],
     ["a port out of range", { SANDBOX_PORT: "70000" }],
@@ -43,6 +69,10 @@ describe("settings from the environment", () => {
     ["a day that is not whole", { SANDBOX_DAY_MS: "1.5" }],
     ["a public address that is not http", { SANDBOX_PUBLIC_URL: "ftp://x" }],
     ["a tools switch that is neither on nor off", { SANDBOX_TOOLS: "maybe" }],
+    ["a token lifetime that is not a number", { SANDBOX_TOKEN_TTL_MS: "30 days" }],
+    ["a limit of nothing", { SANDBOX_LIMIT_LOGIN_FAILURES: "0" }],
+    ["a limit that is not whole", { SANDBOX_LIMIT_MAILS: "2.5" }],
+    ["a window of no length", { SANDBOX_LIMIT_WINDOW_MS: "0" }],
   ];
   for (const [name, env] of refused) {
     it(`refuses ${name} at start, naming the setting`, () => {

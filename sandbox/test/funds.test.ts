@@ -352,10 +352,15 @@ describe("withdrawals", () => {
     ["an empty amount", { amount: "" }, "amount"],
     ["an amount sent as a list", { amount: ["15"] }, "amount"],
   ];
+  // One code for all of them: each refusal must leave it usable for the next.
+  let refusalCode: string | undefined;
   for (const [name, body, field] of refusals) {
     it(`refuses ${name} and keeps the code`, async () => {
-      await api().post("/api/withdraw/send-otp", {}, token);
-      const otp = await latestCode(sandbox(), DEMO_USER.email);
+      if (!refusalCode) {
+        assert.equal((await api().post("/api/withdraw/send-otp", {}, token)).status, 200);
+        refusalCode = await latestCode(sandbox(), DEMO_USER.email);
+      }
+      const otp = refusalCode;
       const state = snapshot(sandbox());
       const reply = await submit({ otp, ...body });
       assert.equal(reply.status, 422);

@@ -7,10 +7,13 @@ import { inTransaction, type Sandbox } from "../context";
 import type { Db } from "../db";
 import { FieldCheck, HttpError, ValidationError, invalid } from "../errors";
 import { notify } from "../ledger";
-import { isValidTotp, typedTotp } from "../totp";
+import { codeTry, passwordTry } from "../limits";
+import { typedTotp } from "../totp";
 import {
   EMAIL_PATTERN,
   USERNAME_PATTERN,
+  accountKey,
+  authenticatorCode,
   checkCredentials,
   isTaken,
   userById,
@@ -97,21 +100,25 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
     async (request) => {
       const body = request.body;
-      const user = await checkCredentials(sandbox, body.username, body.password);
-      if (user.twofa_enabled) {
-        const code = typedTotp(body);
-        if (code === "") {
-          return {
-            success: false,
-            requires_2fa: true,
-            message: "Two-factor authentication is required. Enter the code from your authenticator app.",
-          };
-        }
-        if (!isValidTotp(user.twofa_secret, code, sandbox.now())) {
-          throw codeRefused("code", "The authentication code is invalid or has expired.");
-        }
+      const user = await checkCredentials(sandbox, body.username, body.password, request.ip);
+      if (!user.twofa_enabled) return tokenReply(sandbox, user, "Login successful.");
+      const code = typedTotp(body);
+      if (code === "") {
+        return {
+          success: false,
+          requires_2fa: true,
+          message: "Two-factor authentication is required. Enter the code from your authenticator app.",
+        };
       }
-      return tokenReply(sandbox, user, "Login successful.");
+      const takeBack = codeTry(sandbox.limiter, accountKey(user), request.ip);
+      const refusal = codeRefused("code", "The authentication code is invalid or has expired.");
+      const spend = authenticatorCode(sandbox, user, user.twofa_secret, code, refusal);
+      const reply = inTransaction(db, () => {
+        spend();
+        return tokenReply(sandbox, user, "Login successful.");
+      });
+      takeBack();
+      return reply;
     },
   );
 
@@ -138,7 +145,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       checkNewEmail(check, db, email);
       if (username !== "" && isTaken(db, "username", username)) check.add("username", takenText("username"));
       check.throwIfAny();
-      sendCode(sandbox, "register", email);
+      sendCode(sandbox, "register", email, request.ip);
       return { success: true, message: "OTP has been sent to your email." };
     },
   );
@@ -251,12 +258,12 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     "/reset-2fa-send-otp",
     { schema: { body: objectBody(credentials, ["username", "password"]) } },
     async (request) => {
-      const user = await checkCredentials(sandbox, request.body.username, request.body.password);
+      const user = await checkCredentials(sandbox, request.body.username, request.body.password, request.ip);
       if (!user.twofa_enabled) {
         const message = "Two-factor authentication is not enabled for this account.";
         throw new HttpError(409, message, { error: message });
       }
-      sendCode(sandbox, "reset_2fa", user.email);
+      sendCode(sandbox, "reset_2fa", user.email, request.ip);
       return { success: true, message: "We have sent a 6-digit OTP to your registered email." };
     },
   );
@@ -265,7 +272,8 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     "/reset-2fa-verify-otp",
     { schema: { body: objectBody({ ...credentials, otp: filled(20) }, ["username", "password", "otp"]) } },
     async (request) => {
-      const user = await checkCredentials(sandbox, request.body.username, request.body.password);
+      const user = await checkCredentials(sandbox, request.body.username, request.body.password, request.ip);
+      const takeBack = codeTry(sandbox.limiter, accountKey(user), request.ip);
       const spend = spendOrRefuse(sandbox, "reset_2fa", user.email, request.body.otp, staleCode("otp"));
       inTransaction(db, () => {
         spend();
@@ -281,6 +289,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
           sandbox.now(),
         );
       });
+      takeBack();
       return { success: true, message: "Two-factor authentication has been reset. Please log in again." };
     },
   );
@@ -296,7 +305,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     { schema: { body: objectBody({ value: filled() }, ["value"]) } },
     async (request) => {
       const user = findForReset(request.body.value);
-      sendCode(sandbox, "password_reset", user.email);
+      sendCode(sandbox, "password_reset", user.email, request.ip);
       return { success: true, message: "A 6-digit verification code has been sent to your email." };
     },
   );
@@ -361,9 +370,9 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const body = request.body;
       const user = userById(db, request.userId);
       const check = new FieldCheck();
-      if (!(await verifyPassword(body.current_password, user.password_hash))) {
-        check.add("current_password", "The current password is incorrect.");
-      }
+      const takeBack = passwordTry(sandbox.limiter, accountKey(user), request.ip);
+      if (await verifyPassword(body.current_password, user.password_hash)) takeBack();
+      else check.add("current_password", "The current password is incorrect.");
       checkNewPassword(check, body.password, body.password_confirmation);
       check.throwIfAny();
       const passwordHash = await hashPassword(body.password);

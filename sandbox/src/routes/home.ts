@@ -6,8 +6,9 @@ import { FieldCheck, conflict, invalid } from "../errors";
 import { notify } from "../ledger";
 import { formatCents } from "../money";
 import { isoTime, timeAgo } from "../time";
-import { isValidTotp, newTotpSecret, totpUri, typedTotp } from "../totp";
-import { profileOf, userById } from "../users";
+import { codeTry } from "../limits";
+import { newTotpSecret, totpUri, typedTotp } from "../totp";
+import { accountKey, authenticatorCode, profileOf, userById } from "../users";
 import { emptyObjectBody, filled, objectBody, optionalText, text } from "../validation";
 
 interface NotificationRow {
@@ -186,8 +187,9 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (shown !== "" && shown !== user.twofa_pending_secret) {
         throw invalid("key", "The secret key is out of date. Reload the page and scan the new QR code.");
       }
-      if (!isValidTotp(user.twofa_pending_secret, code, sandbox.now())) throw wrongCode();
+      const spend = authenticatorCode(sandbox, user, user.twofa_pending_secret, code, wrongCode());
       inTransaction(db, () => {
+        spend();
         db.prepare(
           "UPDATE users SET twofa_enabled = 1, twofa_secret = twofa_pending_secret, twofa_pending_secret = NULL WHERE id = ?",
         ).run(user.id);
@@ -211,8 +213,10 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const code = typedCode(request.body);
       const user = userById(db, request.userId);
       if (!user.twofa_enabled) throw conflict("Two-factor authentication is not enabled.");
-      if (!isValidTotp(user.twofa_secret, code, sandbox.now())) throw wrongCode();
+      const takeBack = codeTry(sandbox.limiter, accountKey(user), request.ip);
+      const spend = authenticatorCode(sandbox, user, user.twofa_secret, code, wrongCode());
       inTransaction(db, () => {
+        spend();
         db.prepare("UPDATE users SET twofa_enabled = 0, twofa_secret = NULL WHERE id = ?").run(user.id);
         notify(
           db,
@@ -223,6 +227,7 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
           sandbox.now(),
         );
       });
+      takeBack();
       return { success: true, message: "Two-factor authentication has been disabled." };
     },
   );

@@ -199,7 +199,7 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   });
 
   app.post("/withdraw/send-otp", { onRequest, preValidation: emptyObjectBody }, async (request) => {
-    sendCode(sandbox, "withdraw", userById(db, request.userId).email);
+    sendCode(sandbox, "withdraw", userById(db, request.userId).email, request.ip);
     return { success: true, message: "A verification code has been sent to your registered email." };
   });
 

@@ -1,0 +1,209 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { DEFAULT_LIMITS, Limiter } from "../src/limits";
+import { startSandbox, type RunningSandbox } from "../src/server";
+import {
+  DEMO_USER,
+  SECURE_USER,
+  client,
+  latestCode,
+  login,
+  loginDemo,
+  sandboxForFile,
+  totp,
+  type Reply,
+} from "./support";
+
+// The limits at their defaults; the clock moves so that a window can pass.
+let clock = Date.now();
+const sandbox = sandboxForFile({ now: () => clock });
+const WINDOW = DEFAULT_LIMITS.windowMs;
+
+function assertLimited(reply: Reply): void {
+  assert.equal(reply.status, 429, JSON.stringify(reply.body));
+  assert.equal(reply.body.success, false);
+  assert.match(reply.body.message, /^Too many .* Please try again in \d+ (minutes?|seconds?)\.$/);
+  const wait = Number(reply.headers.get("retry-after"));
+  assert.ok(wait >= 1 && wait <= WINDOW / 1000, `Retry-After ${reply.headers.get("retry-after")}`);
+}
+
+/** Sends them all at once, as a script would; resolves with the statuses counted. */
+async function burst(
+  count: number,
+  send: () => Promise<Reply>,
+): Promise<{ counts: Record<number, number>; replies: Reply[] }> {
+  const replies = await Promise.all(Array.from({ length: count }, send));
+  const counts: Record<number, number> = {};
+  for (const reply of replies) counts[reply.status] = (counts[reply.status] ?? 0) + 1;
+  return { counts, replies };
+}
+
+describe("password guessing", () => {
+  it("refuses an account for the window after 10 wrong passwords, even the right one, then lets it in again", async () => {
+    const api = client(sandbox());
+    const { counts, replies } = await burst(200, () =>
+      api.post("/api/login", { username: "alice_k", password: "guess" }),
+    );
+    assert.deepEqual(counts, { 401: 10, 429: 190 });
+    assertLimited(replies.find((reply) => reply.status === 429) as Reply);
+    assertLimited(await api.post("/api/login", { username: "ALICE_K@velqa.test", password: "Team@12345" }));
+    clock += WINDOW;
+    assert.ok(await login(sandbox(), "alice_k", "Team@12345"));
+  });
+
+  it("counts only wrong passwords: logins that succeed use up nothing", async () => {
+    for (let i = 0; i < 15; i += 1) assert.ok(await login(sandbox(), "bilal_r", "Team@12345"));
+  });
+
+  it("slows an unknown login the same way, so the two cannot be told apart", async () => {
+    const api = client(sandbox());
+    const { counts } = await burst(12, () =>
+      api.post("/api/login", { username: "nobody_here", password: "x" }),
+    );
+    assert.deepEqual(counts, { 401: 10, 429: 2 });
+  });
+
+  it("counts the two-factor reset's password and the change of password against the same account", async () => {
+    const api = client(sandbox());
+    const token = await login(sandbox(), "chen_w", "Team@12345");
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal(
+        (await api.post("/api/reset-2fa-send-otp", { username: "chen_w", password: "x" })).status,
+        401,
+      );
+      const change = { current_password: "x", password: "Chen@5678", password_confirmation: "Chen@5678" };
+      assert.equal((await api.post("/api/change-password", change, token)).status, 422);
+    }
+    assertLimited(await api.post("/api/login", { username: "chen_w", password: "Team@12345" }));
+    clock += WINDOW;
+  });
+});
+
+describe("authenticator code guessing", () => {
+  it("refuses the account's codes after 10 wrong ones at login, disable and reset alike, then takes them again", async () => {
+    const api = client(sandbox());
+    const credentials = { username: SECURE_USER.username, password: SECURE_USER.password };
+    const secure = await api.post("/api/login", {
+      ...credentials,
+      code: totp(SECURE_USER.totpSecret, clock),
+    });
+    assert.equal(secure.status, 200);
+    const wrong = totp(SECURE_USER.totpSecret, clock - 10 * 30_000);
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal(
+        (await api.post("/api/user/twofactor/disable", { code: wrong }, secure.body.token)).status,
+        422,
+      );
+    }
+    await api.post("/api/reset-2fa-send-otp", credentials);
+    for (let i = 0; i < 2; i += 1) {
+      assert.equal(
+        (await api.post("/api/reset-2fa-verify-otp", { ...credentials, otp: "000000" })).status,
+        422,
+      );
+    }
+    const { counts } = await burst(300, () => api.post("/api/login", { ...credentials, code: wrong }));
+    assert.deepEqual(counts, { 422: 5, 429: 295 });
+    clock += 30_000;
+    assertLimited(
+      await api.post("/api/login", { ...credentials, code: totp(SECURE_USER.totpSecret, clock) }),
+    );
+    const otp = await latestCode(sandbox(), SECURE_USER.email);
+    assertLimited(await api.post("/api/reset-2fa-verify-otp", { ...credentials, otp }));
+    clock += WINDOW;
+    const late = await api.post("/api/login", { ...credentials, code: totp(SECURE_USER.totpSecret, clock) });
+    assert.equal(late.status, 200, JSON.stringify(late.body));
+  });
+});
+
+describe("mailed codes", () => {
+  const cases: [string, () => Promise<(api: ReturnType<typeof client>) => Promise<Reply>>, string][] = [
+    [
+      "a password reset",
+      async () => (api) => api.post("/api/password/email", { value: "emre_t" }),
+      "emre_t@velqa.test",
+    ],
+    [
+      "a withdrawal",
+      async () => {
+        const token = await loginDemo(sandbox());
+        return (api) => api.post("/api/withdraw/send-otp", {}, token);
+      },
+      DEMO_USER.email,
+    ],
+    [
+      "a registration",
+      async () => (api) => api.post("/api/send-otp", { email: "fresh@velqa.test" }),
+      "fresh@velqa.test",
+    ],
+  ];
+  for (const [name, prepare, address] of cases) {
+    it(`sends 5 codes for ${name} to one address in a window, then refuses until the window has passed`, async () => {
+      const api = client(sandbox());
+      const send = await prepare();
+      const { counts } = await burst(30, () => send(api));
+      assert.deepEqual(counts, { 200: 5, 429: 25 });
+      const mail = await api.get(`/sandbox/mailbox?to=${encodeURIComponent(address)}`);
+      assert.equal(mail.body.messages.length, 5);
+      assertLimited(await send(api));
+      clock += WINDOW;
+      assert.equal((await send(api)).status, 200);
+    });
+  }
+});
+
+describe("the limits per client address", () => {
+  async function withLimits(
+    limits: Partial<typeof DEFAULT_LIMITS>,
+    test: (running: RunningSandbox) => Promise<void>,
+  ) {
+    const running = await startSandbox({ port: 0, db: ":memory:", limits });
+    try {
+      await test(running);
+    } finally {
+      await running.close();
+    }
+  }
+
+  it("stop one client guessing across many accounts", async () => {
+    await withLimits({ clientFailures: 6 }, async (running) => {
+      const api = client(running);
+      const users = ["alice_k", "bilal_r", "chen_w", "dina_m", "emre_t", "gus_p"];
+      for (const username of users) {
+        assert.equal((await api.post("/api/login", { username, password: "x" })).status, 401);
+      }
+      assertLimited(await api.post("/api/login", { username: "farah_s", password: "Team@12345" }));
+    });
+  });
+
+  it("stop one client mailing many addresses", async () => {
+    await withLimits({ clientMails: 3 }, async (running) => {
+      const api = client(running);
+      for (const value of ["alice_k", "bilal_r", "chen_w"]) {
+        assert.equal((await api.post("/api/password/email", { value })).status, 200);
+      }
+      assertLimited(await api.post("/api/password/email", { value: "dina_m" }));
+    });
+  });
+});
+
+describe("the store of counts", () => {
+  it("forgets keys once their window has passed", () => {
+    let now = 0;
+    const limiter = new Limiter(DEFAULT_LIMITS, () => now);
+    for (let i = 0; i < 1000; i += 1) limiter.take([["loginFailures", `login ${i}`]], () => "");
+    assert.equal(limiter.size, 1000);
+    now += WINDOW;
+    limiter.prune();
+    assert.equal(limiter.size, 0);
+  });
+
+  it("takes back a count for an attempt that turned out right", () => {
+    const limiter = new Limiter({ ...DEFAULT_LIMITS, loginFailures: 1 }, () => 0);
+    limiter.take([["loginFailures", "a"]], () => "")();
+    const keep = limiter.take([["loginFailures", "a"]], () => "");
+    assert.throws(() => limiter.take([["loginFailures", "a"]], () => "full"), /full/);
+    keep();
+    assert.doesNotThrow(() => limiter.take([["loginFailures", "a"]], () => ""));
+  });
+});
