@@ -3,7 +3,7 @@
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -67,6 +67,30 @@ function originOf(url: string): string {
   return new URL(url).origin;
 }
 
+// Addresses that mean "every interface": they name no host a request could be sent to.
+const WILDCARD_HOSTS = new Set(["0.0.0.0", "::", "[::]"]);
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/;
+
+function bracketed(host: string): string {
+  return host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
+}
+
+/**
+ * The host names the sandbox answers to: loopback, the address it listens on and that of its public
+ * address. A page of any other name reaching it (DNS rebinding) is turned away, mailbox included.
+ */
+function ownHosts(listenHost: string, publicUrl: string): Set<string> {
+  const hosts = new Set(["localhost", "127.0.0.1", "[::1]", new URL(publicUrl).hostname]);
+  const listening = bracketed(listenHost.toLowerCase());
+  if (!WILDCARD_HOSTS.has(listening)) hosts.add(listening);
+  return hosts;
+}
+
+function hostNameOf(request: FastifyRequest): string | null {
+  const match = HOST_HEADER.exec((request.headers.host ?? "").toLowerCase());
+  return match?.[1] ?? null;
+}
+
 function uploadsFolder(options: SandboxOptions, dbFile: string): { dir: string; temporary: boolean } {
   if (options.uploadsDir) return { dir: options.uploadsDir, temporary: false };
   if (dbFile !== ":memory:") return { dir: path.join(path.dirname(dbFile), "uploads"), temporary: false };
@@ -128,6 +152,15 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
         useDefaults: false,
       },
     },
+  });
+
+  const listenHost = options.host ?? DEFAULT_HOST;
+  app.addHook("onRequest", async (request, reply) => {
+    const host = hostNameOf(request);
+    if (host !== null && ownHosts(listenHost, settings.publicUrl).has(host)) return undefined;
+    return reply
+      .code(421)
+      .send({ success: false, message: "This server does not answer to that host name." });
   });
 
   await app.register(cors, {
@@ -237,6 +270,12 @@ export interface RunningSandbox extends SandboxServer {
 /** Builds and starts a sandbox; `port: 0` picks a free port, so tests can each start their own. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const host = options.host ?? DEFAULT_HOST;
+  if (WILDCARD_HOSTS.has(bracketed(host)) && !options.publicUrl) {
+    // On every interface the sandbox cannot tell which of its names is its own, nor link to itself.
+    throw new Error(
+      `Listening on ${host} needs SANDBOX_PUBLIC_URL, the address the other machines reach the sandbox at.`,
+    );
+  }
   const server = await buildServer(options);
   try {
     await server.app.listen({ host, port: options.port ?? DEFAULT_PORT });

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { after, describe, it } from "node:test";
@@ -150,5 +151,67 @@ describe("sandbox tools", () => {
     } finally {
       await quiet.close();
     }
+  });
+});
+
+describe("host names", () => {
+  /** A request with a Host header of our choosing, which fetch does not allow. */
+  function withHost(url: string, host: string, method = "GET", body?: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        url,
+        { method, headers: { host, ...(body ? { "content-type": "application/json" } : {}) } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on("error", reject);
+      request.end(body);
+    });
+  }
+  const login = JSON.stringify({ username: "demo", password: "Demo@12345" });
+
+  const hosts: [string, (port: number) => string, boolean][] = [
+    ["127.0.0.1", (port) => `127.0.0.1:${port}`, true],
+    ["localhost", (port) => `localhost:${port}`, true],
+    ["LOCALHOST without a port", () => "LOCALHOST", true],
+    ["[::1]", (port) => `[::1]:${port}`, true],
+    ["another name", (port) => `attacker.example:${port}`, false],
+    ["another name that ends like a loopback one", () => "localhost.attacker.example", false],
+    ["a name with credentials before loopback", () => "attacker.example@127.0.0.1", false],
+  ];
+  for (const [name, host, own] of hosts) {
+    it(`${own ? "answers" : "turns away with 421"} ${name}, the mailbox and the API alike`, async () => {
+      const { url, port } = sandbox();
+      const statuses = [
+        await withHost(`${url}/sandbox/mailbox`, host(port)),
+        await withHost(`${url}/api/login`, host(port), "POST", login),
+        await withHost(`${url}/`, host(port)),
+      ];
+      assert.deepEqual(statuses, own ? [200, 200, 200] : [421, 421, 421]);
+    });
+  }
+
+  it("answers the host of its public address too", async () => {
+    const running = await startSandbox({
+      port: 0,
+      db: ":memory:",
+      seed: false,
+      publicUrl: "http://velqa.lan:8787",
+    });
+    try {
+      assert.equal(await withHost(`${running.url}/api/app-version`, `velqa.lan:${running.port}`), 200);
+      assert.equal(await withHost(`${running.url}/api/app-version`, `other.lan:${running.port}`), 421);
+    } finally {
+      await running.close();
+    }
+  });
+
+  it("refuses to listen on every interface without a public address", async () => {
+    await assert.rejects(
+      startSandbox({ host: "0.0.0.0", port: 0, db: ":memory:", seed: false }),
+      /SANDBOX_PUBLIC_URL/,
+    );
   });
 });
