@@ -42,6 +42,14 @@ const fixed = {
   onAccentLine: "rgba(255,255,255,0.3)",
   onAccentGhost: "rgba(255,255,255,0.22)",
   onAccentWash: "rgba(255,255,255,0.2)",
+  // support roles
+  /** The ticket status badges' fills by colour class, fixed for both looks (their inks are the strong colours). */
+  ticketGreenFill: "#d1fae5",
+  ticketBlueFill: "#dbeafe",
+  ticketAmberFill: "#fef3c7",
+  ticketRedFill: "#fee2e2",
+  ticketSlateFill: "#f1f5f9",
+  ticketSlateText: "#475569",
 } as const;
 
 /** Roles whose colour depends on the look. */
@@ -111,6 +119,10 @@ type Shaded = {
   qrFrameBorder: string;
   // funds roles
   // support roles
+  /** A support reply's box in the conversation, and its Staff badge. */
+  staffFill: string;
+  staffBadgeFill: string;
+  staffBadgeText: string;
   // ui roles
 };
 
@@ -173,6 +185,9 @@ export const darkTheme: Theme = {
   qrFrameBorder: "#e5e7eb",
   // funds roles (dark)
   // support roles (dark)
+  staffFill: "#342d25",
+  staffBadgeFill: "rgba(245,158,11,0.22)",
+  staffBadgeText: "#fcd34d",
   // ui roles (dark)
 };
 
@@ -233,6 +248,9 @@ export const lightTheme: Theme = {
   qrFrameBorder: "#e5e7eb",
   // funds roles (light)
   // support roles (light)
+  staffFill: "#fffbeb",
+  staffBadgeFill: "#fef9c3",
+  staffBadgeText: "#b45309",
   // ui roles (light)
 };
 

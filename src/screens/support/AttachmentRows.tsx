@@ -1,10 +1,15 @@
-import { Ionicons } from "../../ui/icons";
-import { Pressable, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { Pressable, View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useTheme } from "../../app/AppContext";
 import type { PickedFile } from "../../api/types";
 import { rowKey } from "../../lib/read";
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+
+/** The drawn square of a remove button, and the finger's target around it. */
+const SQUARE = 26;
+const TARGET = 44;
 
 /** One row per picked file, in pick order, each with its remove button. */
 export function AttachmentRows({
@@ -17,23 +22,25 @@ export function AttachmentRows({
   /** The new-ticket form shows a document glyph before each name. */
   withGlyph?: boolean;
 }) {
-  const { theme } = useApp();
+  const { theme } = useTheme();
+  const styles = useStyles();
   return (
     <>
       {files.map((file, index) => (
-        <View key={rowKey(file.uri, index)} style={[styles.row, { borderColor: theme.borderColor }]}>
+        <View key={rowKey(file.uri, index)} style={styles.row}>
           {withGlyph ? <Ionicons name="document-text-outline" size={18} color={theme.primary} /> : null}
-          <Text style={[styles.name, { color: theme.textColor }]} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1}>
             {file.name}
           </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Remove file"
             onPress={() => onRemove(index)}
-            hitSlop={6}
             style={styles.remove}
           >
-            <Ionicons name="close" size={16} color="#dc2626" />
+            <View style={styles.square}>
+              <Ionicons name="close" size={16} color={theme.dangerText} />
+            </View>
           </Pressable>
         </View>
       ))}
@@ -41,24 +48,34 @@ export function AttachmentRows({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: {
     flexDirection: "row",
     alignItems: "center",
     gap: 8,
     borderWidth: 1,
+    borderColor: theme.borderColor,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
     marginTop: 8,
   },
-  name: { flex: 1, fontSize: 14 },
+  name: { color: theme.textColor, flex: 1, fontSize: 14 },
+  // The whole 44-point target takes presses (the web knows no hitSlop), while the row keeps the small square's
+  // height: the margins give back what the target adds around it.
   remove: {
-    width: 26,
-    height: 26,
-    borderRadius: 6,
-    backgroundColor: "#fee2e2",
+    width: TARGET,
+    height: TARGET,
+    margin: -(TARGET - SQUARE) / 2,
     alignItems: "center",
     justifyContent: "center",
   },
-});
+  square: {
+    width: SQUARE,
+    height: SQUARE,
+    borderRadius: 6,
+    backgroundColor: theme.dangerFill,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+}));

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { getDocumentAsync, type DocumentPickerAsset } from "expo-document-picker";
+import { KeyboardAvoidingView } from "react-native";
 
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { CreateTicketScreen } from "./CreateTicketScreen";
-import { anAsset, filePart } from "./testFixtures";
+import { anAsset, filePart, pressTwiceInOneTick, targetSide } from "./testFixtures";
 
 const picker = jest.mocked(getDocumentAsync);
 let server: FakeServer;
@@ -226,4 +227,32 @@ describe("CreateTicketScreen", () => {
     expect(await screen.findByText("Failed to create ticket. Please check your inputs.")).toBeTruthy();
     expect(server.calls).toHaveLength(1);
   });
+
+  it("sends one ticket for two presses in one tick, before the spinner shows", async () => {
+    const held = server.hold("POST", "/ticket/store");
+    renderForm();
+    fillForm("Subject", "Message");
+    pressTwiceInOneTick(screen.getByRole("button", { name: "Submit Ticket" }));
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await act(async () => held.release(200, { success: true }));
+    expect(await screen.findByText("Ticket created successfully!")).toBeTruthy();
+    expect(server.callsTo("POST", "/ticket/store")).toHaveLength(1);
+  });
+
+  it("keeps the message field and the submit button inside the keyboard-avoiding frame", () => {
+    renderForm();
+    const frame = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(frame.props.behavior).toBe("padding");
+    expect(within(frame).getByPlaceholderText("Write your issue or query here...")).toBeTruthy();
+    expect(within(frame).getByRole("button", { name: "Submit Ticket" })).toBeTruthy();
+  });
+
+  it.each(["High", "Medium", "Low", "Add Attachment", "Remove file", "Submit Ticket"])(
+    "gives %s a target of at least 44 points",
+    async (name) => {
+      renderForm();
+      await attach(anAsset({ name: "a.pdf" }));
+      expect(targetSide(screen.getByRole("button", { name }))).toBeGreaterThanOrEqual(44);
+    },
+  );
 });

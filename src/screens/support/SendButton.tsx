@@ -1,8 +1,9 @@
-import { Ionicons } from "../../ui/icons";
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
-import { Text } from "../../ui/Text";
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useTheme } from "../../app/AppContext";
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 
 /** A paper-plane button in the primary colour; while busy it shows a spinner and takes no presses. */
 export function SendButton({
@@ -16,7 +17,8 @@ export function SendButton({
   busy: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { theme } = useApp();
+  const { theme } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,13 +26,13 @@ export function SendButton({
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: theme.primary }, style]}
+      style={[styles.button, style]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#ffffff" />
+        <ActivityIndicator size="small" color={theme.onAccent} />
       ) : (
         <>
-          <Ionicons name="paper-plane-outline" size={17} color="#ffffff" />
+          <Ionicons name="paper-plane-outline" size={17} color={theme.onAccent} />
           <Text style={styles.label}>{label}</Text>
         </>
       )}
@@ -38,7 +40,7 @@ export function SendButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   button: {
     flexDirection: "row",
     alignItems: "center",
@@ -46,6 +48,8 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 12,
     paddingHorizontal: 18,
+    minHeight: 44,
+    backgroundColor: theme.primary,
   },
-  label: { color: "#ffffff", fontSize: 15, fontWeight: "700" },
-});
+  label: { color: theme.onAccent, fontSize: 15, fontWeight: "700" },
+}));

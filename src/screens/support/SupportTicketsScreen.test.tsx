@@ -1,8 +1,17 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { RefreshControl, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { SupportTicketsScreen } from "./SupportTicketsScreen";
 
@@ -147,5 +156,55 @@ describe("SupportTicketsScreen", () => {
     expect(screen.getByText("#TCK-1001")).toBeTruthy();
     expect(screen.queryByText("Failed to load tickets") !== null).toBe(alerted);
     expect(server.callsTo("GET", "/ticket/history")).toHaveLength(2);
+  });
+
+  it("loads again by itself when the connection comes back after a first load that got no reply", async () => {
+    server.noReply("GET", "/ticket/history");
+    await renderList();
+    expect(screen.getByText("Failed to load tickets")).toBeTruthy();
+
+    server.reply("GET", "/ticket/history", 200, { success: true, tickets: [aTicket()] });
+    goOffline();
+    goOnline();
+    expect(await screen.findByText("#TCK-1001")).toBeTruthy();
+    expect(server.callsTo("GET", "/ticket/history")).toHaveLength(2);
+  });
+
+  it("keeps the status badge and the last reply on one line, and lets the number and the priority give way", async () => {
+    server.reply("GET", "/ticket/history", 200, {
+      success: true,
+      tickets: [aTicket({ ticket: "TCK-".padEnd(60, "9"), priority: "Very high ".repeat(6) })],
+    });
+    await renderList();
+    for (const kept of ["OPEN", "2 hours ago"]) {
+      expect(screen.getByText(kept).props.numberOfLines).toBe(1);
+      expect(styleOf(screen.getByText(kept)).flexShrink ?? 0).toBe(0);
+    }
+    for (const giving of [screen.getByText(/^#TCK-9+$/), screen.getByText(/^Very high/)]) {
+      expect(giving.props.numberOfLines).toBe(1);
+      expect(styleOf(giving).flexShrink).toBe(1);
+    }
+  });
+
+  it("clears the bottom inset under the last card", async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const standard = insets.getMockImplementation();
+    insets.mockImplementation(() => ({ top: 0, right: 0, bottom: 34, left: 0 }));
+    try {
+      server.reply("GET", "/ticket/history", 200, { success: true, tickets: [aTicket()] });
+      await renderList();
+      const list = screen.UNSAFE_getByType(FlatList);
+      expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBeGreaterThan(34);
+    } finally {
+      insets.mockImplementation(standard);
+    }
+  });
+
+  it("gives the new-ticket button a target of at least 44 points", async () => {
+    server.reply("GET", "/ticket/history", 200, { success: true, tickets: [] });
+    await renderList();
+    expect(styleOf(screen.getByRole("button", { name: "+ New Ticket" })).minHeight).toBeGreaterThanOrEqual(
+      44,
+    );
   });
 });

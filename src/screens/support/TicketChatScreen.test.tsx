@@ -1,18 +1,22 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { getDocumentAsync } from "expo-document-picker";
 import {
   Alert,
+  KeyboardAvoidingView,
+  Platform,
   StyleSheet,
   type AlertButton,
+  type AlertOptions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from "react-native";
 
-import { session } from "../../api/storage";
+import { darkTheme, lightTheme } from "../../app/theme";
+import { keyValue, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
-import { anAsset, filePart } from "./testFixtures";
+import { anAsset, filePart, pressTwiceInOneTick, targetSide } from "./testFixtures";
 import { TicketChatScreen } from "./TicketChatScreen";
 
 const picker = jest.mocked(getDocumentAsync);
@@ -293,7 +297,7 @@ describe("TicketChatScreen", () => {
         { text: "Cancel", style: "cancel", onPress: expect.any(Function) },
         { text: "Yes, Close it", style: "destructive", onPress: expect.any(Function) },
       ],
-      { onDismiss: expect.any(Function) },
+      expect.objectContaining({ onDismiss: expect.any(Function) }),
     );
     expect(server.callsTo("POST", /^\/ticket\/close/)).toHaveLength(0);
   });
@@ -430,5 +434,96 @@ describe("TicketChatScreen", () => {
     await renderChat("A/../profile");
     expect(server.calls.map((call) => call.path)).toEqual(["/ticket/view/A%2F..%2Fprofile"]);
     expect(screen.getByText("Ticket #TCK-9")).toBeTruthy();
+  });
+
+  it.each([
+    ["Send Reply", "/ticket/reply/55", 0],
+    ["Close Ticket", "/ticket/close/55", 1],
+  ])("sends one request for two presses of %s in one tick", async (name, path, questions) => {
+    viewReplies(
+      { success: true, ticket: aTicket(), messages: [] },
+      { success: true, ticket: aTicket(), messages: [] },
+    );
+    const held = server.hold("POST", path);
+    await renderChat();
+    fireEvent.changeText(replyField(), "Hello");
+    pressTwiceInOneTick(screen.getByRole("button", { name }));
+    expect(nativeAlert).toHaveBeenCalledTimes(questions);
+    // The close is sent by the question's destructive answer.
+    for (const [, , buttons] of nativeAlert.mock.calls as [string, string, AlertButton[]][]) {
+      await act(async () => buttons.find((button) => button.style === "destructive")?.onPress?.());
+    }
+    await waitFor(() => expect(server.callsTo("POST", path)).toHaveLength(1));
+    await act(async () => held.release(200, { success: true }));
+    await waitFor(() => expect(server.callsTo("GET", VIEW)).toHaveLength(2));
+    expect(server.callsTo("POST", path)).toHaveLength(1);
+  });
+
+  it("keeps the Staff badge and the date on one line beside a long author name, which gives way", async () => {
+    viewReplies({
+      success: true,
+      ticket: aTicket(),
+      messages: [
+        aMessage({ is_admin: true, author_name: "Muhammad Abdullah Rahman Siddiqui (Senior Support)" }),
+      ],
+    });
+    await renderChat();
+    for (const kept of ["Staff", "2026-12-20 10:15"]) {
+      expect(screen.getByText(kept).props.numberOfLines).toBe(1);
+      expect(styleOf(screen.getByText(kept)).flexShrink).toBe(0);
+    }
+    const author = screen.getByText(/^Muhammad Abdullah/);
+    expect(author.props.numberOfLines).toBe(1);
+    expect(styleOf(author).flexShrink).toBe(1);
+  });
+
+  it.each([
+    ["light", null, "#fffbeb", lightTheme.textColor],
+    // No pale card on a dark screen: a dark fill, with the look's light texts.
+    ["dark", "dark", darkTheme.staffFill, darkTheme.textColor],
+  ])("draws a staff reply in the %s look on its own fill", async (_look, stored, fill, text) => {
+    if (stored) await keyValue.set(StoredKeys.theme, stored);
+    viewReplies({ success: true, ticket: aTicket(), messages: [aMessage({ is_admin: true })] });
+    await renderChat();
+    await waitFor(() => expect(styleOf(screen.getByTestId("staff-message")).backgroundColor).toBe(fill));
+    expect(styleOf(screen.getByTestId("staff-message")).borderLeftColor).toBe("#f59e0b");
+    expect(styleOf(screen.getByText("Demo User")).color).toBe(text);
+    expect(styleOf(screen.getByText("My withdrawal has not arrived.")).color).toBe(text);
+  });
+
+  it("keeps the message box and the send button inside the keyboard-avoiding frame", async () => {
+    viewReplies({ success: true, ticket: aTicket(), messages: [] });
+    await renderChat();
+    const frame = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(frame.props.behavior).toBe("padding");
+    expect(within(frame).getByPlaceholderText("Write your reply here...")).toBeTruthy();
+    expect(within(frame).getByRole("button", { name: "Send Reply" })).toBeTruthy();
+  });
+
+  it.each(["Close Ticket", "Attach", "Send Reply", "Remove file"])(
+    "gives %s a target of at least 44 points",
+    async (name) => {
+      viewReplies({ success: true, ticket: aTicket(), messages: [] });
+      await renderChat();
+      await attach("a.png");
+      expect(targetSide(screen.getByRole("button", { name }))).toBeGreaterThanOrEqual(44);
+    },
+  );
+});
+
+// On Android the close question is dismissed by the system's Back; that must do what its Cancel does.
+const onAndroid = Platform.OS === "android" ? describe : describe.skip;
+
+onAndroid("TicketChatScreen on Android", () => {
+  it("Back on the close question sends nothing, and the next press asks again", async () => {
+    viewReplies({ success: true, ticket: aTicket(), messages: [] });
+    await renderChat();
+    fireEvent.press(screen.getByRole("button", { name: "Close Ticket" }));
+    const options = nativeAlert.mock.calls[0][3] as AlertOptions;
+    // What the platform calls when Back dismisses the question.
+    await act(async () => options.onDismiss?.());
+    expect(server.callsTo("POST", /^\/ticket\/close/)).toHaveLength(0);
+    fireEvent.press(screen.getByRole("button", { name: "Close Ticket" }));
+    expect(nativeAlert).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,46 +1,48 @@
-import { Ionicons } from "../../ui/icons";
-import { useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
-import { request } from "../../api/request";
-import { isSuccessReply, rowKey, textOf, type JsonRecord } from "../../lib/read";
+import { rowKey, textOf } from "../../lib/read";
 import { isBlank } from "../../lib/text";
 import { confirmDestructive } from "../../ui/confirm";
 import { HeaderBar } from "../../ui/HeaderBar";
+import { Ionicons } from "../../ui/icons";
 import { InputBox } from "../../ui/InputBox";
 import { LoadingView } from "../../ui/LoadingView";
-import { ScreenBackground } from "../../ui/ScreenBackground";
-import { useLoadOnce } from "../../ui/useLoadOnce";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useSendGuard } from "../../ui/useSendGuard";
+import {
+  fetchTicketView,
+  sendTicketClose,
+  sendTicketReply,
+  type MessageRecord,
+  type TicketRecord,
+} from "./api";
 import { AttachmentRows } from "./AttachmentRows";
 import { REPLY_MEDIA_TYPES } from "./attachments";
 import { MessageBox } from "./MessageBox";
 import { SendButton } from "./SendButton";
-import { getChatBadgeStyle } from "./ticketBadges";
-import {
-  isFlagSet,
-  readTicketView,
-  replyParts,
-  statusLabel,
-  ticketClosePath,
-  ticketReplyPath,
-  ticketViewPath,
-} from "./ticketRecords";
+import { getChatBadgeStyle, statusLabel } from "./ticketBadges";
 import { useAttachments } from "./useAttachments";
 
 export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat">) {
   const { ticketId } = route.params;
-  const { theme, t, showAlert } = useApp();
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const styles = useStyles();
   const guard = useScreenGuard();
-  const [isLoading, setIsLoading] = useState(true);
-  const [ticketRecord, setTicketRecord] = useState<JsonRecord | null>(null);
-  const [messageItems, setMessageItems] = useState<JsonRecord[]>([]);
+  const replyButton = useSendGuard();
+  const closeButton = useSendGuard();
+  const [ticketRecord, setTicketRecord] = useState<TicketRecord | null>(null);
+  const [messageItems, setMessageItems] = useState<MessageRecord[]>([]);
   const [replyText, setReplyText] = useState("");
-  const [isSending, setIsSending] = useState(false);
-  const isClosing = useRef(false);
+  const isSending = replyButton.isSending;
   const { selectedFiles, setSelectedFiles, pickDocument, removeFile } = useAttachments({
     mediaTypes: REPLY_MEDIA_TYPES,
     onLimitReached: () => showAlert(t("Limit Reached"), t("Max 5 files allowed."), "warning"),
@@ -49,178 +51,165 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
     onPickFailed: () => undefined,
   });
 
-  const fetchTicketDetails = async () => {
-    try {
-      const outcome = await guard(request("GET", ticketViewPath(ticketId)));
-      if (outcome.kind === "failed") {
-        showAlert(t("Error"), t("Failed to load ticket details."), "error");
-        navigation.goBack();
-        return;
-      }
-      const view = readTicketView(outcome.body);
-      if (view) {
-        setTicketRecord(view.ticket);
-        setMessageItems(view.messages);
-      }
-    } finally {
-      setIsLoading(false);
-    }
-  };
+  // Loaded once; a reply or a close reloads it themselves. A failed load, first or later, leaves the screen.
+  const details = useLoadCycle({
+    fetch: () => fetchTicketView(ticketId),
+    onLoaded: (view) => {
+      if (!view) return;
+      setTicketRecord(view.ticket);
+      setMessageItems(view.messages);
+    },
+    onFailed: () => {
+      showAlert(t("Error"), t("Failed to load ticket details."), "error");
+      navigation.goBack();
+    },
+  });
 
-  // A reply or a close reloads it themselves.
-  useLoadOnce(fetchTicketDetails);
-
-  const sendReply = async (ticket: JsonRecord) => {
+  const sendReply = (ticket: TicketRecord) => {
     if (isBlank(replyText)) {
       showAlert(t("Required"), t("Please write a message."), "warning");
       return;
     }
     const sentFiles = selectedFiles;
-    setIsSending(true);
-    try {
-      const outcome = await guard(
-        request("POST", ticketReplyPath(ticket.id), { multipart: replyParts(replyText, sentFiles) }),
-      );
-      if (outcome.kind === "completed") {
-        if (isSuccessReply(outcome.body)) {
-          showAlert(t("Success"), t("Reply sent!"), "success");
-          setReplyText("");
-          // Attaching stays possible while a reply is sent: a file picked meanwhile waits for the next reply.
-          setSelectedFiles((files) => files.filter((file) => !sentFiles.includes(file)));
-          void fetchTicketDetails();
-        }
-      } else {
+    void replyButton.send(async () => {
+      const reply = await guard(sendTicketReply(ticket.id, replyText, sentFiles));
+      if (reply.kind === "failed") {
         showAlert(t("Error"), t("Failed to send reply."), "error");
+      } else if (reply.data.success) {
+        showAlert(t("Success"), t("Reply sent!"), "success");
+        setReplyText("");
+        // Attaching stays possible while a reply is sent: a file picked meanwhile waits for the next reply.
+        setSelectedFiles((files) => files.filter((file) => !sentFiles.includes(file)));
+        void details.reload();
       }
-    } finally {
-      setIsSending(false);
-    }
-  };
-
-  const closeTicket = async (ticket: JsonRecord) => {
-    try {
-      const outcome = await guard(request("POST", ticketClosePath(ticket.id), { json: {} }));
-      if (outcome.kind === "completed") {
-        if (isSuccessReply(outcome.body)) {
-          showAlert(t("Success"), t("Ticket closed."), "success");
-          void fetchTicketDetails();
-        }
-      } else {
-        showAlert(t("Error"), t("Failed to close ticket."), "error");
-      }
-    } finally {
-      isClosing.current = false;
-    }
-  };
-
-  const confirmCloseTicket = (ticket: JsonRecord) => {
-    // From the question until the reply: a second press would close the ticket twice and report the refused
-    // second close as a failure.
-    if (isClosing.current) return;
-    isClosing.current = true;
-    confirmDestructive({
-      title: t("Close Ticket"),
-      message: t("Are you sure you want to close this ticket?"),
-      cancelLabel: t("Cancel"),
-      confirmLabel: t("Yes, Close it"),
-      onConfirm: () => void closeTicket(ticket),
-      onCancel: () => {
-        isClosing.current = false;
-      },
     });
   };
 
-  if (isLoading) return <LoadingView />;
+  const closeTicket = async (ticket: TicketRecord) => {
+    const reply = await guard(sendTicketClose(ticket.id));
+    if (reply.kind === "failed") {
+      showAlert(t("Error"), t("Failed to close ticket."), "error");
+    } else if (reply.data.success) {
+      showAlert(t("Success"), t("Ticket closed."), "success");
+      void details.reload();
+    }
+  };
+
+  const confirmCloseTicket = (ticket: TicketRecord) => {
+    // One guard from the question until the close's reply: a second press would ask twice, close the ticket
+    // twice and report the refused second close as a failure. Cancel (or Back) lets the next press ask again.
+    void closeButton.send(
+      () =>
+        new Promise<void>((answered) => {
+          confirmDestructive({
+            title: t("Close Ticket"),
+            message: t("Are you sure you want to close this ticket?"),
+            cancelLabel: t("Cancel"),
+            confirmLabel: t("Yes, Close it"),
+            onConfirm: () => void closeTicket(ticket).finally(answered),
+            onCancel: answered,
+          });
+        }),
+    );
+  };
+
+  if (details.isLoading) return <LoadingView />;
   // The first answer had nothing to show: an empty screen, but with its header, since a browser has no system
   // back action to leave it by.
   if (!ticketRecord) {
     return (
-      <ScreenBackground>
-        <HeaderBar title={`${t("Ticket")} #${textOf(ticketId)}`} />
-      </ScreenBackground>
+      <ScreenShell header={<HeaderBar title={`${t("Ticket")} #${textOf(ticketId)}`} />}>{null}</ScreenShell>
     );
   }
 
-  const isClosed = isFlagSet(ticketRecord.is_closed);
-  const badge = getChatBadgeStyle(ticketRecord.status_color);
-  const card = { backgroundColor: theme.cardBg, borderColor: theme.borderColor };
+  const isClosed = ticketRecord.is_closed;
+  const badge = getChatBadgeStyle(theme, ticketRecord.status_color);
 
   return (
-    <ScreenBackground>
-      <HeaderBar title={`${t("Ticket")} #${textOf(ticketRecord.ticket)}`} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, card]}>
-          <View style={styles.row}>
-            <Text style={[styles.badge, { backgroundColor: badge.fill, color: badge.text }]}>
-              {statusLabel(ticketRecord.status)}
-            </Text>
-            {isClosed ? null : (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => confirmCloseTicket(ticketRecord)}
-                style={styles.close}
-              >
-                <Ionicons name="close-circle-outline" size={16} color="#dc2626" />
-                <Text style={styles.closeText}>{t("Close Ticket")}</Text>
-              </Pressable>
-            )}
-          </View>
-          <View style={[styles.divider, { backgroundColor: theme.borderColor }]} />
-          <Text style={[styles.subject, { color: theme.textColor }]}>{textOf(ticketRecord.subject)}</Text>
+    <ScreenShell
+      header={<HeaderBar title={`${t("Ticket")} #${ticketRecord.ticket}`} />}
+      contentStyle={styles.content}
+    >
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <Text style={[styles.badge, { backgroundColor: badge.fill, color: badge.text }]} numberOfLines={1}>
+            {statusLabel(ticketRecord.status)}
+          </Text>
+          {isClosed ? null : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => confirmCloseTicket(ticketRecord)}
+              style={styles.closeTarget}
+            >
+              <View style={styles.close}>
+                <Ionicons name="close-circle-outline" size={16} color={theme.dangerText} />
+                <Text style={styles.closeText} numberOfLines={1}>
+                  {t("Close Ticket")}
+                </Text>
+              </View>
+            </Pressable>
+          )}
         </View>
+        <View style={styles.divider} />
+        <Text style={styles.subject}>{ticketRecord.subject}</Text>
+      </View>
 
-        {isClosed ? null : (
-          <View style={[styles.card, card]}>
-            <Text style={[styles.label, { color: theme.textColor }]}>{t("Your Message")}</Text>
-            <InputBox
-              value={replyText}
-              onChangeText={setReplyText}
-              placeholder={t("Write your reply here...")}
-              multiline
-              numberOfLines={4}
-              textAlignVertical="top"
-              style={styles.input}
+      {isClosed ? null : (
+        <View style={styles.card}>
+          <Text style={styles.label}>{t("Your Message")}</Text>
+          <InputBox
+            value={replyText}
+            onChangeText={setReplyText}
+            placeholder={t("Write your reply here...")}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            style={styles.input}
+          />
+          <AttachmentRows files={selectedFiles} onRemove={removeFile} />
+          <View style={[styles.row, styles.actions]}>
+            <Pressable accessibilityRole="button" onPress={() => void pickDocument()} style={styles.attach}>
+              <Ionicons name="attach" size={18} color={theme.subText} />
+              <Text style={styles.attachText}>{t("Attach")}</Text>
+            </Pressable>
+            <SendButton
+              label={t("Send Reply")}
+              busy={isSending}
+              onPress={() => sendReply(ticketRecord)}
+              style={styles.send}
             />
-            <AttachmentRows files={selectedFiles} onRemove={removeFile} />
-            <View style={[styles.row, styles.actions]}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void pickDocument()}
-                style={[styles.attach, { borderColor: theme.subText }]}
-              >
-                <Ionicons name="attach" size={18} color={theme.subText} />
-                <Text style={[styles.attachText, { color: theme.subText }]}>{t("Attach")}</Text>
-              </Pressable>
-              <SendButton
-                label={t("Send Reply")}
-                busy={isSending}
-                onPress={() => void sendReply(ticketRecord)}
-                style={styles.send}
-              />
-            </View>
           </View>
-        )}
-
-        <View style={styles.titleRow}>
-          <Ionicons name="chatbubbles" size={20} color={theme.primary} />
-          <Text style={[styles.title, { color: theme.textColor }]}>{t("Conversation History")}</Text>
         </View>
-        {messageItems.length === 0 ? (
-          <Text style={[styles.noReplies, { color: theme.subText }]}>{t("No replies yet.")}</Text>
-        ) : (
-          messageItems.map((message, index) => (
-            <MessageBox key={rowKey(message.id, index)} message={message} />
-          ))
-        )}
-      </ScrollView>
-    </ScreenBackground>
+      )}
+
+      <View style={styles.titleRow}>
+        <Ionicons name="chatbubbles" size={20} color={theme.primary} />
+        <Text style={styles.title}>{t("Conversation History")}</Text>
+      </View>
+      {messageItems.length === 0 ? (
+        <Text style={styles.noReplies}>{t("No replies yet.")}</Text>
+      ) : (
+        messageItems.map((message, index) => <MessageBox key={rowKey(message.id, index)} message={message} />)
+      )}
+    </ScreenShell>
   );
 }
 
-const styles = StyleSheet.create({
+/** The close label is drawn small; its target reaches 44 points without making its row taller. */
+const CLOSE_TARGET = 44;
+const CLOSE_LABEL = 28;
+
+const useStyles = themedStyles((theme) => ({
   content: { padding: 16, paddingBottom: 40 },
-  card: { borderRadius: 18, borderWidth: 1, padding: 16, marginBottom: 16 },
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  card: {
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+    borderRadius: 18,
+    borderWidth: 1,
+    padding: 16,
+    marginBottom: 16,
+  },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   badge: {
     fontSize: 12,
     fontWeight: "700",
@@ -228,22 +217,30 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 10,
     overflow: "hidden",
+    flexShrink: 1,
+  },
+  closeTarget: {
+    minHeight: CLOSE_TARGET,
+    minWidth: CLOSE_TARGET,
+    marginVertical: -(CLOSE_TARGET - CLOSE_LABEL) / 2,
+    justifyContent: "center",
+    flexShrink: 0,
   },
   close: {
     flexDirection: "row",
     alignItems: "center",
     gap: 4,
-    backgroundColor: "#fef2f2",
-    borderColor: "#fecaca",
+    backgroundColor: theme.dangerFill,
+    borderColor: theme.dangerBorder,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  closeText: { color: "#dc2626", fontSize: 13, fontWeight: "600" },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-  subject: { fontSize: 19, fontWeight: "700" },
-  label: { fontSize: 14, fontWeight: "700", marginBottom: 8 },
+  closeText: { color: theme.dangerText, fontSize: 13, fontWeight: "600" },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginVertical: 12 },
+  subject: { color: theme.textColor, fontSize: 19, fontWeight: "700" },
+  label: { color: theme.textColor, fontSize: 14, fontWeight: "700", marginBottom: 8 },
   input: { minHeight: 96 },
   actions: { marginTop: 12 },
   attach: {
@@ -252,13 +249,15 @@ const styles = StyleSheet.create({
     gap: 6,
     borderWidth: 1,
     borderStyle: "dashed",
+    borderColor: theme.subText,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
+    minHeight: 44,
   },
-  attachText: { fontSize: 14, fontWeight: "600" },
-  send: { minHeight: 42, minWidth: 130 },
+  attachText: { color: theme.subText, fontSize: 14, fontWeight: "600" },
+  send: { minWidth: 130 },
   titleRow: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 12 },
-  title: { fontSize: 17, fontWeight: "700" },
-  noReplies: { textAlign: "center", paddingVertical: 24, fontSize: 14 },
-});
+  title: { color: theme.textColor, fontSize: 17, fontWeight: "700" },
+  noReplies: { color: theme.subText, textAlign: "center", paddingVertical: 24, fontSize: 14 },
+}));

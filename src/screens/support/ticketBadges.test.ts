@@ -1,4 +1,5 @@
-import { getBadgeStyle, getChatBadgeStyle } from "./ticketBadges";
+import { darkTheme, lightTheme } from "../../app/theme";
+import { getBadgeStyle, getChatBadgeStyle, statusLabel } from "./ticketBadges";
 
 const green = { fill: "#d1fae5", text: "#059669" };
 const blue = { fill: "#dbeafe", text: "#2563eb" };
@@ -6,7 +7,10 @@ const amber = { fill: "#fef3c7", text: "#d97706" };
 const red = { fill: "#fee2e2", text: "#dc2626" };
 const slate = { fill: "#f1f5f9", text: "#475569" };
 
-describe("badge colours by colour class", () => {
+describe.each([
+  ["light", lightTheme],
+  ["dark", darkTheme],
+])("badge colours by colour class, %s look", (_look, theme) => {
   it.each([
     ["success", "success", green, green],
     ["primary: blue on both screens", "primary", blue, blue],
@@ -16,11 +20,20 @@ describe("badge colours by colour class", () => {
     ["an unknown class", "info", slate, blue],
     ["a class in other case", "Success", slate, blue],
     ["a prototype member's name", "constructor", slate, blue],
-    ["missing", undefined, slate, blue],
-    ["null", null, slate, blue],
-    ["a number", 3, slate, blue],
+    ["missing (read as empty)", "", slate, blue],
+    ["a number (read as its text)", "3", slate, blue],
   ])("%s", (_case, colorClass, onList, inConversation) => {
-    expect(getBadgeStyle(colorClass)).toEqual(onList);
-    expect(getChatBadgeStyle(colorClass)).toEqual(inConversation);
+    expect(getBadgeStyle(theme, colorClass)).toEqual(onList);
+    expect(getChatBadgeStyle(theme, colorClass)).toEqual(inConversation);
+  });
+});
+
+describe("status label", () => {
+  it.each([
+    ["open", "OPEN"],
+    ["Answered", "ANSWERED"],
+    ["", ""],
+  ])("%p shows as %p", (status, shown) => {
+    expect(statusLabel(status)).toBe(shown);
   });
 });
