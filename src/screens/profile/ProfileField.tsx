@@ -1,8 +1,8 @@
-import { StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
 import { InputBox } from "../../ui/InputBox";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 
 type ProfileFieldProps = {
   label: string;
@@ -15,19 +15,12 @@ type ProfileFieldProps = {
 
 /** A labelled field of the profile form, in the editable or the read-only look. */
 export function ProfileField({ label, value, onChangeText, placeholder, required }: ProfileFieldProps) {
-  const { isDarkMode, theme } = useApp();
+  const styles = useStyles();
   const editable = onChangeText !== undefined;
-  const looks = editable
-    ? {
-        backgroundColor: isDarkMode ? "#0f172a" : "#f0fdf4",
-        borderColor: isDarkMode ? "#334155" : "#bbf7d0",
-        opacity: 1,
-      }
-    : { backgroundColor: isDarkMode ? theme.cardBg : "#f3f4f6", borderColor: theme.borderColor, opacity: 1 };
 
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: theme.textColor }]}>
+      <Text style={styles.label}>
         {label}
         {required ? <Text style={styles.required}> *</Text> : null}
       </Text>
@@ -40,16 +33,19 @@ export function ProfileField({ label, value, onChangeText, placeholder, required
           placeholder={placeholder}
           editable={editable}
           focusable={editable}
-          boxStyle={looks}
-          style={editable ? undefined : { color: theme.subText }}
+          boxStyle={editable ? styles.editableBox : styles.lockedBox}
+          style={editable ? undefined : styles.lockedText}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   field: { flex: 1, marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: "600", marginBottom: 6 },
-  required: { color: "#ef4444" },
-});
+  label: { fontSize: 13, fontWeight: "600", marginBottom: 6, color: theme.textColor },
+  required: { color: theme.danger },
+  editableBox: { backgroundColor: theme.profileFieldFill, borderColor: theme.profileFieldBorder, opacity: 1 },
+  lockedBox: { backgroundColor: theme.fieldLocked, borderColor: theme.borderColor, opacity: 1 },
+  lockedText: { color: theme.subText },
+}));

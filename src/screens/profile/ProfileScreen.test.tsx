@@ -143,14 +143,19 @@ describe("ProfileScreen save", () => {
     expect(field("Zip / Postal Code").props.value).toBe("AB1");
   });
 
-  it("ignores presses while a save is running", async () => {
+  it("ignores presses while a save is running, even two in the same instant", async () => {
     server.reply("GET", "/profile", 200, { success: true, user: aUser() });
     const held = server.hold("POST", "/profile/update");
     await renderProfile();
-    save();
-    save();
+    // Both presses land before React draws the spinner, as a double tap can.
+    act(() => {
+      save();
+      save();
+    });
     await waitFor(() => expect(server.callsTo("POST", "/profile/update")).toHaveLength(1));
+    save();
     await act(async () => held.release(200, { success: true, message: "ok" }));
+    await waitFor(() => expectAlert("Success 🎉", "ok"));
     expect(server.callsTo("POST", "/profile/update")).toHaveLength(1);
   });
 });

@@ -1,58 +1,44 @@
-import { Ionicons } from "../../ui/icons";
-import { useCallback, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { useState } from "react";
+import { ActivityIndicator, Pressable, View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
-import { request } from "../../api/request";
-import { isSuccessReply, textOf } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
+import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
-import { ScreenBackground } from "../../ui/ScreenBackground";
-import { useLoadOnce } from "../../ui/useLoadOnce";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useSendGuard } from "../../ui/useSendGuard";
+import { getProfile, updateProfile, type EditableField, type Profile, type ProfileReply } from "./api";
 import { ProfileField } from "./ProfileField";
-import {
-  EMPTY_PROFILE,
-  fieldText,
-  mobileText,
-  profileFromReply,
-  saveRefusal,
-  withEdit,
-  type EditableField,
-  type ProfileRecord,
-} from "./profileRules";
+import { EMPTY_PROFILE, mobileText, saveRefusal, withEdit } from "./profileRules";
 
 export function ProfileScreen(_props: ScreenProps<"Profile">) {
-  const { theme, t, showAlert } = useApp();
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const styles = useStyles();
   const guard = useScreenGuard();
-  const [isLoading, setIsLoading] = useState(true);
-  const [profile, setProfile] = useState<ProfileRecord>(EMPTY_PROFILE);
+  const saveSend = useSendGuard();
+  const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
   const [isProfileLoaded, setIsProfileLoaded] = useState(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const isSubmitting = saveSend.isSending;
 
-  const fetchProfile = useCallback(async () => {
-    try {
-      const outcome = await guard(request("GET", "/profile"));
-      if (outcome.kind === "failed") {
-        showAlert("Error", "Failed to load profile data.", "error");
-        return;
-      }
-      const user = profileFromReply(outcome.body);
-      if (user) {
-        setProfile(user);
-        setIsProfileLoaded(true);
-      }
-    } finally {
-      setIsLoading(false);
-    }
-  }, [guard, showAlert]);
+  // Loaded once; saving does not reload.
+  const { isLoading } = useLoadCycle({
+    fetch: getProfile,
+    onLoaded: (reply: ProfileReply) => {
+      if (!reply.success || !reply.user) return;
+      setProfile(reply.user);
+      setIsProfileLoaded(true);
+    },
+    onFailed: () => showAlert("Error", "Failed to load profile data.", "error"),
+  });
 
-  // Saving does not reload.
-  useLoadOnce(fetchProfile);
-
-  const handleUpdate = async () => {
+  const handleUpdate = () => {
     const refusal = saveRefusal(profile, isProfileLoaded);
     if (refusal === "notLoaded") {
       // The form holds only blanks: saving them would overwrite the address and contact data the server keeps.
@@ -63,17 +49,11 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
       showAlert("Error", "First Name and Last Name are required.", "warning");
       return;
     }
-    setIsSubmitting(true);
-    try {
-      const outcome = await guard(request("POST", "/profile/update", { json: profile }));
-      if (outcome.kind === "failed") {
-        showAlert("Failed", "Could not update profile.", "error");
-        return;
-      }
-      if (isSuccessReply(outcome.body)) showAlert("Success 🎉", textOf(outcome.body.message), "success");
-    } finally {
-      setIsSubmitting(false);
-    }
+    void saveSend.send(async () => {
+      const reply = await guard(updateProfile(profile));
+      if (reply.kind === "failed") showAlert("Failed", "Could not update profile.", "error");
+      else if (reply.data.success) showAlert("Success 🎉", reply.data.message, "success");
+    });
   };
 
   const edit = (field: EditableField) => (value: string) =>
@@ -82,7 +62,7 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
   const editable = (field: EditableField, text: string, placeholder?: string) => (
     <ProfileField
       label={t(text)}
-      value={fieldText(profile, field)}
+      value={profile.fields[field]}
       onChangeText={edit(field)}
       placeholder={placeholder === undefined ? undefined : t(placeholder)}
     />
@@ -91,57 +71,60 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
   if (isLoading) return <LoadingView caption={t("Loading Profile...")} />;
 
   return (
-    <ScreenBackground>
-      <HeaderBar title={t("My Profile")} />
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
-          <View style={[styles.cardHead, { borderBottomColor: theme.borderColor }]}>
-            <Ionicons name="person-circle" size={28} color={theme.primary} />
-            <Text style={[styles.cardTitle, { color: theme.textColor }]}>{t("Personal Information")}</Text>
-          </View>
-
-          <View style={styles.pair}>
-            {editable("firstname", "First Name")}
-            {editable("lastname", "Last Name")}
-          </View>
-          <ProfileField label={t("Email Address")} required value={fieldText(profile, "email")} />
-          <ProfileField label={t("Mobile Number")} required value={mobileText(profile)} />
-          {editable("address", "Address", "Enter your address")}
-          <View style={styles.pair}>
-            {editable("state", "State / Province", "State")}
-            {editable("city", "City", "City")}
-          </View>
-          <View style={styles.pair}>
-            {editable("zip", "Zip / Postal Code", "Zip Code")}
-            <ProfileField label={t("Country")} value={fieldText(profile, "country")} />
-          </View>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t("Save Changes")}
-            accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-            disabled={isSubmitting}
-            onPress={handleUpdate}
-            style={[styles.save, { backgroundColor: theme.primary }]}
-          >
-            {isSubmitting ? (
-              <ActivityIndicator color="#ffffff" />
-            ) : (
-              <>
-                <Ionicons name="save-outline" size={20} color="#ffffff" />
-                <Text style={styles.saveText}>{t("Save Changes")}</Text>
-              </>
-            )}
-          </Pressable>
+    <ScreenShell header={<HeaderBar title={t("My Profile")} />} contentStyle={styles.page}>
+      <View style={styles.card}>
+        <View style={styles.cardHead}>
+          <Ionicons name="person-circle" size={28} color={theme.primary} />
+          <Text style={styles.cardTitle}>{t("Personal Information")}</Text>
         </View>
-      </ScrollView>
-    </ScreenBackground>
+
+        <View style={styles.pair}>
+          {editable("firstname", "First Name")}
+          {editable("lastname", "Last Name")}
+        </View>
+        <ProfileField label={t("Email Address")} required value={profile.fields.email} />
+        <ProfileField label={t("Mobile Number")} required value={mobileText(profile)} />
+        {editable("address", "Address", "Enter your address")}
+        <View style={styles.pair}>
+          {editable("state", "State / Province", "State")}
+          {editable("city", "City", "City")}
+        </View>
+        <View style={styles.pair}>
+          {editable("zip", "Zip / Postal Code", "Zip Code")}
+          <ProfileField label={t("Country")} value={profile.fields.country} />
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t("Save Changes")}
+          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          disabled={isSubmitting}
+          onPress={handleUpdate}
+          style={styles.save}
+        >
+          {isSubmitting ? (
+            <ActivityIndicator color={theme.onAccent} />
+          ) : (
+            <>
+              <Ionicons name="save-outline" size={20} color={theme.onAccent} />
+              <Text style={styles.saveText}>{t("Save Changes")}</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </ScreenShell>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   page: { padding: 16, paddingBottom: 40 },
-  card: { borderRadius: 20, borderWidth: 1, padding: 16 },
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    padding: 16,
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+  },
   cardHead: {
     flexDirection: "row",
     alignItems: "center",
@@ -149,8 +132,9 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     marginBottom: 14,
     borderBottomWidth: 1,
+    borderBottomColor: theme.borderColor,
   },
-  cardTitle: { fontSize: 17, fontWeight: "700" },
+  cardTitle: { fontSize: 17, fontWeight: "700", color: theme.textColor },
   pair: { flexDirection: "row", gap: 12 },
   save: {
     marginTop: 8,
@@ -160,6 +144,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     gap: 8,
+    backgroundColor: theme.primary,
   },
-  saveText: { color: "#ffffff", fontSize: 16, fontWeight: "700" },
-});
+  saveText: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
+}));

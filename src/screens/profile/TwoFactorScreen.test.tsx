@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
-import { Linking } from "react-native";
+import { Linking, StyleSheet } from "react-native";
 
 import { AUTHENTICATOR_ANDROID_URL, AUTHENTICATOR_IOS_URL } from "../../app/config";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { TwoFactorScreen } from "./TwoFactorScreen";
 
@@ -61,36 +62,83 @@ describe("TwoFactorScreen forms", () => {
     expect(screen.getByRole("button", { name: "Disable 2FA" })).toBeTruthy();
   });
 
-  it.each<[string, (server: FakeServer) => void]>([
-    ["an error status", (s) => s.reply("GET", "/user/twofactor", 500, { message: "down" })],
-    ["no reply", (s) => s.noReply("GET", "/user/twofactor")],
-    ["success false", (s) => s.reply("GET", "/user/twofactor", 200, { success: false, secret: "S" })],
-    ["a record without secret or picture", (s) => s.reply("GET", "/user/twofactor", 200, { success: true })],
+  it("a record without secret or picture shows the enable form, and a code still sends with an empty secret", async () => {
+    server.reply("GET", "/user/twofactor", 200, { success: true });
+    server.reply("POST", "/user/twofactor/enable", 200, { success: false });
+    await renderTwoFactor();
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
+    expect(screen.getByText("Enable 2FA Security")).toBeTruthy();
+    expect(screen.queryByLabelText("QR code")).toBeNull();
+    typeCode("123456");
+    press("Verify & Enable");
+    await waitFor(() => expect(server.callsTo("POST", "/user/twofactor/enable")).toHaveLength(1));
+    expect(server.callsTo("POST", "/user/twofactor/enable")[0].json).toEqual({
+      key: "",
+      secret: "",
+      code: "123456",
+      authenticator_code: "123456",
+    });
+  });
+});
+
+describe("TwoFactorScreen after a failed load", () => {
+  it.each<[string, (server: FakeServer) => void, unknown]>([
+    ["an error status", (s) => s.reply("GET", "/user/twofactor", 503, ""), 503],
+    [
+      "no reply",
+      (s) => s.noReply("GET", "/user/twofactor", "Network request failed"),
+      "Network request failed",
+    ],
+    [
+      "success false",
+      (s) => s.reply("GET", "/user/twofactor", 200, { success: false, secret: "S", message: "Locked" }),
+      "Locked",
+    ],
   ])(
-    "%s: enable form without picture, and a code still sends with an empty secret",
-    async (_case, arrange) => {
+    "%s: logs it, says so, and shows no form that could read as protection off",
+    async (_case, arrange, logged) => {
       arrange(server);
-      server.reply("POST", "/user/twofactor/enable", 200, { success: false });
       await renderTwoFactor();
-      expect(screen.queryByTestId("alert-dialog")).toBeNull();
-      expect(screen.getByText("Enable 2FA Security")).toBeTruthy();
-      expect(screen.queryByLabelText("QR code")).toBeNull();
-      typeCode("123456");
-      press("Verify & Enable");
-      await waitFor(() => expect(server.callsTo("POST", "/user/twofactor/enable")).toHaveLength(1));
-      expect(server.callsTo("POST", "/user/twofactor/enable")[0].json).toEqual({
-        key: "",
-        secret: "",
-        code: "123456",
-        authenticator_code: "123456",
-      });
+      expect(console.warn).toHaveBeenCalledWith("2FA Fetch Error:", logged);
+      expectAlert("Error", "Failed to load two-factor settings.");
+      press("Okay");
+      for (const text of ["Enable 2FA Security", "2FA is Active", "Verify & Enable", "Disable 2FA"]) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+      expect(screen.queryByPlaceholderText("0 0 0 0 0 0")).toBeNull();
+      expect(
+        within(screen.getByTestId("two-factor-load-failed")).getByText("Failed to load two-factor settings."),
+      ).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
     },
   );
 
-  it("logs a failed load with its status", async () => {
-    server.reply("GET", "/user/twofactor", 503, "");
+  it("tries again once however fast it is pressed, and then shows the card the record calls for", async () => {
+    server.reply("GET", "/user/twofactor", 500, {});
     await renderTwoFactor();
-    expect(console.warn).toHaveBeenCalledWith("2FA Fetch Error:", 503);
+    press("Okay");
+    const held = server.hold("GET", "/user/twofactor");
+    const retry = screen.getByRole("button", { name: "Try again" });
+    act(() => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
+    await act(async () => held.release(200, aRecord({ is_enabled: true })));
+    expect(server.callsTo("GET", "/user/twofactor")).toHaveLength(2);
+    expect(screen.getByText("2FA is Active")).toBeTruthy();
+    expect(screen.queryByTestId("two-factor-load-failed")).toBeNull();
+  });
+
+  it("gives the card way to the failure when the reload after a switch fails", async () => {
+    server.reply("GET", "/user/twofactor", 200, aRecord());
+    await renderTwoFactor();
+    server.reply("POST", "/user/twofactor/enable", 200, { success: true, message: "2FA enabled" });
+    server.reply("GET", "/user/twofactor", 500, {});
+    typeCode("123456");
+    press("Verify & Enable");
+    expect(await screen.findByTestId("two-factor-load-failed")).toBeTruthy();
+    expect(screen.queryByText("Enable 2FA Security")).toBeNull();
   });
 });
 
@@ -191,6 +239,40 @@ describe("TwoFactorScreen switching", () => {
   });
 });
 
+describe("TwoFactorScreen sending", () => {
+  it.each<[string, boolean, string, string]>([
+    ["enable", false, "Verify & Enable", "/user/twofactor/enable"],
+    ["disable", true, "Disable 2FA", "/user/twofactor/disable"],
+  ])("sends one %s for a double press", async (_case, isEnabled, button, path) => {
+    server.reply("GET", "/user/twofactor", 200, aRecord({ is_enabled: isEnabled }));
+    await renderTwoFactor();
+    typeCode("123456");
+    const held = server.hold("POST", path);
+    const control = screen.getByRole("button", { name: button });
+    act(() => {
+      fireEvent.press(control);
+      fireEvent.press(control);
+    });
+    await act(async () => held.release(200, { success: false, message: "no" }));
+    await waitFor(() => expectAlert("Error", "no"));
+    expect(server.callsTo("POST", path)).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, string]>([
+    ["enable", false, "Verify & Enable"],
+    ["disable", true, "Disable 2FA"],
+  ])("refuses to %s while offline and keeps the code", async (_case, isEnabled, button) => {
+    server.reply("GET", "/user/twofactor", 200, aRecord({ is_enabled: isEnabled }));
+    await renderTwoFactor();
+    typeCode("123456");
+    goOffline();
+    press(button);
+    expectAlert("Error", "No internet connection");
+    expect(server.callsTo("POST", /^\/user\/twofactor\//)).toHaveLength(0);
+    expect(screen.getByPlaceholderText("0 0 0 0 0 0").props.value).toBe("123456");
+  });
+});
+
 describe("TwoFactorScreen copy and stores", () => {
   it("copies the secret and says so", async () => {
     server.reply("GET", "/user/twofactor", 200, aRecord());
@@ -218,5 +300,23 @@ describe("TwoFactorScreen copy and stores", () => {
     press(button);
     expect(open).toHaveBeenCalledWith(url);
     open.mockRestore();
+  });
+
+  it("gives the copy button a target of at least 44 points square", async () => {
+    server.reply("GET", "/user/twofactor", 200, aRecord());
+    await renderTwoFactor();
+    const style = StyleSheet.flatten(screen.getByRole("button", { name: "Copy" }).props.style);
+    expect(style.width).toBeGreaterThanOrEqual(44);
+    expect(style.height).toBeGreaterThanOrEqual(44);
+  });
+
+  it("says nothing when the store page cannot be opened", async () => {
+    const open = jest.spyOn(Linking, "openURL").mockRejectedValue(new Error("no store"));
+    server.reply("GET", "/user/twofactor", 200, aRecord());
+    await renderTwoFactor();
+    await act(async () => press("Android"));
+    expect(open).toHaveBeenCalledWith(AUTHENTICATOR_ANDROID_URL);
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
+    expect(screen.getByText("Enable 2FA Security")).toBeTruthy();
   });
 });

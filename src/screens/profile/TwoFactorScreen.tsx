@@ -1,100 +1,99 @@
-import { Ionicons } from "../../ui/icons";
-import { useCallback, useState } from "react";
-import {
-  ActivityIndicator,
-  Image,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from "react-native";
-import { Text } from "../../ui/Text";
+import { useState } from "react";
+import { Pressable, View } from "react-native";
 
 import { AUTHENTICATOR_ANDROID_URL, AUTHENTICATOR_IOS_URL } from "../../app/config";
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { debugLog } from "../../api/debugLog";
-import { request } from "../../api/request";
+import { logFailure } from "../../api/reply";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
+import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
-import { ScreenBackground } from "../../ui/ScreenBackground";
-import { useLoadOnce } from "../../ui/useLoadOnce";
+import { openOutside } from "../../ui/openOutside";
+import { PrimaryButton } from "../../ui/PrimaryButton";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useSendGuard } from "../../ui/useSendGuard";
+import { getTwoFactor, switchTwoFactor, type TwoFactorInfo, type TwoFactorReply } from "./api";
+import { TwoFactorCard } from "./TwoFactorCard";
 import {
-  actionBody,
   actionFor,
-  CODE_LENGTH,
+  cleanCode,
   completedResult,
   failureMessage,
   INITIAL_TWO_FACTOR,
   isCodeComplete,
-  readTwoFactor,
-  twoFactorFromReply,
-  type TwoFactorInfo,
 } from "./twoFactorRules";
 
-const RED = "#ef4444";
+const LOAD_FAILED = "Failed to load two-factor settings.";
 
 export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
-  const { theme, isDarkMode, t, showAlert } = useApp();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const styles = useStyles();
   const guard = useScreenGuard();
-  const [isLoading, setIsLoading] = useState(true);
+  const actionSend = useSendGuard();
+  const retrySend = useSendGuard();
   const [twoFactorInfo, setTwoFactorInfo] = useState<TwoFactorInfo>(INITIAL_TWO_FACTOR);
   const [code, setCode] = useState("");
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  // A load that did not bring the record says nothing about the protection: the card, whose enable form would
+  // read as "protection off", gives way to a plain failure and a way to try again.
+  const [hasLoadFailed, setHasLoadFailed] = useState(false);
+  const isSubmitting = actionSend.isSending;
+
+  const failLoad = (detail: unknown) => {
+    debugLog("2FA Fetch Error:", detail);
+    setHasLoadFailed(true);
+    showAlert(t("Error"), t(LOAD_FAILED), "error");
+  };
 
   // Also the reload after a switch, which keeps the card on screen until the new record arrives.
-  const fetch2FA = useCallback(async () => {
-    try {
-      const outcome = await guard(request("GET", "/user/twofactor"));
-      if (outcome.kind === "failed") {
-        debugLog("2FA Fetch Error:", outcome.status ?? outcome.description);
+  const fetch2FA = useLoadCycle({
+    fetch: getTwoFactor,
+    onLoaded: (reply: TwoFactorReply) => {
+      if (!reply.success) {
+        failLoad(reply.message);
         return;
       }
-      const info = twoFactorFromReply(outcome.body);
-      if (info) setTwoFactorInfo(info);
-    } finally {
-      setIsLoading(false);
-    }
-  }, [guard]);
+      setTwoFactorInfo(reply.info);
+      setHasLoadFailed(false);
+    },
+    onFailed: (failure) => failLoad(failure.status ?? failure.description),
+  });
 
-  useLoadOnce(fetch2FA);
+  const retryLoad = () => void retrySend.send(fetch2FA.reload);
 
-  const { secret, qrCodeUrl, isEnabled } = readTwoFactor(twoFactorInfo);
-
-  const handleAction = async () => {
+  const handleAction = () => {
     if (!isCodeComplete(code)) {
       showAlert(t("Wait"), t("Please enter the 6-digit code"), "warning");
       return;
     }
-    setIsSubmitting(true);
-    try {
-      const action = actionFor(isEnabled);
-      const outcome = await guard(
-        request("POST", `/user/twofactor/${action}`, { json: actionBody(secret, code) }),
-      );
-      if (outcome.kind === "failed") {
-        debugLog("2FA API Error Response:", outcome.status === null ? outcome.description : outcome.body);
-        showAlert(t("Failed"), failureMessage(outcome.body), "error");
+    if (actionSend.refuseIfOffline()) return;
+    const action = actionFor(twoFactorInfo.isEnabled);
+    void actionSend.send(async () => {
+      const reply = await guard(switchTwoFactor(action, twoFactorInfo.secret, cleanCode(code)));
+      if (reply.kind === "failed") {
+        logFailure("2FA API Error Response:", reply);
+        showAlert(t("Failed"), failureMessage(reply.body), "error");
         return;
       }
-      const result = completedResult(outcome.body);
+      const result = completedResult(reply.data);
       if (!result.done) {
         showAlert(t("Error"), result.message, "error");
         return;
       }
       showAlert(t("Success"), result.message, "success");
       setCode("");
-      void fetch2FA();
-    } finally {
-      setIsSubmitting(false);
-    }
+      void fetch2FA.reload();
+    });
   };
 
   const copyToClipboard = async () => {
+    const { secret } = twoFactorInfo;
     if (!secret) return;
     if (await guard(copyText(secret))) {
       showAlert(t("Copied"), t("Secret key copied to clipboard"), "success");
@@ -102,125 +101,57 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
   };
 
   const downloadApp = (platform: string) => {
-    Linking.openURL(platform === "ios" ? AUTHENTICATOR_IOS_URL : AUTHENTICATOR_ANDROID_URL).catch(() => {
+    openOutside(platform === "ios" ? AUTHENTICATOR_IOS_URL : AUTHENTICATOR_ANDROID_URL).catch(() => {
       // A store that cannot be opened is left without a word.
     });
   };
 
-  if (isLoading) return <LoadingView />;
+  if (fetch2FA.isLoading) return <LoadingView />;
 
   return (
-    <ScreenBackground>
-      <HeaderBar title={t("2FA Security")} />
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <View
-          style={[
-            styles.help,
-            isDarkMode
-              ? { backgroundColor: "rgba(59,130,246,0.15)", borderColor: "rgba(59,130,246,0.35)" }
-              : { backgroundColor: "#eff6ff", borderColor: "#bfdbfe" },
-          ]}
-        >
-          <View style={styles.helpHead}>
-            <Ionicons name="information-circle" size={22} color="#3b82f6" />
-            <Text style={[styles.helpTitle, { color: isDarkMode ? "#93c5fd" : "#1d4ed8" }]}>
-              {t("How it works?")}
-            </Text>
-          </View>
-          <Text style={[styles.helpText, { color: isDarkMode ? "#bfdbfe" : "#1e3a8a" }]}>
-            {t(
-              "Google Authenticator generates timed codes for 2-step verification. Install the app to secure your account.",
-            )}
-          </Text>
-          <View style={styles.stores}>
-            <StoreButton
-              glyph="logo-google-playstore"
-              label="Android"
-              onPress={() => downloadApp("android")}
-            />
-            <StoreButton glyph="logo-apple" label="iOS App" onPress={() => downloadApp("ios")} />
-          </View>
+    <ScreenShell header={<HeaderBar title={t("2FA Security")} />} contentStyle={styles.page}>
+      <View style={styles.help}>
+        <View style={styles.helpHead}>
+          <Ionicons name="information-circle" size={22} color={styles.helpGlyph.color} />
+          <Text style={styles.helpTitle}>{t("How it works?")}</Text>
         </View>
-
-        <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
-          <Text style={[styles.title, { color: theme.textColor }]}>
-            {isEnabled ? t("2FA is Active") : t("Enable 2FA Security")}
-          </Text>
-          <Text style={[styles.subtitle, { color: theme.subText }]}>
-            {isEnabled
-              ? t("To disable 2FA, please enter the code from your authenticator app.")
-              : t("Scan the QR Code or copy the secret key to your Google Authenticator app.")}
-          </Text>
-
-          {!isEnabled && qrCodeUrl ? (
-            <>
-              <View style={styles.qrBox}>
-                {/* Keyed by address: a new address is a new picture, never the cached old one. */}
-                <Image
-                  key={qrCodeUrl}
-                  source={{ uri: qrCodeUrl }}
-                  style={styles.qr}
-                  accessibilityLabel="QR code"
-                />
-              </View>
-              <View style={[styles.secretBox, { borderColor: theme.borderColor }]}>
-                <View style={styles.secretText}>
-                  <Text style={[styles.secretLabel, { color: theme.subText }]}>SECRET KEY</Text>
-                  <Text
-                    style={[styles.secret, { color: theme.textColor }]}
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                    testID="two-factor-secret"
-                  >
-                    {secret}
-                  </Text>
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Copy"
-                  onPress={copyToClipboard}
-                  hitSlop={8}
-                >
-                  <Ionicons name="copy-outline" size={22} color={theme.primary} />
-                </Pressable>
-              </View>
-            </>
-          ) : null}
-
-          <TextInput
-            value={code}
-            onChangeText={setCode}
-            placeholder="0 0 0 0 0 0"
-            placeholderTextColor={theme.subText}
-            keyboardType="number-pad"
-            maxLength={CODE_LENGTH}
-            style={[
-              styles.code,
-              {
-                color: theme.textColor,
-                borderColor: theme.borderColor,
-                backgroundColor: theme.background[0],
-              },
-            ]}
-          />
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isEnabled ? t("Disable 2FA") : t("Verify & Enable")}
-            accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-            disabled={isSubmitting}
-            onPress={handleAction}
-            style={[styles.action, { backgroundColor: isEnabled ? RED : theme.primary }]}
-          >
-            {isSubmitting ? (
-              <ActivityIndicator color="#ffffff" />
-            ) : (
-              <Text style={styles.actionText}>{isEnabled ? t("Disable 2FA") : t("Verify & Enable")}</Text>
-            )}
-          </Pressable>
+        <Text style={styles.helpText}>
+          {t(
+            "Google Authenticator generates timed codes for 2-step verification. Install the app to secure your account.",
+          )}
+        </Text>
+        <View style={styles.stores}>
+          <StoreButton glyph="logo-google-playstore" label="Android" onPress={() => downloadApp("android")} />
+          <StoreButton glyph="logo-apple" label="iOS App" onPress={() => downloadApp("ios")} />
         </View>
-      </ScrollView>
-    </ScreenBackground>
+      </View>
+
+      {hasLoadFailed ? (
+        <LoadFailedPanel isRetrying={retrySend.isSending} onRetry={retryLoad} />
+      ) : (
+        <TwoFactorCard
+          info={twoFactorInfo}
+          code={code}
+          onCodeChange={setCode}
+          isSubmitting={isSubmitting}
+          onAction={handleAction}
+          onCopy={() => void copyToClipboard()}
+        />
+      )}
+    </ScreenShell>
+  );
+}
+
+function LoadFailedPanel({ isRetrying, onRetry }: { isRetrying: boolean; onRetry: () => void }) {
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
+  return (
+    <View style={styles.failed} testID="two-factor-load-failed">
+      <Ionicons name="cloud-offline-outline" size={40} color={theme.subText} />
+      <Text style={styles.failedText}>{t(LOAD_FAILED)}</Text>
+      <PrimaryButton label={t("Try again")} onPress={onRetry} loading={isRetrying} style={styles.retry} />
+    </View>
   );
 }
 
@@ -231,65 +162,51 @@ type StoreButtonProps = {
 };
 
 function StoreButton({ glyph, label, onPress }: StoreButtonProps) {
+  const { theme } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.store}>
-      <Ionicons name={glyph} size={16} color="#ffffff" />
+      <Ionicons name={glyph} size={16} color={theme.onAccent} />
       <Text style={styles.storeText}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   page: { padding: 16, paddingBottom: 40 },
-  help: { borderRadius: 16, borderWidth: 1, padding: 14, marginBottom: 16 },
+  help: {
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+    marginBottom: 16,
+    backgroundColor: theme.infoFill,
+    borderColor: theme.infoBorder,
+  },
   helpHead: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 6 },
-  helpTitle: { fontSize: 15, fontWeight: "700" },
-  helpText: { fontSize: 13, lineHeight: 19 },
+  helpGlyph: { color: theme.infoLight },
+  helpTitle: { fontSize: 15, fontWeight: "700", color: theme.infoText },
+  helpText: { fontSize: 13, lineHeight: 19, color: theme.infoTextSoft },
   stores: { flexDirection: "row", gap: 10, marginTop: 12 },
   store: {
     flexDirection: "row",
     alignItems: "center",
     gap: 6,
-    backgroundColor: "#1f2937",
+    minHeight: 44,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
+    backgroundColor: theme.storeButtonFill,
   },
-  storeText: { color: "#ffffff", fontSize: 13, fontWeight: "600" },
-  card: { borderRadius: 20, borderWidth: 1, padding: 18, alignItems: "stretch" },
-  title: { fontSize: 19, fontWeight: "800", textAlign: "center" },
-  subtitle: { fontSize: 13, textAlign: "center", marginTop: 6, marginBottom: 16, lineHeight: 19 },
-  qrBox: {
-    alignSelf: "center",
-    backgroundColor: "#ffffff",
-    borderRadius: 14,
+  storeText: { color: theme.onAccent, fontSize: 13, fontWeight: "600" },
+  failed: {
+    borderRadius: 20,
     borderWidth: 1,
-    borderColor: "#e5e7eb",
-    padding: 10,
-    marginBottom: 14,
-  },
-  qr: { width: 160, height: 160 },
-  secretBox: {
-    flexDirection: "row",
+    padding: 18,
     alignItems: "center",
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 16,
+    gap: 12,
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
   },
-  secretText: { flex: 1, marginRight: 10 },
-  secretLabel: { fontSize: 11, fontWeight: "700", letterSpacing: 1 },
-  secret: { fontSize: 15, fontWeight: "700", marginTop: 2 },
-  code: {
-    borderWidth: 1,
-    borderRadius: 12,
-    fontSize: 26,
-    letterSpacing: 10,
-    textAlign: "center",
-    paddingVertical: 12,
-    marginBottom: 16,
-  },
-  action: { minHeight: 52, borderRadius: 12, alignItems: "center", justifyContent: "center" },
-  actionText: { color: "#ffffff", fontSize: 16, fontWeight: "700" },
-});
+  failedText: { fontSize: 15, textAlign: "center", color: theme.textColor },
+  retry: { alignSelf: "stretch" },
+}));

@@ -1,41 +1,22 @@
-import { isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+import { PROFILE_FIELDS, type EditableField, type Profile, type ProfileField } from "./api";
 
-// The profile record is the server's `user` object taken whole: fields this screen never shows still go back with
-// a save, so the record stays a plain JSON object rather than a fixed shape.
+// Decisions of the profile form, on the record as the reader gave it.
 
-export type ProfileRecord = JsonRecord;
+const BLANK = Object.fromEntries(PROFILE_FIELDS.map((field) => [field, ""])) as Record<ProfileField, string>;
 
-export type EditableField = "firstname" | "lastname" | "address" | "state" | "city" | "zip";
+/** The form before a load has given it a record: every field empty. */
+export const EMPTY_PROFILE: Profile = { fields: BLANK, record: BLANK };
 
-export const EMPTY_PROFILE: ProfileRecord = {
-  firstname: "",
-  lastname: "",
-  email: "",
-  dial_code: "",
-  mobile: "",
-  address: "",
-  state: "",
-  city: "",
-  zip: "",
-  country: "",
-};
-
-/** The record of a load that counts: `success` true and a `user` record. */
-export function profileFromReply(body: unknown): ProfileRecord | undefined {
-  return isSuccessReply(body) && isRecord(body.user) ? body.user : undefined;
+export function mobileText(profile: Profile): string {
+  return `+${profile.fields.dial_code} ${profile.fields.mobile}`;
 }
 
-/** What a field shows; a null or a missing field shows empty. */
-export function fieldText(profile: ProfileRecord, field: string): string {
-  return textOf(profile[field]);
-}
-
-export function mobileText(profile: ProfileRecord): string {
-  return `+${fieldText(profile, "dial_code")} ${fieldText(profile, "mobile")}`;
-}
-
-export function withEdit(profile: ProfileRecord, field: EditableField, value: string): ProfileRecord {
-  return { ...profile, [field]: value };
+/** An edit replaces its one field, in what the form shows and in what a save sends; nothing else changes. */
+export function withEdit(profile: Profile, field: EditableField, value: string): Profile {
+  return {
+    fields: { ...profile.fields, [field]: value },
+    record: { ...profile.record, [field]: value },
+  };
 }
 
 export type SaveRefusal = "notLoaded" | "namesMissing";
@@ -45,8 +26,8 @@ export type SaveRefusal = "notLoaded" | "namesMissing";
  * sending them would wipe the address and contact data the server keeps; only emptiness of the names is checked
  * otherwise (a name of spaces is the server's to judge).
  */
-export function saveRefusal(profile: ProfileRecord, isProfileLoaded: boolean): SaveRefusal | undefined {
+export function saveRefusal(profile: Profile, isProfileLoaded: boolean): SaveRefusal | undefined {
   if (!isProfileLoaded) return "notLoaded";
-  if (fieldText(profile, "firstname") === "" || fieldText(profile, "lastname") === "") return "namesMissing";
+  if (profile.fields.firstname === "" || profile.fields.lastname === "") return "namesMissing";
   return undefined;
 }

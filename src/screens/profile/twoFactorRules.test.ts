@@ -1,11 +1,9 @@
+import { readActionReply } from "./api";
 import {
-  actionBody,
   actionFor,
   completedResult,
   failureMessage,
   isCodeComplete,
-  readTwoFactor,
-  twoFactorFromReply,
   VERIFICATION_FAILED,
 } from "./twoFactorRules";
 
@@ -19,15 +17,6 @@ describe("code rule", () => {
     ["letters count as characters", "abcdef", true],
   ])("%s", (_case, code, complete) => {
     expect(isCodeComplete(code)).toBe(complete);
-  });
-
-  it("sends the cleaned code and the secret, each under both names", () => {
-    expect(actionBody("JBSWY3DP", " 123 456")).toEqual({
-      key: "JBSWY3DP",
-      secret: "JBSWY3DP",
-      code: "123456",
-      authenticator_code: "123456",
-    });
   });
 
   it.each([
@@ -70,34 +59,6 @@ describe("completed request", () => {
     ["refused without message", { success: false }, false, "Invalid Code"],
     ["a body that is not JSON", "ok", false, "Invalid Code"],
   ])("%s", (_case, body, done, message) => {
-    expect(completedResult(body)).toEqual({ done, message });
-  });
-});
-
-describe("two-factor record", () => {
-  it.each<[string, unknown, unknown]>([
-    [
-      "the whole body when success",
-      { success: true, secret: "S", qr_code_url: "https://q", is_enabled: false, extra: 1 },
-      { secret: "S", qrCodeUrl: "https://q", isEnabled: false },
-    ],
-    [
-      "missing secret and picture",
-      { success: true, is_enabled: true },
-      { secret: "", qrCodeUrl: "", isEnabled: true },
-    ],
-    [
-      "only true counts as on",
-      { success: true, is_enabled: "yes" },
-      { secret: "", qrCodeUrl: "", isEnabled: false },
-    ],
-  ])("%s", (_case, body, shown) => {
-    const info = twoFactorFromReply(body);
-    expect(info).toBe(body);
-    expect(readTwoFactor(info!)).toEqual(shown);
-  });
-
-  it.each([{ success: false, secret: "S" }, { secret: "S" }, "text", null])("%p is not taken", (body) => {
-    expect(twoFactorFromReply(body)).toBeUndefined();
+    expect(completedResult(readActionReply(body))).toEqual({ done, message });
   });
 });

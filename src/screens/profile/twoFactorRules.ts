@@ -1,52 +1,23 @@
-import { fieldErrorsFirst, serverMessageFirst } from "../../api/messages";
-import { cleanCode } from "../../lib/codes";
-import { isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+import { fieldErrorsFirst } from "../../api/messages";
+import type { ActionReply, TwoFactorAction, TwoFactorInfo } from "./api";
 
-// Decisions of the two-factor settings screen. The record is the whole /user/twofactor body as it came.
+// Decisions of the two-factor settings screen.
 
-export { CODE_LENGTH, isCodeComplete } from "../../lib/codes";
+export { CODE_LENGTH, cleanCode, isCodeComplete } from "../../lib/codes";
 
-export type TwoFactorInfo = JsonRecord;
-
-export const INITIAL_TWO_FACTOR: TwoFactorInfo = { secret: "", qr_code_url: "", is_enabled: false };
-
-/** The whole body, when the load counts. */
-export function twoFactorFromReply(body: unknown): TwoFactorInfo | undefined {
-  return isSuccessReply(body) ? body : undefined;
-}
-
-export function readTwoFactor(info: TwoFactorInfo): {
-  secret: string;
-  qrCodeUrl: string;
-  isEnabled: boolean;
-} {
-  return {
-    secret: textOf(info.secret),
-    qrCodeUrl: textOf(info.qr_code_url),
-    isEnabled: info.is_enabled === true,
-  };
-}
-
-export type TwoFactorAction = "enable" | "disable";
+/** Before the first load: protection off, no secret and no picture. */
+export const INITIAL_TWO_FACTOR: TwoFactorInfo = { secret: "", qrCodeUrl: "", isEnabled: false };
 
 export function actionFor(isEnabled: boolean): TwoFactorAction {
   return isEnabled ? "disable" : "enable";
 }
 
-/** The server reads the secret and the code under either of two names, so both go. */
-export function actionBody(secret: string, code: string) {
-  const cleaned = cleanCode(code);
-  return { key: secret, secret, code: cleaned, authenticator_code: cleaned };
-}
+export type ActionResult = { done: boolean; message: string };
 
-export type ActionResult = { done: true; message: string } | { done: false; message: string };
-
-/** A completed enable or disable reply: done only on `success` true. */
-export function completedResult(body: unknown): ActionResult {
-  if (isSuccessReply(body)) {
-    return { done: true, message: serverMessageFirst(body, "2FA Updated Successfully!") };
-  }
-  return { done: false, message: serverMessageFirst(body, "Invalid Code") };
+/** A completed enable or disable reply: done only on `success` true; the server's message, else a fixed one. */
+export function completedResult(reply: ActionReply): ActionResult {
+  if (reply.success) return { done: true, message: reply.message || "2FA Updated Successfully!" };
+  return { done: false, message: reply.message || "Invalid Code" };
 }
 
 export const VERIFICATION_FAILED = "Verification failed, please check your code.";

@@ -1,0 +1,166 @@
+import { session } from "../../api/storage";
+import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import {
+  getProfile,
+  getTwoFactor,
+  readActionReply,
+  readProfile,
+  readProfileReply,
+  readTwoFactorReply,
+  switchTwoFactor,
+  updateProfile,
+} from "./api";
+import { withEdit } from "./profileRules";
+
+const BLANK_FIELDS = {
+  firstname: "",
+  lastname: "",
+  email: "",
+  dial_code: "",
+  mobile: "",
+  address: "",
+  state: "",
+  city: "",
+  zip: "",
+  country: "",
+};
+
+describe("readProfileReply", () => {
+  it.each<[string, unknown, boolean, Record<string, string> | undefined]>([
+    [
+      "the user record, extra fields too",
+      { success: true, user: { firstname: "A", kyc: 2 } },
+      true,
+      { ...BLANK_FIELDS, firstname: "A" },
+    ],
+    [
+      "nulls and numbers as texts",
+      { success: true, user: { address: null, dial_code: 92, mobile: 3001234567 } },
+      true,
+      { ...BLANK_FIELDS, dial_code: "92", mobile: "3001234567" },
+    ],
+    [
+      "success false, still read",
+      { success: false, user: { firstname: "A" } },
+      false,
+      { ...BLANK_FIELDS, firstname: "A" },
+    ],
+    ["no user", { success: true }, true, undefined],
+    ["a null user", { success: true, user: null }, true, undefined],
+    ["a user that is not a record", { success: true, user: "ann" }, true, undefined],
+    ["a user that is a list", { success: true, user: [{ firstname: "A" }] }, true, undefined],
+    ["success as a text", { success: "true", user: {} }, false, BLANK_FIELDS],
+    ["a text body", "Bad Gateway", false, undefined],
+    ["a null body", null, false, undefined],
+  ])("reads %s", (_case, body, success, fields) => {
+    const reply = readProfileReply(body);
+    expect(reply.success).toBe(success);
+    expect(reply.user?.fields).toEqual(fields);
+  });
+
+  it("keeps the record whole, exactly as sent, for the save", () => {
+    const user = { id: 7, firstname: "A", dial_code: 44, avatar: null, kyc: { level: 2 } };
+    expect(readProfileReply({ success: true, user }).user?.record).toEqual(user);
+  });
+});
+
+describe("readTwoFactorReply", () => {
+  it.each<[string, unknown, boolean, { secret: string; qrCodeUrl: string; isEnabled: boolean }]>([
+    [
+      "a record with everything",
+      { success: true, secret: "S", qr_code_url: "https://q", is_enabled: false, extra: 1 },
+      true,
+      { secret: "S", qrCodeUrl: "https://q", isEnabled: false },
+    ],
+    [
+      "missing secret and picture",
+      { success: true, is_enabled: true },
+      true,
+      { secret: "", qrCodeUrl: "", isEnabled: true },
+    ],
+    [
+      "only true counts as on",
+      { success: true, is_enabled: "yes" },
+      true,
+      { secret: "", qrCodeUrl: "", isEnabled: false },
+    ],
+    [
+      "the number 1 is not on",
+      { success: true, is_enabled: 1 },
+      true,
+      { secret: "", qrCodeUrl: "", isEnabled: false },
+    ],
+    [
+      "success false",
+      { success: false, secret: "S" },
+      false,
+      { secret: "S", qrCodeUrl: "", isEnabled: false },
+    ],
+    ["no success at all", { secret: "S" }, false, { secret: "S", qrCodeUrl: "", isEnabled: false }],
+    ["a text body", "text", false, { secret: "", qrCodeUrl: "", isEnabled: false }],
+    ["a null body", null, false, { secret: "", qrCodeUrl: "", isEnabled: false }],
+  ])("reads %s", (_case, body, success, info) => {
+    expect(readTwoFactorReply(body)).toMatchObject({ success, info });
+  });
+
+  it("keeps the message of a refused load for the debug log", () => {
+    expect(readTwoFactorReply({ success: false, message: "Locked" }).message).toBe("Locked");
+  });
+});
+
+describe("readActionReply", () => {
+  it.each([
+    ["a success with its message", { success: true, message: "Profile updated" }, true, "Profile updated"],
+    ["a success without a message", { success: true }, true, ""],
+    ["a refusal", { success: false, message: "Refused" }, false, "Refused"],
+    ["an HTML body", "<html>oops</html>", false, ""],
+  ])("reads %s", (_case, body, success, message) => {
+    expect(readActionReply(body)).toEqual({ success, message });
+  });
+});
+
+describe("the profile and two-factor endpoints", () => {
+  let server: FakeServer;
+
+  beforeEach(async () => {
+    server = installFakeServer();
+    await session.setToken("tok-p");
+  });
+
+  it("loads the profile and the two-factor record with the bearer token", async () => {
+    server.reply("GET", "/profile", 200, { success: true, user: { firstname: "A" } });
+    server.reply("GET", "/user/twofactor", 200, { success: true, secret: "S" });
+    expect(await getProfile()).toMatchObject({ kind: "completed", data: { success: true } });
+    expect(await getTwoFactor()).toMatchObject({ kind: "completed", data: { info: { secret: "S" } } });
+    expect(server.calls.map((call) => [call.method, call.path, call.headers.Authorization])).toEqual([
+      ["GET", "/profile", "Bearer tok-p"],
+      ["GET", "/user/twofactor", "Bearer tok-p"],
+    ]);
+  });
+
+  it("sends the whole record back with the edit", async () => {
+    server.reply("POST", "/profile/update", 200, { success: true, message: "ok" });
+    const profile = readProfile({ id: 7, firstname: "A", dial_code: 44, avatar: null });
+    await updateProfile(withEdit(profile, "city", "Leeds"));
+    expect(server.calls[0].json).toEqual({
+      id: 7,
+      firstname: "A",
+      dial_code: 44,
+      avatar: null,
+      city: "Leeds",
+    });
+  });
+
+  it.each(["enable", "disable"] as const)(
+    "sends %s with the secret and the code, each under both names",
+    async (action) => {
+      server.reply("POST", `/user/twofactor/${action}`, 200, { success: true });
+      await switchTwoFactor(action, "JBSWY3DP", "123456");
+      expect(server.calls[0]).toMatchObject({
+        method: "POST",
+        path: `/user/twofactor/${action}`,
+        json: { key: "JBSWY3DP", secret: "JBSWY3DP", code: "123456", authenticator_code: "123456" },
+      });
+    },
+  );
+});
