@@ -82,6 +82,15 @@ type Shaded = {
   offlineFill: string;
   offlineText: string;
   // auth roles
+  /** The boxes of the two-factor codes. */
+  codeFieldFill: string;
+  codeFieldBorder: string;
+  /** The circle behind a card screen's large glyph: primary at low opacity. */
+  glyphCircle: string;
+  /** A small sending button while its request runs ("Get Code"). */
+  busyFill: string;
+  /** The mark and the "Okay" of the login success card. */
+  successMark: string;
   // home roles
   // referrals roles
   // staking roles
@@ -159,6 +168,11 @@ export const darkTheme: Theme = {
   offlineFill: "#78350f",
   offlineText: "#fef3c7",
   // auth roles (dark)
+  codeFieldFill: "#0f172a",
+  codeFieldBorder: "#334155",
+  glyphCircle: "rgba(16,185,129,0.1)",
+  busyFill: "#94a3b8",
+  successMark: "#10b981",
   // home roles (dark)
   // referrals roles (dark)
   // staking roles (dark)
@@ -222,6 +236,11 @@ export const lightTheme: Theme = {
   offlineFill: "#fef3c7",
   offlineText: "#92400e",
   // auth roles (light)
+  codeFieldFill: "#f0fdf4",
+  codeFieldBorder: "#dcfce7",
+  glyphCircle: "rgba(16,185,129,0.1)",
+  busyFill: "#94a3b8",
+  successMark: "#10b981",
   // home roles (light)
   // referrals roles (light)
   // staking roles (light)
