@@ -1,25 +1,16 @@
-import { Ionicons } from "../../ui/icons";
-import type { ComponentProps, ReactNode } from "react";
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from "react-native";
-import { Text } from "../../ui/Text";
+import type { ReactNode } from "react";
+import { Keyboard, TouchableWithoutFeedback, View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useTheme } from "../../app/AppContext";
 import { HeaderBar } from "../../ui/HeaderBar";
-import { ScreenBackground } from "../../ui/ScreenBackground";
-
-type Glyph = ComponentProps<typeof Ionicons>["name"];
+import { Ionicons, type IoniconName } from "../../ui/icons";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 
 /**
  * The frame of the account screens behind the green header: one card under a tinted glyph circle, on the
- * left-to-right gradient. A tap beside the fields puts the keyboard away.
+ * left-to-right gradient, kept above the keyboard by the shell. A tap beside the fields puts the keyboard away.
  */
 export function CardScreen({
   title,
@@ -31,39 +22,46 @@ export function CardScreen({
 }: {
   title: string;
   onBack?: () => void;
-  glyph: Glyph;
+  glyph: IoniconName;
   heading?: string;
   explanation: string;
   children: ReactNode;
 }) {
-  const { theme } = useApp();
+  const { theme } = useTheme();
+  const styles = useStyles();
   return (
-    <ScreenBackground direction="horizontal">
-      <HeaderBar title={title} onBack={onBack} />
-      <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : undefined} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View style={styles.fill}>
-              <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
-                <View style={[styles.circle, { backgroundColor: `${theme.primary}1A` }]}>
-                  <Ionicons name={glyph} size={40} color={theme.primary} />
-                </View>
-                {heading ? <Text style={[styles.heading, { color: theme.textColor }]}>{heading}</Text> : null}
-                <Text style={[styles.explanation, { color: theme.subText }]}>{explanation}</Text>
-                {children}
-              </View>
+    <ScreenShell
+      header={<HeaderBar title={title} onBack={onBack} />}
+      direction="horizontal"
+      contentStyle={styles.content}
+    >
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.fill}>
+          <View style={styles.card}>
+            <View style={styles.circle}>
+              <Ionicons name={glyph} size={40} color={theme.primary} />
             </View>
-          </TouchableWithoutFeedback>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </ScreenBackground>
+            {heading ? <Text style={styles.heading}>{heading}</Text> : null}
+            <Text style={styles.explanation}>{explanation}</Text>
+            {children}
+          </View>
+        </View>
+      </TouchableWithoutFeedback>
+    </ScreenShell>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   fill: { flex: 1 },
   content: { flexGrow: 1, padding: 20, paddingTop: 28 },
-  card: { borderRadius: 20, borderWidth: 1, padding: 22, alignItems: "stretch" },
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    padding: 22,
+    alignItems: "stretch",
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+  },
   circle: {
     width: 84,
     height: 84,
@@ -72,7 +70,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     alignSelf: "center",
     marginBottom: 16,
+    backgroundColor: theme.glyphCircle,
   },
-  heading: { fontSize: 21, fontWeight: "700", textAlign: "center", marginBottom: 8 },
-  explanation: { fontSize: 14, lineHeight: 21, textAlign: "center", marginBottom: 22 },
-});
+  heading: { fontSize: 21, fontWeight: "700", textAlign: "center", marginBottom: 8, color: theme.textColor },
+  explanation: { fontSize: 14, lineHeight: 21, textAlign: "center", marginBottom: 22, color: theme.subText },
+}));

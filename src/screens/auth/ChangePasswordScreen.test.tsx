@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { rememberedLogin, secure, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { ChangePasswordScreen } from "./ChangePasswordScreen";
+import { LoginScreen } from "./LoginScreen";
+import { findAlert, pressTwiceInOneTick, submitTwiceInOneTick } from "./testSupport";
 
 let server: FakeServer;
 
@@ -223,5 +227,101 @@ describe("ChangePasswordScreen", () => {
     await act(async () => held.release(200, { success: false }));
     pressMain("Send OTP");
     await waitFor(() => expect(server.calls).toHaveLength(2));
+  });
+});
+
+describe("ChangePasswordScreen: each step sends once, by its button or its return key", () => {
+  async function reachStep(step: 1 | 2 | 3) {
+    await renderForgot();
+    fireEvent.changeText(screen.getByPlaceholderText("Email or Username"), "erin");
+    if (step >= 2) await reachStep2("erin");
+    if (step >= 3) {
+      await reachStep3();
+      fireEvent.changeText(screen.getByPlaceholderText("New Password"), "secret1");
+    }
+    if (step === 2) fireEvent.changeText(screen.getByPlaceholderText("• • • • • •"), "123456");
+    if (step === 3) fireEvent.changeText(screen.getByPlaceholderText("Confirm Password"), "secret1");
+  }
+
+  const steps = [
+    [1, "Send OTP", "Email or Username", "/password/email"],
+    [2, "Verify Code", "• • • • • •", "/password/verify-code"],
+    [3, "Update Password", "Confirm Password", "/password/reset"],
+  ] as const;
+
+  it.each(steps)("step %i: %s pressed twice in one tick", async (step, button, _field, path) => {
+    await reachStep(step);
+    const held = server.hold("POST", path);
+    pressTwiceInOneTick(screen.getByRole("button", { name: button }));
+    await act(async () => held.release(200, { success: false }));
+    expect(server.callsTo("POST", path)).toHaveLength(1);
+  });
+
+  it.each(steps)(
+    "step %i: the return key of its last field sends as %s does, once",
+    async (step, _b, field, path) => {
+      await reachStep(step);
+      const held = server.hold("POST", path);
+      const input = screen.getByPlaceholderText(field);
+      expect(input.props.returnKeyType).toBe("go");
+      submitTwiceInOneTick(input);
+      await act(async () => held.release(200, { success: false }));
+      expect(server.callsTo("POST", path)).toHaveLength(1);
+    },
+  );
+
+  it("step 3: the new password's return key moves on to the confirmation and sends nothing", async () => {
+    await reachStep(3);
+    const field = screen.getByPlaceholderText("New Password");
+    expect(field.props.returnKeyType).toBe("next");
+    fireEvent(field, "submitEditing");
+    await act(async () => undefined);
+    expect(server.callsTo("POST", "/password/reset")).toHaveLength(0);
+  });
+
+  it("step 1 sends no code while offline and keeps the entry", async () => {
+    await renderForgot();
+    fireEvent.changeText(screen.getByPlaceholderText("Email or Username"), " erin ");
+    goOffline();
+    pressMain("Send OTP");
+    expect((await findAlert()).getByText("No internet connection")).toBeTruthy();
+    expect(server.calls).toHaveLength(0);
+    expect(screen.getByPlaceholderText("Email or Username").props.value).toBe(" erin ");
+  });
+});
+
+describe("ChangePasswordScreen: the remembered login after a reset", () => {
+  it("forgets the remembered password, and the login screen it returns to shows the username and no password", async () => {
+    await rememberedLogin.save("alice", "old-password");
+    const { currentRoute } = renderScreen(ChangePasswordScreen, {
+      route: "ChangePassword",
+      below: ["Login"],
+      extraRoutes: { Login: LoginScreen },
+    });
+    await act(async () => undefined);
+    await reachStep2("alice");
+    await reachStep3();
+    server.reply("POST", "/password/reset", 200, { success: true });
+    fireEvent.changeText(screen.getByPlaceholderText("New Password"), "secret1");
+    fireEvent.changeText(screen.getByPlaceholderText("Confirm Password"), "secret1");
+    pressMain("Update Password");
+    await screen.findByText("Password updated successfully! You can now login.");
+    expect(currentRoute()).toBe("Login");
+    expect(await secure.get(StoredKeys.savedPassword)).toBeNull();
+    expect(screen.getByPlaceholderText("Username or Email").props.value).toBe("alice");
+    expect(screen.getByPlaceholderText("Password").props.value).toBe("");
+  });
+
+  it("a reset that fails leaves the remembered password alone", async () => {
+    await rememberedLogin.save("alice", "old-password");
+    await renderForgot();
+    await reachStep2("alice");
+    await reachStep3();
+    server.reply("POST", "/password/reset", 200, { success: false, message: "Token mismatch" });
+    fireEvent.changeText(screen.getByPlaceholderText("New Password"), "secret1");
+    fireEvent.changeText(screen.getByPlaceholderText("Confirm Password"), "secret1");
+    pressMain("Update Password");
+    await screen.findByText("Token mismatch");
+    expect(await secure.get(StoredKeys.savedPassword)).toBe("old-password");
   });
 });

@@ -1,100 +1,105 @@
 import { useRef, useState } from "react";
-import { StyleSheet } from "react-native";
+import { StyleSheet, type TextInput } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
+import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
-import { request, type Outcome } from "../../api/request";
+import { rememberedLogin } from "../../api/storage";
 import { CODE_LENGTH } from "../../lib/codes";
-import { isSuccessReply } from "../../lib/read";
 import { isBlank } from "../../lib/text";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { maskedEntry } from "./maskedEntry";
+import { useSendGuard } from "../../ui/useSendGuard";
+import { resetPassword, sendPasswordResetCode, verifyPasswordResetCode } from "./api";
 import { CardScreen } from "./CardScreen";
 import { RECOVERY_STEPS, stepBefore, type RecoveryStep } from "./forgotPasswordSteps";
+import { maskedEntry } from "./maskedEntry";
 import { resetPasswordProblem } from "./passwordRules";
 import { isFullTypedCode } from "./twoFactorRules";
 
-/** The forgot-password flow: e-mail a code, verify it, set the new password; three steps on one screen. */
+/**
+ * The forgot-password flow: e-mail a code, verify it, set the new password; three steps on one screen. Each step's
+ * last field sends with the return key, as the step's button does.
+ */
 export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword">) {
-  const { t, showAlert } = useApp();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
   const guard = useScreenGuard();
+  const mainButton = useSendGuard();
   const [step, setStep] = useState<RecoveryStep>(1);
   const [email, setEmail] = useState("");
   const [code, setCode] = useState("");
   const [password, setPassword] = useState("");
   const [password_confirmation, setPasswordConfirmation] = useState("");
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const isSubmitting = mainButton.isSending;
   const [passwordVisible, setPasswordVisible] = useState(false);
-  // A second press in the same tick must not send a request twice.
-  const submitting = useRef(false);
+  const confirmationField = useRef<TextInput>(null);
 
-  /** Runs one request of the main button with the busy flag set around it. */
-  const submit = async (path: string, json: object): Promise<Outcome | null> => {
-    if (submitting.current) return null;
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      return await guard(request("POST", path, { auth: false, json }));
-    } finally {
-      submitting.current = false;
-      setIsSubmitting(false);
-    }
-  };
-
-  const handleSendOTP = async () => {
+  const handleSendOTP = () => {
     if (isBlank(email)) {
       showAlert(t("Error"), t("Please enter your email or username"), "warning");
       return;
     }
-    const outcome = await submit("/password/email", { value: email });
-    if (!outcome) return;
-    if (outcome.kind === "failed") {
-      showAlert(t("Failed"), serverMessageFirst(outcome.body, t("Failed to send OTP!")), "error");
-    } else if (isSuccessReply(outcome.body)) {
-      showAlert(t("Success"), serverMessageFirst(outcome.body, t("OTP sent to your email!")), "success");
-      setStep(2);
-    } else {
-      showAlert(t("Failed"), serverMessageFirst(outcome.body, t("User not found.")), "error");
-    }
+    if (mainButton.refuseIfOffline()) return;
+    void mainButton.send(async () => {
+      const reply = await guard(sendPasswordResetCode(email));
+      if (reply.kind === "failed") {
+        showAlert(t("Failed"), serverMessageFirst(reply.body, t("Failed to send OTP!")), "error");
+      } else if (reply.data.success) {
+        showAlert(t("Success"), reply.data.message || t("OTP sent to your email!"), "success");
+        setStep(2);
+      } else {
+        showAlert(t("Failed"), reply.data.message || t("User not found."), "error");
+      }
+    });
   };
 
-  const handleVerifyOTP = async () => {
+  const handleVerifyOTP = () => {
     if (!isFullTypedCode(code)) {
       showAlert(t("Error"), t("Please enter a valid 6-digit OTP"), "warning");
       return;
     }
-    const outcome = await submit("/password/verify-code", { email, code });
-    if (!outcome) return;
-    if (outcome.kind === "failed") {
-      showAlert(t("Failed"), serverMessageFirst(outcome.body, t("Invalid or expired OTP!")), "error");
-    } else if (isSuccessReply(outcome.body)) {
-      showAlert(t("Verified"), t("OTP Verified Successfully!"), "success");
-      setStep(3);
-    } else {
-      showAlert(t("Failed"), serverMessageFirst(outcome.body, t("Invalid OTP.")), "error");
-    }
+    void mainButton.send(async () => {
+      const reply = await guard(verifyPasswordResetCode(email, code));
+      if (reply.kind === "failed") {
+        showAlert(t("Failed"), serverMessageFirst(reply.body, t("Invalid or expired OTP!")), "error");
+      } else if (reply.data.success) {
+        showAlert(t("Verified"), t("OTP Verified Successfully!"), "success");
+        setStep(3);
+      } else {
+        showAlert(t("Failed"), reply.data.message || t("Invalid OTP."), "error");
+      }
+    });
   };
 
-  const handleResetPassword = async () => {
+  const handleResetPassword = () => {
     const problem = resetPasswordProblem(password, password_confirmation);
     if (problem) {
       showAlert(t("Error"), t(problem.message), problem.type);
       return;
     }
-    const outcome = await submit("/password/reset", { email, token: code, password, password_confirmation });
-    if (!outcome) return;
-    if (outcome.kind === "failed") {
-      showAlert(t("Failed"), serverMessageFirst(outcome.body, t("Something went wrong!")), "error");
-    } else if (isSuccessReply(outcome.body)) {
+    void mainButton.send(async () => {
+      const reply = await guard(resetPassword({ email, token: code, password, password_confirmation }));
+      if (reply.kind === "failed") {
+        showAlert(t("Failed"), serverMessageFirst(reply.body, t("Something went wrong!")), "error");
+        return;
+      }
+      if (!reply.data.success) {
+        showAlert(t("Failed"), reply.data.message || t("Could not reset password."), "error");
+        return;
+      }
+      // The remembered password is the old one now: it must not fill the login screen again.
+      try {
+        await guard(rememberedLogin.forgetPassword());
+      } catch (failure) {
+        debugLog("Failed to forget the saved password", failure);
+      }
       showAlert(t("Success 🎉"), t("Password updated successfully! You can now login."), "success");
       // Back to the login screen that led here, rather than a second one on top of this screen.
       navigation.popTo("Login");
-    } else {
-      showAlert(t("Failed"), serverMessageFirst(outcome.body, t("Could not reset password.")), "error");
-    }
+    });
   };
 
   const handleBackPress = () => {
@@ -121,6 +126,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
           onChangeText={setEmail}
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={handleSendOTP}
           boxStyle={styles.field}
         />
       ) : null}
@@ -132,6 +139,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
           onChangeText={setCode}
           keyboardType="number-pad"
           maxLength={CODE_LENGTH}
+          returnKeyType="go"
+          onSubmitEditing={handleVerifyOTP}
           style={styles.code}
           boxStyle={styles.field}
         />
@@ -144,14 +153,20 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
             value={password}
             onChangeText={setPassword}
             {...maskedEntry(passwordVisible)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => confirmationField.current?.focus()}
             boxStyle={styles.field}
           />
           <InputBox
+            ref={confirmationField}
             icon="shield-checkmark"
             placeholder={t("Confirm Password")}
             value={password_confirmation}
             onChangeText={setPasswordConfirmation}
             {...maskedEntry(passwordVisible)}
+            returnKeyType="go"
+            onSubmitEditing={handleResetPassword}
             right={
               <EyeButton visible={passwordVisible} onPress={() => setPasswordVisible((shown) => !shown)} />
             }

@@ -1,40 +1,47 @@
-import { StyleSheet, TextInput } from "react-native";
+import { TextInput, type ReturnKeyTypeOptions } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useTheme } from "../../app/AppContext";
 import { CODE_LENGTH } from "../../lib/codes";
+import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { themedStyles } from "../../ui/themedStyles";
 
-/** The two-factor step's six-character code fields: big, heavy, widely spaced digits on a pale green box. */
+/**
+ * The two-factor step's six-character code fields: big, heavy, widely spaced digits on a pale green box. The return
+ * key sends the code, as the button under the field does.
+ */
 export function CodeInput({
   value,
   onChangeText,
   placeholder,
+  onSubmit,
+  returnKeyType = "done",
 }: {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  onSubmit: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
 }) {
-  const { theme, isDarkMode } = useApp();
+  const { theme } = useTheme();
+  const styles = useStyles();
+  const { isFocused, focusHandlers } = useFocusRing();
   return (
     <TextInput
+      {...focusHandlers}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
       placeholderTextColor={theme.subText}
       keyboardType="number-pad"
       maxLength={CODE_LENGTH}
-      style={[
-        styles.code,
-        {
-          color: theme.textColor,
-          backgroundColor: isDarkMode ? "#0f172a" : "#F0FDF4",
-          borderColor: isDarkMode ? "#334155" : "#DCFCE7",
-        },
-      ]}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmit}
+      style={[styles.code, isFocused ? styles.focused : null, NO_BROWSER_OUTLINE]}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   code: {
     borderWidth: 1,
     borderRadius: 14,
@@ -44,5 +51,9 @@ const styles = StyleSheet.create({
     letterSpacing: 10,
     textAlign: "center",
     marginBottom: 20,
+    color: theme.textColor,
+    backgroundColor: theme.codeFieldFill,
+    borderColor: theme.codeFieldBorder,
   },
-});
+  focused: { borderColor: theme.primary },
+}));

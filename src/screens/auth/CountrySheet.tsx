@@ -1,12 +1,13 @@
-import { Ionicons } from "../../ui/icons";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
 
-import { useApp } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../app/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { CloseButton } from "./CloseButton";
 import { COUNTRIES, type Country } from "./registerRules";
 
-/** The dialling-code list of the registration; a tap outside it or back closes it unchanged. */
+/** The dialling-code list of the registration; a tap outside it, Close or Android's Back closes it unchanged. */
 export function CountrySheet({
   visible,
   onSelect,
@@ -16,20 +17,14 @@ export function CountrySheet({
   onSelect: (country: Country) => void;
   onClose: () => void;
 }) {
-  const { theme, t } = useApp();
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
   return (
-    <BottomSheet
-      visible={visible}
-      onRequestClose={onClose}
-      dismissOnBackdrop
-      dim={0.4}
-      style={{ backgroundColor: theme.cardBg }}
-    >
-      <View style={[styles.top, { borderBottomColor: theme.borderColor }]}>
-        <Text style={[styles.title, { color: theme.textColor }]}>{t("Select Country")}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-          <Ionicons name="close" size={22} color={theme.subText} />
-        </Pressable>
+    <BottomSheet visible={visible} onRequestClose={onClose} dismissOnBackdrop dim={0.4} style={styles.sheet}>
+      <View style={styles.top}>
+        <Text style={styles.title}>{t("Select Country")}</Text>
+        <CloseButton glyph="close" size={22} color={theme.subText} onPress={onClose} />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {COUNTRIES.map((country) => (
@@ -38,14 +33,15 @@ export function CountrySheet({
             accessibilityRole="button"
             accessibilityLabel={`${country.name} +${country.dialCode}`}
             onPress={() => onSelect(country)}
-            style={({ pressed }) => [
-              styles.row,
-              { borderBottomColor: theme.borderColor, opacity: pressed ? 0.7 : 1 },
-            ]}
+            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
           >
             <Text style={styles.flag}>{country.flag}</Text>
-            <Text style={[styles.name, { color: theme.textColor }]}>{country.name}</Text>
-            <Text style={{ color: theme.subText }}>+{country.dialCode}</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {country.name}
+            </Text>
+            <Text style={styles.dialCode} numberOfLines={1}>
+              +{country.dialCode}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -53,16 +49,19 @@ export function CountrySheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
+  sheet: { backgroundColor: theme.cardBg },
   top: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingVertical: 6,
     borderBottomWidth: 1,
+    borderBottomColor: theme.borderColor,
   },
-  title: { fontSize: 18, fontWeight: "700" },
+  title: { fontSize: 18, fontWeight: "700", color: theme.textColor },
   list: { maxHeight: 400 },
   listContent: { paddingBottom: 24 },
   row: {
@@ -70,8 +69,12 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingHorizontal: 20,
     paddingVertical: 14,
+    minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
   },
+  pressed: { opacity: 0.7 },
   flag: { fontSize: 24, marginRight: 14 },
-  name: { flex: 1, fontSize: 16 },
-});
+  name: { flex: 1, fontSize: 16, color: theme.textColor },
+  dialCode: { flexShrink: 0, marginLeft: 8, color: theme.subText },
+}));

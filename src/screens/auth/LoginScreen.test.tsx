@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
 
-import { keyValue, secure, session, StoredKeys } from "../../api/storage";
+import { keyValue, rememberedLogin, secure, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { LoginScreen } from "./LoginScreen";
+import { pressTwiceInOneTick, submitTwiceInOneTick } from "./testSupport";
 
 let server: FakeServer;
 
@@ -133,6 +135,35 @@ describe("LoginScreen", () => {
     expect(server.callsTo("POST", "/login")).toHaveLength(1);
   });
 
+  it.each([
+    [
+      "the Login button pressed twice",
+      () => pressTwiceInOneTick(screen.getByRole("button", { name: "Login" })),
+    ],
+    [
+      "the password's return key pressed twice",
+      () => submitTwiceInOneTick(screen.getByPlaceholderText("Password")),
+    ],
+  ])("sends one login for %s in one tick", async (_, pressTwice) => {
+    const held = server.hold("POST", "/login");
+    await renderLogin();
+    typeCredentials("demo", "pw");
+    pressTwice();
+    await act(async () => held.release(200, { success: false }));
+    expect(server.callsTo("POST", "/login")).toHaveLength(1);
+    expect(server.calls[0].json).toEqual({ username: "demo", password: "pw" });
+  });
+
+  it("the password's return key is a go key, and warns like the button about an empty field", async () => {
+    await renderLogin();
+    typeCredentials("demo", "");
+    const field = screen.getByPlaceholderText("Password");
+    expect(field.props.returnKeyType).toBe("go");
+    fireEvent(field, "submitEditing");
+    expect(await screen.findByText("Please fill all fields")).toBeTruthy();
+    expect(server.calls).toHaveLength(0);
+  });
+
   it("prefills the remembered login after a restart", async () => {
     server.reply("POST", "/login", 200, { success: true, token: "tok-1" });
     const first = await renderLogin();
@@ -144,5 +175,23 @@ describe("LoginScreen", () => {
     await renderLogin();
     expect(screen.getByPlaceholderText("Username or Email").props.value).toBe("demo@velqa.test");
     expect(screen.getByPlaceholderText("Password").props.value).toBe("pw");
+  });
+
+  it("fills in the remembered username when the credential store cannot be read", async () => {
+    await rememberedLogin.save("demo@velqa.test", "pw");
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error("Could not decrypt"));
+    await renderLogin();
+    expect(screen.getByPlaceholderText("Username or Email").props.value).toBe("demo@velqa.test");
+    expect(screen.getByPlaceholderText("Password").props.value).toBe("");
+    expect(console.warn).toHaveBeenCalledWith("Failed to load saved credentials", "Could not decrypt");
+  });
+
+  it("empties only the password when the remembered one is forgotten while it is shown", async () => {
+    await rememberedLogin.save("demo", "old-pw");
+    await renderLogin();
+    expect(screen.getByPlaceholderText("Password").props.value).toBe("old-pw");
+    await act(() => rememberedLogin.forgetPassword());
+    expect(screen.getByPlaceholderText("Password").props.value).toBe("");
+    expect(screen.getByPlaceholderText("Username or Email").props.value).toBe("demo");
   });
 });

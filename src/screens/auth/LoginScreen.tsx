@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState } from "react";
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { Image, Pressable, View, type TextInput } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { debugBlock, debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
-import { request } from "../../api/request";
-import { keyValue, secure, session, StoredKeys } from "../../api/storage";
-import { asRecord, textOf } from "../../lib/read";
+import { rememberedLogin, session } from "../../api/storage";
 import { InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
-import { ScreenBackground } from "../../ui/ScreenBackground";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useSendGuard } from "../../ui/useSendGuard";
+import { login } from "./api";
 import { loginFailureBlock } from "./loginLog";
 import { LoginSuccessDialog } from "./LoginSuccessDialog";
 
@@ -21,29 +22,30 @@ const logo = require("../../assets/logo.png");
 const PROCEED_DELAY_MS = 1000;
 
 export function LoginScreen({ navigation }: ScreenProps<"Login">) {
-  const { theme, t, showAlert } = useApp();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const styles = useStyles();
   const guard = useScreenGuard();
+  const loginButton = useSendGuard();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const isSubmitting = loginButton.isSending;
   const [successVisible, setSuccessVisible] = useState(false);
   const proceedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // A second press during the same tick must not start a second login.
-  const submitting = useRef(false);
+  const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
     const loadSavedData = async () => {
-      try {
-        const savedUsername = await guard(keyValue.get(StoredKeys.savedUsername));
-        const savedPassword = await guard(secure.get(StoredKeys.savedPassword));
-        if (savedUsername) setUsername(savedUsername);
-        if (savedPassword) setPassword(savedPassword);
-      } catch (failure) {
-        debugLog("Failed to load saved credentials", failure);
-      }
+      const saved = await guard(rememberedLogin.read());
+      if (saved.username) setUsername(saved.username);
+      if (saved.password) setPassword(saved.password);
+      for (const failure of saved.failures) debugLog("Failed to load saved credentials", failure);
     };
     void loadSavedData();
   }, [guard]);
+
+  // A password reset through the forgotten-password flow returns to this screen: the old password goes.
+  useEffect(() => rememberedLogin.onPasswordForgotten(() => setPassword("")), []);
 
   useEffect(
     () => () => {
@@ -61,31 +63,26 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
     navigation.replace("Dashboard");
   };
 
-  const handleLogin = async () => {
-    if (submitting.current) return;
+  const handleLogin = () => {
     if (!username || !password) {
       showAlert(t("Error"), t("Please fill all fields"), "warning");
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      const outcome = await guard(request("POST", "/login", { auth: false, json: { username, password } }));
-      if (outcome.kind === "failed") {
-        debugBlock(loginFailureBlock(outcome));
-        showAlert(t("Login Failed"), serverMessageFirst(outcome.body, "Something went wrong!"), "error");
+    void loginButton.send(async () => {
+      const reply = await guard(login({ username, password }));
+      if (reply.kind === "failed") {
+        debugBlock(loginFailureBlock(reply));
+        showAlert(t("Login Failed"), serverMessageFirst(reply.body, "Something went wrong!"), "error");
         return;
       }
-      const reply = asRecord(outcome.body);
-      if (reply.requires_2fa === true) {
+      if (reply.data.requires2fa) {
         navigation.navigate("TwoFactorVerifyScreen", { loginData: { username, password } });
         return;
       }
-      if (reply.success !== true) return;
+      if (!reply.data.success) return;
       try {
-        await guard(session.setToken(textOf(reply.token)));
-        await guard(keyValue.set(StoredKeys.savedUsername, username));
-        await guard(secure.set(StoredKeys.savedPassword, password));
+        await guard(session.setToken(reply.data.token));
+        await guard(rememberedLogin.save(username, password));
       } catch (failure) {
         debugBlock(loginFailureBlock({ kind: "store", description: String(failure) }));
         showAlert(t("Login Failed"), "Something went wrong!", "error");
@@ -93,79 +90,97 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
       }
       setSuccessVisible(true);
       proceedTimer.current = setTimeout(proceedToDashboard, PROCEED_DELAY_MS);
-    } finally {
-      submitting.current = false;
-      setIsSubmitting(false);
-    }
+    });
   };
 
   return (
-    <ScreenBackground direction="horizontal">
-      <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : undefined} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.header}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" />
-            <Text style={[styles.title, { color: theme.textColor }]}>{t("Welcome to Velqa")}</Text>
-            <Text style={[styles.subtitle, { color: theme.subText }]}>
-              {t("Securely login to your account")}
-            </Text>
-          </View>
+    <>
+      <ScreenShell direction="horizontal" contentStyle={styles.content}>
+        <View style={styles.header}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.title}>{t("Welcome to Velqa")}</Text>
+          <Text style={styles.subtitle}>{t("Securely login to your account")}</Text>
+        </View>
 
-          <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
-            <InputBox
-              icon="person-outline"
-              placeholder={t("Username or Email")}
-              value={username}
-              onChangeText={setUsername}
-              autoCapitalize="none"
-              autoCorrect={false}
-              boxStyle={styles.field}
-            />
-            <InputBox
-              icon="lock-closed-outline"
-              placeholder={t("Password")}
-              value={password}
-              onChangeText={setPassword}
-              secure
-              autoCapitalize="none"
-              autoCorrect={false}
-              boxStyle={styles.field}
-            />
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => navigation.navigate("ChangePassword")}
-              style={styles.forgot}
-            >
-              <Text style={[styles.link, { color: theme.primary }]}>{t("Forgot Password?")}</Text>
-            </Pressable>
-            <PrimaryButton label={t("Login")} onPress={handleLogin} loading={isSubmitting} />
-          </View>
+        <View style={styles.card}>
+          <InputBox
+            icon="person-outline"
+            placeholder={t("Username or Email")}
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            boxStyle={styles.field}
+          />
+          <InputBox
+            ref={passwordField}
+            icon="lock-closed-outline"
+            placeholder={t("Password")}
+            value={password}
+            onChangeText={setPassword}
+            secure
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
+            boxStyle={styles.field}
+          />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate("ChangePassword")}
+            style={styles.forgot}
+          >
+            <Text style={styles.link}>{t("Forgot Password?")}</Text>
+          </Pressable>
+          <PrimaryButton label={t("Login")} onPress={handleLogin} loading={isSubmitting} />
+        </View>
 
-          <View style={styles.footer}>
-            <Text style={{ color: theme.subText }}>{t("Don't have an account?")} </Text>
-            <Pressable accessibilityRole="button" onPress={() => navigation.navigate("Register")}>
-              <Text style={[styles.signUp, { color: theme.primary }]}>{t("Sign Up")}</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{t("Don't have an account?")} </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate("Register")}
+            style={styles.footerLink}
+          >
+            <Text style={styles.signUp}>{t("Sign Up")}</Text>
+          </Pressable>
+        </View>
+      </ScreenShell>
 
       <LoginSuccessDialog visible={successVisible} onOkay={proceedToDashboard} />
-    </ScreenBackground>
+    </>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = themedStyles((theme) => ({
   content: { flexGrow: 1, justifyContent: "center", padding: 24 },
   header: { alignItems: "center", marginBottom: 28 },
   logo: { width: 100, height: 100, marginBottom: 16 },
-  title: { fontSize: 26, fontWeight: "800", textAlign: "center" },
-  subtitle: { fontSize: 15, marginTop: 6, textAlign: "center" },
-  card: { borderRadius: 20, borderWidth: 1, padding: 20 },
+  title: { fontSize: 26, fontWeight: "800", textAlign: "center", color: theme.textColor },
+  subtitle: { fontSize: 15, marginTop: 6, textAlign: "center", color: theme.subText },
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    padding: 20,
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+  },
   field: { marginBottom: 14 },
-  forgot: { alignSelf: "flex-end", marginBottom: 18 },
-  link: { fontWeight: "600" },
-  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 24 },
-  signUp: { fontWeight: "700" },
-});
+  // The links keep their look and get a finger's room around it.
+  forgot: {
+    alignSelf: "flex-end",
+    marginTop: -6,
+    marginBottom: 8,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: "center",
+  },
+  link: { fontWeight: "600", color: theme.primary },
+  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 14 },
+  footerText: { color: theme.subText },
+  footerLink: { minHeight: 44, minWidth: 44, justifyContent: "center" },
+  signUp: { fontWeight: "700", color: theme.primary },
+}));

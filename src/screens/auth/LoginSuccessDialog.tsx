@@ -1,14 +1,16 @@
-import { Ionicons } from "../../ui/icons";
-import { StyleSheet, View, type DimensionValue } from "react-native";
-import { Text } from "../../ui/Text";
+import { View, type DimensionValue } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../app/AppContext";
 import { Dialog } from "../../ui/Dialog";
+import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 
 /**
- * The "Login Successful!" card of the login and of the two-factor step; only "Okay" (or the screen's timer)
- * closes it. Without `dim` and `width` it keeps the dialog's own.
+ * The "Login Successful!" card of the login and of the two-factor step. "Okay", the screen's timer and Android's
+ * Back all move on: the login is done, and a Back that only hid the card would leave the timer to move on anyway.
+ * A tap beside it does nothing. Without `dim` and `width` it keeps the dialog's own.
  */
 export function LoginSuccessDialog({
   visible,
@@ -21,22 +23,36 @@ export function LoginSuccessDialog({
   dim?: number;
   width?: DimensionValue;
 }) {
-  const { theme, t } = useApp();
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
   return (
-    <Dialog visible={visible} dim={dim} style={width === undefined ? undefined : { width }}>
-      <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
-        <Ionicons name="checkmark-circle" size={64} color="#10b981" />
-        <Text style={[styles.title, { color: theme.textColor }]}>{t("Success")}</Text>
-        <Text style={[styles.text, { color: theme.subText }]}>{t("Login Successful!")}</Text>
-        <PrimaryButton label={t("Okay")} onPress={onOkay} color="#10b981" style={styles.okay} />
+    <Dialog
+      visible={visible}
+      onRequestClose={onOkay}
+      dim={dim}
+      style={width === undefined ? undefined : { width }}
+    >
+      <View style={styles.card}>
+        <Ionicons name="checkmark-circle" size={64} color={theme.successMark} />
+        <Text style={styles.title}>{t("Success")}</Text>
+        <Text style={styles.text}>{t("Login Successful!")}</Text>
+        <PrimaryButton label={t("Okay")} onPress={onOkay} color={theme.successMark} style={styles.okay} />
       </View>
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 20, borderWidth: 1, padding: 24, alignItems: "center" },
-  title: { fontSize: 22, fontWeight: "700", marginTop: 10 },
-  text: { fontSize: 15, marginTop: 6, marginBottom: 20 },
+const useStyles = themedStyles((theme) => ({
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    padding: 24,
+    alignItems: "center",
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+  },
+  title: { fontSize: 22, fontWeight: "700", marginTop: 10, color: theme.textColor },
+  text: { fontSize: 15, marginTop: 6, marginBottom: 20, color: theme.subText },
   okay: { alignSelf: "stretch" },
-});
+}));

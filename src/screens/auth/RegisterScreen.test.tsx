@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { RegisterScreen } from "./RegisterScreen";
+import { findAlert, pressTwiceInOneTick } from "./testSupport";
 
 let server: FakeServer;
 
@@ -378,5 +380,41 @@ describe("RegisterScreen: the country list", () => {
     press("Close");
     expect(screen.queryByText("Select Country")).toBeNull();
     expect(screen.getByRole("button", { name: "+92" })).toBeTruthy();
+  });
+});
+
+describe("RegisterScreen: one request per control", () => {
+  async function codeSentAndTicked() {
+    await renderRegister();
+    type("Enter your email", "newbie@mail.test");
+    await sendCode();
+    type("Email verification code", "123456");
+    fireEvent.press(screen.getByRole("checkbox"));
+  }
+
+  it.each([
+    ["Get Code", "/send-otp", () => renderRegister().then(() => type("Enter your email", "a@b.cd"))],
+    ["Sign Up", "/register", codeSentAndTicked],
+  ])("%s pressed twice in one tick sends once", async (name, path, prepare) => {
+    server.reply("POST", "/check-user", 200, { available: true });
+    await prepare();
+    const held = server.hold("POST", path);
+    pressTwiceInOneTick(screen.getByRole("button", { name }));
+    await act(async () => held.release(200, { success: false }));
+    expect(server.callsTo("POST", path)).toHaveLength(1);
+  });
+
+  it("Get Code sends nothing while offline, says so and keeps the form", async () => {
+    await renderRegister();
+    type("Please enter user name", "ab");
+    type("Enter your email", "a@b.cd");
+    goOffline();
+    press("Get Code");
+    const alert = await findAlert();
+    expect(alert.getByText("No internet connection")).toBeTruthy();
+    expect(alert.getByText("Error")).toBeTruthy();
+    expect(server.callsTo("POST", "/send-otp")).toHaveLength(0);
+    expect(screen.getByPlaceholderText("Enter your email").props.value).toBe("a@b.cd");
+    expect(screen.getByPlaceholderText("Please enter user name").props.value).toBe("ab");
   });
 });

@@ -1,15 +1,16 @@
-import { Ionicons } from "../../ui/icons";
-import { Pressable, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../app/AppContext";
 import { Dialog } from "../../ui/Dialog";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { CloseButton } from "./CloseButton";
 import { CodeInput } from "./CodeInput";
 
 /**
- * The e-mailed code that resets two-factor protection. The code lives in the screen, so closing the dialog and
- * asking for a new code shows what was typed before. The system back action leaves it open.
+ * The e-mailed code that resets two-factor protection. The code lives in the screen, so closing the dialog (its
+ * close button or Android's Back) and asking for a new code shows what was typed before.
  */
 export function ResetCodeDialog({
   visible,
@@ -26,30 +27,47 @@ export function ResetCodeDialog({
   onSubmit: () => void;
   onClose: () => void;
 }) {
-  const { theme, t } = useApp();
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
   return (
-    <Dialog visible={visible} dim={0.6} style={styles.width}>
-      <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
+    <Dialog visible={visible} onRequestClose={onClose} dim={0.6} style={styles.width}>
+      <View style={styles.card}>
         <View style={styles.top}>
-          <Text style={[styles.title, { color: theme.textColor }]}>{t("Enter OTP")}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-            <Ionicons name="close-circle" size={28} color="#ef4444" />
-          </Pressable>
+          <Text style={styles.title}>{t("Enter OTP")}</Text>
+          <CloseButton
+            glyph="close-circle"
+            size={28}
+            color={theme.danger}
+            onPress={onClose}
+            style={styles.close}
+          />
         </View>
-        <Text style={[styles.text, { color: theme.subText }]}>
-          {t("We have sent a 6-digit OTP to your registered email.")}
-        </Text>
-        <CodeInput value={resetOtp} onChangeText={onChangeResetOtp} placeholder="000000" />
+        <Text style={styles.text}>{t("We have sent a 6-digit OTP to your registered email.")}</Text>
+        <CodeInput
+          value={resetOtp}
+          onChangeText={onChangeResetOtp}
+          placeholder="000000"
+          onSubmit={onSubmit}
+        />
         <PrimaryButton label={t("Verify & Reset")} onPress={onSubmit} loading={isSubmittingReset} />
       </View>
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   width: { width: "85%" },
-  card: { borderRadius: 20, borderWidth: 1, padding: 22 },
-  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: 10 },
-  title: { fontSize: 20, fontWeight: "700" },
-  text: { fontSize: 14, textAlign: "center", marginBottom: 18 },
-});
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    padding: 22,
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+  },
+  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: 4 },
+  title: { fontSize: 20, fontWeight: "700", color: theme.textColor },
+  // The glyph keeps its place at the card's padding edge; the button around it reaches into the padding.
+  close: { marginRight: -8 },
+  text: { fontSize: 14, textAlign: "center", marginBottom: 18, color: theme.subText },
+}));

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { session } from "../../api/storage";
+import { lightTheme } from "../../app/theme";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
+import { findAlert, pressTwiceInOneTick, submitTwiceInOneTick } from "./testSupport";
 import { TwoFactorVerifyScreen } from "./TwoFactorVerifyScreen";
 
 let server: FakeServer;
@@ -28,6 +32,18 @@ async function renderVerify() {
 
 const typeCode = (code: string) => fireEvent.changeText(screen.getByPlaceholderText("0 0 0 0 0 0"), code);
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+
+async function openResetDialog(reply: unknown = { success: true, message: "Mailed you a code" }) {
+  server.replyOnce("POST", "/reset-2fa-send-otp", 200, reply);
+  press("Lost access? Send OTP to Email");
+  expect(await screen.findByText("Enter OTP")).toBeTruthy();
+}
+
+/** The reset-code dialog open, with a full code typed. */
+async function typedResetCode() {
+  await openResetDialog();
+  fireEvent.changeText(screen.getByPlaceholderText("000000"), "654321");
+}
 
 describe("TwoFactorVerifyScreen: verify", () => {
   it("sends the login again with the code twice, stores the token and resets to the dashboard after 3000 ms", async () => {
@@ -88,6 +104,19 @@ describe("TwoFactorVerifyScreen: verify", () => {
     expect(screen.getByPlaceholderText("0 0 0 0 0 0").props.maxLength).toBe(6);
   });
 
+  it("the field's box shows its focus in primary, in place of the browser's outline", async () => {
+    await renderVerify();
+    const field = screen.getByPlaceholderText("0 0 0 0 0 0");
+    const border = () =>
+      StyleSheet.flatten(screen.getByPlaceholderText("0 0 0 0 0 0").props.style).borderColor;
+    const resting = border();
+    fireEvent(field, "focus");
+    expect(border()).toBe(lightTheme.primary);
+    fireEvent(field, "blur");
+    expect(border()).toBe(resting);
+    expect(resting).not.toBe(lightTheme.primary);
+  });
+
   it.each([
     [
       "completed: error first",
@@ -145,12 +174,6 @@ describe("TwoFactorVerifyScreen: verify", () => {
 });
 
 describe("TwoFactorVerifyScreen: reset by e-mail", () => {
-  async function openResetDialog(reply: unknown = { success: true, message: "Mailed you a code" }) {
-    server.replyOnce("POST", "/reset-2fa-send-otp", 200, reply);
-    press("Lost access? Send OTP to Email");
-    expect(await screen.findByText("Enter OTP")).toBeTruthy();
-  }
-
   it("mails a code, resets with it and leaves only the login screen", async () => {
     server.reply("POST", "/reset-2fa-verify-otp", 200, { success: true, message: "2FA disabled" });
     const { stackNames } = await renderVerify();
@@ -251,5 +274,64 @@ describe("TwoFactorVerifyScreen: leaving", () => {
     const { stackNames } = await renderVerify();
     press("Back");
     expect(stackNames()).toEqual(["Login"]);
+  });
+});
+
+describe("TwoFactorVerifyScreen: one request per control", () => {
+  it.each([
+    ["Verify & Login", "/login", async () => typeCode("123456")],
+    ["Lost access? Send OTP to Email", "/reset-2fa-send-otp", async () => undefined],
+    ["Verify & Reset", "/reset-2fa-verify-otp", typedResetCode],
+  ])("%s pressed twice in one tick sends once", async (name, path, prepare) => {
+    await renderVerify();
+    await prepare();
+    const held = server.hold("POST", path);
+    pressTwiceInOneTick(screen.getByRole("button", { name }));
+    await act(async () => held.release(200, { success: false, message: "no" }));
+    expect(server.callsTo("POST", path)).toHaveLength(1);
+  });
+
+  it.each([
+    ["the code field verifies", "0 0 0 0 0 0", "go", "/login", async () => typeCode("123456")],
+    ["the reset code field resets", "000000", "done", "/reset-2fa-verify-otp", typedResetCode],
+  ])("the return key of %s, once however often it is pressed", async (_, placeholder, key, path, prepare) => {
+    await renderVerify();
+    await prepare();
+    const held = server.hold("POST", path);
+    const field = screen.getByPlaceholderText(placeholder);
+    expect(field.props.returnKeyType).toBe(key);
+    submitTwiceInOneTick(field);
+    await act(async () => held.release(200, { success: false, message: "no" }));
+    expect(server.callsTo("POST", path)).toHaveLength(1);
+  });
+
+  it("the code field's return key warns like the button about a short code", async () => {
+    await renderVerify();
+    typeCode("123");
+    fireEvent(screen.getByPlaceholderText("0 0 0 0 0 0"), "submitEditing");
+    expect(await screen.findByText("Please enter the 6-digit code")).toBeTruthy();
+    expect(server.calls).toHaveLength(0);
+  });
+});
+
+describe("TwoFactorVerifyScreen: offline", () => {
+  it("asks for no reset code while offline", async () => {
+    await renderVerify();
+    goOffline();
+    press("Lost access? Send OTP to Email");
+    expect((await findAlert()).getByText("No internet connection")).toBeTruthy();
+    expect(server.calls).toHaveLength(0);
+    expect(screen.queryByText("Enter OTP")).toBeNull();
+  });
+
+  it("sends no reset while offline and keeps the dialog with its code", async () => {
+    await renderVerify();
+    await typedResetCode();
+    goOffline();
+    press("Verify & Reset");
+    expect((await findAlert()).getByText("No internet connection")).toBeTruthy();
+    expect(server.callsTo("POST", "/reset-2fa-verify-otp")).toHaveLength(0);
+    expect(screen.getByText("Enter OTP")).toBeTruthy();
+    expect(screen.getByPlaceholderText("000000").props.value).toBe("654321");
   });
 });

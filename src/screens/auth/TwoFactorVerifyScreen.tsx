@@ -1,39 +1,44 @@
-import { Ionicons } from "../../ui/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { ActivityIndicator, Pressable, View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
-import { request } from "../../api/request";
 import { session } from "../../api/storage";
-import { asRecord, isSuccessReply, textOf } from "../../lib/read";
+import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useSendGuard } from "../../ui/useSendGuard";
+import { loginWithCode, replyComplaint, requestTwoFactorResetCode, resetTwoFactor } from "./api";
 import { CardScreen } from "./CardScreen";
 import { CodeInput } from "./CodeInput";
 import { LoginSuccessDialog } from "./LoginSuccessDialog";
 import { ResetCodeDialog } from "./ResetCodeDialog";
 import { makeShowSafeAlert } from "./showSafeAlert";
-import { cleanCode, isFullAuthenticatorCode, isFullTypedCode, replyComplaint } from "./twoFactorRules";
+import { cleanCode, isFullAuthenticatorCode, isFullTypedCode } from "./twoFactorRules";
 
 const PROCEED_DELAY_MS = 3000;
 
 export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFactorVerifyScreen">) {
-  const { theme, t, showAlert } = useApp();
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const styles = useStyles();
   const guard = useScreenGuard();
+  const verifyButton = useSendGuard();
+  const resetCodeLink = useSendGuard();
+  const resetButton = useSendGuard();
   // The password travels only in memory, in the stack's state: nothing here writes it anywhere.
-  const { username, password } = route.params.loginData;
+  const { loginData } = route.params;
   const [codeInput, setCodeInput] = useState("");
-  const [isVerifying, setIsVerifying] = useState(false);
-  const [isSendingResetOtp, setIsSendingResetOtp] = useState(false);
+  const isVerifying = verifyButton.isSending;
+  const isSendingResetOtp = resetCodeLink.isSending;
   const [resetOtpVisible, setResetOtpVisible] = useState(false);
   const [resetOtp, setResetOtp] = useState("");
-  const [isSubmittingReset, setIsSubmittingReset] = useState(false);
+  const isSubmittingReset = resetButton.isSending;
   const [successVisible, setSuccessVisible] = useState(false);
   const proceedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Presses in the same tick as the one that started a request see the flag before the redraw does.
-  const busy = useRef(false);
 
   const showSafeAlert = useMemo(() => makeShowSafeAlert(showAlert), [showAlert]);
 
@@ -44,20 +49,8 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
     [],
   );
 
+  // The button, the link and the logout row rest while either request of the step runs.
   const isBusy = isVerifying || isSendingResetOtp;
-
-  /** Runs one request with `busy` held; false when another is still running. */
-  const exclusive = async (setFlag: (on: boolean) => void, work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setFlag(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      setFlag(false);
-    }
-  };
 
   const proceedToDashboard = () => {
     if (proceedTimer.current) {
@@ -68,29 +61,25 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
     navigation.reset({ index: 0, routes: [{ name: "Dashboard" }] });
   };
 
-  const handleVerify = async () => {
-    const code = cleanCode(codeInput);
+  const handleVerify = () => {
+    if (isSendingResetOtp) return;
     if (!isFullAuthenticatorCode(codeInput)) {
       showSafeAlert(t("Wait"), t("Please enter the 6-digit code"), "warning");
       return;
     }
-    await exclusive(setIsVerifying, async () => {
-      const outcome = await guard(
-        request("POST", "/login", {
-          auth: false,
-          json: { username, password, code, authenticator_code: code },
-        }),
-      );
-      if (outcome.kind === "failed") {
-        showSafeAlert(t("Failed"), replyComplaint(outcome.body, t("Verification Failed")), "error");
+    const code = cleanCode(codeInput);
+    void verifyButton.send(async () => {
+      const reply = await guard(loginWithCode(loginData, code));
+      if (reply.kind === "failed") {
+        showSafeAlert(t("Failed"), replyComplaint(reply.body, t("Verification Failed")), "error");
         return;
       }
-      if (!isSuccessReply(outcome.body)) {
-        showSafeAlert(t("Error"), replyComplaint(outcome.body), "error");
+      if (!reply.data.success) {
+        showSafeAlert(t("Error"), reply.data.complaint, "error");
         return;
       }
       try {
-        await guard(session.setToken(textOf(outcome.body.token)));
+        await guard(session.setToken(reply.data.token));
       } catch {
         showSafeAlert(t("Failed"), t("Verification Failed"), "error");
         return;
@@ -100,54 +89,43 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
     });
   };
 
-  const requestResetOTP = async () => {
-    await exclusive(setIsSendingResetOtp, async () => {
-      const outcome = await guard(
-        request("POST", "/reset-2fa-send-otp", { auth: false, json: { username, password } }),
-      );
-      if (outcome.kind === "failed") {
-        showSafeAlert(t("Error"), replyComplaint(outcome.body, t("Failed to send OTP.")), "error");
+  const requestResetOTP = () => {
+    if (isBusy || resetCodeLink.refuseIfOffline()) return;
+    void resetCodeLink.send(async () => {
+      const reply = await guard(requestTwoFactorResetCode(loginData));
+      if (reply.kind === "failed") {
+        showSafeAlert(t("Error"), replyComplaint(reply.body, t("Failed to send OTP.")), "error");
         return;
       }
-      const reply = asRecord(outcome.body);
-      if (reply.success !== true) {
-        showSafeAlert(t("Error"), reply.message, "error");
+      if (!reply.data.success) {
+        showSafeAlert(t("Error"), reply.data.message, "error");
         return;
       }
-      showSafeAlert(t("Email Sent"), reply.message, "success");
+      showSafeAlert(t("Email Sent"), reply.data.message, "success");
       setResetOtpVisible(true);
     });
   };
 
-  const submitResetOTP = async () => {
+  const submitResetOTP = () => {
     if (!isFullTypedCode(resetOtp)) {
       showSafeAlert(t("Wait"), t("Enter valid 6-digit OTP"), "warning");
       return;
     }
-    if (isSubmittingReset) return;
-    setIsSubmittingReset(true);
-    try {
-      const outcome = await guard(
-        request("POST", "/reset-2fa-verify-otp", {
-          auth: false,
-          json: { username, password, otp: resetOtp },
-        }),
-      );
-      if (outcome.kind === "failed") {
-        showSafeAlert(t("Error"), replyComplaint(outcome.body, t("Invalid OTP")), "error");
+    if (resetButton.refuseIfOffline()) return;
+    void resetButton.send(async () => {
+      const reply = await guard(resetTwoFactor(loginData, resetOtp));
+      if (reply.kind === "failed") {
+        showSafeAlert(t("Error"), replyComplaint(reply.body, t("Invalid OTP")), "error");
         return;
       }
-      const reply = asRecord(outcome.body);
-      if (reply.success !== true) {
-        showSafeAlert(t("Error"), reply.message, "error");
+      if (!reply.data.success) {
+        showSafeAlert(t("Error"), reply.data.message, "error");
         return;
       }
       setResetOtpVisible(false);
-      showSafeAlert(t("Success"), reply.message, "success");
+      showSafeAlert(t("Success"), reply.data.message, "success");
       navigation.reset({ index: 0, routes: [{ name: "Login" }] });
-    } finally {
-      setIsSubmittingReset(false);
-    }
+    });
   };
 
   const handleLogout = async () => {
@@ -166,7 +144,13 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
       heading={t("Authentication Required")}
       explanation={t("Your account has 2FA enabled. Please enter the 6-digit code from your app.")}
     >
-      <CodeInput value={codeInput} onChangeText={setCodeInput} placeholder="0 0 0 0 0 0" />
+      <CodeInput
+        value={codeInput}
+        onChangeText={setCodeInput}
+        placeholder="0 0 0 0 0 0"
+        returnKeyType="go"
+        onSubmit={handleVerify}
+      />
       <PrimaryButton
         label={t("Verify & Login")}
         onPress={handleVerify}
@@ -182,8 +166,9 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
             accessibilityState={{ disabled: isBusy }}
             disabled={isBusy}
             onPress={requestResetOTP}
+            style={styles.link}
           >
-            <Text style={[styles.link, { color: theme.primary }]}>{t("Lost access? Send OTP to Email")}</Text>
+            <Text style={styles.linkText}>{t("Lost access? Send OTP to Email")}</Text>
           </Pressable>
         )}
       </View>
@@ -194,7 +179,7 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
         onPress={handleLogout}
         style={styles.logout}
       >
-        <Ionicons name="log-out-outline" size={20} color="#ef4444" />
+        <Ionicons name="log-out-outline" size={20} color={theme.danger} />
         <Text style={styles.logoutText}>{t("Cancel & Logout")}</Text>
       </Pressable>
 
@@ -211,9 +196,17 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
   );
 }
 
-const styles = StyleSheet.create({
-  linkRow: { alignItems: "center", marginTop: 18, minHeight: 24, justifyContent: "center" },
-  link: { textDecorationLine: "underline", fontWeight: "600" },
-  logout: { flexDirection: "row", alignItems: "center", justifyContent: "center", marginTop: 18, gap: 6 },
-  logoutText: { color: "#ef4444", fontWeight: "600", fontSize: 15 },
-});
+const useStyles = themedStyles((theme) => ({
+  linkRow: { alignItems: "center", marginTop: 8, minHeight: 44, justifyContent: "center" },
+  link: { minHeight: 44, minWidth: 44, justifyContent: "center" },
+  linkText: { textDecorationLine: "underline", fontWeight: "600", color: theme.primary },
+  logout: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    minHeight: 44,
+    marginTop: 4,
+    gap: 6,
+  },
+  logoutText: { color: theme.danger, fontWeight: "600", fontSize: 15 },
+}));

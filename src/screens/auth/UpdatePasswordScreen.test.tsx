@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { session } from "../../api/storage";
+import { rememberedLogin, secure, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
+import { findAlert, pressTwiceInOneTick } from "./testSupport";
 import { UpdatePasswordScreen } from "./UpdatePasswordScreen";
 
 let server: FakeServer;
@@ -111,5 +112,38 @@ describe("UpdatePasswordScreen", () => {
     expect(masked()).toEqual([true, false, false]);
     fireEvent.press(screen.getAllByRole("button", { name: "Hide password" })[0]);
     expect(masked()).toEqual([true, true, false]);
+  });
+});
+
+describe("UpdatePasswordScreen: the remembered login", () => {
+  it.each([
+    ["follows a change from the remembered password", 200, { status: "success" }, "old-pass", "abcdef"],
+    [
+      "stays when the remembered password is another one",
+      200,
+      { status: "success" },
+      "other-pass",
+      "other-pass",
+    ],
+    ["stays when the change is refused", 200, { success: false, message: "Wrong" }, "old-pass", "old-pass"],
+    ["stays when the change fails", 422, { message: "Wrong" }, "old-pass", "old-pass"],
+  ])("%s", async (_, status, body, remembered, afterwards) => {
+    await rememberedLogin.save("demo", remembered);
+    server.reply("POST", "/change-password", status, body);
+    await renderUpdate();
+    fill("old-pass", "abcdef", "abcdef");
+    press();
+    // The alert comes after the remembered login has been dealt with.
+    await findAlert();
+    expect(await secure.get(StoredKeys.savedPassword)).toBe(afterwards);
+  });
+
+  it("sends one change when pressed twice in one tick", async () => {
+    const held = server.hold("POST", "/change-password");
+    await renderUpdate();
+    fill("old-pass", "abcdef", "abcdef");
+    pressTwiceInOneTick(screen.getByRole("button", { name: "Update Password" }));
+    await act(async () => held.release(200, { success: false }));
+    expect(server.calls).toHaveLength(1);
   });
 });

@@ -1,63 +1,62 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
+import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
-import { request } from "../../api/request";
+import { rememberedLogin } from "../../api/storage";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { maskedEntry } from "./maskedEntry";
+import { useSendGuard } from "../../ui/useSendGuard";
+import { changePassword } from "./api";
 import { CardScreen } from "./CardScreen";
-import { isPasswordChanged, updatePasswordProblem, type UpdatePasswordForm } from "./passwordRules";
+import { maskedEntry } from "./maskedEntry";
+import { updatePasswordProblem, type UpdatePasswordForm } from "./passwordRules";
 
 const emptyForm: UpdatePasswordForm = { current_password: "", password: "", password_confirmation: "" };
 
 export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword">) {
-  const { t, showAlert } = useApp();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
   const guard = useScreenGuard();
+  const updateButton = useSendGuard();
   const [form, setForm] = useState<UpdatePasswordForm>(emptyForm);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const isSubmitting = updateButton.isSending;
   const [currentPasswordVisible, setCurrentPasswordVisible] = useState(false);
   const [newPasswordVisible, setNewPasswordVisible] = useState(false);
   const [confirmPasswordVisible, setConfirmPasswordVisible] = useState(false);
-  // A second press in the same tick must not send the change twice.
-  const submitting = useRef(false);
 
   const setField = (field: keyof UpdatePasswordForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
 
-  const handleUpdatePassword = async () => {
-    if (submitting.current) return;
+  const handleUpdatePassword = () => {
     const problem = updatePasswordProblem(form);
     if (problem) {
       showAlert(t("Error"), t(problem.message), problem.type);
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      const outcome = await guard(request("POST", "/change-password", { json: form, accept: true }));
-      if (outcome.kind === "failed") {
-        showAlert(t("Failed"), serverMessageFirst(outcome.body, t("Something went wrong!")), "error");
+    void updateButton.send(async () => {
+      const reply = await guard(changePassword(form));
+      if (reply.kind === "failed") {
+        showAlert(t("Failed"), serverMessageFirst(reply.body, t("Something went wrong!")), "error");
         return;
       }
-      if (!isPasswordChanged(outcome.body)) {
-        showAlert(t("Failed"), serverMessageFirst(outcome.body, t("Failed to update password.")), "error");
+      if (!reply.data.changed) {
+        showAlert(t("Failed"), reply.data.message || t("Failed to update password."), "error");
         return;
       }
-      showAlert(
-        t("Success 🎉"),
-        serverMessageFirst(outcome.body, t("Password updated successfully!")),
-        "success",
-      );
+      // A remembered login with the password just replaced would fill the login screen with a wrong one.
+      try {
+        await guard(rememberedLogin.replacePassword(form.current_password, form.password));
+      } catch (failure) {
+        debugLog("Failed to update saved credentials", failure);
+      }
+      showAlert(t("Success 🎉"), reply.data.message || t("Password updated successfully!"), "success");
       setForm(emptyForm);
       navigation.goBack();
-    } finally {
-      submitting.current = false;
-      setIsSubmitting(false);
-    }
+    });
   };
 
   const fields = [

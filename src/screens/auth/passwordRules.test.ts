@@ -1,5 +1,5 @@
 import { isBlank as isBlankEntry } from "../../lib/text";
-import { isPasswordChanged, resetPasswordProblem, updatePasswordProblem } from "./passwordRules";
+import { resetPasswordProblem, updatePasswordProblem } from "./passwordRules";
 
 const fill = { message: "Please fill all fields", type: "warning" };
 const short = { message: "Password must be at least 6 characters", type: "warning" };
@@ -47,22 +47,6 @@ describe("updatePasswordProblem: filled, then equal, then long enough", () => {
     ["new equal to current is the server's concern", aForm({ current_password: "new-pass" }), null],
   ])("%s", (_, form, expected) => {
     expect(updatePasswordProblem(form)).toEqual(expected);
-  });
-});
-
-describe("isPasswordChanged", () => {
-  it.each([
-    [{ status: "success" }, true],
-    [{ success: true }, true],
-    [{ status: "success", success: false }, true],
-    [{ status: "error", success: true }, true],
-    [{ status: "Success" }, false],
-    [{ success: "true" }, false],
-    [{ success: false, message: "Current password is incorrect" }, false],
-    ["success", false],
-    [undefined, false],
-  ])("%j → %s", (body, expected) => {
-    expect(isPasswordChanged(body)).toBe(expected);
   });
 });
 

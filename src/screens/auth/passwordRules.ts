@@ -1,5 +1,5 @@
 import type { AlertType } from "../../app/theme";
-import { isRecord } from "../../lib/read";
+import type { PasswordChange } from "./api";
 
 // What the device checks about a new password before the server sees it. The tests run in a fixed order and the
 // first failing one is shown: a mismatch is reported before a short password.
@@ -19,11 +19,8 @@ export function resetPasswordProblem(password: string, confirmation: string): Pr
   return null;
 }
 
-export type UpdatePasswordForm = {
-  current_password: string;
-  password: string;
-  password_confirmation: string;
-};
+/** The three fields of the password change, as typed; the record is also the request's body. */
+export type UpdatePasswordForm = PasswordChange;
 
 /** Change password while logged in; the current password is the server's to judge. */
 export function updatePasswordProblem(form: UpdatePasswordForm): Problem | null {
@@ -33,9 +30,4 @@ export function updatePasswordProblem(form: UpdatePasswordForm): Problem | null 
     return { message: "New passwords do not match", type: "error" };
   if (form.password.length < MIN_PASSWORD_LENGTH) return TOO_SHORT;
   return null;
-}
-
-/** `/change-password` reports success either way, depending on the server's version. */
-export function isPasswordChanged(body: unknown): boolean {
-  return isRecord(body) && (body.status === "success" || body.success === true);
 }

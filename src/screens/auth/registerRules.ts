@@ -1,20 +1,10 @@
 import { fieldErrorsFirst } from "../../api/messages";
+import type { RegisterForm } from "./api";
 
 // The registration form's decisions: when the availability checks run, what may be pressed, and which of the
 // server's complaints the user sees.
 
-export type RegisterForm = {
-  username: string;
-  password: string;
-  password_confirmation: string;
-  email: string;
-  country: string;
-  country_code: string;
-  mobile_code: string;
-  mobile: string;
-  email_otp: string;
-  referral_code: string;
-};
+export type { RegisterForm } from "./api";
 
 export type AvailabilityStatus = "available" | "taken" | null;
 

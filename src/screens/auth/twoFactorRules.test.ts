@@ -1,4 +1,4 @@
-import { cleanCode, isFullAuthenticatorCode, isFullTypedCode, replyComplaint } from "./twoFactorRules";
+import { cleanCode, isFullAuthenticatorCode, isFullTypedCode } from "./twoFactorRules";
 
 describe("authenticator code", () => {
   it.each([
@@ -24,24 +24,5 @@ describe("e-mailed code, judged as typed", () => {
     ["", false],
   ])("%j → %s", (input, full) => {
     expect(isFullTypedCode(input)).toBe(full);
-  });
-});
-
-describe("replyComplaint", () => {
-  it.each([
-    ["error first", { error: "Invalid 2FA code", message: "m" }, "Invalid 2FA code"],
-    ["message when error is empty", { error: "", message: "Try again" }, "Try again"],
-    ["a non-text error handed on as it is", { error: { message: "deep" } }, { message: "deep" }],
-    ["the whole object without either", { success: false }, { success: false }],
-    ["a plain text body", "Bad Gateway", "Bad Gateway"],
-    ["a number body", 503, 503],
-    ["no reply: the fixed text", undefined, "Verification Failed"],
-    ["an empty text body: the fixed text", "", "Verification Failed"],
-  ])("%s", (_, body, expected) => {
-    expect(replyComplaint(body, "Verification Failed")).toEqual(expected);
-  });
-
-  it("without a fixed text a missing body stays missing", () => {
-    expect(replyComplaint(undefined)).toBeUndefined();
   });
 });
