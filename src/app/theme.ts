@@ -127,6 +127,25 @@ type Shaded = {
   qrFrameFill: string;
   qrFrameBorder: string;
   // funds roles
+  /** The amount, address and code boxes of the deposit and withdraw forms. */
+  fundsFieldFill: string;
+  /** The date strip at the foot of a deposit card. */
+  fundsDateStrip: string;
+  /** The selected gateway card. */
+  fundsGatewaySelected: string;
+  /** The deposit and withdraw confirm buttons while they cannot be pressed. */
+  fundsConfirmDisabled: string;
+  /** The histories' status badges: text and glyph of each tone, and the fills no shared role has. */
+  fundsBadgeSuccessText: string;
+  fundsBadgeWarningText: string;
+  fundsBadgeDangerText: string;
+  fundsBadgeNeutralText: string;
+  fundsBadgeNeutralFill: string;
+  fundsBadgeNeutralBorder: string;
+  fundsDepositPendingFill: string;
+  /** The administrators' note: black text on a pale red box, in both looks. */
+  fundsFeedbackFill: string;
+  fundsFeedbackText: string;
   // support roles
   /** A support reply's box in the conversation, and its Staff badge. */
   staffFill: string;
@@ -198,6 +217,19 @@ export const darkTheme: Theme = {
   qrFrameFill: "#ffffff",
   qrFrameBorder: "#e5e7eb",
   // funds roles (dark)
+  fundsFieldFill: "#0f172a",
+  fundsDateStrip: "#1e293b",
+  fundsGatewaySelected: "#ecfdf5",
+  fundsConfirmDisabled: "#94a3b8",
+  fundsBadgeSuccessText: "#6ee7b7",
+  fundsBadgeWarningText: "#fcd34d",
+  fundsBadgeDangerText: "#fca5a5",
+  fundsBadgeNeutralText: "#cbd5e1",
+  fundsBadgeNeutralFill: "rgba(148,163,184,0.15)",
+  fundsBadgeNeutralBorder: "rgba(148,163,184,0.35)",
+  fundsDepositPendingFill: "rgba(245,158,11,0.15)",
+  fundsFeedbackFill: "#fef2f2",
+  fundsFeedbackText: "#000000",
   // support roles (dark)
   staffFill: "#342d25",
   staffBadgeFill: "rgba(245,158,11,0.22)",
@@ -266,6 +298,19 @@ export const lightTheme: Theme = {
   qrFrameFill: "#ffffff",
   qrFrameBorder: "#e5e7eb",
   // funds roles (light)
+  fundsFieldFill: "#f8fafc",
+  fundsDateStrip: "#f8fafc",
+  fundsGatewaySelected: "#ecfdf5",
+  fundsConfirmDisabled: "#94a3b8",
+  fundsBadgeSuccessText: "#10b981",
+  fundsBadgeWarningText: "#f59e0b",
+  fundsBadgeDangerText: "#ef4444",
+  fundsBadgeNeutralText: "#64748b",
+  fundsBadgeNeutralFill: "#f8fafc",
+  fundsBadgeNeutralBorder: "#e2e8f0",
+  fundsDepositPendingFill: "#fef3c7",
+  fundsFeedbackFill: "#fef2f2",
+  fundsFeedbackText: "#000000",
   // support roles (light)
   staffFill: "#fffbeb",
   staffBadgeFill: "#fef9c3",
