@@ -92,6 +92,16 @@ type Shaded = {
   /** The mark and the "Okay" of the login success card. */
   successMark: string;
   // home roles
+  /** The dashboard's user card and security rows: the card colour in the dark look, white at 70% in the light. */
+  dashboardCard: string;
+  /** An unread notification's row. */
+  unreadRowFill: string;
+  /** The circle behind a success notification's glyph (the bell's circle is infoFill). */
+  noticeSuccessFill: string;
+  /** The glyph boxes of the two security rows: amber on pale yellow, green on pale green. */
+  securityLockFill: string;
+  securityShieldFill: string;
+  securityShieldGlyph: string;
   // referrals roles
   // staking roles
   /** The plan card's own green, the same in both looks. */
@@ -193,6 +203,12 @@ export const darkTheme: Theme = {
   busyFill: "#94a3b8",
   successMark: "#10b981",
   // home roles (dark)
+  dashboardCard: "#1e293b",
+  unreadRowFill: "#1e293b",
+  noticeSuccessFill: "rgba(16,185,129,0.15)",
+  securityLockFill: "rgba(245,158,11,0.15)",
+  securityShieldFill: "rgba(22,163,74,0.15)",
+  securityShieldGlyph: "#16a34a",
   // referrals roles (dark)
   // staking roles (dark)
   planCardStart: "#10b981",
@@ -274,6 +290,12 @@ export const lightTheme: Theme = {
   busyFill: "#94a3b8",
   successMark: "#10b981",
   // home roles (light)
+  dashboardCard: "rgba(255,255,255,0.7)",
+  unreadRowFill: "#f0fdf4",
+  noticeSuccessFill: "#d1fae5",
+  securityLockFill: "#fef3c7",
+  securityShieldFill: "#dcfce7",
+  securityShieldGlyph: "#16a34a",
   // referrals roles (light)
   // staking roles (light)
   planCardStart: "#10b981",

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { useLayer } from "../../ui/layers";
+import { themedStyles } from "../../ui/themedStyles";
 
 type AnchoredLayerProps = {
   visible: boolean;
@@ -19,6 +20,7 @@ type AnchoredLayerProps = {
  * or the system back action closes them.
  */
 export function AnchoredLayer({ visible, top, onClose, testID, style, children }: AnchoredLayerProps) {
+  const styles = useStyles();
   useLayer(
     visible,
     <View style={StyleSheet.absoluteFill}>
@@ -37,7 +39,17 @@ export function AnchoredLayer({ visible, top, onClose, testID, style, children }
   return null;
 }
 
-const styles = StyleSheet.create({
-  backdrop: { backgroundColor: "rgba(0,0,0,0.3)" },
-  anchor: { position: "absolute" },
-});
+const useStyles = themedStyles((theme) => ({
+  backdrop: { backgroundColor: theme.scrimLight },
+  anchor: {
+    position: "absolute",
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+    borderWidth: 1,
+    shadowColor: theme.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+}));

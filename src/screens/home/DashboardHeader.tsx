@@ -1,12 +1,16 @@
-import { Ionicons } from "../../ui/icons";
 import type { ReactNode } from "react";
-import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
-import { Text } from "../../ui/Text";
+import { Image, Pressable, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useApp } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../app/AppContext";
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 
 const logobanner = require("../../assets/logobanner.png");
+
+/** The language button's name while English is on: the language it switches to, Urdu first. */
+export const URDU_BUTTON_NAME = "اردو (Urdu)";
 
 type DashboardHeaderProps = {
   hasUnread: boolean;
@@ -24,65 +28,82 @@ export function DashboardHeader({
   onOpenMenu,
   onLayout,
 }: DashboardHeaderProps) {
-  const { isDarkMode, toggleTheme, currentLang } = useApp();
+  const { isDarkMode, toggleTheme, theme } = useTheme();
+  const { currentLang } = useLanguage();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const offersUrdu = currentLang === "en";
   return (
     <View style={[styles.band, { paddingTop: insets.top + 10 }]} onLayout={onLayout}>
       <Image
         source={logobanner}
         style={styles.banner}
         resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Velqa"
         accessibilityIgnoresInvertColors
       />
       <View style={styles.controls}>
         <HeaderButton label="Toggle theme" onPress={toggleTheme}>
-          <Ionicons name={isDarkMode ? "sunny" : "moon"} size={20} color="#ffffff" />
+          <Ionicons name={isDarkMode ? "sunny" : "moon"} size={20} color={theme.onAccent} />
         </HeaderButton>
         {/* The button names the language it switches to. */}
-        <Pressable
-          accessibilityRole="button"
-          onPress={onToggleLanguage}
-          style={({ pressed }) => [styles.language, pressed && styles.pressed]}
-        >
-          <Text style={styles.languageText}>{currentLang === "en" ? "اردو (Urdu)" : "English"}</Text>
-        </Pressable>
+        <HeaderButton label={offersUrdu ? URDU_BUTTON_NAME : "English"} onPress={onToggleLanguage} wide>
+          {offersUrdu ? (
+            // Two texts side by side, not one: in one text the bidirectional rules would put "(Urdu)" first on
+            // some platforms, and the row keeps the order on all of them.
+            <View style={styles.languageRow} testID="language-name">
+              <Text style={styles.languageText}>اردو</Text>
+              <Text style={styles.languageText}>(Urdu)</Text>
+            </View>
+          ) : (
+            <Text style={styles.languageText}>English</Text>
+          )}
+        </HeaderButton>
         <HeaderButton label="Notifications" onPress={onOpenNotifications}>
-          <Ionicons name="notifications-outline" size={20} color="#ffffff" />
+          <Ionicons name="notifications-outline" size={20} color={theme.onAccent} />
           {hasUnread ? <View style={styles.dot} testID="unread-dot" /> : null}
         </HeaderButton>
         <HeaderButton label="Menu" onPress={onOpenMenu}>
-          <Ionicons name="ellipsis-vertical" size={20} color="#ffffff" />
+          <Ionicons name="ellipsis-vertical" size={20} color={theme.onAccent} />
         </HeaderButton>
       </View>
     </View>
   );
 }
 
+/**
+ * A 36-point square (or pill) drawn inside a 44-point target: the target's extra edge lies over the gaps between
+ * the buttons, so the band keeps its look and every target is finger-sized, on the web (which has no hitSlop) too.
+ */
 function HeaderButton({
   label,
   onPress,
+  wide = false,
   children,
 }: {
   label: string;
   onPress: () => void;
+  wide?: boolean;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      {children}
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.target}>
+      {({ pressed }) => (
+        <View style={[styles.face, wide && styles.wideFace, pressed && styles.pressed]}>{children}</View>
+      )}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** How far a target reaches past its drawn button on each side: (44 − 36) / 2. */
+const OUTSET = 4;
+
+const useStyles = themedStyles((theme) => ({
   band: {
-    backgroundColor: "#15803D",
+    backgroundColor: theme.headerBand,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingHorizontal: 14,
@@ -91,25 +112,28 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
   },
-  banner: { width: 130, height: 40 },
-  controls: { flexDirection: "row", alignItems: "center", gap: 6 },
-  button: {
-    width: 36,
+  // Fitted into 130 × 40; on a narrow phone the banner gives way rather than the controls.
+  banner: { width: 130, height: 40, flexShrink: 1, marginRight: 8 },
+  // The row holds its targets whole (a touch outside a parent's box never reaches a child on Android).
+  controls: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 2 * OUTSET,
+    padding: OUTSET,
+    margin: -OUTSET,
+  },
+  target: { padding: OUTSET, margin: -OUTSET },
+  face: {
+    minWidth: 36,
     height: 36,
     borderRadius: 12,
-    backgroundColor: "#166534",
+    backgroundColor: theme.headerButton,
     alignItems: "center",
     justifyContent: "center",
   },
-  language: {
-    height: 36,
-    paddingHorizontal: 10,
-    borderRadius: 12,
-    backgroundColor: "#166534",
-    justifyContent: "center",
-  },
-  // The label starts with Urdu letters; without a set direction the browser moves "(Urdu)" to the front.
-  languageText: { color: "#ffffff", fontSize: 12, fontWeight: "700", writingDirection: "ltr" },
+  wideFace: { paddingHorizontal: 10 },
+  languageRow: { flexDirection: "row", alignItems: "center", gap: 3 },
+  languageText: { color: theme.onAccent, fontSize: 12, fontWeight: "700" },
   dot: {
     position: "absolute",
     top: 7,
@@ -117,9 +141,9 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: "#ef4444",
+    backgroundColor: theme.danger,
     borderWidth: 1,
-    borderColor: "#15803D",
+    borderColor: theme.headerBand,
   },
   pressed: { opacity: 0.7 },
-});
+}));

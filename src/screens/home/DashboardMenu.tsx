@@ -1,9 +1,10 @@
-import { FontAwesome, Ionicons } from "../../ui/icons";
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { Pressable, View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../app/AppContext";
+import { FontAwesome, Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 import { AnchoredLayer } from "./AnchoredLayer";
 
 type DashboardMenuProps = {
@@ -15,9 +16,6 @@ type DashboardMenuProps = {
   onLogout: () => void;
 };
 
-const TELEGRAM_BLUE = "#0088cc";
-const LOGOUT_RED = "#ef4444";
-
 /** The header's menu, hanging at the right below the header. */
 export function DashboardMenu({
   visible,
@@ -27,18 +25,14 @@ export function DashboardMenu({
   onTelegram,
   onLogout,
 }: DashboardMenuProps) {
-  const { theme, t } = useApp();
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
   const glyph = (name: "home-outline" | "person-outline" | "chatbubbles-outline") => (
     <Ionicons name={name} size={20} color={theme.textColor} />
   );
   return (
-    <AnchoredLayer
-      visible={visible}
-      top={top}
-      onClose={onClose}
-      testID="dashboard-menu"
-      style={[styles.menu, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}
-    >
+    <AnchoredLayer visible={visible} top={top} onClose={onClose} testID="dashboard-menu" style={styles.menu}>
       <MenuEntry icon={glyph("home-outline")} label={t("Dashboard")} onPress={onClose} />
       <MenuEntry
         icon={glyph("person-outline")}
@@ -51,7 +45,7 @@ export function DashboardMenu({
         onPress={() => onNavigate("Support")}
       />
       <MenuEntry
-        icon={<FontAwesome name="telegram" size={20} color={TELEGRAM_BLUE} />}
+        icon={<FontAwesome name="telegram" size={20} color={theme.telegram} />}
         label={t("Telegram")}
         onPress={onTelegram}
       />
@@ -60,11 +54,11 @@ export function DashboardMenu({
         label={t("App Update")}
         onPress={() => onNavigate("Update")}
       />
-      <View style={[styles.divider, { backgroundColor: theme.borderColor }]} />
+      <View style={styles.divider} />
       <MenuEntry
-        icon={<Ionicons name="log-out-outline" size={20} color={LOGOUT_RED} />}
+        icon={<Ionicons name="log-out-outline" size={20} color={theme.danger} />}
         label={t("Logout")}
-        labelStyle={styles.logout}
+        danger
         onPress={onLogout}
       />
     </AnchoredLayer>
@@ -74,15 +68,16 @@ export function DashboardMenu({
 function MenuEntry({
   icon,
   label,
-  labelStyle,
+  danger = false,
   onPress,
 }: {
   icon: ReactNode;
   label: string;
-  labelStyle?: { color: string; fontWeight: "700" };
+  /** Logout: red and bold. */
+  danger?: boolean;
   onPress: () => void;
 }) {
-  const { theme } = useApp();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -90,28 +85,24 @@ function MenuEntry({
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <View style={styles.glyph}>{icon}</View>
-      <Text style={[styles.label, { color: theme.textColor }, labelStyle]}>{label}</Text>
+      <Text style={[styles.label, danger && styles.logout]}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  menu: {
-    right: 12,
-    width: 220,
-    borderRadius: 16,
-    borderWidth: 1,
-    paddingVertical: 6,
-    shadowColor: "#000000",
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+const useStyles = themedStyles((theme) => ({
+  menu: { right: 12, width: 220, borderRadius: 16, paddingVertical: 6 },
+  entry: {
+    minHeight: 44,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: 11,
+    paddingHorizontal: 14,
+    gap: 12,
   },
-  entry: { flexDirection: "row", alignItems: "center", paddingVertical: 11, paddingHorizontal: 14, gap: 12 },
   pressed: { opacity: 0.7 },
   glyph: { width: 24, alignItems: "center" },
-  label: { fontSize: 15, fontWeight: "500" },
-  logout: { color: LOGOUT_RED, fontWeight: "700" },
-  divider: { height: 1, marginVertical: 4, marginHorizontal: 12 },
-});
+  label: { color: theme.textColor, fontSize: 15, fontWeight: "500" },
+  logout: { color: theme.danger, fontWeight: "700" },
+  divider: { height: 1, marginVertical: 4, marginHorizontal: 12, backgroundColor: theme.borderColor },
+}));

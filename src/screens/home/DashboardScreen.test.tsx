@@ -1,33 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { BackHandler, Linking, RefreshControl } from "react-native";
+import { DeviceEventEmitter, Linking, Platform, RefreshControl, StyleSheet } from "react-native";
 
-import { SUPPORT_CHAT_URL } from "../../app/config";
+import * as config from "../../app/config";
 import { keyValue, secure, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { DashboardScreen } from "./DashboardScreen";
+import { aNotification, aUser } from "./homeFixtures";
 
 let server: FakeServer;
-
-const aUser = (fields: Record<string, unknown> = {}) => ({
-  username: "demo user",
-  balance: "1,234.5",
-  stake_earning: 12.345,
-  total_deposit: "2000",
-  total_withdraw: 0,
-  ref_earning: "7",
-  ...fields,
-});
-
-const aNotification = (fields: Record<string, unknown> = {}) => ({
-  id: 1,
-  type: "general",
-  title: "Welcome",
-  message: "Hello there",
-  time: "2 min ago",
-  is_read: false,
-  ...fields,
-});
 
 function serve(user: unknown = aUser(), notifications: unknown = [aNotification()]) {
   server.reply("GET", "/dashboard", 200, { success: true, user });
@@ -46,6 +28,9 @@ const panel = () => within(screen.getByTestId("notification-panel"));
 const menu = () => within(screen.getByTestId("dashboard-menu"));
 // The open layer is modal, so the dimmed area around it is hidden from the accessibility tree.
 const backdrop = (layer: string) => screen.getByTestId(`${layer}-backdrop`, { includeHiddenElements: true });
+// Android's Back, as the platform sends it: the newest listener first, until one takes it.
+const pressBack = () => act(() => DeviceEventEmitter.emit("hardwareBackPress"));
+const onAndroid = Platform.OS === "android" ? describe : describe.skip;
 
 beforeEach(async () => {
   server = installFakeServer();
@@ -151,6 +136,41 @@ describe("DashboardScreen loading", () => {
     expect(await secure.get(StoredKeys.savedPassword)).toBe("pw");
     // Without a token there is nothing left to ask for.
     expect(server.callsTo("GET", "/notifications")).toHaveLength(0);
+  });
+
+  it("does not reload when the user comes back to it: on the phone the pull is the only reload", async () => {
+    serve();
+    const { navigationRef } = await renderDashboard();
+    fireEvent.press(screen.getByText("View Stakes"));
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId("dashboard-balance")).toHaveTextContent("1234.50");
+    expect(server.callsTo("GET", "/dashboard")).toHaveLength(1);
+    expect(server.callsTo("GET", "/notifications")).toHaveLength(1);
+  });
+
+  it("fills by itself when the connection returns after a first load that got no reply", async () => {
+    server.noReply("GET", "/dashboard");
+    server.noReply("GET", "/notifications");
+    await renderDashboard();
+    goOffline();
+    expect(alert().getByText("Could not fetch dashboard data.")).toBeTruthy();
+    expect(screen.getByText("Loading...")).toBeTruthy();
+
+    serve();
+    goOnline();
+    expect(await screen.findByText("Demo User")).toBeTruthy();
+    expect(screen.getByTestId("dashboard-balance")).toHaveTextContent("1234.50");
+    expect(screen.getByTestId("unread-dot")).toBeTruthy();
+    expect(server.callsTo("GET", "/dashboard")).toHaveLength(2);
+  });
+
+  it("does not load again when the connection returns after a load that came through", async () => {
+    serve();
+    await renderDashboard();
+    goOffline();
+    goOnline();
+    await act(async () => undefined);
+    expect(server.callsTo("GET", "/dashboard")).toHaveLength(1);
   });
 
   it("reloads both on a pull, behind the spinner, and shows the new values", async () => {
@@ -370,9 +390,21 @@ describe("DashboardScreen links and menu", () => {
     await renderDashboard();
     press("Menu");
     fireEvent.press(menu().getByText("Telegram"));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(SUPPORT_CHAT_URL));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(config.SUPPORT_CHAT_URL));
     expect(screen.queryByTestId("dashboard-menu")).toBeNull();
     expect(screen.queryByTestId("alert-dialog")).toBeNull();
+  });
+
+  it("refuses a support chat address that is not a web address, as a chat that cannot be opened", async () => {
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    jest.replaceProperty(config, "SUPPORT_CHAT_URL", "javascript:alert(document.cookie)");
+    serve();
+    await renderDashboard();
+    press("Menu");
+    fireEvent.press(menu().getByText("Telegram"));
+    await waitFor(() => expect(alert().getByText("Could not open Telegram")).toBeTruthy());
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("dashboard-menu")).toBeNull();
   });
 
   it("alerts when the support chat cannot be opened", async () => {
@@ -404,25 +436,6 @@ describe("DashboardScreen links and menu", () => {
     expect(server.calls.map((call) => call.path)).toEqual(["/dashboard", "/notifications"]);
   });
 
-  it("closes the menu and the panel on the system back action, leaving the dashboard in place", async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
-    // As the platform does: the newest listener first, until one takes the action.
-    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler() === true));
-    serve();
-    const { stackNames } = await renderDashboard();
-    press("Menu");
-    pressBack();
-    expect(screen.queryByTestId("dashboard-menu")).toBeNull();
-    press("Notifications");
-    pressBack();
-    expect(screen.queryByTestId("notification-panel")).toBeNull();
-    expect(stackNames()).toEqual(["Dashboard"]);
-  });
-
   it("closes the menu by a tap outside", async () => {
     serve();
     await renderDashboard();
@@ -432,7 +445,57 @@ describe("DashboardScreen links and menu", () => {
   });
 });
 
+onAndroid("DashboardScreen on Android's Back", () => {
+  it.each([
+    ["the menu", "Menu", "dashboard-menu"],
+    ["the notification panel", "Notifications", "notification-panel"],
+  ])("closes %s, leaving the dashboard in place", async (_, opener, layer) => {
+    serve();
+    const { stackNames } = await renderDashboard();
+    press(opener);
+    expect(screen.getByTestId(layer)).toBeTruthy();
+    pressBack();
+    expect(screen.queryByTestId(layer)).toBeNull();
+    expect(stackNames()).toEqual(["Dashboard"]);
+  });
+
+  it("closes the alert first, then the layer under it", async () => {
+    serve();
+    await renderDashboard();
+    press("Menu");
+    fireEvent.press(menu().getByText("App Update"));
+    press("Notifications");
+    expect(alert().getByText("Coming Soon")).toBeTruthy();
+    pressBack();
+    // The alert fades out for 200 ms before it is gone.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
+    expect(screen.getByTestId("notification-panel")).toBeTruthy();
+    pressBack();
+    expect(screen.queryByTestId("notification-panel")).toBeNull();
+  });
+
+  it("reads its language button Urdu first, by the order of two texts rather than a text direction", async () => {
+    serve();
+    await renderDashboard();
+    const button = screen.getByRole("button", { name: "اردو (Urdu)" });
+    const texts = within(button).getAllByText(/\S/);
+    expect(texts.map((node) => node.props.children)).toEqual(["اردو", "(Urdu)"]);
+    // Android has no writing direction of a text's own: the order must not depend on one.
+    for (const node of texts) expect(StyleSheet.flatten(node.props.style).writingDirection).toBeUndefined();
+    expect(StyleSheet.flatten(within(button).getByTestId("language-name").props.style).flexDirection).toBe(
+      "row",
+    );
+  });
+});
+
 describe("DashboardScreen header", () => {
+  it("names the brand banner", async () => {
+    serve();
+    await renderDashboard();
+    expect(screen.getByRole("image", { name: "Velqa" })).toBeTruthy();
+  });
+
   it("switches the language both ways: the button names the other language and table texts follow", async () => {
     serve();
     await renderDashboard();

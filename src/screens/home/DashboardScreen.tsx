@@ -1,48 +1,52 @@
-import { Ionicons } from "../../ui/icons";
-import { useRef, useState, type ComponentProps } from "react";
-import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { useState } from "react";
+import { RefreshControl, View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
 import { SUPPORT_CHAT_URL } from "../../app/config";
 import type { ScreenProps } from "../../app/routes";
 import { debugLog } from "../../api/debugLog";
-import { request, type Outcome } from "../../api/request";
+import { logFailure, type Reply } from "../../api/reply";
 import { session } from "../../api/storage";
-import { asRecord, isSuccessReply, type JsonRecord } from "../../lib/read";
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from "../../ui/BottomNav";
+import type { IoniconName } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
-import { ScreenBackground } from "../../ui/ScreenBackground";
-import { useLoadOnce } from "../../ui/useLoadOnce";
+import { openOutside } from "../../ui/openOutside";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useSendGuard } from "../../ui/useSendGuard";
+import {
+  fetchDashboardData,
+  fetchNotifications,
+  markAllNotificationsRead,
+  type DashboardUser,
+  type Notification,
+} from "./api";
 import { DashboardHeader } from "./DashboardHeader";
 import { DashboardMenu } from "./DashboardMenu";
 import { isDashboardRoute, underDevelopmentMessage, type DashboardRoute } from "./dashboardRules";
 import { NotificationPanel } from "./NotificationPanel";
-import {
-  countUnread,
-  markedAllRead,
-  notificationRoute,
-  readNotifications,
-  type NotificationItem,
-} from "./notificationRules";
-import { StatCard } from "./StatCard";
+import { countUnread, markedAllRead, notificationRoute } from "./notificationRules";
+import { SecurityRow } from "./SecurityRow";
+import { StatCard, type StatAccent } from "./StatCard";
 import { UserCard } from "./UserCard";
 
-const placeholderUser = (username: string): JsonRecord => ({
+const placeholderUser = (username: string): DashboardUser => ({
   username,
-  balance: "0.00",
-  stake_earning: "0.00",
-  total_deposit: "0.00",
-  total_withdraw: "0.00",
-  ref_earning: "0.00",
+  balance: 0,
+  stake_earning: 0,
+  total_deposit: 0,
+  total_withdraw: 0,
+  ref_earning: 0,
 });
 
 type StatCardEntry = {
   title: string;
   field: "stake_earning" | "total_deposit" | "total_withdraw" | "ref_earning";
-  icon: ComponentProps<typeof Ionicons>["name"];
-  accent: string;
+  icon: IoniconName;
+  accent: StatAccent;
   buttonText: string;
   route: DashboardRoute;
 };
@@ -54,7 +58,7 @@ const STAT_ROWS: [StatCardEntry, StatCardEntry][] = [
       title: "Stake Earning",
       field: "stake_earning",
       icon: "trending-up",
-      accent: "#10b981",
+      accent: "primary",
       buttonText: "View Stakes",
       route: "StakeEarning",
     },
@@ -62,7 +66,7 @@ const STAT_ROWS: [StatCardEntry, StatCardEntry][] = [
       title: "Total Deposit",
       field: "total_deposit",
       icon: "wallet",
-      accent: "#3b82f6",
+      accent: "infoLight",
       buttonText: "Deposit History",
       route: "DepositHistory",
     },
@@ -72,7 +76,7 @@ const STAT_ROWS: [StatCardEntry, StatCardEntry][] = [
       title: "Total Withdraw",
       field: "total_withdraw",
       icon: "cash-outline",
-      accent: "#f59e0b",
+      accent: "warning",
       buttonText: "Withdraw History",
       route: "WithdrawHistory",
     },
@@ -80,27 +84,24 @@ const STAT_ROWS: [StatCardEntry, StatCardEntry][] = [
       title: "Referral Earning",
       field: "ref_earning",
       icon: "people",
-      accent: "#8b5cf6",
+      accent: "violet",
       buttonText: "My Referrals",
       route: "Referrals",
     },
   ],
 ];
 
-/** What a failed request leaves for the log: the reply's body, or the description when nothing came back. */
-const failureDetail = (outcome: Extract<Outcome, { kind: "failed" }>): unknown =>
-  outcome.status === null ? outcome.description : outcome.body;
-
 export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
-  const { theme, t, showAlert, currentLang, changeLanguage } = useApp();
+  const { theme } = useTheme();
+  const { t, currentLang, changeLanguage } = useLanguage();
+  const { showAlert } = useAlert();
+  const styles = useStyles();
   const guard = useScreenGuard();
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const isMarkingRead = useRef(false);
+  const markAllGuard = useSendGuard();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [isNotificationPanelOpen, setIsNotificationPanelOpen] = useState(false);
-  const [dashboardUser, setDashboardUser] = useState<JsonRecord>(() => placeholderUser(t("Loading...")));
-  const [notifications, setNotifications] = useState<NotificationItem[]>([]);
+  const [dashboardUser, setDashboardUser] = useState<DashboardUser>(() => placeholderUser(t("Loading...")));
+  const [notifications, setNotifications] = useState<Notification[]>([]);
   const unreadCount = countUnread(notifications);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -116,63 +117,47 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
     navigation.replace("Login");
   };
 
-  /** False when the server refused the token: the session is over and nothing more is sent. */
-  const fetchDashboardData = async (): Promise<boolean> => {
-    const outcome = await guard(request("GET", "/dashboard"));
-    if (outcome.kind === "completed") {
-      if (isSuccessReply(outcome.body)) setDashboardUser(asRecord(outcome.body.user));
-      return true;
-    }
-    showAlert(t("Error"), t("Could not fetch dashboard data."), "error");
-    if (outcome.status !== 401) return true;
-    await endSession();
-    return false;
+  /** Failures are only logged; the list keeps what it had, and so does a reply without `success`. */
+  const loadNotifications = async () => {
+    const reply = await guard(fetchNotifications());
+    if (reply.kind === "failed") logFailure("Notifications fetch error:", reply);
+    else if (reply.data) setNotifications(reply.data);
   };
 
-  const fetchNotifications = async () => {
-    const outcome = await guard(request("GET", "/notifications"));
-    if (outcome.kind === "failed") {
-      debugLog("Notifications fetch error:", failureDetail(outcome));
-      return;
-    }
-    if (isSuccessReply(outcome.body)) setNotifications(readNotifications(outcome.body.notifications));
+  /**
+   * The summary, then the notifications, one after the other, whether the summary came or not; the cycle is told
+   * how the summary ended. After a 401 the session is over and nothing more is asked.
+   */
+  const loadAllData = async (): Promise<Reply<DashboardUser | null>> => {
+    const dashboard = await fetchDashboardData();
+    if (dashboard.kind === "failed" && dashboard.status === 401) return dashboard;
+    await loadNotifications();
+    return dashboard;
   };
 
-  // The spinner is already up on the first showing; a pull raises it in onRefresh.
-  const loadAllData = async () => {
-    try {
-      const stillSignedIn = await fetchDashboardData();
-      if (stillSignedIn) await fetchNotifications();
-    } finally {
-      setIsLoading(false);
-      setIsRefreshing(false);
-    }
-  };
+  // On the phone the pull is the only reload; a browser, which has no pull, reloads on coming back instead.
+  const load = useLoadCycle({
+    fetch: loadAllData,
+    onLoaded: (user) => {
+      if (user) setDashboardUser(user);
+    },
+    onFailed: (failure) => {
+      showAlert(t("Error"), t("Could not fetch dashboard data."), "error");
+      if (failure.status === 401) void endSession();
+    },
+    pullToRefresh: true,
+  });
 
-  // Pull-to-refresh is the only reload.
-  useLoadOnce(loadAllData);
-
-  const onRefresh = () => {
-    setIsRefreshing(true);
-    setIsLoading(true);
-    void loadAllData();
-  };
-
-  const markAllAsRead = async () => {
-    // One request for a quick double press: the link stays on screen until the reply arrives.
-    if (isMarkingRead.current) return;
-    isMarkingRead.current = true;
-    try {
-      const outcome = await guard(request("POST", "/notifications/read-all", { json: {} }));
-      if (outcome.kind === "failed") {
-        debugLog("Error marking notifications as read", failureDetail(outcome));
+  // One request for a quick double press; the link itself stays as it is until the reply arrives.
+  const markAllAsRead = () =>
+    markAllGuard.send(async () => {
+      const reply = await guard(markAllNotificationsRead());
+      if (reply.kind === "failed") {
+        logFailure("Error marking notifications as read", reply);
         return;
       }
       setNotifications((current) => markedAllRead(current));
-    } finally {
-      isMarkingRead.current = false;
-    }
-  };
+    });
 
   const handleNavigation = (name: string) => {
     setIsMenuOpen(false);
@@ -180,7 +165,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
     else showAlert(t("Coming Soon"), t(underDevelopmentMessage(name)), "warning");
   };
 
-  const handleNotificationClick = (item: NotificationItem) => {
+  const handleNotificationClick = (item: Notification) => {
     setIsNotificationPanelOpen(false);
     const route = notificationRoute(item.type);
     if (route) navigation.navigate(route);
@@ -195,7 +180,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
   const openTelegram = async () => {
     setIsMenuOpen(false);
     try {
-      await guard(Linking.openURL(SUPPORT_CHAT_URL));
+      await guard(openOutside(SUPPORT_CHAT_URL));
     } catch {
       showAlert(t("Error"), t("Could not open Telegram"), "error");
     }
@@ -205,27 +190,32 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
     void changeLanguage(currentLang === "en" ? "ur" : "en");
   };
 
-  if (isLoading) return <LoadingView />;
+  // A pull covers the whole screen with the spinner until both loads have ended.
+  if (load.isLoading || load.isRefreshing) return <LoadingView />;
 
   return (
-    <ScreenBackground direction="horizontal">
-      <DashboardHeader
-        hasUnread={unreadCount > 0}
-        onToggleLanguage={toggleLanguage}
-        onOpenNotifications={() => setIsNotificationPanelOpen(true)}
-        onOpenMenu={() => setIsMenuOpen(true)}
-        onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
+    <>
+      <ScreenShell
+        direction="horizontal"
+        header={
+          <DashboardHeader
+            hasUnread={unreadCount > 0}
+            onToggleLanguage={toggleLanguage}
+            onOpenNotifications={() => setIsNotificationPanelOpen(true)}
+            onOpenMenu={() => setIsMenuOpen(true)}
+            onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+          />
+        }
+        contentStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
+            refreshing={load.isRefreshing}
+            onRefresh={load.refresh}
             colors={[theme.primary]}
             tintColor={theme.primary}
           />
         }
+        footer={<BottomNav current="Dashboard" />}
       >
         <UserCard username={dashboardUser.username} balance={dashboardUser.balance} />
         <View style={styles.grid}>
@@ -245,25 +235,22 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
             </View>
           ))}
         </View>
-        <Text style={[styles.sectionTitle, { color: theme.textColor }]}>{t("Security Settings")}</Text>
+        <Text style={styles.sectionTitle}>{t("Security Settings")}</Text>
         <SecurityRow
           icon="lock-closed"
-          colour="#d97706"
-          tint="#fef3c7"
+          tone="lock"
           title={t("Change Password")}
           subtitle={t("Reset your account password")}
           onPress={() => handleNavigation("UpdatePassword")}
         />
         <SecurityRow
           icon="shield-checkmark"
-          colour="#16a34a"
-          tint="#dcfce7"
+          tone="shield"
           title={t("Google Authenticator")}
           subtitle={t("Secure your account with 2FA")}
           onPress={() => handleNavigation("TwoFactor")}
         />
-      </ScrollView>
-      <BottomNav current="Dashboard" />
+      </ScreenShell>
       <DashboardMenu
         visible={isMenuOpen}
         top={headerHeight}
@@ -281,55 +268,14 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
         onMarkAllRead={() => void markAllAsRead()}
         onSelect={handleNotificationClick}
       />
-    </ScreenBackground>
+    </>
   );
 }
 
-type SecurityRowProps = {
-  icon: ComponentProps<typeof Ionicons>["name"];
-  colour: string;
-  tint: string;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-};
-
-function SecurityRow({ icon, colour, tint, title, subtitle, onPress }: SecurityRowProps) {
-  const { theme, isDarkMode } = useApp();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          backgroundColor: isDarkMode ? theme.cardBg : "rgba(255,255,255,0.7)",
-          borderColor: theme.borderColor,
-        },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={[styles.rowGlyph, { backgroundColor: tint }]}>
-        <Ionicons name={icon} size={20} color={colour} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={[styles.rowTitle, { color: theme.textColor }]}>{title}</Text>
-        <Text style={[styles.rowSubtitle, { color: theme.subText }]}>{subtitle}</Text>
-      </View>
-      <Ionicons name="chevron-forward" size={18} color={theme.subText} />
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
+  // The floating bottom bar lies over the end of the page: the last row stays clear of it.
   content: { padding: 16, gap: 14, paddingBottom: BOTTOM_NAV_CLEARANCE },
   grid: { gap: 12 },
   gridRow: { flexDirection: "row", gap: 12 },
-  sectionTitle: { fontSize: 17, fontWeight: "800", marginTop: 6 },
-  row: { flexDirection: "row", alignItems: "center", borderRadius: 16, borderWidth: 1, padding: 14, gap: 12 },
-  pressed: { opacity: 0.7 },
-  rowGlyph: { width: 40, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center" },
-  rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: "700" },
-  rowSubtitle: { fontSize: 12, marginTop: 2 },
-});
+  sectionTitle: { color: theme.textColor, fontSize: 17, fontWeight: "800", marginTop: 6 },
+}));

@@ -1,27 +1,27 @@
-import { Ionicons } from "../../ui/icons";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { Pressable, ScrollView, View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../app/AppContext";
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 import { AnchoredLayer } from "./AnchoredLayer";
+import type { Notification } from "./api";
 import {
   formatNotiTitle,
   isSuccessNotification,
   isUnread,
   notificationBody,
   notificationKey,
-  notificationTime,
-  type NotificationItem,
 } from "./notificationRules";
 
 type NotificationPanelProps = {
   visible: boolean;
   top: number;
-  notifications: NotificationItem[];
+  notifications: Notification[];
   unreadCount: number;
   onClose: () => void;
   onMarkAllRead: () => void;
-  onSelect: (item: NotificationItem) => void;
+  onSelect: (item: Notification) => void;
 };
 
 /** Recent activity, hanging across the top below the header. */
@@ -34,26 +34,27 @@ export function NotificationPanel({
   onMarkAllRead,
   onSelect,
 }: NotificationPanelProps) {
-  const { theme, t } = useApp();
+  const { t } = useLanguage();
+  const styles = useStyles();
   return (
     <AnchoredLayer
       visible={visible}
       top={top}
       onClose={onClose}
       testID="notification-panel"
-      style={[styles.panel, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}
+      style={styles.panel}
     >
       <View style={styles.heading}>
-        <Text style={[styles.headingText, { color: theme.textColor }]}>{t("Recent Activity")}</Text>
+        <Text style={styles.headingText}>{t("Recent Activity")}</Text>
         {unreadCount > 0 ? (
-          <Pressable accessibilityRole="button" onPress={onMarkAllRead} hitSlop={8}>
-            <Text style={[styles.markAll, { color: theme.primary }]}>{t("Mark all as read")}</Text>
+          <Pressable accessibilityRole="button" onPress={onMarkAllRead} style={styles.markAllTarget}>
+            <Text style={styles.markAll}>{t("Mark all as read")}</Text>
           </Pressable>
         ) : null}
       </View>
-      <View style={[styles.divider, { backgroundColor: theme.borderColor }]} />
+      <View style={styles.divider} />
       {notifications.length === 0 ? (
-        <Text style={[styles.empty, { color: theme.subText }]}>{t("No new notifications")}</Text>
+        <Text style={styles.empty}>{t("No new notifications")}</Text>
       ) : (
         <ScrollView style={styles.list} nestedScrollEnabled>
           {notifications.map((item, index) => (
@@ -65,66 +66,64 @@ export function NotificationPanel({
   );
 }
 
-function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
-  const { theme, t, isDarkMode } = useApp();
+function NotificationRow({ item, onPress }: { item: Notification; onPress: () => void }) {
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
   const unread = isUnread(item);
   const success = isSuccessNotification(item);
-  const time = notificationTime(item);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        unread && { backgroundColor: isDarkMode ? "#1e293b" : "#f0fdf4" },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.row, unread && styles.unreadRow, pressed && styles.pressed]}
     >
-      <View style={[styles.iconCircle, { backgroundColor: success ? "#d1fae5" : "#dbeafe" }]}>
+      <View style={[styles.iconCircle, success ? styles.successCircle : styles.bellCircle]}>
         <Ionicons
           name={success ? "checkmark-circle" : "notifications-outline"}
           size={20}
-          color={success ? "#10b981" : "#3b82f6"}
+          color={success ? theme.primary : theme.infoLight}
           testID={success ? "notification-icon-success" : "notification-icon-bell"}
         />
       </View>
       <View style={styles.rowText}>
-        <Text style={[styles.title, { color: theme.textColor }]}>{formatNotiTitle(item.title, t)}</Text>
-        <Text style={[styles.body, { color: theme.subText }]} numberOfLines={2}>
+        <Text style={styles.title}>{formatNotiTitle(item.title, t)}</Text>
+        <Text style={styles.body} numberOfLines={2}>
           {notificationBody(item, t)}
         </Text>
-        {time !== "" ? <Text style={styles.time}>{time}</Text> : null}
+        {item.time !== "" ? <Text style={styles.time}>{item.time}</Text> : null}
       </View>
       {unread ? <View style={styles.unreadDot} testID="notification-unread-dot" /> : null}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    left: 12,
-    right: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    paddingVertical: 12,
-    shadowColor: "#000000",
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
-  },
+/** How far the link's target reaches above and below its line of text, to make it 44 points high. */
+const LINK_OUTSET = 12;
+
+const useStyles = themedStyles((theme) => ({
+  panel: { left: 12, right: 12, borderRadius: 18, paddingVertical: 12 },
   heading: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
     paddingHorizontal: 16,
     paddingBottom: 10,
+    gap: 8,
   },
-  headingText: { fontSize: 16, fontWeight: "700" },
-  markAll: { fontSize: 13, fontWeight: "600" },
-  divider: { height: 1 },
+  headingText: { color: theme.textColor, fontSize: 16, fontWeight: "700", flexShrink: 1 },
+  // The link keeps its small look; its target reaches over the heading's own padding.
+  markAllTarget: {
+    minHeight: 44,
+    justifyContent: "center",
+    marginVertical: -LINK_OUTSET,
+    paddingHorizontal: 4,
+    marginHorizontal: -4,
+  },
+  markAll: { color: theme.primary, fontSize: 13, fontWeight: "600" },
+  divider: { height: 1, backgroundColor: theme.borderColor },
   list: { maxHeight: 350 },
-  empty: { textAlign: "center", paddingVertical: 28, fontSize: 14 },
+  empty: { color: theme.subText, textAlign: "center", paddingVertical: 28, fontSize: 14 },
   row: {
     flexDirection: "row",
     alignItems: "flex-start",
@@ -132,11 +131,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
+  unreadRow: { backgroundColor: theme.unreadRowFill },
   pressed: { opacity: 0.7 },
   iconCircle: { width: 38, height: 38, borderRadius: 19, alignItems: "center", justifyContent: "center" },
+  successCircle: { backgroundColor: theme.noticeSuccessFill },
+  bellCircle: { backgroundColor: theme.infoFill },
   rowText: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: "700" },
-  body: { fontSize: 13 },
-  time: { fontSize: 11, color: "#9ca3af", marginTop: 2 },
-  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: "#ef4444", marginTop: 6 },
-});
+  title: { color: theme.textColor, fontSize: 14, fontWeight: "700" },
+  body: { color: theme.subText, fontSize: 13 },
+  time: { color: theme.subText, fontSize: 11, marginTop: 2 },
+  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.danger, marginTop: 6 },
+}));

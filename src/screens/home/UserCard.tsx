@@ -1,42 +1,35 @@
-import { Ionicons } from "../../ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
-import { StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
-import { formatAmount } from "../../lib/numbers";
+import { useLanguage, useTheme } from "../../app/AppContext";
+import { toFixedDecimal } from "../../lib/numbers";
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 import { capitalizeWords } from "./dashboardRules";
+import { Tint } from "./Tint";
 
 /** The user's name and balance. */
-export function UserCard({ username, balance }: { username: unknown; balance: unknown }) {
-  const { theme, t, isDarkMode } = useApp();
+export function UserCard({ username, balance }: { username: string; balance: number }) {
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: isDarkMode ? theme.cardBg : "rgba(255,255,255,0.7)",
-          borderColor: theme.borderColor,
-        },
-      ]}
-    >
+    <View style={styles.card}>
       <View style={styles.identity}>
-        <View style={[styles.avatar, { backgroundColor: `${theme.primary}22` }]}>
+        <View style={styles.avatar}>
+          <Tint color={theme.primary} opacity={0.13} />
           <Ionicons name="person" size={26} color={theme.primary} />
         </View>
         <View style={styles.names}>
-          <Text style={[styles.label, { color: theme.subText }]}>{`${t("USERNAME")}:`}</Text>
-          <Text
-            style={[styles.username, { color: theme.textColor }]}
-            numberOfLines={1}
-            testID="dashboard-username"
-          >
+          <Text style={styles.label}>{`${t("USERNAME")}:`}</Text>
+          <Text style={styles.username} numberOfLines={1} testID="dashboard-username">
             {capitalizeWords(username)}
           </Text>
         </View>
       </View>
       <LinearGradient
-        colors={["#10b981", "#047857"]}
+        colors={[theme.primary, theme.primaryDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.balanceBox}
@@ -47,7 +40,7 @@ export function UserCard({ username, balance }: { username: unknown; balance: un
             <Text style={styles.tetherSign}>₮</Text>
           </View>
           <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="dashboard-balance">
-            {formatAmount(balance)}
+            {toFixedDecimal(balance, 2)}
           </Text>
         </View>
       </LinearGradient>
@@ -55,24 +48,38 @@ export function UserCard({ username, balance }: { username: unknown; balance: un
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 22, borderWidth: 1, padding: 16, gap: 14 },
+const useStyles = themedStyles((theme) => ({
+  card: {
+    backgroundColor: theme.dashboardCard,
+    borderColor: theme.borderColor,
+    borderRadius: 22,
+    borderWidth: 1,
+    padding: 16,
+    gap: 14,
+  },
   identity: { flexDirection: "row", alignItems: "center", gap: 12 },
-  avatar: { width: 50, height: 50, borderRadius: 25, alignItems: "center", justifyContent: "center" },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    overflow: "hidden",
+    alignItems: "center",
+    justifyContent: "center",
+  },
   names: { flex: 1 },
-  label: { fontSize: 12, fontWeight: "700", letterSpacing: 0.6 },
-  username: { fontSize: 18, fontWeight: "800", marginTop: 2 },
+  label: { color: theme.subText, fontSize: 12, fontWeight: "700", letterSpacing: 0.6 },
+  username: { color: theme.textColor, fontSize: 18, fontWeight: "800", marginTop: 2 },
   balanceBox: { borderRadius: 18, padding: 16, gap: 8 },
-  balanceLabel: { color: "rgba(255,255,255,0.85)", fontSize: 12, fontWeight: "700", letterSpacing: 0.8 },
+  balanceLabel: { color: theme.onAccentSoft, fontSize: 12, fontWeight: "700", letterSpacing: 0.8 },
   balanceRow: { flexDirection: "row", alignItems: "center", gap: 10 },
   tether: {
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: "#ffffff",
+    backgroundColor: theme.onAccent,
     alignItems: "center",
     justifyContent: "center",
   },
-  tetherSign: { color: "#10b981", fontSize: 20, fontWeight: "800" },
-  balance: { flex: 1, color: "#ffffff", fontSize: 30, fontWeight: "800" },
-});
+  tetherSign: { color: theme.primary, fontSize: 20, fontWeight: "800" },
+  balance: { flex: 1, color: theme.onAccent, fontSize: 30, fontWeight: "800" },
+}));

@@ -1,4 +1,5 @@
 import { formatAmount } from "../../lib/numbers";
+import { readDashboardReply } from "./api";
 import { capitalizeWords, isDashboardRoute, underDevelopmentMessage } from "./dashboardRules";
 
 describe("formatAmount", () => {
@@ -38,7 +39,9 @@ describe("capitalizeWords", () => {
     ["a missing name", undefined, ""],
     ["a name that is not text", { first: "x" }, ""],
   ])("%s", (_, value, shown) => {
-    expect(capitalizeWords(value)).toBe(shown);
+    // The name as the reply reader hands it to the card.
+    const user = readDashboardReply({ success: true, user: { username: value } });
+    expect(capitalizeWords(user?.username ?? "")).toBe(shown);
   });
 });
 

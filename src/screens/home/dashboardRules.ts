@@ -1,14 +1,10 @@
-// What the dashboard shows of the /dashboard reply, and where its links may lead.
+// How the dashboard shows the user's name, and where its links may lead.
 
 import type { RootStackParamList } from "../../app/routes";
-import { textOf } from "../../lib/read";
 
 /** The username as the card shows it: every word starting with a capital letter, the rest as sent. */
-export function capitalizeWords(value: unknown): string {
-  return textOf(value).replace(
-    /(^|\s)(\S)/g,
-    (_, space: string, first: string) => space + first.toUpperCase(),
-  );
+export function capitalizeWords(value: string): string {
+  return value.replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
 }
 
 /** The routes the dashboard's cards, rows and menu may open; any other name is "under development". */

@@ -1,4 +1,5 @@
 import { translate } from "../../app/translations";
+import { readNotificationsReply, type Notification } from "./api";
 import {
   countUnread,
   formatNotiTitle,
@@ -7,13 +8,16 @@ import {
   notificationBody,
   notificationKey,
   notificationRoute,
-  notificationTime,
-  readNotifications,
 } from "./notificationRules";
 
 const english = (key: unknown) => translate("en", key);
 
-const aNotification = (fields: Record<string, unknown> = {}) => ({ id: 1, ...fields });
+/** An item as the panel gets it: the server's fields read as the reply reader reads them. */
+function aNotification(fields: Record<string, unknown> = {}): Notification {
+  const items = readNotificationsReply({ success: true, notifications: [{ id: 1, ...fields }] });
+  if (!items) throw new Error("the fixture reply was not read");
+  return items[0];
+}
 
 describe("formatNotiTitle", () => {
   it.each([
@@ -30,7 +34,7 @@ describe("formatNotiTitle", () => {
     ["a deposit that is not completed", "Deposit Pending", "Deposit Pending"],
     ["a number as the title", 42, "42"],
   ])("%s", (_, title, shown) => {
-    expect(formatNotiTitle(title, english)).toBe(shown);
+    expect(formatNotiTitle(aNotification({ title }).title, english)).toBe(shown);
   });
 
   it("passes its own headlines through the lookup", () => {
@@ -61,7 +65,7 @@ describe("notificationRoute", () => {
     [undefined, null],
     [12, null],
   ])("type %p opens %p", (type, route) => {
-    expect(notificationRoute(type)).toBe(route);
+    expect(notificationRoute(aNotification({ type }).type)).toBe(route);
   });
 });
 
@@ -79,16 +83,7 @@ describe("unread items", () => {
     const items = [aNotification({ is_read: false, title: "A" }), aNotification({ id: 2 })];
     const marked = markedAllRead(items);
     expect(countUnread(marked)).toBe(0);
-    expect(marked[0]).toEqual({ id: 1, is_read: true, title: "A" });
-  });
-
-  it.each([
-    ["a missing list", undefined, 0],
-    ["an object instead of a list", { 0: { id: 1 } }, 0],
-    ["a text instead of a list", "none", 0],
-    ["a list with entries that are not records", [null, 3, "x", { id: 5 }], 1],
-  ])("%s reads as %i records", (_, value, length) => {
-    expect(readNotifications(value)).toHaveLength(length);
+    expect(marked[0]).toEqual({ id: "1", type: "", title: "A", body: "", time: "", is_read: true });
   });
 });
 
@@ -112,17 +107,8 @@ describe("an item's look", () => {
     expect(notificationBody(aNotification(fields), english)).toBe(body);
   });
 
-  it.each([
-    ["time first", { time: "2 min ago", date: "2026-01-01", created_at: "x" }, "2 min ago"],
-    ["date when time is empty", { time: "", date: "2026-01-01" }, "2026-01-01"],
-    ["created_at last", { created_at: "2026-01-01T10:00:00Z" }, "2026-01-01T10:00:00Z"],
-    ["nothing when none is there", {}, ""],
-  ])("time line: %s", (_, fields, time) => {
-    expect(notificationTime(aNotification(fields))).toBe(time);
-  });
-
   it("keeps list keys unique when ids repeat or are missing", () => {
-    const keys = [aNotification(), aNotification(), { title: "no id" }].map(notificationKey);
+    const keys = [aNotification(), aNotification(), aNotification({ id: undefined })].map(notificationKey);
     expect(new Set(keys).size).toBe(3);
   });
 });

@@ -1,0 +1,60 @@
+import { Pressable, View } from "react-native";
+
+import { useTheme } from "../../app/AppContext";
+import { Ionicons, type IoniconName } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+
+/** The two looks of a security row's glyph: amber on pale yellow (the password), green on pale green (2FA). */
+export type SecurityTone = "lock" | "shield";
+
+type SecurityRowProps = {
+  icon: IoniconName;
+  tone: SecurityTone;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+};
+
+/** One row of the security section: its glyph box, title, subtitle and the chevron to the screen behind it. */
+export function SecurityRow({ icon, tone, title, subtitle, onPress }: SecurityRowProps) {
+  const { theme } = useTheme();
+  const styles = useStyles();
+  const glyph = tone === "lock" ? theme.warningStrong : theme.securityShieldGlyph;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.glyphBox, tone === "lock" ? styles.lockFill : styles.shieldFill]}>
+        <Ionicons name={icon} size={20} color={glyph} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={theme.subText} />
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: theme.dashboardCard,
+    borderColor: theme.borderColor,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+    gap: 12,
+  },
+  pressed: { opacity: 0.7 },
+  glyphBox: { width: 40, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  lockFill: { backgroundColor: theme.securityLockFill },
+  shieldFill: { backgroundColor: theme.securityShieldFill },
+  texts: { flex: 1 },
+  title: { color: theme.textColor, fontSize: 15, fontWeight: "700" },
+  subtitle: { color: theme.subText, fontSize: 12, marginTop: 2 },
+}));
