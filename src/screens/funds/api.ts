@@ -1,0 +1,317 @@
+import { serverMessageFirst } from "../../api/messages";
+import { readReply, type Reply } from "../../api/reply";
+import { request } from "../../api/request";
+import { leadingNumber, shortestForm } from "../../lib/numbers";
+import { asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
+
+// The deposit and withdrawal endpoints and what their replies say. Every one carries the bearer header. A body may
+// be anything a server or a proxy in front of it sent: a flag counts only when it is exactly true, a list that is
+// not a list is an empty one, and entries of a list that are not records are left out.
+
+/** A value the server sent that goes back to it as it came (an id, a gateway's code). */
+export type EchoValue = string | number | boolean | null | undefined;
+
+/** A figure shown as the server wrote it and computed with by the leading-number rule (NaN when it has none). */
+export type Figure = { text: string; value: number };
+
+/** A server time as it came: `formatCorrectTime` writes it, or says "No Date". */
+export type ServerTime = string | number | undefined;
+
+// Deposits.
+
+export type Gateway = {
+  id: EchoValue;
+  name: string;
+  image: string;
+  methodCode: EchoValue;
+  currency: EchoValue;
+  /** The inclusive limits: shown as sent in the "Limit" row, compared as numbers. */
+  minAmount: Figure;
+  maxAmount: Figure;
+  /** The charge's parts; a missing or unreadable one charges nothing. */
+  fixedCharge: number;
+  percentCharge: number;
+};
+
+export type GatewaysReply = { success: boolean; methods: Gateway[] };
+
+export type DepositOrder = { amount: string; methodCode: EchoValue; currency: EchoValue };
+
+/** `/deposit/insert`: the payment page's address, empty when there is none. */
+export type DepositAnswer = { success: boolean; url: string; message: string };
+
+/** A deposit card: everything shown as sent but the time. */
+export type Deposit = {
+  trx: string;
+  status: string;
+  amount: string;
+  currency: string;
+  gateway: string;
+  finalAmount: string;
+  time: ServerTime;
+};
+
+export type DepositHistoryReply = { success: boolean; history: Deposit[] };
+
+// Withdrawals.
+
+export type WithdrawMethod = {
+  id: EchoValue;
+  name: string;
+  /** The unit written after the amounts: the method's `currency`, USDT when it names none. */
+  unit: string;
+  /** Missing or empty figures count as 0 (so a method without `max_limit` allows no positive amount). */
+  minLimit: number;
+  maxLimit: number;
+  fixedCharge: number;
+  percentCharge: number;
+};
+
+/**
+ * The withdrawable balance: `text` is what the screen shows and MAX fills in (a text as sent, a number in its
+ * shortest form), `value` what it compares with.
+ */
+export type Balance = Figure;
+
+export type WithdrawInfo = {
+  success: boolean;
+  methods: WithdrawMethod[];
+  balance: Balance;
+  hasPendingWithdraw: boolean;
+};
+
+export type WithdrawOrder = {
+  methodId: EchoValue;
+  amount: string;
+  withdrawAddress: string;
+  networkNode: string;
+  otp: string;
+};
+
+/**
+ * The code request and the withdrawal count any completed reply as done, but one that says `success: false` must
+ * not tell the user a code or a withdrawal is on its way; a reply without `success` is still taken as done.
+ */
+export type Acknowledgement = { refused: boolean; message: string };
+
+/** A withdrawal's state: the server sends a word or a number, and only the numbers 2 and 3 have a meaning. */
+export type WithdrawStatus = string | number;
+
+/** A withdrawal card. The amounts are read by the leading-number rule (NaN when they have none). */
+export type Withdrawal = {
+  trx: string;
+  method: string;
+  time: ServerTime;
+  status: WithdrawStatus;
+  amount: number;
+  charge: number;
+  finalAmount: number;
+  currency: string;
+  adminFeedback: string;
+};
+
+export type WithdrawHistoryReply = { success: boolean; history: Withdrawal[] };
+
+export type CancelAnswer = { success: boolean; message: string };
+
+// Readers.
+
+function recordOf(body: unknown): JsonRecord {
+  return isRecord(body) ? body : {};
+}
+
+/** The reply's `message` when it is a text; empty otherwise. */
+function messageOf(record: JsonRecord): string {
+  return typeof record.message === "string" ? record.message : "";
+}
+
+function echo(value: unknown): EchoValue {
+  return typeof value === "object" && value !== null ? undefined : (value as EchoValue);
+}
+
+function figure(value: unknown): Figure {
+  return { text: textOf(value), value: leadingNumber(value) };
+}
+
+/** A figure that may be left out: missing or empty counts as 0, anything else by the leading-number rule. */
+function optionalFigure(value: unknown): number {
+  if (value === undefined || value === null || value === "") return 0;
+  return leadingNumber(value);
+}
+
+/** A charge that cannot be read charges nothing, so the rows never show "NaN". */
+function charge(value: unknown): number {
+  const n = leadingNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A history record's time: `created_at`, or `date` when `created_at` is missing or empty. */
+function timeOf(record: JsonRecord): ServerTime {
+  const createdAt = record.created_at;
+  const value = createdAt === undefined || createdAt === null || createdAt === "" ? record.date : createdAt;
+  return typeof value === "string" || typeof value === "number" ? value : undefined;
+}
+
+export function readGateway(record: JsonRecord): Gateway {
+  return {
+    id: echo(record.id),
+    name: textOf(record.name),
+    image: textOf(record.image),
+    methodCode: echo(record.method_code),
+    currency: echo(record.currency),
+    minAmount: figure(record.min_amount),
+    maxAmount: figure(record.max_amount),
+    fixedCharge: charge(record.fixed_charge),
+    percentCharge: charge(record.percent_charge),
+  };
+}
+
+export function readGatewaysReply(body: unknown): GatewaysReply {
+  const record = recordOf(body);
+  return { success: record.success === true, methods: asRecordList(record.methods).map(readGateway) };
+}
+
+export function readDepositAnswer(body: unknown): DepositAnswer {
+  const record = recordOf(body);
+  return { success: record.success === true, url: textOf(record.url), message: messageOf(record) };
+}
+
+export function readDeposit(record: JsonRecord): Deposit {
+  return {
+    trx: textOf(record.trx),
+    status: textOf(record.status),
+    amount: textOf(record.amount),
+    currency: textOf(record.currency),
+    gateway: textOf(record.gateway),
+    finalAmount: textOf(record.final_amount),
+    time: timeOf(record),
+  };
+}
+
+export function readDepositHistoryReply(body: unknown): DepositHistoryReply {
+  const record = recordOf(body);
+  return { success: record.success === true, history: asRecordList(record.history).map(readDeposit) };
+}
+
+export function readWithdrawMethod(record: JsonRecord): WithdrawMethod {
+  return {
+    id: echo(record.id),
+    name: textOf(record.name),
+    unit: textOf(record.currency) || "USDT",
+    minLimit: optionalFigure(record.min_limit),
+    maxLimit: optionalFigure(record.max_limit),
+    fixedCharge: optionalFigure(record.fixed_charge),
+    percentCharge: optionalFigure(record.percent_charge),
+  };
+}
+
+/** A balance of another kind than a number or a text, or none, is 0. */
+export function readBalance(value: unknown): Balance {
+  if (typeof value === "string") return { text: value, value: leadingNumber(value) };
+  if (typeof value === "number") return { text: shortestForm(value), value };
+  return { text: "0", value: 0 };
+}
+
+/** The code request or the withdrawal was taken: a completed reply that does not say `success: false`. */
+export function isAccepted(reply: Reply<Acknowledgement>): boolean {
+  return reply.kind === "completed" && !reply.data.refused;
+}
+
+/** What a refused or failed code request or withdrawal tells: the server's `message`, else the fixed text. */
+export function refusalMessage(reply: Reply<Acknowledgement>, fallback: string): string {
+  return reply.kind === "completed"
+    ? reply.data.message || fallback
+    : serverMessageFirst(reply.body, fallback);
+}
+
+export function readWithdrawInfo(body: unknown): WithdrawInfo {
+  const record = recordOf(body);
+  return {
+    success: record.success === true,
+    methods: asRecordList(record.methods).map(readWithdrawMethod),
+    balance: readBalance(record.balance),
+    hasPendingWithdraw: record.hasPendingWithdraw === true,
+  };
+}
+
+export function readAcknowledgement(body: unknown): Acknowledgement {
+  const record = recordOf(body);
+  return { refused: record.success === false, message: messageOf(record) };
+}
+
+/** The method's name: the server sends either the name itself or the method's record. */
+function methodName(method: unknown): string {
+  return isRecord(method) ? textOf(method.name) : textOf(method);
+}
+
+export function readWithdrawal(record: JsonRecord): Withdrawal {
+  const status = record.status;
+  return {
+    trx: textOf(record.trx),
+    method: methodName(record.method),
+    time: timeOf(record),
+    status: typeof status === "string" || typeof status === "number" ? status : "",
+    amount: leadingNumber(record.amount),
+    charge: leadingNumber(record.charge),
+    finalAmount: leadingNumber(record.final_amount),
+    currency: textOf(record.currency),
+    adminFeedback: textOf(record.admin_feedback),
+  };
+}
+
+export function readWithdrawHistoryReply(body: unknown): WithdrawHistoryReply {
+  const record = recordOf(body);
+  return { success: record.success === true, history: asRecordList(record.history).map(readWithdrawal) };
+}
+
+export function readCancelAnswer(body: unknown): CancelAnswer {
+  const record = recordOf(body);
+  return { success: record.success === true, message: messageOf(record) };
+}
+
+// Endpoints.
+
+export async function fetchDepositMethods(): Promise<Reply<GatewaysReply>> {
+  return readReply(await request("GET", "/deposit/methods"), readGatewaysReply);
+}
+
+/** The amount goes as typed, a text: the server reads "100.5" itself. */
+export async function insertDeposit(order: DepositOrder): Promise<Reply<DepositAnswer>> {
+  const json = { amount: order.amount, method_code: order.methodCode, currency: order.currency };
+  return readReply(await request("POST", "/deposit/insert", { json }), readDepositAnswer);
+}
+
+export async function fetchDepositHistory(): Promise<Reply<DepositHistoryReply>> {
+  return readReply(await request("GET", "/deposit/history"), readDepositHistoryReply);
+}
+
+export async function fetchWithdrawInfo(): Promise<Reply<WithdrawInfo>> {
+  return readReply(await request("GET", "/withdraw/info"), readWithdrawInfo);
+}
+
+export async function sendWithdrawOtp(): Promise<Reply<Acknowledgement>> {
+  return readReply(await request("POST", "/withdraw/send-otp", { json: {} }), readAcknowledgement);
+}
+
+/** The fields in the server's order; the amount and the address exactly as typed. */
+export async function submitWithdraw(order: WithdrawOrder): Promise<Reply<Acknowledgement>> {
+  const json = {
+    method_id: order.methodId,
+    amount: order.amount,
+    withdraw_address: order.withdrawAddress,
+    network_node: order.networkNode,
+    otp: order.otp,
+  };
+  return readReply(await request("POST", "/withdraw/submit", { json }), readAcknowledgement);
+}
+
+export async function fetchWithdrawHistory(): Promise<Reply<WithdrawHistoryReply>> {
+  return readReply(await request("GET", "/withdraw/history"), readWithdrawHistoryReply);
+}
+
+export async function cancelWithdraw(trx: string): Promise<Reply<CancelAnswer>> {
+  return readReply(
+    await request("POST", "/withdraw/cancel", { json: { trx }, accept: true }),
+    readCancelAnswer,
+  );
+}
