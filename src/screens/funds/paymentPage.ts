@@ -1,20 +1,13 @@
-import { Linking } from "react-native";
-
 import { debugLog } from "../../api/debugLog";
+import { openOutside } from "../../ui/openOutside";
 
 /**
- * Hands the gateway's payment page to the system browser. Only web addresses are opened: the address comes from a
- * reply, and another scheme (javascript:, intent:, file:) would run or open something that is not a payment page.
- * The app neither waits for the page nor learns its outcome; the history shows the deposit's state.
+ * Hands the gateway's payment page to the system browser. The address comes from a reply, so it goes through the
+ * one opener, which refuses any scheme that could run something (javascript:, intent:, file:). The app neither
+ * waits for the page nor learns its outcome; the history shows the deposit's state, and a page that could not be
+ * opened is only written to the debug log.
  */
 export function openPaymentPage(url: string): void {
-  if (!isWebAddress(url)) {
-    if (url !== "") debugLog("Payment page not opened:", url);
-    return;
-  }
-  Linking.openURL(url).catch((error: unknown) => debugLog("Payment page open error:", error));
-}
-
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/\S+$/i.test(url);
+  if (url === "") return;
+  openOutside(url).catch((error: unknown) => debugLog("Payment page open error:", error));
 }
