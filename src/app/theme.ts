@@ -103,6 +103,17 @@ type Shaded = {
   securityShieldFill: string;
   securityShieldGlyph: string;
   // referrals roles
+  /** The dark green band across the top of the referral card. */
+  referralBand: string;
+  /** The box of the referral QR picture, white in both looks so the code scans, and its dashed border. */
+  referralQrFill: string;
+  referralQrBorder: string;
+  /** The line between two member rows. */
+  memberSeparator: string;
+  /** The member badges and avatars keep their fixed colours in both looks (their inks are primary and slate). */
+  memberValidFill: string;
+  memberUnpaidFill: string;
+  memberUnpaidBorder: string;
   // staking roles
   /** The plan card's own green, the same in both looks. */
   planCardStart: string;
@@ -210,6 +221,13 @@ export const darkTheme: Theme = {
   securityShieldFill: "rgba(22,163,74,0.15)",
   securityShieldGlyph: "#16a34a",
   // referrals roles (dark)
+  referralBand: "#204131",
+  referralQrFill: "#ffffff",
+  referralQrBorder: "#cbd5e1",
+  memberSeparator: "#1e293b",
+  memberValidFill: "#ecfdf5",
+  memberUnpaidFill: "#f1f5f9",
+  memberUnpaidBorder: "#cbd5e1",
   // staking roles (dark)
   planCardStart: "#10b981",
   planCardEnd: "#047857",
@@ -297,6 +315,13 @@ export const lightTheme: Theme = {
   securityShieldFill: "#dcfce7",
   securityShieldGlyph: "#16a34a",
   // referrals roles (light)
+  referralBand: "#204131",
+  referralQrFill: "#ffffff",
+  referralQrBorder: "#cbd5e1",
+  memberSeparator: "#f1f5f9",
+  memberValidFill: "#ecfdf5",
+  memberUnpaidFill: "#f1f5f9",
+  memberUnpaidBorder: "#cbd5e1",
   // staking roles (light)
   planCardStart: "#10b981",
   planCardEnd: "#047857",

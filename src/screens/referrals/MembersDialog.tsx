@@ -1,4 +1,3 @@
-import { Ionicons } from "../../ui/icons";
 import { memo, useCallback } from "react";
 import {
   FlatList,
@@ -8,12 +7,14 @@ import {
   View,
   type ListRenderItem,
 } from "react-native";
-import { Text } from "../../ui/Text";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useApp } from "../../app/AppContext";
-import { textOf } from "../../lib/read";
+import { useLanguage, useTheme } from "../../app/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
-import { isValidMember, type Member } from "./referralRules";
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { isValidMember, type Member } from "./api";
 
 // Rows have one fixed height so the list can place any of ten thousand members without measuring the ones
 // before it: the dialog opens at once and a fling lands where it should.
@@ -26,11 +27,13 @@ type MembersDialogProps = {
   onClose: () => void;
 };
 
-/** The team members behind a count, in a sheet taking 70% of the screen. */
+/** The team members behind a count, in a sheet taking 70% of the screen; Back closes it like its close control. */
 export function MembersDialog({ visible, title, members, onClose }: MembersDialogProps) {
-  const { theme, isDarkMode, t } = useApp();
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
-  const separatorColor = isDarkMode ? "#1e293b" : "#f1f5f9";
+  const insets = useSafeAreaInsets();
   const lastIndex = members.length - 1;
 
   const renderUserItem = useCallback<ListRenderItem<Member>>(
@@ -39,25 +42,24 @@ export function MembersDialog({ visible, title, members, onClose }: MembersDialo
         member={item}
         joinedLabel={t("Joined")}
         badgeLabel={isValidMember(item) ? t("Valid") : t("Unpaid")}
-        textColor={theme.textColor}
-        subText={theme.subText}
-        separatorColor={index < lastIndex ? separatorColor : "transparent"}
+        isLast={index === lastIndex}
       />
     ),
-    [t, theme.textColor, theme.subText, separatorColor, lastIndex],
+    [t, lastIndex],
   );
 
   return (
-    <BottomSheet
-      visible={visible}
-      onRequestClose={onClose}
-      style={[styles.sheet, { height: height * 0.7, backgroundColor: theme.cardBg }]}
-    >
-      <View style={[styles.header, { borderBottomColor: theme.borderColor }]}>
-        <Text style={[styles.title, { color: theme.textColor }]} numberOfLines={1} accessibilityRole="header">
+    <BottomSheet visible={visible} onRequestClose={onClose} style={[styles.sheet, { height: height * 0.7 }]}>
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
           <Ionicons name="close" size={24} color={theme.textColor} />
         </Pressable>
       </View>
@@ -70,11 +72,16 @@ export function MembersDialog({ visible, title, members, onClose }: MembersDialo
         maxToRenderPerBatch={20}
         windowSize={7}
         removeClippedSubviews
-        contentContainerStyle={members.length === 0 ? styles.emptyContent : undefined}
+        // The last row scrolls clear of the system's bottom bar.
+        contentContainerStyle={[
+          members.length === 0 && styles.emptyContent,
+          { paddingBottom: LIST_END + insets.bottom },
+        ]}
+        testID="members-list"
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="people-outline" size={48} color={theme.subText} />
-            <Text style={[styles.emptyText, { color: theme.subText }]}>{t("No members found.")}</Text>
+            <Text style={styles.emptyText}>{t("No members found.")}</Text>
           </View>
         }
       />
@@ -82,59 +89,37 @@ export function MembersDialog({ visible, title, members, onClose }: MembersDialo
   );
 }
 
-type MemberRowProps = {
-  member: Member;
-  joinedLabel: string;
-  badgeLabel: string;
-  textColor: string;
-  subText: string;
-  separatorColor: string;
-};
+type MemberRowProps = { member: Member; joinedLabel: string; badgeLabel: string; isLast: boolean };
 
-const MemberRow = memo(function MemberRow({
-  member,
-  joinedLabel,
-  badgeLabel,
-  textColor,
-  subText,
-  separatorColor,
-}: MemberRowProps) {
-  const looks = isValidMember(member) ? validLooks : unpaidLooks;
+const MemberRow = memo(function MemberRow({ member, joinedLabel, badgeLabel, isLast }: MemberRowProps) {
+  const { theme } = useTheme();
+  const styles = useStyles();
+  const valid = isValidMember(member);
   return (
-    <View style={[styles.row, { borderBottomColor: separatorColor }]}>
-      <View style={[styles.avatar, { backgroundColor: looks.fill }]}>
-        <Ionicons name={looks.glyph} size={20} color={looks.glyphColor} />
+    <View style={[styles.row, isLast && styles.lastRow]}>
+      <View style={[styles.avatar, valid ? styles.validFill : styles.unpaidFill]}>
+        <Ionicons
+          name={valid ? "person-add" : "person"}
+          size={20}
+          color={valid ? theme.primary : theme.slate}
+        />
       </View>
       <View style={styles.who}>
-        <Text style={[styles.username, { color: textColor }]} numberOfLines={1}>
-          {textOf(member.username)}
+        <Text style={styles.username} numberOfLines={1}>
+          {member.username}
         </Text>
-        <Text style={[styles.joined, { color: subText }]} numberOfLines={1}>
-          {`${joinedLabel}: ${textOf(member.created_at)}`}
+        <Text style={styles.joined} numberOfLines={1}>
+          {`${joinedLabel}: ${member.created_at}`}
         </Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: looks.fill, borderColor: looks.border }]}>
-        <Text style={[styles.badgeText, { color: looks.text }]}>{badgeLabel}</Text>
+      <View style={[styles.badge, valid ? styles.validBadge : styles.unpaidBadge]}>
+        <Text style={[styles.badgeText, valid ? styles.validText : styles.unpaidText]} numberOfLines={1}>
+          {badgeLabel}
+        </Text>
       </View>
     </View>
   );
 });
-
-const validLooks = {
-  fill: "#ecfdf5",
-  glyph: "person-add",
-  glyphColor: "#10b981",
-  text: "#10b981",
-  border: "#10b981",
-} as const;
-
-const unpaidLooks = {
-  fill: "#f1f5f9",
-  glyph: "person",
-  glyphColor: "#64748b",
-  text: "#64748b",
-  border: "#cbd5e1",
-} as const;
 
 // Usernames may repeat in a server's list, so the position is the only key that is sure to be unique.
 function keyOfRow(_member: Member, index: number): string {
@@ -145,8 +130,11 @@ function rowLayout(_data: ArrayLike<Member> | null | undefined, index: number) {
   return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
 }
 
-const styles = StyleSheet.create({
-  sheet: { paddingBottom: 12 },
+/** Room under the last row, before the bottom inset. */
+const LIST_END = 12;
+
+const useStyles = themedStyles((theme) => ({
+  sheet: { backgroundColor: theme.cardBg },
   header: {
     flexDirection: "row",
     alignItems: "center",
@@ -154,22 +142,34 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.borderColor,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: "700", marginRight: 12 },
+  title: { flex: 1, color: theme.textColor, fontSize: 18, fontWeight: "700", marginRight: 12 },
+  // A 44-point target around the 24-point glyph, reaching over the header's own padding.
+  close: { width: 44, height: 44, margin: -10, alignItems: "center", justifyContent: "center" },
   row: {
     height: ROW_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 20,
     borderBottomWidth: 1,
+    borderBottomColor: theme.memberSeparator,
   },
+  lastRow: { borderBottomColor: theme.transparent },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  validFill: { backgroundColor: theme.memberValidFill },
+  unpaidFill: { backgroundColor: theme.memberUnpaidFill },
+  // The name gives way with an ellipsis; the badge beside it never wraps.
   who: { flex: 1, marginHorizontal: 12 },
-  username: { fontSize: 15, fontWeight: "700" },
-  joined: { fontSize: 12, marginTop: 2 },
-  badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  username: { color: theme.textColor, fontSize: 15, fontWeight: "700" },
+  joined: { color: theme.subText, fontSize: 12, marginTop: 2 },
+  badge: { flexShrink: 0, borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  validBadge: { backgroundColor: theme.memberValidFill, borderColor: theme.primary },
+  unpaidBadge: { backgroundColor: theme.memberUnpaidFill, borderColor: theme.memberUnpaidBorder },
   badgeText: { fontSize: 12, fontWeight: "700" },
+  validText: { color: theme.primary },
+  unpaidText: { color: theme.slate },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 40 },
-  emptyText: { marginTop: 10, fontSize: 15 },
-});
+  emptyText: { color: theme.subText, marginTop: 10, fontSize: 15 },
+}));

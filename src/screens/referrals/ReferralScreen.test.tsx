@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
-import { Share } from "react-native";
+import { DeviceEventEmitter, Platform, Share, StyleSheet } from "react-native";
 
 import { QR_SERVICE_URL } from "../../app/config";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
+import { aMember, aReferral, REFERRAL_LINK as LINK } from "./referralFixtures";
 import { ReferralScreen } from "./ReferralScreen";
 
 let server: FakeServer;
@@ -21,39 +23,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   share.mockRestore();
-});
-
-const LINK = "https://velqa.example/register?ref=ann&src=app";
-
-const aMember = (username: string, balance: unknown) => ({ username, created_at: "2026-03-01", balance });
-
-const aReferral = (fields: Record<string, unknown> = {}) => ({
-  fullname: "Ann Lee",
-  username: "ann",
-  ref_earn: "12.50",
-  ref_link: LINK,
-  total_registered: 3,
-  total_valid: 1,
-  all_users: [aMember("bob", "5.00"), aMember("cat", "0.00"), aMember("dan", 0.01)],
-  valid_users: [aMember("bob", "5.00")],
-  levels: [
-    {
-      level: 1,
-      percent: 10,
-      total_members: 2,
-      valid_members: 1,
-      users: [aMember("bob", "5.00"), aMember("cat", "0.00")],
-    },
-    {
-      level: 2,
-      percent: 5,
-      total_members: 1,
-      valid_members: 0,
-      users: [aMember("dan", 3)],
-      valid_users_list: [aMember("dan", 3)],
-    },
-  ],
-  ...fields,
 });
 
 async function renderReferrals(data: unknown = aReferral()) {
@@ -72,6 +41,12 @@ function expectAlert(title: string, message: string) {
 function dialogRows() {
   return screen.queryAllByText(/^Joined: /).length;
 }
+
+// The safe-area stand-in reports no insets; a phone with a home indicator has one at the bottom.
+const safeArea: typeof import("react-native-safe-area-context") = jest.requireMock(
+  "react-native-safe-area-context",
+);
+const onAndroid = Platform.OS === "android" ? describe : describe.skip;
 
 describe("ReferralScreen load", () => {
   it("asks with the stored token and shows the card, counts and the QR picture of the encoded link", async () => {
@@ -128,6 +103,19 @@ describe("ReferralScreen load", () => {
     await renderReferrals(aReferral(fields));
     expect(screen.queryByText("Commission Structure by Levels")).toBeNull();
     expect(screen.queryByText(/^Level /)).toBeNull();
+  });
+
+  it("loads by itself when the connection returns after a load that got no reply", async () => {
+    server.noReply("GET", "/referral/data");
+    renderScreen(ReferralScreen, { route: "Referrals" });
+    goOffline();
+    await waitFor(() => expectAlert("Error", "Server error. Could not connect to API."));
+    expect(console.warn).toHaveBeenCalledWith("Referral data error:", "Network request failed");
+
+    server.reply("GET", "/referral/data", 200, { success: true, data: aReferral() });
+    goOnline();
+    expect(await screen.findByText("Ann Lee")).toBeTruthy();
+    expect(server.callsTo("GET", "/referral/data")).toHaveLength(2);
   });
 
   it("shows the username when the full name is empty", async () => {
@@ -193,11 +181,11 @@ describe("ReferralScreen link controls", () => {
 
 describe("ReferralScreen members dialog", () => {
   it.each<[string, string, string[]]>([
-    ["Total Registered Members", "Total Registered Members", ["bob", "cat", "dan"]],
-    ["Total Valid Members", "Total Valid Members", ["bob"]],
-    ["Level 1 - Total Members", "Level 1 - Total Members", ["bob", "cat"]],
-    ["Level 1 - Valid Members", "Level 1 - Valid Members", ["bob"]],
-    ["Level 2 - Total Members", "Level 2 - Total Members", ["dan"]],
+    ["3 Total Registered", "Total Registered Members", ["bob", "cat", "dan"]],
+    ["1 Total Valid", "Total Valid Members", ["bob"]],
+    ["2 Total Members, Level 1", "Level 1 - Total Members", ["bob", "cat"]],
+    ["1 Valid Members, Level 1", "Level 1 - Valid Members", ["bob"]],
+    ["1 Total Members, Level 2", "Level 2 - Total Members", ["dan"]],
   ])("%s opens its members in list order", async (button, title, members) => {
     await renderReferrals();
     fireEvent.press(screen.getByRole("button", { name: button }));
@@ -207,9 +195,30 @@ describe("ReferralScreen members dialog", () => {
     expect(dialogRows()).toBe(members.length);
   });
 
+  it("names every count button by the count and the label it shows", async () => {
+    await renderReferrals();
+    const counts = screen.getAllByRole("button").filter((button) => within(button).queryByText(/^\d+$/));
+    expect(counts).toHaveLength(6);
+    for (const button of counts) {
+      const [count, label] = within(button)
+        .getAllByText(/./)
+        .map((node) => String(node.props.children));
+      expect(button.props.accessibilityLabel.startsWith(`${count} ${label}`)).toBe(true);
+    }
+  });
+
+  it("lets the last member row scroll clear of the bottom inset", async () => {
+    jest.spyOn(safeArea, "useSafeAreaInsets").mockReturnValue({ top: 0, right: 0, bottom: 34, left: 0 });
+    await renderReferrals();
+    fireEvent.press(screen.getByRole("button", { name: "3 Total Registered" }));
+    const list = screen.getByTestId("members-list");
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(12 + 34);
+  });
+
   it("a level whose valid count is 0 opens an empty dialog whatever its lists hold", async () => {
     await renderReferrals();
-    fireEvent.press(screen.getByRole("button", { name: "Level 2 - Valid Members" }));
+    fireEvent.press(screen.getByRole("button", { name: "0 Valid Members, Level 2" }));
+    expect(screen.getByRole("header", { name: "Level 2 - Valid Members" })).toBeTruthy();
     expect(screen.getByText("No members found.")).toBeTruthy();
     expect(dialogRows()).toBe(0);
   });
@@ -220,26 +229,41 @@ describe("ReferralScreen members dialog", () => {
         all_users: [aMember("zero", 0), aMember("cent", 0.01), aMember("text", "abc"), { username: "x" }],
       }),
     );
-    fireEvent.press(screen.getByRole("button", { name: "Total Registered Members" }));
+    fireEvent.press(screen.getByRole("button", { name: "3 Total Registered" }));
     expect(screen.getAllByText("Valid")).toHaveLength(1);
     expect(screen.getAllByText("Unpaid")).toHaveLength(3);
   });
 
   it("closes with Close and keeps the last list until the next opening", async () => {
     await renderReferrals();
-    fireEvent.press(screen.getByRole("button", { name: "Total Valid Members" }));
+    fireEvent.press(screen.getByRole("button", { name: "1 Total Valid" }));
     fireEvent.press(screen.getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("header", { name: "Total Valid Members" })).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "Level 1 - Total Members" }));
+    fireEvent.press(screen.getByRole("button", { name: "2 Total Members, Level 1" }));
     expect(dialogRows()).toBe(2);
   });
 
   it("opens a team of ten thousand drawing only a window of rows", async () => {
     const team = Array.from({ length: 10000 }, (_, index) => aMember(`member${index}`, index % 2));
     await renderReferrals(aReferral({ all_users: team, total_registered: 10000 }));
-    fireEvent.press(screen.getByRole("button", { name: "Total Registered Members" }));
+    fireEvent.press(screen.getByRole("button", { name: "10000 Total Registered" }));
     expect(screen.getByText("member0")).toBeTruthy();
     expect(dialogRows()).toBeGreaterThan(0);
     expect(dialogRows()).toBeLessThan(100);
+  });
+});
+
+onAndroid("ReferralScreen on Android's Back", () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit("hardwareBackPress"));
+
+  it("closes the members dialog and stays on the screen, then leaves it", async () => {
+    const { stackNames } = await renderReferrals();
+    fireEvent.press(screen.getByRole("button", { name: "3 Total Registered" }));
+    expect(screen.getByRole("header", { name: "Total Registered Members" })).toBeTruthy();
+    pressBack();
+    expect(screen.queryByRole("header", { name: "Total Registered Members" })).toBeNull();
+    expect(stackNames()).toEqual(["Dashboard", "Referrals"]);
+    pressBack();
+    await waitFor(() => expect(stackNames()).toEqual(["Dashboard"]));
   });
 });

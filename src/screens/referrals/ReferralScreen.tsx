@@ -1,80 +1,63 @@
-import { Ionicons } from "../../ui/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { Image, Pressable, ScrollView, Share, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { useEffect, useRef, useState } from "react";
+import { Image, Pressable, View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { debugLog } from "../../api/debugLog";
-import { request } from "../../api/request";
-import { textOf } from "../../lib/read";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
+import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
-import { ScreenBackground } from "../../ui/ScreenBackground";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
-import { useLoadOnce } from "../../ui/useLoadOnce";
+import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { fetchReferralData, type Member, type Referral } from "./api";
+import { CountButton } from "./CountButton";
 import { LevelBox } from "./LevelBox";
 import { MembersDialog } from "./MembersDialog";
-import {
-  levelsOf,
-  membersOf,
-  qrPictureAddress,
-  referralFromReply,
-  referralLink,
-  referralName,
-  SHARE_TITLE,
-  shareMessage,
-  type Member,
-  type ReferralRecord,
-} from "./referralRules";
+import { countButtonName, qrPictureAddress, referralName, SHARE_TITLE, shareMessage } from "./referralRules";
+import { shareInvitation } from "./shareInvitation";
 
 const COPIED_FOR_MS = 2000;
-const GREEN = "#10b981";
 
 export function ReferralScreen(_props: ScreenProps<"Referrals">) {
-  const { theme, isDarkMode, t, showAlert } = useApp();
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const styles = useStyles();
   const guard = useScreenGuard();
-  const [isLoading, setIsLoading] = useState(true);
-  const [referralData, setReferralData] = useState<ReferralRecord | undefined>(undefined);
+  const [referralData, setReferralData] = useState<Referral | null>(null);
   const [isMembersDialogVisible, setIsMembersDialogVisible] = useState(false);
   const [membersDialogTitle, setMembersDialogTitle] = useState("");
   const [membersDialogList, setMembersDialogList] = useState<Member[]>([]);
   const [isLinkCopied, setIsLinkCopied] = useState(false);
   const copyResets = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const fetchReferralData = useCallback(async () => {
-    try {
-      const outcome = await guard(request("GET", "/referral/data"));
-      if (outcome.kind === "failed") {
-        debugLog("Referral data error:", outcome.status === null ? outcome.description : outcome.body);
-        showAlert(t("Error"), t("Server error. Could not connect to API."), "error");
-        return;
-      }
-      const record = referralFromReply(outcome.body);
+  // Loaded once; there is no pull and no reload.
+  const load = useLoadCycle({
+    fetch: fetchReferralData,
+    onLoaded: (record) => {
       // A success without a `data` record gives nothing to show, so it is told like a refusal.
       if (record) setReferralData(record);
       else showAlert(t("Error"), t("Failed to load referral data"), "error");
-    } finally {
-      setIsLoading(false);
-    }
-  }, [guard, showAlert, t]);
-
-  useLoadOnce(fetchReferralData);
+    },
+    logLabel: "Referral data error:",
+    onFailed: () => showAlert(t("Error"), t("Server error. Could not connect to API."), "error"),
+  });
 
   useEffect(() => {
     const resets = copyResets.current;
     return () => resets.forEach(clearTimeout);
   }, []);
 
-  const link = referralData ? referralLink(referralData) : "";
+  const link = referralData?.ref_link ?? "";
 
-  const copyToClipboard = async () => {
-    if (!link) return;
-    if (!(await guard(copyText(link)))) return;
+  /** Shows the copy control's done mark; every copy keeps its own reset, so the earliest pending one clears it. */
+  const markCopied = () => {
     setIsLinkCopied(true);
-    // Every copy keeps its own reset, so the earliest one still pending clears the mark.
     const reset = setTimeout(() => {
       copyResets.current.delete(reset);
       setIsLinkCopied(false);
@@ -82,10 +65,19 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
     copyResets.current.add(reset);
   };
 
+  const copyToClipboard = async () => {
+    if (!link) return;
+    if (await guard(copyText(link))) markCopied();
+  };
+
   const shareLink = async () => {
     if (!link) return;
     try {
-      await guard(Share.share({ message: shareMessage(link), title: t(SHARE_TITLE) }));
+      const outcome = await guard(
+        shareInvitation({ message: shareMessage(link), title: t(SHARE_TITLE), link }),
+      );
+      // A browser without a share sheet copied the link instead: it says so as a copy does.
+      if (outcome === "copied") markCopied();
     } catch (failure) {
       debugLog("Error sharing:", failure);
     }
@@ -97,34 +89,31 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
     setIsMembersDialogVisible(true);
   };
 
-  if (isLoading || !referralData) return <LoadingView />;
+  if (load.isLoading || !referralData) return <LoadingView />;
 
-  const levels = levelsOf(referralData);
-  const softGreen = isDarkMode ? "rgba(16,185,129,0.15)" : "#ecfdf5";
+  const totalRegisteredLabel = t("Total Registered");
+  const totalValidLabel = t("Total Valid");
 
   return (
-    <ScreenBackground>
-      <HeaderBar title={t("My Referrals")} />
-      <ScrollView contentContainerStyle={styles.page}>
-        <View style={[styles.card, { backgroundColor: theme.cardBg }]}>
+    <>
+      <ScreenShell header={<HeaderBar title={t("My Referrals")} />} contentStyle={styles.page}>
+        <View style={styles.card}>
           <View style={styles.band} />
           <View style={styles.avatar}>
-            <Ionicons name="person" size={34} color="#ffffff" />
+            <Ionicons name="person" size={34} color={theme.onAccent} />
           </View>
-          <Text style={[styles.name, { color: theme.textColor }]}>{referralName(referralData)}</Text>
+          <Text style={styles.name}>{referralName(referralData)}</Text>
 
-          <View style={[styles.earnBox, { backgroundColor: softGreen }]}>
-            <Text style={[styles.capsLabel, { color: theme.subText }]}>{t("Team Commissions")}</Text>
+          <View style={styles.earnBox}>
+            <Text style={styles.capsLabel}>{t("Team Commissions")}</Text>
             <View style={styles.earnRow}>
               <UsdtLogo size={26} />
-              <Text style={styles.earnAmount}>{textOf(referralData.ref_earn)}</Text>
-              <Text style={[styles.earnUnit, { color: theme.subText }]}>USDT</Text>
+              <Text style={styles.earnAmount}>{referralData.ref_earn}</Text>
+              <Text style={styles.earnUnit}>USDT</Text>
             </View>
           </View>
 
-          <Text style={[styles.invite, { color: theme.subText }]}>
-            {t("Invite your friends and earn together")}
-          </Text>
+          <Text style={styles.invite}>{t("Invite your friends and earn together")}</Text>
 
           <View style={styles.qrBox}>
             {link ? (
@@ -138,8 +127,8 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
             )}
           </View>
 
-          <View style={[styles.linkBox, { borderColor: theme.borderColor }]}>
-            <Text selectable style={[styles.linkText, { color: theme.textColor }]} testID="referral-link">
+          <View style={styles.linkBox}>
+            <Text selectable style={styles.linkText} testID="referral-link">
               {link}
             </Text>
             <View style={styles.linkActions}>
@@ -147,12 +136,12 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
                 accessibilityRole="button"
                 accessibilityLabel="Copy"
                 onPress={copyToClipboard}
-                style={[styles.action, { backgroundColor: isLinkCopied ? GREEN : softGreen }]}
+                style={[styles.action, isLinkCopied ? styles.solidAction : styles.softAction]}
               >
                 <Ionicons
                   name={isLinkCopied ? "checkmark-done" : "copy-outline"}
                   size={20}
-                  color={isLinkCopied ? "#ffffff" : GREEN}
+                  color={isLinkCopied ? theme.onAccent : theme.primary}
                   testID={isLinkCopied ? "link-copied" : "link-not-copied"}
                 />
               </Pressable>
@@ -160,40 +149,40 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
                 accessibilityRole="button"
                 accessibilityLabel="Share"
                 onPress={shareLink}
-                style={[styles.action, { backgroundColor: GREEN }]}
+                style={[styles.action, styles.solidAction]}
               >
-                <Ionicons name="share-social-outline" size={20} color="#ffffff" />
+                <Ionicons name="share-social-outline" size={20} color={theme.onAccent} />
               </Pressable>
             </View>
           </View>
         </View>
 
         <View style={styles.counts}>
-          <CountCard
-            count={textOf(referralData.total_registered)}
-            label={t("Total Registered")}
-            dialogTitle={t("Total Registered Members")}
-            onOpen={(title) => openModal(title, membersOf(referralData.all_users))}
+          <CountButton
+            count={referralData.total_registered}
+            label={totalRegisteredLabel}
+            name={countButtonName(referralData.total_registered, totalRegisteredLabel)}
+            onPress={() => openModal(t("Total Registered Members"), referralData.all_users)}
+            size="large"
           />
-          <CountCard
-            count={textOf(referralData.total_valid)}
-            label={t("Total Valid")}
-            dialogTitle={t("Total Valid Members")}
-            onOpen={(title) => openModal(title, membersOf(referralData.valid_users))}
+          <CountButton
+            count={referralData.total_valid}
+            label={totalValidLabel}
+            name={countButtonName(referralData.total_valid, totalValidLabel)}
+            onPress={() => openModal(t("Total Valid Members"), referralData.valid_users)}
+            size="large"
           />
         </View>
 
-        {levels.length > 0 ? (
+        {referralData.levels.length > 0 ? (
           <View>
-            <Text style={[styles.heading, { color: theme.textColor }]}>
-              {t("Commission Structure by Levels")}
-            </Text>
-            {levels.map((level, index) => (
-              <LevelBox key={`${index}-${textOf(level.level)}`} level={level} onOpen={openModal} />
+            <Text style={styles.heading}>{t("Commission Structure by Levels")}</Text>
+            {referralData.levels.map((level, index) => (
+              <LevelBox key={`${index}-${level.level}`} level={level} onOpen={openModal} />
             ))}
           </View>
         ) : null}
-      </ScrollView>
+      </ScreenShell>
 
       <MembersDialog
         visible={isMembersDialogVisible}
@@ -201,63 +190,74 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
         members={membersDialogList}
         onClose={() => setIsMembersDialogVisible(false)}
       />
-    </ScreenBackground>
+    </>
   );
 }
 
-type CountCardProps = { count: string; label: string; dialogTitle: string; onOpen: (title: string) => void };
-
-function CountCard({ count, label, dialogTitle, onOpen }: CountCardProps) {
-  const { theme } = useApp();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={dialogTitle}
-      onPress={() => onOpen(dialogTitle)}
-      style={[styles.countCard, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}
-    >
-      <Text style={[styles.countValue, { color: theme.textColor }]}>{count}</Text>
-      <Text style={[styles.capsLabel, { color: theme.subText }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   page: { padding: 16, paddingBottom: 40 },
-  card: { borderRadius: 20, overflow: "hidden", alignItems: "center", paddingBottom: 20, marginBottom: 16 },
-  band: { position: "absolute", top: 0, left: 0, right: 0, height: 70, backgroundColor: "#204131" },
+  card: {
+    backgroundColor: theme.cardBg,
+    borderRadius: 20,
+    overflow: "hidden",
+    alignItems: "center",
+    paddingBottom: 20,
+    marginBottom: 16,
+  },
+  band: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 70,
+    backgroundColor: theme.referralBand,
+  },
   avatar: {
     marginTop: 30,
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: GREEN,
+    backgroundColor: theme.primary,
     borderWidth: 4,
-    borderColor: "#ffffff",
+    borderColor: theme.onAccent,
     alignItems: "center",
     justifyContent: "center",
   },
-  name: { marginTop: 10, fontSize: 20, fontWeight: "700", paddingHorizontal: 16, textAlign: "center" },
+  name: {
+    color: theme.textColor,
+    marginTop: 10,
+    fontSize: 20,
+    fontWeight: "700",
+    paddingHorizontal: 16,
+    textAlign: "center",
+  },
   earnBox: {
+    backgroundColor: theme.successFill,
     marginTop: 14,
     borderRadius: 14,
     paddingVertical: 12,
     paddingHorizontal: 24,
     alignItems: "center",
   },
-  capsLabel: { fontSize: 12, fontWeight: "700", textTransform: "uppercase", letterSpacing: 0.6 },
+  capsLabel: {
+    color: theme.subText,
+    fontSize: 12,
+    fontWeight: "700",
+    textTransform: "uppercase",
+    letterSpacing: 0.6,
+  },
   earnRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
-  earnAmount: { color: GREEN, fontSize: 28, fontWeight: "800", marginHorizontal: 8 },
-  earnUnit: { fontSize: 14, fontWeight: "700" },
-  invite: { marginTop: 14, fontSize: 14, textAlign: "center", paddingHorizontal: 16 },
+  earnAmount: { color: theme.primary, fontSize: 28, fontWeight: "800", marginHorizontal: 8 },
+  earnUnit: { color: theme.subText, fontSize: 14, fontWeight: "700" },
+  invite: { color: theme.subText, marginTop: 14, fontSize: 14, textAlign: "center", paddingHorizontal: 16 },
   qrBox: {
     marginTop: 14,
     padding: 10,
-    backgroundColor: "#ffffff",
+    backgroundColor: theme.referralQrFill,
     borderRadius: 14,
     borderWidth: 2,
     borderStyle: "dashed",
-    borderColor: "#cbd5e1",
+    borderColor: theme.referralQrBorder,
   },
   qr: { width: 140, height: 140 },
   linkBox: {
@@ -265,14 +265,15 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginHorizontal: 16,
     borderWidth: 1,
+    borderColor: theme.borderColor,
     borderRadius: 14,
     padding: 12,
   },
-  linkText: { fontSize: 13, textAlign: "center" },
+  linkText: { color: theme.textColor, fontSize: 13, textAlign: "center" },
   linkActions: { flexDirection: "row", justifyContent: "center", marginTop: 10, gap: 12 },
   action: { width: 44, height: 44, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  softAction: { backgroundColor: theme.successFill },
+  solidAction: { backgroundColor: theme.primary },
   counts: { flexDirection: "row", gap: 12, marginBottom: 16 },
-  countCard: { flex: 1, borderRadius: 16, borderWidth: 1, paddingVertical: 18, alignItems: "center" },
-  countValue: { fontSize: 24, fontWeight: "800", marginBottom: 4 },
-  heading: { fontSize: 17, fontWeight: "700", marginBottom: 10 },
-});
+  heading: { color: theme.textColor, fontSize: 17, fontWeight: "700", marginBottom: 10 },
+}));

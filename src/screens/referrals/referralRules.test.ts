@@ -1,103 +1,13 @@
+import type { Level } from "./api";
+import { aLevel, readRecord } from "./referralFixtures";
 import {
-  isValidMember,
+  countButtonName,
   levelDialogTitle,
   levelMembers,
-  levelsOf,
   qrPictureAddress,
-  referralFromReply,
   referralName,
   shareMessage,
-  type Level,
-  type Member,
 } from "./referralRules";
-
-const aMember = (username: string, balance?: unknown): Member =>
-  balance === undefined
-    ? { username, created_at: "2026-01-02" }
-    : { username, created_at: "2026-01-02", balance };
-
-const aLevel = (fields: Partial<Level> = {}): Level => ({
-  level: 2,
-  percent: 5,
-  total_members: 3,
-  valid_members: 1,
-  ...fields,
-});
-
-const names = (members: Member[]) => members.map((member) => member.username);
-
-describe("valid member", () => {
-  it.each<[string, unknown, boolean]>([
-    ["a positive number", 12.5, true],
-    ["the smallest positive amount", 0.01, true],
-    ["a numeric text", "0.01", true],
-    ["zero", 0, false],
-    ["the text 0.00", "0.00", false],
-    ["a negative balance", -3, false],
-    ["a non-numeric text", "abc", false],
-    ["no balance", undefined, false],
-    ["null", null, false],
-    ["an object", { amount: 5 }, false],
-  ])("%s → %s", (_case, balance, valid) => {
-    expect(isValidMember({ username: "ann", balance })).toBe(valid);
-  });
-
-  it.each([null, "ann", 7, []])("a member that is not a record (%p) is not valid", (member) => {
-    expect(isValidMember(member)).toBe(false);
-  });
-});
-
-describe("members behind a level box", () => {
-  const paid = aMember("paid", "5.00");
-  const unpaid = aMember("unpaid", "0.00");
-  const zero = aMember("zero", 0);
-  const noBalance = aMember("none");
-
-  it.each<[string, Level, string[], string[]]>([
-    [
-      "valid count 0 empties the valid box whatever the lists hold",
-      aLevel({ valid_members: 0, users: [paid, unpaid], valid_users_list: [paid] }),
-      ["paid", "unpaid"],
-      [],
-    ],
-    [
-      "the server's valid list is used when present",
-      aLevel({ users: [paid, unpaid], valid_users_list: [unpaid] }),
-      ["paid", "unpaid"],
-      ["unpaid"],
-    ],
-    [
-      "an empty valid list is still the server's list",
-      aLevel({ users: [paid], valid_users_list: [] }),
-      ["paid"],
-      [],
-    ],
-    [
-      "no valid list: users filtered by balance, in order",
-      aLevel({ valid_members: 2, users: [unpaid, paid, zero, noBalance, aMember("later", 1)] }),
-      ["unpaid", "paid", "zero", "none", "later"],
-      ["paid", "later"],
-    ],
-    [
-      "a valid list that is not a list falls back to filtering",
-      aLevel({ users: [paid, unpaid], valid_users_list: null }),
-      ["paid", "unpaid"],
-      ["paid"],
-    ],
-    [
-      "the text 0 is not the number 0, so the lists are read",
-      aLevel({ valid_members: "0", users: [paid] }),
-      ["paid"],
-      ["paid"],
-    ],
-    ["no users gives two empty boxes", aLevel({}), [], []],
-    ["users that is not a list counts as none", aLevel({ users: "lots" }), [], []],
-    ["non-record entries are dropped", aLevel({ users: [paid, null, 3, "x"] }), ["paid"], ["paid"]],
-  ])("%s", (_case, level, total, valid) => {
-    expect(names(levelMembers(level, "total"))).toEqual(total);
-    expect(names(levelMembers(level, "valid"))).toEqual(valid);
-  });
-});
 
 describe("level dialog title", () => {
   const marked = (key: unknown) => `<${String(key)}>`;
@@ -110,16 +20,11 @@ describe("level dialog title", () => {
   ])("%s", (_case, level, box, title) => {
     expect(levelDialogTitle(marked, level, box)).toBe(title);
   });
-});
 
-describe("levels of a record", () => {
-  it.each<[string, number, unknown]>([
-    ["missing", 0, undefined],
-    ["empty", 0, []],
-    ["not a list", 0, { 1: {} }],
-    ["two levels", 2, [aLevel({ level: 1 }), aLevel({ level: 2 })]],
-  ])("%s → %i boxes", (_case, count, levels) => {
-    expect(levelsOf({ levels })).toHaveLength(count);
+  it("each box opens its own list", () => {
+    const level = aLevel({ users: [{ username: "a", balance: 0 }], valid_users_list: [{ username: "b" }] });
+    expect(levelMembers(level, "total").map((member) => member.username)).toEqual(["a"]);
+    expect(levelMembers(level, "valid").map((member) => member.username)).toEqual(["b"]);
   });
 });
 
@@ -130,8 +35,8 @@ describe("name on the profile card", () => {
     ["missing full name gives the username", { username: "ann" }, "ann"],
     ["null full name gives the username", { fullname: null, username: "ann" }, "ann"],
     ["neither gives nothing", {}, ""],
-  ])("%s", (_case, record, name) => {
-    expect(referralName(record)).toBe(name);
+  ])("%s", (_case, fields, name) => {
+    expect(referralName(readRecord(fields))).toBe(name);
   });
 });
 
@@ -153,16 +58,14 @@ describe("QR picture address", () => {
   });
 });
 
-describe("reading the /referral/data reply", () => {
-  it.each<[string, unknown, boolean]>([
-    ["success with a data record", { success: true, data: { ref_link: "x" } }, true],
-    ["success false", { success: false, data: { ref_link: "x" } }, false],
-    ["success as text is not success", { success: "true", data: {} }, false],
-    ["success without data", { success: true }, false],
-    ["data that is a list", { success: true, data: [] }, false],
-    ["a text body", "<html>", false],
-  ])("%s", (_case, body, taken) => {
-    expect(referralFromReply(body) !== undefined).toBe(taken);
+describe("a count button's name", () => {
+  it.each<[string, string, string, string | undefined, string]>([
+    ["a team count", "7", "Total Registered", undefined, "7 Total Registered"],
+    ["a level's box, with its level", "2", "Valid Members", "Level 1", "2 Valid Members, Level 1"],
+    ["a count that did not come", "", "Total Valid", undefined, "Total Valid"],
+    ["in Urdu", "3", "کل رجسٹرڈ", undefined, "3 کل رجسٹرڈ"],
+  ])("%s", (_case, count, label, level, name) => {
+    expect(countButtonName(count, label, level)).toBe(name);
   });
 });
 

@@ -1,54 +1,32 @@
 import { QR_SERVICE_URL } from "../../app/config";
-import { leadingNumber } from "../../lib/numbers";
-import { asRecord, asRecordList, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+import type { Level, Member, Referral } from "./api";
 
-// What the referral screen decides from the /referral/data record. The record comes from the server as it is, so
-// every reader here accepts missing lists, odd balances and non-record entries without throwing.
+// What the referral screen shows of its record: the card's name, the dialogs' titles, the count buttons' names,
+// the QR picture's address and the invitation.
 
-export type Member = JsonRecord;
-export type Level = JsonRecord;
-export type ReferralRecord = JsonRecord;
 export type LevelBox = "total" | "valid";
 
-/** The record of a load that counts: `success` true and a `data` record. */
-export function referralFromReply(body: unknown): ReferralRecord | undefined {
-  return isSuccessReply(body) && isRecord(body.data) ? body.data : undefined;
-}
-
-/** A member counts as valid when the balance, read as a number, is above zero ("0.00", "abc" and none are not). */
-export function isValidMember(member: unknown): boolean {
-  return leadingNumber(asRecord(member).balance) > 0;
-}
-
-export function referralName(record: ReferralRecord): string {
-  return textOf(record.fullname) || textOf(record.username);
-}
-
-export function referralLink(record: ReferralRecord): string {
-  return textOf(record.ref_link);
-}
-
-/** The levels in list order; a missing or malformed `levels` is no levels at all. */
-export function levelsOf(record: ReferralRecord): Level[] {
-  return asRecordList(record.levels);
-}
-
-export function membersOf(value: unknown): Member[] {
-  return asRecordList(value);
+export function referralName(record: Referral): string {
+  return record.fullname || record.username;
 }
 
 /** The members behind one of a level's two boxes. */
 export function levelMembers(level: Level, box: LevelBox): Member[] {
-  if (box === "total") return membersOf(level.users);
-  // A count of zero wins over whatever lists the server still sent along.
-  if (level.valid_members === 0) return [];
-  if (Array.isArray(level.valid_users_list)) return membersOf(level.valid_users_list);
-  return membersOf(level.users).filter(isValidMember);
+  return box === "total" ? level.users : level.validUsers;
 }
 
 export function levelDialogTitle(t: (key: unknown) => string, level: Level, box: LevelBox): string {
   const boxLabel = box === "total" ? t("Total Members") : t("Valid Members");
-  return `${t("Level")} ${textOf(level.level)} - ${boxLabel}`;
+  return `${t("Level")} ${level.level} - ${boxLabel}`;
+}
+
+/**
+ * A count button's accessible name: what it shows, the count then its label ("7 Total Registered"), and for a
+ * level's box the level it belongs to ("2 Valid Members, Level 1"), which the box shows in its title row.
+ */
+export function countButtonName(count: string, label: string, level?: string): string {
+  const shown = count === "" ? label : `${count} ${label}`;
+  return level === undefined ? shown : `${shown}, ${level}`;
 }
 
 /** The QR picture's address; the link travels whole as `data`, so "?" and "&" inside it must be encoded. */

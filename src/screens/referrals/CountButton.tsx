@@ -1,0 +1,42 @@
+import { Pressable } from "react-native";
+
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+
+type CountButtonProps = {
+  count: string;
+  label: string;
+  /** The accessible name: it holds the count and the label as shown, so a voice command by them finds it. */
+  name: string;
+  onPress: () => void;
+  /** A team count card, or one half of a level's box. */
+  size: "large" | "small";
+};
+
+/** A count over its label in capital letters; a tap opens the members behind it. */
+export function CountButton({ count, label, name, onPress, size }: CountButtonProps) {
+  const styles = useStyles();
+  const large = size === "large";
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={[styles.button, large ? styles.card : styles.half]}
+    >
+      <Text style={large ? styles.cardCount : styles.halfCount}>{count}</Text>
+      <Text style={[styles.label, large ? styles.cardLabel : styles.halfLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  button: { flex: 1, borderWidth: 1, borderColor: theme.borderColor, alignItems: "center" },
+  card: { backgroundColor: theme.cardBg, borderRadius: 16, paddingVertical: 18 },
+  half: { borderRadius: 12, paddingVertical: 12 },
+  cardCount: { color: theme.textColor, fontSize: 24, fontWeight: "800", marginBottom: 4 },
+  halfCount: { color: theme.textColor, fontSize: 20, fontWeight: "800" },
+  label: { color: theme.subText, fontWeight: "700", textTransform: "uppercase" },
+  cardLabel: { fontSize: 12, letterSpacing: 0.6 },
+  halfLabel: { fontSize: 11, marginTop: 4 },
+}));

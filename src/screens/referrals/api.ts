@@ -1,0 +1,95 @@
+import { readReply, type Reply } from "../../api/reply";
+import { request } from "../../api/request";
+import { leadingNumber } from "../../lib/numbers";
+import { asRecordList, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+
+// The referral screen's one server call and what its reply reads as. Counts and amounts are shown as sent, so
+// they stay texts; lists that are not lists read as empty, and entries that are not records are dropped.
+
+export type Member = {
+  username: string;
+  /** The joining date, as sent. */
+  created_at: string;
+  /** Read by the leading-number rule; NaN when it holds no number (such a member is not valid). */
+  balance: number;
+};
+
+export type Level = {
+  level: string;
+  percent: string;
+  total_members: string;
+  valid_members: string;
+  /** The members behind the level's total count. */
+  users: Member[];
+  /** The members behind the level's valid count, chosen by the valid-box rule. */
+  validUsers: Member[];
+};
+
+export type Referral = {
+  fullname: string;
+  username: string;
+  /** The team commissions, as sent. */
+  ref_earn: string;
+  ref_link: string;
+  total_registered: string;
+  total_valid: string;
+  all_users: Member[];
+  valid_users: Member[];
+  levels: Level[];
+};
+
+/** The referral record; null when the reply is not a `success` with a `data` record. */
+export async function fetchReferralData(): Promise<Reply<Referral | null>> {
+  return readReply(await request("GET", "/referral/data"), readReferralReply);
+}
+
+export function readReferralReply(body: unknown): Referral | null {
+  if (!isSuccessReply(body) || !isRecord(body.data)) return null;
+  const data = body.data;
+  return {
+    fullname: textOf(data.fullname),
+    username: textOf(data.username),
+    ref_earn: textOf(data.ref_earn),
+    ref_link: textOf(data.ref_link),
+    total_registered: textOf(data.total_registered),
+    total_valid: textOf(data.total_valid),
+    all_users: readMembers(data.all_users),
+    valid_users: readMembers(data.valid_users),
+    levels: asRecordList(data.levels).map(readLevel),
+  };
+}
+
+/** A member counts as valid when the balance, read as a number, is above zero ("0.00", "abc" and none are not). */
+export function isValidMember(member: Member): boolean {
+  return member.balance > 0;
+}
+
+function readMembers(value: unknown): Member[] {
+  return asRecordList(value).map((member) => ({
+    username: textOf(member.username),
+    created_at: textOf(member.created_at),
+    balance: leadingNumber(member.balance),
+  }));
+}
+
+function readLevel(level: JsonRecord): Level {
+  const users = readMembers(level.users);
+  return {
+    level: textOf(level.level),
+    percent: textOf(level.percent),
+    total_members: textOf(level.total_members),
+    valid_members: textOf(level.valid_members),
+    users,
+    validUsers: validUsersOf(level, users),
+  };
+}
+
+/**
+ * The valid box's members: none when the valid count is the number 0 (whatever lists came along), else the
+ * server's own valid list when it sent one, else the level's users whose balance is above zero.
+ */
+function validUsersOf(level: JsonRecord, users: Member[]): Member[] {
+  if (level.valid_members === 0) return [];
+  if (Array.isArray(level.valid_users_list)) return readMembers(level.valid_users_list);
+  return users.filter(isValidMember);
+}
