@@ -1,12 +1,11 @@
+import { ActivityIndicator, Pressable, View } from "react-native";
+
+import { useLanguage } from "../../app/AppContext";
 import { Ionicons } from "../../ui/icons";
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from "react-native";
 import { Text } from "../../ui/Text";
-
-import { useApp } from "../../app/AppContext";
-import { fieldStyles } from "./fieldStyles";
+import { themedStyles } from "../../ui/themedStyles";
+import { FieldBox } from "./FieldBox";
 import { formatCountdown } from "./otpCountdown";
-
-const GREEN = "#10b981";
 
 /**
  * The e-mailed code's field and the button that asks for a code: a spinner while asking, then the time left
@@ -25,51 +24,48 @@ export function CodeRow({
   otpCountdown: number;
   onRequestOtp: () => void;
 }) {
-  const { theme, isDarkMode, t } = useApp();
-  const busy = isSendingOtp || otpCountdown > 0;
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const isCounting = otpCountdown > 0;
+  const busy = isSendingOtp || isCounting;
   return (
     <View style={styles.row}>
-      <View
-        style={[
-          fieldStyles.box,
-          styles.grow,
-          { borderColor: theme.borderColor, backgroundColor: isDarkMode ? "#0f172a" : "#f8fafc" },
-        ]}
-      >
-        <Ionicons name="mail-open-outline" size={20} color={theme.subText} />
-        <TextInput
-          value={otpText}
-          onChangeText={onChangeText}
-          keyboardType="number-pad"
-          maxLength={6}
-          placeholder="123456"
-          placeholderTextColor={theme.subText}
-          accessibilityLabel={t("Email OTP Code")}
-          style={[fieldStyles.input, { color: theme.textColor }]}
-        />
-      </View>
+      <FieldBox
+        boxTestID="code-box"
+        boxStyle={styles.grow}
+        leading={<Ionicons name="mail-open-outline" size={20} color={styles.glyph.color} />}
+        value={otpText}
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        maxLength={6}
+        placeholder="123456"
+        accessibilityLabel={t("Email OTP Code")}
+      />
       <Pressable
         accessibilityRole="button"
+        // The spinner has no text of its own: the button keeps its name while it asks.
+        accessibilityLabel={isSendingOtp ? t("Get Code") : undefined}
         accessibilityState={{ disabled: busy, busy: isSendingOtp }}
         disabled={busy}
         onPress={onRequestOtp}
-        style={[styles.button, { backgroundColor: otpCountdown > 0 ? "#e2e8f0" : "#dcfce7" }]}
+        style={[styles.button, isCounting && styles.countingButton]}
       >
         {isSendingOtp ? (
-          <ActivityIndicator size="small" color={GREEN} />
-        ) : otpCountdown > 0 ? (
-          <Text style={[styles.label, { color: "#64748b" }]}>{formatCountdown(otpCountdown)}</Text>
+          <ActivityIndicator size="small" color={styles.label.color} />
+        ) : isCounting ? (
+          <Text style={[styles.label, styles.countingLabel]}>{formatCountdown(otpCountdown)}</Text>
         ) : (
-          <Text style={[styles.label, { color: GREEN }]}>{t("Get Code")}</Text>
+          <Text style={styles.label}>{t("Get Code")}</Text>
         )}
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: { flexDirection: "row", gap: 10, alignItems: "center" },
   grow: { flex: 1 },
+  glyph: { color: theme.subText },
   button: {
     minWidth: 96,
     height: 52,
@@ -77,6 +73,9 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     paddingHorizontal: 12,
+    backgroundColor: theme.successFill,
   },
-  label: { fontWeight: "700" },
-});
+  countingButton: { backgroundColor: theme.neutralFill },
+  label: { fontWeight: "700", color: theme.primary },
+  countingLabel: { color: theme.neutralText },
+}));

@@ -1,9 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
+import { ActivityIndicator, Pressable } from "react-native";
+
 import { Text } from "../../ui/Text";
-
-import { useApp } from "../../app/AppContext";
-
-const DISABLED_GREY = "#94a3b8";
+import { themedStyles } from "../../ui/themedStyles";
 
 /**
  * The confirm button of the deposit and withdraw forms: primary when it may be pressed, plain grey when not, a
@@ -20,7 +18,7 @@ export function ConfirmButton({
   busy?: boolean;
   onPress: () => void;
 }) {
-  const { theme } = useApp();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,14 +26,22 @@ export function ConfirmButton({
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: enabled ? theme.primary : DISABLED_GREY }]}
+      style={[styles.button, !enabled && styles.disabled]}
     >
-      {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.label}>{label}</Text>}
+      {busy ? <ActivityIndicator color={styles.label.color} /> : <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginTop: 18, height: 52, borderRadius: 14, alignItems: "center", justifyContent: "center" },
-  label: { color: "#ffffff", fontSize: 16, fontWeight: "700" },
-});
+const useStyles = themedStyles((theme) => ({
+  button: {
+    marginTop: 18,
+    height: 52,
+    borderRadius: 14,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: theme.primary,
+  },
+  disabled: { backgroundColor: theme.fundsConfirmDisabled },
+  label: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
+}));

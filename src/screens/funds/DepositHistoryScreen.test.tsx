@@ -1,5 +1,6 @@
 import { screen, waitFor } from "@testing-library/react-native";
 import { FlatList } from "react-native";
+import * as SafeArea from "react-native-safe-area-context";
 
 import { session } from "../../api/storage";
 import { formatCorrectTime } from "../../lib/dates";
@@ -59,7 +60,7 @@ describe("DepositHistoryScreen", () => {
     await renderHistory(withHistory([aDeposit({ status })]));
     const label = screen.getByText(status);
     expect(styleOf(label).color).toBe(text);
-    expect(styleOf(label.parent!.parent!.parent!).backgroundColor).toBe(fill);
+    expect(styleOf(screen.getByTestId("status-badge")).backgroundColor).toBe(fill);
   });
 
   it.each([
@@ -108,6 +109,13 @@ describe("DepositHistoryScreen", () => {
     expect(screen.getByText("7")).toBeTruthy();
     expect(screen.getByText("12.5 USDT")).toBeTruthy();
     expect(screen.getByText("No Date")).toBeTruthy();
+  });
+
+  it("lets the last card clear the system's bottom bar", async () => {
+    jest.spyOn(SafeArea, "useSafeAreaInsets").mockReturnValue({ top: 0, right: 0, bottom: 34, left: 0 });
+    await renderHistory(withHistory([aDeposit()]));
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(styleOf({ props: { style: list.props.contentContainerStyle } }).paddingBottom).toBe(40 + 34);
   });
 
   it("draws only a window of a long history", async () => {

@@ -1,133 +1,116 @@
-import { Ionicons } from "../../ui/icons";
 import { memo, useCallback, useState } from "react";
 import { StyleSheet, View, type ListRenderItem } from "react-native";
-import { Text } from "../../ui/Text";
 
-import { useApp, type Theme } from "../../app/AppContext";
+import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
-import { request } from "../../api/request";
 import { formatCorrectTime } from "../../lib/dates";
-import { asRecordList, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
+import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
-import { ScreenBackground } from "../../ui/ScreenBackground";
-import { useLoadOnce } from "../../ui/useLoadOnce";
-import { useScreenGuard } from "../../ui/useScreenGuard";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { useLoadCycle } from "../../ui/useLoadCycle";
+import { fetchDepositHistory, type Deposit } from "./api";
 import { getStatusColor, getStatusIcon } from "./depositStatus";
-import { HistoryList } from "./HistoryList";
-import { timeOf } from "./replyRules";
-
-type Deposit = JsonRecord;
+import { HistoryCard, HistoryList } from "./HistoryList";
 
 export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
-  const { theme, isDarkMode, t, showAlert } = useApp();
-  const guard = useScreenGuard();
-  const [isLoading, setIsLoading] = useState(true);
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
   const [historyItems, setHistoryItems] = useState<Deposit[]>([]);
 
-  const fetchHistory = useCallback(async () => {
-    try {
-      const outcome = await guard(request("GET", "/deposit/history"));
-      if (outcome.kind === "failed") {
-        showAlert(t("Error"), t("Failed to load history"), "error");
-        return;
-      }
-      if (isSuccessReply(outcome.body)) setHistoryItems(asRecordList(outcome.body.history));
-    } finally {
-      setIsLoading(false);
-    }
-  }, [guard, showAlert, t]);
+  const historyLoad = useLoadCycle({
+    fetch: fetchDepositHistory,
+    onLoaded: (reply) => {
+      if (reply.success) setHistoryItems(reply.history);
+    },
+    onFailed: () => showAlert(t("Error"), t("Failed to load history"), "error"),
+  });
 
-  useLoadOnce(fetchHistory);
+  const renderItem = useCallback<ListRenderItem<Deposit>>(({ item }) => <DepositCard item={item} />, []);
 
-  const renderItem = useCallback<ListRenderItem<Deposit>>(
-    ({ item }) => <DepositCard item={item} theme={theme} isDarkMode={isDarkMode} t={t} />,
-    [theme, isDarkMode, t],
-  );
-
-  if (isLoading) return <LoadingView />;
+  if (historyLoad.isLoading) return <LoadingView />;
 
   return (
-    <ScreenBackground>
-      <HeaderBar title={t("Deposit History")} />
+    <ScreenShell header={<HeaderBar title={t("Deposit History")} />} scroll={false}>
       <HistoryList
         data={historyItems}
         renderItem={renderItem}
         emptyIcon="receipt-outline"
         emptyText={t("No deposits found")}
       />
-    </ScreenBackground>
+    </ScreenShell>
   );
 }
 
-type CardProps = { item: Deposit; theme: Theme; isDarkMode: boolean; t: (key: unknown) => string };
-
-const DepositCard = memo(function DepositCard({ item, theme, isDarkMode, t }: CardProps) {
-  const icon = getStatusIcon(item.status);
-  const colors = getStatusColor(item.status);
-  const currency = textOf(item.currency);
+const DepositCard = memo(function DepositCard({ item }: { item: Deposit }) {
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const icon = getStatusIcon(item.status, theme);
+  const colors = getStatusColor(item.status, theme);
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
+    <HistoryCard>
       <View style={styles.top}>
         <View style={styles.grow}>
-          <Text style={[styles.small, { color: theme.subText }]}>{t("Transaction ID")}</Text>
-          <Text style={[styles.trx, { color: theme.textColor }]} numberOfLines={1}>
-            {textOf(item.trx)}
+          <Text style={styles.small}>{t("Transaction ID")}</Text>
+          <Text style={styles.trx} numberOfLines={1}>
+            {item.trx}
           </Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: colors.bg }]}>
+        <View style={[styles.badge, { backgroundColor: colors.bg }]} testID="status-badge">
           <Ionicons name={icon.name} size={14} color={icon.color} />
-          <Text style={[styles.badgeText, { color: colors.text }]}>{textOf(item.status)}</Text>
+          <Text style={[styles.badgeText, { color: colors.text }]} numberOfLines={1}>
+            {item.status}
+          </Text>
         </View>
       </View>
-      <View style={[styles.divider, { backgroundColor: theme.borderColor }]} />
+      <View style={styles.divider} />
       <View style={styles.columns}>
         <View style={styles.column}>
-          <Text style={[styles.small, { color: theme.subText }]}>{t("Amount")}</Text>
-          <Text
-            style={[styles.value, { color: theme.textColor }]}
-          >{`${textOf(item.amount)} ${currency}`}</Text>
+          <Text style={styles.small}>{t("Amount")}</Text>
+          <Text style={styles.value}>{`${item.amount} ${item.currency}`}</Text>
         </View>
         <View style={[styles.column, styles.centre]}>
-          <Text style={[styles.small, { color: theme.subText }]}>{t("Method")}</Text>
-          <Text style={[styles.value, { color: theme.textColor }]}>{textOf(item.gateway)}</Text>
+          <Text style={styles.small}>{t("Method")}</Text>
+          <Text style={styles.value}>{item.gateway}</Text>
         </View>
         <View style={[styles.column, styles.end]}>
-          <Text style={[styles.small, { color: theme.subText }]}>{t("Payable")}</Text>
-          <Text
-            style={[styles.value, { color: theme.primary }]}
-          >{`${textOf(item.final_amount)} ${currency}`}</Text>
+          <Text style={styles.small}>{t("Payable")}</Text>
+          <Text style={[styles.value, styles.payable]}>{`${item.finalAmount} ${item.currency}`}</Text>
         </View>
       </View>
-      <View style={[styles.dateStrip, { backgroundColor: isDarkMode ? "#1e293b" : "#f8fafc" }]}>
-        <Ionicons name="calendar-outline" size={14} color={theme.subText} />
-        <Text style={[styles.small, { color: theme.subText }]}>{formatCorrectTime(timeOf(item))}</Text>
+      <View style={styles.dateStrip}>
+        <Ionicons name="calendar-outline" size={14} color={styles.small.color} />
+        <Text style={styles.small}>{formatCorrectTime(item.time)}</Text>
       </View>
-    </View>
+    </HistoryCard>
   );
 });
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, padding: 14, marginBottom: 12 },
+const useStyles = themedStyles((theme) => ({
   top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   grow: { flex: 1, marginRight: 8 },
-  small: { fontSize: 12 },
-  trx: { fontSize: 15, fontWeight: "700", marginTop: 2 },
+  small: { fontSize: 12, color: theme.subText },
+  trx: { fontSize: 15, fontWeight: "700", marginTop: 2, color: theme.textColor },
   badge: {
     flexDirection: "row",
     alignItems: "center",
+    flexShrink: 0,
     gap: 4,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   badgeText: { fontSize: 12, fontWeight: "700" },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: theme.borderColor },
   columns: { flexDirection: "row" },
   column: { flex: 1 },
   centre: { alignItems: "center" },
   end: { alignItems: "flex-end" },
-  value: { fontSize: 14, fontWeight: "600", marginTop: 2 },
+  value: { fontSize: 14, fontWeight: "600", marginTop: 2, color: theme.textColor },
+  payable: { color: theme.primary },
   dateStrip: {
     flexDirection: "row",
     alignItems: "center",
@@ -135,5 +118,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 8,
     borderRadius: 10,
+    backgroundColor: theme.fundsDateStrip,
   },
-});
+}));

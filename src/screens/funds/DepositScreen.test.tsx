@@ -1,11 +1,12 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
-import { session } from "../../api/storage";
+import { keyValue, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { DepositScreen } from "./DepositScreen";
-import { aGateway, styleOf } from "./testing";
+import { aGateway, pressTwiceInOneTick, styleOf } from "./testing";
 
 let server: FakeServer;
 let openURL: jest.SpyInstance;
@@ -181,6 +182,48 @@ describe("DepositScreen", () => {
     expect(screen.getByText("10.00 - 1000 USDT")).toBeTruthy();
     expect(screen.getByText("+ 3.50 USDT")).toBeTruthy();
     expect(confirm()).toBeEnabled();
+  });
+
+  it("sends one deposit however fast Confirm Deposit is pressed", async () => {
+    const held = server.hold("POST", "/deposit/insert");
+    await renderDeposit();
+    fireEvent.changeText(amountField(), "100");
+    pressTwiceInOneTick(confirm());
+    await waitFor(() => expect(server.callsTo("POST", "/deposit/insert")).toHaveLength(1));
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
+    await act(async () => held.release(200, { success: true }));
+    expect(await screen.findByText("Route: DepositHistory")).toBeTruthy();
+    expect(server.callsTo("POST", "/deposit/insert")).toHaveLength(1);
+  });
+
+  it("refuses to send while offline, keeping the amount", async () => {
+    await renderDeposit();
+    fireEvent.changeText(amountField(), "100");
+    goOffline();
+    fireEvent.press(confirm());
+    const alert = await screen.findByTestId("alert-dialog");
+    expect(within(alert).getByText("No internet connection")).toBeTruthy();
+    expect(within(alert).getByText("Error")).toBeTruthy();
+    expect(server.callsTo("POST", "/deposit/insert")).toHaveLength(0);
+    expect(amountField().props.value).toBe("100");
+    goOnline();
+  });
+
+  it.each([
+    ["light", "#f8fafc"],
+    ["dark", "#0f172a"],
+  ])("fills the amount field in the %s look with %s", async (look, fill) => {
+    await keyValue.set(StoredKeys.theme, look);
+    await renderDeposit();
+    await waitFor(() => expect(styleOf(screen.getByTestId("amount-box")).backgroundColor).toBe(fill));
+  });
+
+  it("shows the amount field's focus in its border", async () => {
+    await renderDeposit();
+    fireEvent(amountField(), "focus");
+    expect(styleOf(screen.getByTestId("amount-box")).borderColor).toBe("#10b981");
+    fireEvent(amountField(), "blur");
+    expect(styleOf(screen.getByTestId("amount-box")).borderColor).not.toBe("#10b981");
   });
 
   it("leads to the deposit history from the header", async () => {

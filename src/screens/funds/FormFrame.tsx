@@ -1,13 +1,14 @@
-import { Ionicons } from "../../ui/icons";
 import type { ReactNode } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { HeaderBar } from "../../ui/HeaderBar";
-import { ScreenBackground } from "../../ui/ScreenBackground";
+import { Ionicons } from "../../ui/icons";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { themedStyles } from "../../ui/themedStyles";
 
 /**
- * The frame of the deposit and withdraw forms: the header with its history button over a body that scrolls and
- * keeps clear of the on-screen keyboard.
+ * The frame of the deposit and withdraw forms: the header with its history button over the app's screen shell,
+ * which scrolls the form and keeps the focused field above the keyboard.
  */
 export function FormFrame({
   title,
@@ -18,41 +19,55 @@ export function FormFrame({
   onHistory: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
-    <ScreenBackground>
-      <HeaderBar title={title} right={<HistoryButton onPress={onHistory} />} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </ScreenBackground>
+    <ScreenShell
+      header={<HeaderBar title={title} right={<HistoryButton onPress={onHistory} />} />}
+      contentStyle={styles.content}
+    >
+      {children}
+    </ScreenShell>
   );
 }
 
+/** The card that holds a form's fields and its confirm button. */
+export function FormCard({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return <View style={styles.formCard}>{children}</View>;
+}
+
 function HistoryButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="History"
       onPress={onPress}
       style={styles.history}
-      hitSlop={8}
     >
-      <Ionicons name="receipt-outline" size={20} color="#ffffff" />
+      <Ionicons name="receipt-outline" size={20} color={styles.glyph.color} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = themedStyles((theme) => ({
   content: { padding: 16, paddingBottom: 40 },
+  // The back button's square: a whole touch target itself, since a browser ignores hitSlop.
   history: {
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
     borderRadius: 12,
-    backgroundColor: "#166534",
     alignItems: "center",
     justifyContent: "center",
+    backgroundColor: theme.headerButton,
   },
-});
+  glyph: { color: theme.onAccent },
+  formCard: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+  },
+}));

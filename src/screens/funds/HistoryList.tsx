@@ -1,16 +1,18 @@
-import { Ionicons } from "../../ui/icons";
-import type { ComponentProps } from "react";
-import { FlatList, StyleSheet, View, type ListRenderItem } from "react-native";
-import { Text } from "../../ui/Text";
+import type { ComponentProps, ReactNode } from "react";
+import { FlatList, View, type ListRenderItem } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useApp } from "../../app/AppContext";
-import { rowKey, type JsonRecord } from "../../lib/read";
+import { rowKey } from "../../lib/read";
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 
 /**
  * The list of a history, in the server's order. Only a few screens of cards around the visible ones are drawn,
- * the rest when scrolled to, so a history of thousands of records scrolls as lightly as a short one.
+ * the rest when scrolled to, so a history of thousands of records scrolls as lightly as a short one. The last
+ * card clears the system's bottom bar.
  */
-export function HistoryList<Item extends JsonRecord>({
+export function HistoryList<Item extends { trx: string }>({
   data,
   renderItem,
   emptyIcon,
@@ -21,13 +23,14 @@ export function HistoryList<Item extends JsonRecord>({
   emptyIcon: ComponentProps<typeof Ionicons>["name"];
   emptyText: string;
 }) {
-  const { theme } = useApp();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
   return (
     <FlatList
       data={data}
       keyExtractor={historyKey}
       renderItem={renderItem}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM + insets.bottom }]}
       initialNumToRender={8}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={50}
@@ -35,21 +38,37 @@ export function HistoryList<Item extends JsonRecord>({
       removeClippedSubviews
       ListEmptyComponent={
         <View style={styles.empty}>
-          <Ionicons name={emptyIcon} size={64} color={theme.subText} />
-          <Text style={[styles.emptyText, { color: theme.subText }]}>{emptyText}</Text>
+          <Ionicons name={emptyIcon} size={64} color={styles.emptyText.color} />
+          <Text style={styles.emptyText}>{emptyText}</Text>
         </View>
       }
     />
   );
 }
 
+/** The frame of one record's card in a history. */
+export function HistoryCard({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return <View style={styles.card}>{children}</View>;
+}
+
+const LIST_BOTTOM = 40;
+
 /** A card's key: its `trx` with its place, so records without one, or sharing one, still get keys of their own. */
-function historyKey(record: JsonRecord, index: number): string {
+function historyKey(record: { trx: string }, index: number): string {
   return rowKey(record.trx, index);
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 40, flexGrow: 1 },
+const useStyles = themedStyles((theme) => ({
+  list: { padding: 16, flexGrow: 1 },
+  card: {
+    borderRadius: 18,
+    borderWidth: 1,
+    padding: 14,
+    marginBottom: 12,
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+  },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 80, gap: 12 },
-  emptyText: { fontSize: 15, fontWeight: "600" },
-});
+  emptyText: { fontSize: 15, fontWeight: "600", color: theme.subText },
+}));

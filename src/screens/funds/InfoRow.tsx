@@ -1,32 +1,39 @@
-import { StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { View, type StyleProp, type TextStyle } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
 
 /** A label at the left and its value at the right, as the forms and the withdrawal cards list their figures. */
 export function InfoRow({
   label,
   value,
-  color,
+  valueStyle,
   large = false,
 }: {
   label: string;
   value: string;
-  color?: string;
+  /** The value's colour where it has one of its own (a fee in red). */
+  valueStyle?: StyleProp<TextStyle>;
   large?: boolean;
 }) {
-  const { theme } = useApp();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { color: theme.subText }]}>{label}</Text>
-      <Text style={[styles.value, large && styles.large, { color: color ?? theme.textColor }]}>{value}</Text>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, large && styles.large, valueStyle]}>{value}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", paddingVertical: 3 },
-  label: { fontSize: 13 },
-  value: { fontSize: 13, fontWeight: "600" },
+const useStyles = themedStyles((theme) => ({
+  row: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    gap: 12,
+    paddingVertical: 3,
+  },
+  label: { fontSize: 13, color: theme.subText, flexShrink: 1 },
+  value: { fontSize: 13, fontWeight: "600", color: theme.textColor },
   large: { fontSize: 17, fontWeight: "800" },
-});
+}));

@@ -1,12 +1,10 @@
+import { Pressable, ScrollView } from "react-native";
+
+import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
-import { Pressable, ScrollView, StyleSheet } from "react-native";
 import { Text } from "../../ui/Text";
-
-import { useApp } from "../../app/AppContext";
-import { rowKey, textOf } from "../../lib/read";
-import type { WithdrawMethod } from "./withdrawFee";
-
-const GREEN = "#10b981";
+import { themedStyles } from "../../ui/themedStyles";
+import type { WithdrawMethod } from "./api";
 
 /** The withdrawal networks in the server's order; the selected one is the one with the same `id`. */
 export function MethodChips({
@@ -18,7 +16,7 @@ export function MethodChips({
   selected: WithdrawMethod | undefined;
   onSelect: (method: WithdrawMethod) => void;
 }) {
-  const { theme } = useApp();
+  const styles = useStyles();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {methods.map((method, index) => {
@@ -29,17 +27,10 @@ export function MethodChips({
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(method)}
-            style={[
-              styles.chip,
-              isSelected
-                ? { borderColor: GREEN, backgroundColor: "#ecfdf5" }
-                : { borderColor: theme.borderColor, backgroundColor: theme.cardBg },
-            ]}
+            style={[styles.chip, isSelected && styles.selectedChip]}
           >
-            <Text style={[styles.label, { color: isSelected ? theme.primary : theme.textColor }]}>
-              {textOf(method.name)}
-            </Text>
-            {isSelected && <Ionicons name="checkmark-circle" size={16} color={GREEN} />}
+            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{method.name}</Text>
+            {isSelected && <Ionicons name="checkmark-circle" size={16} color={styles.selectedLabel.color} />}
           </Pressable>
         );
       })}
@@ -47,16 +38,20 @@ export function MethodChips({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: { gap: 10, paddingBottom: 4 },
   chip: {
     flexDirection: "row",
     alignItems: "center",
     gap: 6,
     borderWidth: 1.5,
-    borderRadius: 20,
+    borderRadius: 22,
     paddingHorizontal: 16,
-    paddingVertical: 9,
+    minHeight: 44,
+    borderColor: theme.borderColor,
+    backgroundColor: theme.cardBg,
   },
-  label: { fontSize: 14, fontWeight: "700" },
-});
+  selectedChip: { borderColor: theme.primary, backgroundColor: theme.successFill },
+  label: { fontSize: 14, fontWeight: "700", color: theme.textColor },
+  selectedLabel: { color: theme.primary },
+}));

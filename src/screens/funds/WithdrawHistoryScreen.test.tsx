@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { FlatList } from "react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { BackHandler, FlatList, Platform } from "react-native";
+import * as SafeArea from "react-native-safe-area-context";
 
 import { session } from "../../api/storage";
 import { formatCorrectTime } from "../../lib/dates";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { WithdrawHistoryScreen } from "./WithdrawHistoryScreen";
-import { styleOf } from "./testing";
+import { pressTwiceInOneTick, styleOf } from "./testing";
 
 let server: FakeServer;
 
@@ -66,8 +67,11 @@ describe("WithdrawHistoryScreen", () => {
     ["Processing", "Processing", "#f8fafc", "#e2e8f0", 0, 0],
   ])("status %j shows %s with its rows", async (status, label, fill, border, feedback, cancel) => {
     await renderHistory(withHistory([aWithdrawal({ status })]));
-    const badge = screen.getByText(label).parent!.parent!.parent!;
-    expect(styleOf(badge)).toMatchObject({ backgroundColor: fill, borderColor: border });
+    expect(within(screen.getByTestId("status-badge")).getByText(label)).toBeTruthy();
+    expect(styleOf(screen.getByTestId("status-badge"))).toMatchObject({
+      backgroundColor: fill,
+      borderColor: border,
+    });
     expect(feedbackRows()).toHaveLength(feedback);
     expect(cancelRows()).toHaveLength(cancel);
   });
@@ -215,11 +219,76 @@ describe("WithdrawHistoryScreen", () => {
     expect(cancelRows()).toHaveLength(1);
   });
 
+  it("sends one cancel however fast Yes, Cancel is pressed", async () => {
+    await renderHistory(withHistory([aWithdrawal({ status: "Pending" })]));
+    const held = server.hold("POST", "/withdraw/cancel");
+    fireEvent.press(cancelRows()[0]);
+    pressTwiceInOneTick(await screen.findByRole("button", { name: "Yes, Cancel" }));
+    await waitFor(() => expect(server.callsTo("POST", "/withdraw/cancel")).toHaveLength(1));
+    await act(async () => held.release(200, { success: true }));
+    expect(await screen.findByText("Withdrawal cancelled successfully.")).toBeTruthy();
+    expect(server.callsTo("POST", "/withdraw/cancel")).toHaveLength(1);
+  });
+
+  it("lifts the sheet's buttons above the system's bottom bar", async () => {
+    jest.spyOn(SafeArea, "useSafeAreaInsets").mockReturnValue({ top: 0, right: 0, bottom: 34, left: 0 });
+    await renderHistory(withHistory([aWithdrawal({ status: "Pending" })]));
+    fireEvent.press(cancelRows()[0]);
+    await screen.findByText("Cancel Withdrawal?");
+    const sheets = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { style?: unknown } }) =>
+        typeof node.type === "string" && styleOf(node).paddingBottom === 32 + 34,
+    );
+    expect(
+      sheets.some((sheet: Parameters<typeof within>[0]) => within(sheet).queryByText("Yes, Cancel") !== null),
+    ).toBe(true);
+  });
+
   it("draws only a window of a long history", async () => {
     const history = Array.from({ length: 5000 }, (_, i) => aWithdrawal({ trx: `WD-${i}` }));
     await renderHistory(withHistory(history));
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(5000);
     expect(screen.getByText("#WD-0")).toBeTruthy();
     expect(screen.queryByText("#WD-4999")).toBeNull();
+  });
+});
+
+// The system's Back exists on Android only.
+const onAndroid = Platform.OS === "android" ? describe : describe.skip;
+
+onAndroid("WithdrawHistoryScreen on Android's Back", () => {
+  let handlers: (() => boolean | null | undefined)[];
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+  });
+
+  const back = () => {
+    let handled: boolean | null | undefined = false;
+    act(() => {
+      handled = handlers[handlers.length - 1]();
+    });
+    return handled;
+  };
+
+  it("closes the details sheet", async () => {
+    await renderHistory(withHistory([aWithdrawal({ status: "Rejected" })]));
+    fireEvent.press(feedbackRows()[0]);
+    expect(await screen.findByText("Transaction Details")).toBeTruthy();
+    expect(back()).toBe(true);
+    await waitFor(() => expect(screen.queryByText("Transaction Details")).toBeNull());
+  });
+
+  it("closes the cancel confirmation as No, Keep it does, sending nothing", async () => {
+    await renderHistory(withHistory([aWithdrawal({ status: "Pending" })]));
+    fireEvent.press(cancelRows()[0]);
+    expect(await screen.findByText("Cancel Withdrawal?")).toBeTruthy();
+    expect(back()).toBe(true);
+    await waitFor(() => expect(screen.queryByText("Cancel Withdrawal?")).toBeNull());
+    expect(server.callsTo("POST", "/withdraw/cancel")).toHaveLength(0);
+    expect(cancelRows()).toHaveLength(1);
   });
 });

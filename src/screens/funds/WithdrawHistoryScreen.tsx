@@ -1,102 +1,85 @@
-import { Ionicons } from "../../ui/icons";
 import { memo, useCallback, useState } from "react";
-import { Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
-import { Text } from "../../ui/Text";
+import { Pressable, View, type ListRenderItem } from "react-native";
 
-import { useApp, type Theme } from "../../app/AppContext";
+import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { serverMessageFirst } from "../../api/messages";
-import { request } from "../../api/request";
 import { formatCorrectTime } from "../../lib/dates";
-import { asRecordList, isSuccessReply, textOf } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
+import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
-import { ScreenBackground } from "../../ui/ScreenBackground";
-import { useLoadOnce } from "../../ui/useLoadOnce";
+import { ScreenShell } from "../../ui/ScreenShell";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { HistoryList } from "./HistoryList";
+import { useSendGuard } from "../../ui/useSendGuard";
+import { cancelWithdraw, fetchWithdrawHistory, type Withdrawal } from "./api";
+import { HistoryCard, HistoryList } from "./HistoryList";
 import { InfoRow } from "./InfoRow";
-import { timeOf } from "./replyRules";
 import { CancelConfirmSheet, DetailsSheet } from "./WithdrawHistorySheets";
 import {
   cardAmount,
   getStatusColor,
   getStatusIcon,
-  methodName,
   showsCancelRow,
   showsFeedbackRow,
-  type WithdrawRecord,
 } from "./withdrawStatus";
 
 export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
-  const { theme, t, showAlert } = useApp();
-  const guard = useScreenGuard();
-  const [isLoading, setIsLoading] = useState(true);
-  const [historyItems, setHistoryItems] = useState<WithdrawRecord[]>([]);
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const screenGuard = useScreenGuard();
+  const cancelGuard = useSendGuard();
+  const [historyItems, setHistoryItems] = useState<Withdrawal[]>([]);
   const [isDetailsVisible, setIsDetailsVisible] = useState(false);
-  const [selectedItem, setSelectedItem] = useState<WithdrawRecord | undefined>(undefined);
+  const [selectedItem, setSelectedItem] = useState<Withdrawal | undefined>(undefined);
   const [isCancelConfirmVisible, setIsCancelConfirmVisible] = useState(false);
   const [cancelTrx, setCancelTrx] = useState<string | undefined>(undefined);
 
-  const fetchHistory = useCallback(async () => {
-    try {
-      const outcome = await guard(request("GET", "/withdraw/history"));
-      // A failed load keeps the list it had; the empty state tells the rest.
-      if (outcome.kind === "completed" && isSuccessReply(outcome.body)) {
-        setHistoryItems(asRecordList(outcome.body.history));
-      }
-    } finally {
-      setIsLoading(false);
-    }
-  }, [guard]);
-
-  useLoadOnce(fetchHistory);
+  // A failed load keeps the list it had; the empty state tells the rest.
+  const historyLoad = useLoadCycle({
+    fetch: fetchWithdrawHistory,
+    onLoaded: (reply) => {
+      if (reply.success) setHistoryItems(reply.history);
+    },
+  });
 
   const triggerCancel = useCallback((trx: string) => {
     setCancelTrx(trx);
     setIsCancelConfirmVisible(true);
   }, []);
 
-  const executeCancel = async () => {
+  const executeCancel = () => {
     setIsCancelConfirmVisible(false);
-    setIsLoading(true);
-    try {
-      const outcome = await guard(
-        request("POST", "/withdraw/cancel", { json: { trx: cancelTrx }, accept: true }),
-      );
-      if (outcome.kind === "failed") {
+    void cancelGuard.send(async () => {
+      const reply = await screenGuard(cancelWithdraw(cancelTrx ?? ""));
+      if (reply.kind === "failed") {
         showAlert(
           t("Backend Error"),
-          serverMessageFirst(outcome.body, outcome.description || "Server Error"),
+          serverMessageFirst(reply.body, reply.description || "Server Error"),
           "error",
         );
         return;
       }
-      if (!isSuccessReply(outcome.body)) {
-        showAlert(t("Error"), serverMessageFirst(outcome.body, t("Failed to cancel withdrawal.")), "error");
+      if (!reply.data.success) {
+        showAlert(t("Error"), reply.data.message || t("Failed to cancel withdrawal."), "error");
         return;
       }
-      showAlert(
-        t("Success"),
-        serverMessageFirst(outcome.body, t("Withdrawal cancelled successfully.")),
-        "success",
-      );
-      void fetchHistory();
-    } finally {
-      setIsLoading(false);
-    }
+      showAlert(t("Success"), reply.data.message || t("Withdrawal cancelled successfully."), "success");
+      // The list refreshes in place when the reload answers; the spinner goes with the cancel.
+      void historyLoad.reload();
+    });
   };
 
-  const openDetails = useCallback((item: WithdrawRecord) => {
+  const openDetails = useCallback((item: Withdrawal) => {
     setSelectedItem(item);
     setIsDetailsVisible(true);
   }, []);
 
-  const renderItem = useCallback<ListRenderItem<WithdrawRecord>>(
-    ({ item }) => (
-      <WithdrawCard item={item} theme={theme} t={t} onOpenDetails={openDetails} onCancel={triggerCancel} />
-    ),
-    [theme, t, openDetails, triggerCancel],
+  const renderItem = useCallback<ListRenderItem<Withdrawal>>(
+    ({ item }) => <WithdrawCard item={item} onOpenDetails={openDetails} onCancel={triggerCancel} />,
+    [openDetails, triggerCancel],
   );
 
   const sheets = (
@@ -109,12 +92,12 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
       <CancelConfirmSheet
         visible={isCancelConfirmVisible}
         onKeep={() => setIsCancelConfirmVisible(false)}
-        onConfirm={() => void executeCancel()}
+        onConfirm={executeCancel}
       />
     </>
   );
 
-  if (isLoading) {
+  if (historyLoad.isLoading || cancelGuard.isSending) {
     return (
       <>
         <LoadingView />
@@ -124,8 +107,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   }
 
   return (
-    <ScreenBackground>
-      <HeaderBar title={t("Withdraw History")} />
+    <ScreenShell header={<HeaderBar title={t("Withdraw History")} />} scroll={false}>
       <HistoryList
         data={historyItems}
         renderItem={renderItem}
@@ -133,86 +115,90 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
         emptyText={t("No withdrawals found")}
       />
       {sheets}
-    </ScreenBackground>
+    </ScreenShell>
   );
 }
 
 type CardProps = {
-  item: WithdrawRecord;
-  theme: Theme;
-  t: (key: unknown) => string;
-  onOpenDetails: (item: WithdrawRecord) => void;
+  item: Withdrawal;
+  onOpenDetails: (item: Withdrawal) => void;
   onCancel: (trx: string) => void;
 };
 
-const WithdrawCard = memo(function WithdrawCard({ item, theme, t, onOpenDetails, onCancel }: CardProps) {
-  const icon = getStatusIcon(item.status);
-  const badge = getStatusColor(item.status);
-  const currency = textOf(item.currency);
+const WithdrawCard = memo(function WithdrawCard({ item, onOpenDetails, onCancel }: CardProps) {
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const icon = getStatusIcon(item.status, theme);
+  const badge = getStatusColor(item.status, theme);
+  const { currency } = item;
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
+    <HistoryCard>
       <View style={styles.head}>
         <View style={styles.wallet}>
-          <Ionicons name="wallet-outline" size={20} color="#10b981" />
+          <Ionicons name="wallet-outline" size={20} color={styles.received.color} />
         </View>
         <View style={styles.grow}>
-          <Text style={[styles.method, { color: theme.textColor }]} numberOfLines={1}>
-            {methodName(item.method)}
+          <Text style={styles.method} numberOfLines={1}>
+            {item.method}
           </Text>
-          <Text style={[styles.time, { color: theme.subText }]}>{formatCorrectTime(timeOf(item))}</Text>
+          <Text style={styles.time} numberOfLines={1}>
+            {formatCorrectTime(item.time)}
+          </Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: badge.bg, borderColor: badge.border }]}>
+        <View
+          style={[styles.badge, { backgroundColor: badge.bg, borderColor: badge.border }]}
+          testID="status-badge"
+        >
           <Ionicons name={icon.name} size={14} color={icon.color} />
-          <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label}</Text>
+          <Text style={[styles.badgeText, { color: badge.text }]} numberOfLines={1}>
+            {badge.label}
+          </Text>
         </View>
       </View>
 
-      <InfoRow label={t("Transaction ID")} value={`#${textOf(item.trx)}`} />
+      <InfoRow label={t("Transaction ID")} value={`#${item.trx}`} />
       <InfoRow label={t("Amount")} value={`${cardAmount(item.amount)} ${currency}`} />
-      <InfoRow label={t("Fee")} value={`- ${cardAmount(item.charge)} ${currency}`} color="#ef4444" />
+      <InfoRow label={t("Fee")} value={`- ${cardAmount(item.charge)} ${currency}`} valueStyle={styles.fee} />
       <View style={styles.row}>
-        <Text style={[styles.receivedLabel, { color: theme.textColor }]}>{t("You Received")}</Text>
-        <Text style={styles.received}>{`${cardAmount(item.final_amount)} ${currency}`}</Text>
+        <Text style={styles.receivedLabel}>{t("You Received")}</Text>
+        <Text style={styles.received}>{`${cardAmount(item.finalAmount)} ${currency}`}</Text>
       </View>
 
       {showsFeedbackRow(item) && (
         <Pressable accessibilityRole="button" onPress={() => onOpenDetails(item)} style={styles.feedbackRow}>
           <Text style={styles.feedbackText}>{t("View Admin Feedback")}</Text>
-          <Ionicons name="chevron-forward" size={18} color="#2563eb" />
+          <Ionicons name="chevron-forward" size={18} color={styles.feedbackText.color} />
         </Pressable>
       )}
       {showsCancelRow(item) && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onCancel(textOf(item.trx))}
-          style={styles.cancelRow}
-        >
-          <Ionicons name="close-circle-outline" size={18} color="#ef4444" />
+        <Pressable accessibilityRole="button" onPress={() => onCancel(item.trx)} style={styles.cancelRow}>
+          <Ionicons name="close-circle-outline" size={18} color={styles.cancelText.color} />
           <Text style={styles.cancelText}>{t("Cancel Withdrawal")}</Text>
         </Pressable>
       )}
-    </View>
+    </HistoryCard>
   );
 });
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, padding: 14, marginBottom: 12 },
+const useStyles = themedStyles((theme) => ({
   head: { flexDirection: "row", alignItems: "center", marginBottom: 10 },
   wallet: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: "rgba(16,185,129,0.12)",
     alignItems: "center",
     justifyContent: "center",
     marginRight: 10,
+    backgroundColor: theme.successFill,
   },
   grow: { flex: 1, marginRight: 8 },
-  method: { fontSize: 15, fontWeight: "700" },
-  time: { fontSize: 12, marginTop: 2 },
+  method: { fontSize: 15, fontWeight: "700", color: theme.textColor },
+  time: { fontSize: 12, marginTop: 2, color: theme.subText },
   badge: {
     flexDirection: "row",
     alignItems: "center",
+    flexShrink: 0,
     gap: 4,
     borderRadius: 20,
     borderWidth: 1,
@@ -220,29 +206,32 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   badgeText: { fontSize: 12, fontWeight: "700" },
+  fee: { color: theme.danger },
   row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", paddingVertical: 4 },
-  receivedLabel: { fontSize: 14, fontWeight: "700" },
-  received: { fontSize: 16, fontWeight: "800", color: "#10b981" },
+  receivedLabel: { fontSize: 14, fontWeight: "700", color: theme.textColor },
+  received: { fontSize: 16, fontWeight: "800", color: theme.primary },
   feedbackRow: {
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
+    minHeight: 44,
     marginTop: 10,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: "rgba(37,99,235,0.08)",
+    backgroundColor: theme.infoFill,
   },
-  feedbackText: { color: "#2563eb", fontWeight: "600" },
+  feedbackText: { fontWeight: "600", color: theme.infoText },
   cancelRow: {
     flexDirection: "row",
     justifyContent: "center",
     alignItems: "center",
     gap: 6,
+    minHeight: 44,
     marginTop: 10,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: "#fef2f2",
+    backgroundColor: theme.dangerFill,
   },
-  cancelText: { color: "#ef4444", fontWeight: "700" },
-});
+  cancelText: { fontWeight: "700", color: theme.dangerText },
+}));

@@ -1,14 +1,15 @@
-import { Ionicons } from "../../ui/icons";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { Pressable, ScrollView, View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
-import { textOf } from "../../lib/read";
+import { useLanguage } from "../../app/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
-import type { WithdrawRecord } from "./withdrawStatus";
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import type { Withdrawal } from "./api";
 
-// Both sheets close only through their own buttons: a stray tap beside a cancel confirmation must neither
-// confirm nor silently drop it. So neither passes a close action to the sheet (no backdrop, no system back).
+// A tap on the dimmed area beside a sheet does nothing: a stray tap beside a cancel confirmation must neither
+// confirm nor silently drop it. The system's Back is a deliberate act and closes a sheet as its own close button
+// does; on the confirmation that is "No, Keep it", never the cancel.
 
 export function DetailsSheet({
   visible,
@@ -16,30 +17,36 @@ export function DetailsSheet({
   onClose,
 }: {
   visible: boolean;
-  item: WithdrawRecord | undefined;
+  item: Withdrawal | undefined;
   onClose: () => void;
 }) {
-  const { theme, t } = useApp();
-  const feedback = textOf(item?.admin_feedback);
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const feedback = item?.adminFeedback ?? "";
   return (
-    <BottomSheet visible={visible} style={[styles.sheet, { backgroundColor: theme.cardBg }]}>
+    <BottomSheet visible={visible} onRequestClose={onClose} style={styles.sheet}>
       <View style={styles.head}>
-        <Text style={[styles.title, { color: theme.textColor }]}>{t("Transaction Details")}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-          <Ionicons name="close-circle" size={28} color="#ef4444" />
+        <Text style={styles.title}>{t("Transaction Details")}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Ionicons name="close-circle" size={28} color={styles.danger.color} />
         </Pressable>
       </View>
       <ScrollView style={styles.body}>
         {feedback !== "" ? (
           <View style={styles.feedbackBox}>
-            <Ionicons name="warning" size={20} color="#ef4444" />
+            <Ionicons name="warning" size={20} color={styles.danger.color} />
             <View style={styles.grow}>
               <Text style={styles.feedbackHeading}>{t("Admin Feedback")}</Text>
               <Text style={styles.feedbackText}>{feedback}</Text>
             </View>
           </View>
         ) : (
-          <Text style={[styles.none, { color: theme.subText }]}>{t("No additional details.")}</Text>
+          <Text style={styles.none}>{t("No additional details.")}</Text>
         )}
       </ScrollView>
     </BottomSheet>
@@ -55,16 +62,15 @@ export function CancelConfirmSheet({
   onKeep: () => void;
   onConfirm: () => void;
 }) {
-  const { theme, t } = useApp();
+  const { t } = useLanguage();
+  const styles = useStyles();
   return (
-    <BottomSheet visible={visible} style={[styles.sheet, styles.centred, { backgroundColor: theme.cardBg }]}>
+    <BottomSheet visible={visible} onRequestClose={onKeep} style={[styles.sheet, styles.centred]}>
       <View style={styles.disc}>
-        <Ionicons name="warning" size={36} color="#ef4444" />
+        <Ionicons name="warning" size={36} color={styles.danger.color} />
       </View>
-      <Text style={[styles.title, styles.centreText, { color: theme.textColor }]}>
-        {t("Cancel Withdrawal?")}
-      </Text>
-      <Text style={[styles.question, { color: theme.subText }]}>
+      <Text style={[styles.title, styles.centreText]}>{t("Cancel Withdrawal?")}</Text>
+      <Text style={styles.question}>
         {t(
           "Are you sure you want to cancel this withdrawal? Your amount will be refunded to your wallet immediately.",
         )}
@@ -81,32 +87,42 @@ export function CancelConfirmSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { padding: 20, paddingBottom: 32, maxHeight: "80%" },
+const useStyles = themedStyles((theme) => ({
+  // The sheet adds the system's bottom inset to this padding, so "Yes, Cancel" stays clear of the home bar.
+  sheet: { padding: 20, paddingBottom: 32, maxHeight: "80%", backgroundColor: theme.cardBg },
   centred: { alignItems: "center" },
   head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: "700" },
+  title: { fontSize: 18, fontWeight: "700", color: theme.textColor, flexShrink: 1 },
   centreText: { textAlign: "center" },
+  // A 44-point target around the 28-point glyph, its overhang taken back so the glyph keeps its place.
+  close: { width: 44, height: 44, margin: -8, alignItems: "center", justifyContent: "center" },
+  danger: { color: theme.danger },
   body: { flexGrow: 0 },
   grow: { flex: 1 },
-  feedbackBox: { flexDirection: "row", gap: 10, backgroundColor: "#fef2f2", borderRadius: 14, padding: 14 },
-  feedbackHeading: { color: "#ef4444", fontWeight: "700", marginBottom: 4 },
-  feedbackText: { color: "#000000", fontSize: 14 },
-  none: { textAlign: "center", paddingVertical: 20 },
+  feedbackBox: {
+    flexDirection: "row",
+    gap: 10,
+    borderRadius: 14,
+    padding: 14,
+    backgroundColor: theme.fundsFeedbackFill,
+  },
+  feedbackHeading: { color: theme.danger, fontWeight: "700", marginBottom: 4 },
+  feedbackText: { color: theme.fundsFeedbackText, fontSize: 14 },
+  none: { textAlign: "center", paddingVertical: 20, color: theme.subText },
   disc: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: "#fef2f2",
     alignItems: "center",
     justifyContent: "center",
     marginBottom: 14,
+    backgroundColor: theme.dangerFill,
   },
-  question: { textAlign: "center", fontSize: 14, marginTop: 8, marginBottom: 20 },
+  question: { textAlign: "center", fontSize: 14, marginTop: 8, marginBottom: 20, color: theme.subText },
   buttons: { flexDirection: "row", gap: 12, alignSelf: "stretch" },
   button: { flex: 1, height: 50, borderRadius: 14, alignItems: "center", justifyContent: "center" },
-  keep: { backgroundColor: "#e2e8f0" },
-  keepText: { color: "#334155", fontWeight: "700" },
-  yes: { backgroundColor: "#ef4444" },
-  yesText: { color: "#ffffff", fontWeight: "700" },
-});
+  keep: { backgroundColor: theme.neutralFill },
+  keepText: { color: theme.neutralText, fontWeight: "700" },
+  yes: { backgroundColor: theme.danger },
+  yesText: { color: theme.onAccent, fontWeight: "700" },
+}));

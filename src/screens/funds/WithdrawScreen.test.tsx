@@ -1,13 +1,15 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { StackActions } from "@react-navigation/native";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { AppState, type AppStateStatus } from "react-native";
 
 import { keyValue, session, withdrawAddressKey } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { DashboardScreen } from "../home/DashboardScreen";
 import { WithdrawScreen } from "./WithdrawScreen";
-import { aMethod } from "./testing";
+import { aMethod, pressTwiceInOneTick, styleOf } from "./testing";
 
 let server: FakeServer;
 
@@ -22,6 +24,8 @@ afterEach(() => jest.useRealTimers());
 const storeGet = AsyncStorage.getItem as jest.Mock;
 const storeSet = AsyncStorage.setItem as jest.Mock;
 
+const PENDING =
+  "Your previous withdrawal is already pending. You can only make another withdrawal after it is approved.";
 const TRC20 = aMethod();
 const BEP20 = aMethod({ id: 4, name: "BEP20", currency: "USDC" });
 const ERC20 = aMethod({ id: 5, name: "ERC20" });
@@ -363,6 +367,133 @@ describe("WithdrawScreen", () => {
     });
   });
 
+  describe("coming back to the form", () => {
+    it("reads the info again, so a withdrawal cancelled above unlocks the form, keeping what was typed", async () => {
+      const { navigationRef } = await renderWithdraw({ hasPendingWithdraw: true, balance: 250 });
+      fireEvent.press(chip("BEP20"));
+      await act(async () => undefined);
+      fillForm({ address: "TQ1typed", amount: "15", code: "123456" });
+      expect(screen.getByText(PENDING)).toBeTruthy();
+      expect(submit()).toBeDisabled();
+
+      fireEvent.press(screen.getByRole("button", { name: "History" }));
+      await screen.findByText("Route: WithdrawHistory");
+      infoReply({ hasPendingWithdraw: false, balance: 300 });
+      act(() => navigationRef.goBack());
+
+      await waitFor(() => expect(screen.queryByText(PENDING)).toBeNull());
+      expect(server.callsTo("GET", "/withdraw/info")).toHaveLength(2);
+      expect(screen.getByText("300 USDC")).toBeTruthy();
+      expect(chip("BEP20").props.accessibilityState.selected).toBe(true);
+      expect([address().props.value, amount().props.value, code().props.value]).toEqual([
+        "TQ1typed",
+        "15",
+        "123456",
+      ]);
+      expect(submit()).toBeEnabled();
+    });
+
+    it("selects the first network when the chosen one is no longer offered", async () => {
+      const { navigationRef } = await renderWithdraw();
+      fireEvent.press(chip("ERC20"));
+      await act(async () => undefined);
+      act(() => navigationRef.dispatch(StackActions.push("WithdrawHistory")));
+      infoReply({ methods: [TRC20, BEP20] });
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(chip("TRC20").props.accessibilityState.selected).toBe(true));
+      expect(screen.queryByRole("button", { name: /^ERC20$/ })).toBeNull();
+    });
+  });
+
+  describe("sending", () => {
+    it.each([
+      ["Get Code", "/withdraw/send-otp", () => screen.getByRole("button", { name: "Get Code" })],
+      ["Confirm Withdraw", "/withdraw/submit", submit],
+    ])("sends one request however fast %s is pressed", async (_name, path, control) => {
+      await renderWithdraw();
+      fillForm();
+      const held = server.hold("POST", path);
+      pressTwiceInOneTick(control());
+      await waitFor(() => expect(server.callsTo("POST", path)).toHaveLength(1));
+      await act(async () => held.release(200, { success: true }));
+      await waitFor(() => expect(screen.queryByText("Success")).toBeTruthy());
+      expect(server.callsTo("POST", path)).toHaveLength(1);
+    });
+
+    it.each([
+      ["Confirm Withdraw", "/withdraw/submit", submit],
+      ["Get Code", "/withdraw/send-otp", () => screen.getByRole("button", { name: "Get Code" })],
+    ])("offline, %s sends nothing, says so and keeps what was typed", async (_name, path, control) => {
+      await renderWithdraw();
+      fillForm({ address: "TQ1addr", amount: "20", code: "654321" });
+      goOffline();
+      fireEvent.press(control());
+      const alert = await screen.findByTestId("alert-dialog");
+      expect(within(alert).getByText("Error")).toBeTruthy();
+      expect(within(alert).getByText("No internet connection")).toBeTruthy();
+      expect(server.callsTo("POST", path)).toHaveLength(0);
+      expect([address().props.value, amount().props.value, code().props.value]).toEqual([
+        "TQ1addr",
+        "20",
+        "654321",
+      ]);
+      goOnline();
+    });
+  });
+
+  describe("the code's cooldown after time away", () => {
+    function trackAppState() {
+      const listeners = new Set<(state: AppStateStatus) => void>();
+      jest.spyOn(AppState, "addEventListener").mockImplementation((_event, listener) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
+      });
+      return (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
+    }
+
+    it.each<[string, (announce: (state: AppStateStatus) => void) => Promise<void> | void]>([
+      ["the app coming back to the front", (announce) => announce("active")],
+      ["a single timer tick", async () => act(async () => jest.advanceTimersByTime(1000))],
+    ])("offers Get Code again two minutes later, told by %s", async (_case, wake) => {
+      jest.useFakeTimers();
+      const announce = trackAppState();
+      server.reply("POST", "/withdraw/send-otp", 200, { message: "sent" });
+      await renderWithdraw();
+      fireEvent.press(screen.getByRole("button", { name: "Get Code" }));
+      expect(await screen.findByRole("button", { name: "2:00" })).toBeDisabled();
+
+      // No timer ran meanwhile: the phone had the app in the background.
+      jest.setSystemTime(Date.now() + 120_000);
+      await wake(announce);
+      expect(screen.getByRole("button", { name: "Get Code" })).toBeEnabled();
+      expect(screen.queryByText(/^\d:\d\d$/)).toBeNull();
+    });
+  });
+
+  describe("the look", () => {
+    it.each(["MAX", "Save", "History"])("gives %s a touch target of at least 44 by 44", async (name) => {
+      await renderWithdraw();
+      const style = styleOf(screen.getByRole("button", { name }));
+      expect(Number(style.width ?? style.minWidth)).toBeGreaterThanOrEqual(44);
+      expect(Number(style.height ?? style.minHeight)).toBeGreaterThanOrEqual(44);
+    });
+
+    it.each([
+      ["address-box", address],
+      ["amount-box", amount],
+      ["code-box", code],
+    ])("shows the focus of the field in %s by its border", async (box, field) => {
+      await renderWithdraw();
+      const border = () => styleOf(screen.getByTestId(box)).borderColor;
+      const resting = border();
+      fireEvent(field(), "focus");
+      expect(border()).toBe("#10b981");
+      fireEvent(field(), "blur");
+      expect(border()).toBe(resting);
+      expect(resting).not.toBe("#10b981");
+    });
+  });
+
   it("keeps its load and the form while the language changes on a screen above it", async () => {
     infoReply();
     server.reply("GET", "/dashboard", 200, { success: true, user: { username: "demo" } });
@@ -381,8 +512,10 @@ describe("WithdrawScreen", () => {
     fireEvent.press(await screen.findByRole("button", { name: "English" }));
     await act(async () => undefined);
     act(() => navigationRef.goBack());
+    await act(async () => undefined);
 
-    expect(server.callsTo("GET", "/withdraw/info")).toHaveLength(1);
+    // The return reads the info once more; the language changes read nothing.
+    expect(server.callsTo("GET", "/withdraw/info")).toHaveLength(2);
     expect(chip("BEP20").props.accessibilityState.selected).toBe(true);
     expect([address().props.value, amount().props.value]).toEqual(["TQ1typed", "15"]);
     expect(screen.queryByTestId("alert-dialog")).toBeNull();

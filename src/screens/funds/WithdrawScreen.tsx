@@ -1,61 +1,72 @@
-import { Ionicons } from "../../ui/icons";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, StyleSheet, TextInput, View } from "react-native";
-import { Text } from "../../ui/Text";
+import { useCallback, useMemo, useRef, useState } from "react";
+import { View } from "react-native";
 
-import { useApp } from "../../app/AppContext";
+import { useAlert, useLanguage } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
 import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
-import { request } from "../../api/request";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
-import { currencyOf } from "../../lib/numbers";
-import { asRecordList, isSuccessReply, textOf } from "../../lib/read";
 import { LoadingView } from "../../ui/LoadingView";
-import { UsdtLogo } from "../../ui/UsdtLogo";
-import { useLoadOnce } from "../../ui/useLoadOnce";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { useCooldown } from "../../ui/useCooldown";
+import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useSendGuard } from "../../ui/useSendGuard";
+import {
+  fetchWithdrawInfo,
+  isAccepted,
+  readBalance,
+  refusalMessage,
+  sendWithdrawOtp,
+  submitWithdraw,
+  type Balance,
+  type WithdrawInfo,
+  type WithdrawMethod,
+} from "./api";
 import { CodeRow } from "./CodeRow";
 import { ConfirmButton } from "./ConfirmButton";
-import { fieldStyles } from "./fieldStyles";
-import { FormFrame } from "./FormFrame";
+import { FormCard, FormFrame } from "./FormFrame";
 import { InfoRow } from "./InfoRow";
 import { MethodChips } from "./MethodChips";
 import { OTP_COOLDOWN_SECONDS } from "./otpCountdown";
-import { isRefusedReply } from "./replyRules";
 import {
-  balanceOf,
+  AddressField,
+  AmountField,
+  FieldLabel,
+  PENDING_TEXT,
+  PendingPanel,
+  WithdrawRules,
+} from "./WithdrawFields";
+import {
   calculateFeeInfo,
   feeRowText,
   initialFeeInfo,
   maxAmountText,
   minRowText,
-  type Balance,
-  type WithdrawMethod,
+  unitOf,
 } from "./withdrawFee";
 
-const GREEN = "#10b981";
-const RED = "#ef4444";
-const BLUE = "#2563eb";
-const PENDING_TEXT =
-  "Your previous withdrawal is already pending. You can only make another withdrawal after it is approved.";
-
 export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
-  const { theme, isDarkMode, t, showAlert } = useApp();
-  const guard = useScreenGuard();
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const styles = useStyles();
+  const screenGuard = useScreenGuard();
+  const otpGuard = useSendGuard();
+  const submitGuard = useSendGuard();
+  const cooldown = useCooldown();
 
-  const [isLoading, setIsLoading] = useState(true);
   const [methods, setMethods] = useState<WithdrawMethod[]>([]);
   const [selectedMethod, setSelectedMethod] = useState<WithdrawMethod | undefined>(undefined);
   const [addressText, setAddressText] = useState("");
   const [isAddressSaved, setIsAddressSaved] = useState(false);
   const [amountText, setAmountText] = useState("");
   const [otpText, setOtpText] = useState("");
-  const [balance, setBalance] = useState<Balance>(0);
+  const [balance, setBalance] = useState<Balance>(() => readBalance(0));
   const [hasPendingWithdraw, setHasPendingWithdraw] = useState(false);
-  const [otpCountdown, setOtpCountdown] = useState(0);
-  const [isSendingOtp, setIsSendingOtp] = useState(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const otpCountdown = cooldown.secondsLeft;
+  const isSendingOtp = otpGuard.isSending;
+  const isSubmitting = submitGuard.isSending;
 
   // Counts the selections whose saved address was asked for: only the answer for the latest may fill the field.
   const addressRead = useRef(0);
@@ -72,7 +83,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     async (method: WithdrawMethod) => {
       const read = ++addressRead.current;
       try {
-        const saved = await guard(keyValue.get(withdrawAddressKey(method.id)));
+        const saved = await screenGuard(keyValue.get(withdrawAddressKey(method.id)));
         if (read !== addressRead.current) return;
         setAddressText(saved ?? "");
         setIsAddressSaved(Boolean(saved));
@@ -80,7 +91,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         debugLog("Error loading address", error);
       }
     },
-    [guard],
+    [screenGuard],
   );
 
   // Every change of the selection asks for that method's saved address; the selection changes only here.
@@ -92,27 +103,32 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     [loadSavedAddress],
   );
 
-  const fetchWithdrawData = useCallback(async () => {
-    try {
-      const outcome = await guard(request("GET", "/withdraw/info"));
-      if (outcome.kind === "failed") {
-        debugLog("Withdraw API Error:", outcome.status === null ? outcome.description : outcome.body);
-        const fallback = outcome.description || t("Failed to load withdrawal data.");
-        showAlert(t("API Error"), serverMessageFirst(outcome.body, fallback), "error");
-        return;
-      }
-      if (!isSuccessReply(outcome.body)) return;
-      const list = asRecordList(outcome.body.methods);
-      setMethods(list);
-      setBalance(balanceOf(outcome.body.balance));
-      setHasPendingWithdraw(outcome.body.hasPendingWithdraw === true);
-      if (list.length > 0) selectMethod(list[0]);
-    } finally {
-      setIsLoading(false);
-    }
-  }, [guard, showAlert, t, selectMethod]);
+  /**
+   * The info is read again each time the form comes back into view (from its history, where a pending withdrawal
+   * may just have been cancelled), so the pending lock and the balance are never stale. A reload keeps the chosen
+   * network while the server still offers it, and with it everything typed.
+   */
+  const showWithdrawData = (info: WithdrawInfo) => {
+    if (!info.success) return;
+    setMethods(info.methods);
+    setBalance(info.balance);
+    setHasPendingWithdraw(info.hasPendingWithdraw);
+    const kept = selectedMethod && info.methods.find((method) => method.id === selectedMethod.id);
+    if (kept) setSelectedMethod(kept);
+    else if (info.methods.length > 0) selectMethod(info.methods[0]);
+    else setSelectedMethod(undefined);
+  };
 
-  useLoadOnce(fetchWithdrawData);
+  const infoLoad = useLoadCycle({
+    fetch: fetchWithdrawInfo,
+    onLoaded: showWithdrawData,
+    logLabel: "Withdraw API Error:",
+    onFailed: (failure) => {
+      const fallback = failure.description || t("Failed to load withdrawal data.");
+      showAlert(t("API Error"), serverMessageFirst(failure.body, fallback), "error");
+    },
+    reloadOnFocus: true,
+  });
 
   const toggleSaveAddress = async () => {
     if (!selectedMethod) return;
@@ -127,14 +143,14 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     }
     const readBefore = addressRead.current;
     try {
-      await guard(keyValue.set(withdrawAddressKey(selectedMethod.id), trimmed));
+      await screenGuard(keyValue.set(withdrawAddressKey(selectedMethod.id), trimmed));
     } catch {
       showAlert(t("Error"), t("Failed to save address"), "error");
       return;
     }
     // Locks the field only if it still shows the method the address was saved for.
     if (readBefore === addressRead.current) setIsAddressSaved(true);
-    showAlert(t("Saved"), t(`${textOf(selectedMethod.name)} address saved for future use!`), "success");
+    showAlert(t("Saved"), t(`${selectedMethod.name} address saved for future use!`), "success");
   };
 
   const handleWithdrawAll = () => {
@@ -142,82 +158,59 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     if (text !== undefined) setAmountText(text);
   };
 
-  const isCountingDown = otpCountdown > 0;
-  useEffect(() => {
-    if (!isCountingDown) return undefined;
-    const timer = setInterval(() => setOtpCountdown((seconds) => Math.max(0, seconds - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [isCountingDown]);
-
-  const requestOtp = async () => {
+  const requestOtp = () => {
     if (otpCountdown > 0) return;
-    setIsSendingOtp(true);
-    setOtpText("");
-    try {
-      const outcome = await guard(request("POST", "/withdraw/send-otp", { json: {} }));
-      if (outcome.kind === "completed" && !isRefusedReply(outcome.body)) {
-        showAlert(t("Success"), t("A fresh OTP has been sent to your registered Email address!"), "success");
-        setOtpCountdown(OTP_COOLDOWN_SECONDS);
-      } else {
-        showAlert(t("Error"), serverMessageFirst(outcome.body, t("Failed to send OTP")), "error");
+    if (otpGuard.refuseIfOffline()) return;
+    void otpGuard.send(async () => {
+      setOtpText("");
+      const reply = await screenGuard(sendWithdrawOtp());
+      if (!isAccepted(reply)) {
+        showAlert(t("Error"), refusalMessage(reply, t("Failed to send OTP")), "error");
+        return;
       }
-    } finally {
-      setIsSendingOtp(false);
-    }
+      showAlert(t("Success"), t("A fresh OTP has been sent to your registered Email address!"), "success");
+      cooldown.start(OTP_COOLDOWN_SECONDS);
+    });
   };
 
-  const handleWithdrawSubmit = async () => {
+  const handleWithdrawSubmit = () => {
     if (hasPendingWithdraw) {
       showAlert(t("Pending Withdrawal"), t(PENDING_TEXT), "warning");
       return;
     }
     if (!selectedMethod) return;
-    setIsSubmitting(true);
-    try {
-      const outcome = await guard(
-        request("POST", "/withdraw/submit", {
-          json: {
-            method_id: selectedMethod.id,
-            amount: amountText,
-            withdraw_address: addressText,
-            network_node: selectedMethod.name,
-            otp: otpText,
-          },
+    if (submitGuard.refuseIfOffline()) return;
+    void submitGuard.send(async () => {
+      const reply = await screenGuard(
+        submitWithdraw({
+          methodId: selectedMethod.id,
+          amount: amountText,
+          withdrawAddress: addressText,
+          networkNode: selectedMethod.name,
+          otp: otpText,
         }),
       );
-      if (outcome.kind === "completed" && !isRefusedReply(outcome.body)) {
-        showAlert(t("Success"), t("Withdrawal request submitted successfully!"), "success");
-        setAmountText("");
-        setOtpText("");
-        navigation.replace("WithdrawHistory");
-      } else {
-        showAlert(
-          t("Error"),
-          serverMessageFirst(outcome.body, t("Invalid OTP or submission failed.")),
-          "error",
-        );
+      if (!isAccepted(reply)) {
+        showAlert(t("Error"), refusalMessage(reply, t("Invalid OTP or submission failed.")), "error");
+        return;
       }
-    } finally {
-      setIsSubmitting(false);
-    }
+      showAlert(t("Success"), t("Withdrawal request submitted successfully!"), "success");
+      setAmountText("");
+      setOtpText("");
+      navigation.replace("WithdrawHistory");
+    });
   };
 
-  if (isLoading) return <LoadingView />;
+  if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
 
-  const unit = currencyOf(selectedMethod);
+  const unit = unitOf(selectedMethod);
   const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;
-  const boxFill = isDarkMode ? "#0f172a" : "#f8fafc";
 
   return (
     <FormFrame title={t("Withdraw Funds")} onHistory={() => navigation.navigate("WithdrawHistory")}>
-      {hasPendingWithdraw && (
-        <View style={styles.pendingPanel}>
-          <Ionicons name="warning" size={20} color="#f59e0b" />
-          <Text style={styles.pendingText}>{t(PENDING_TEXT)}</Text>
-        </View>
-      )}
+      {hasPendingWithdraw && <PendingPanel />}
 
-      <Text style={[styles.sectionTitle, { color: theme.textColor }]}>{t("Select Network")}</Text>
+      <Text style={styles.sectionTitle}>{t("Select Network")}</Text>
       <MethodChips
         methods={methods}
         selected={selectedMethod}
@@ -226,63 +219,30 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         }}
       />
 
-      <View style={[styles.formCard, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
+      <FormCard>
         <FieldLabel text={t("Withdraw Address")} />
-        <View
-          style={[
-            fieldStyles.box,
-            isAddressSaved
-              ? { borderColor: GREEN, backgroundColor: "rgba(16,185,129,0.08)" }
-              : { borderColor: theme.borderColor, backgroundColor: boxFill },
-          ]}
-        >
-          <Ionicons
-            name={isAddressSaved ? "lock-closed-outline" : "wallet-outline"}
-            size={20}
-            color={isAddressSaved ? GREEN : theme.subText}
-          />
-          <TextInput
-            value={addressText}
-            onChangeText={setAddressText}
-            editable={!isAddressSaved}
-            placeholder={t("Paste your address here")}
-            placeholderTextColor={theme.subText}
-            accessibilityLabel={t("Withdraw Address")}
-            autoCapitalize="none"
-            autoCorrect={false}
-            numberOfLines={1}
-            style={[fieldStyles.input, { color: isAddressSaved ? theme.subText : theme.textColor }]}
-          />
-          <Pressable accessibilityRole="button" onPress={() => void toggleSaveAddress()} hitSlop={8}>
-            <Text style={styles.textButton}>{isAddressSaved ? t("Edit") : t("Save")}</Text>
-          </Pressable>
-        </View>
+        <AddressField
+          addressText={addressText}
+          onChangeText={setAddressText}
+          isAddressSaved={isAddressSaved}
+          onToggleSave={() => void toggleSaveAddress()}
+        />
 
         <FieldLabel text={t("Amount")} />
-        <View style={[fieldStyles.box, { borderColor: theme.borderColor, backgroundColor: boxFill }]}>
-          <UsdtLogo size={22} />
-          <TextInput
-            value={amountText}
-            onChangeText={setAmountText}
-            keyboardType="decimal-pad"
-            placeholder="0.00"
-            placeholderTextColor={theme.subText}
-            accessibilityLabel={t("Amount")}
-            style={[fieldStyles.input, styles.amountInput, { color: theme.textColor }]}
-          />
-          <Pressable accessibilityRole="button" onPress={handleWithdrawAll} hitSlop={8}>
-            <Text style={styles.maxText}>MAX</Text>
-          </Pressable>
-        </View>
+        <AmountField amountText={amountText} onChangeText={setAmountText} onWithdrawAll={handleWithdrawAll} />
 
         <View style={styles.infoRows}>
           <InfoRow
             label={`${t("Available Balance")}:`}
-            value={`${textOf(balance)} ${unit}`}
-            color={theme.primary}
+            value={`${balance.text} ${unit}`}
+            valueStyle={styles.primary}
           />
           <InfoRow label={`${t("Min Withdrawal")}:`} value={`${minRowText(selectedMethod)} ${unit}`} />
-          <InfoRow label={`${t("Service Fee")}:`} value={`${feeRowText(feeInfo.fee)} ${unit}`} color={RED} />
+          <InfoRow
+            label={`${t("Service Fee")}:`}
+            value={`${feeRowText(feeInfo.fee)} ${unit}`}
+            valueStyle={styles.danger}
+          />
         </View>
 
         <FieldLabel text={t("Email OTP Code")} />
@@ -291,7 +251,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           onChangeText={setOtpText}
           isSendingOtp={isSendingOtp}
           otpCountdown={otpCountdown}
-          onRequestOtp={() => void requestOtp()}
+          onRequestOtp={requestOtp}
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
 
@@ -299,54 +259,19 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           label={t("Confirm Withdraw")}
           enabled={canSubmit}
           busy={isSubmitting}
-          onPress={() => void handleWithdrawSubmit()}
+          onPress={handleWithdrawSubmit}
         />
-      </View>
+      </FormCard>
 
-      <View style={[styles.rules, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}>
-        <Text style={[styles.rulesTitle, { color: theme.textColor }]}>{t("Withdrawal Rules:")}</Text>
-        <Text style={[styles.rule, { color: theme.subText }]}>
-          {`1. ${t("The second withdrawal can only be initiated after the first withdrawal has been credited.")}`}
-        </Text>
-        <Text style={[styles.rule, { color: theme.subText }]}>
-          {`2. ${t("Funds will be credited within 24 hours of withdrawal.")}`}
-        </Text>
-      </View>
+      <WithdrawRules />
     </FormFrame>
   );
 }
 
-function FieldLabel({ text }: { text: string }) {
-  const { theme } = useApp();
-  return (
-    <Text style={[styles.fieldLabel, { color: theme.textColor }]}>
-      <Text style={{ color: RED }}>*</Text> {text}
-    </Text>
-  );
-}
-
-const styles = StyleSheet.create({
-  pendingPanel: {
-    flexDirection: "row",
-    gap: 10,
-    alignItems: "flex-start",
-    backgroundColor: "#fffbeb",
-    borderColor: "#fde68a",
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 16,
-  },
-  pendingText: { flex: 1, color: "#b45309", fontSize: 13 },
-  sectionTitle: { fontSize: 16, fontWeight: "700", marginBottom: 12 },
-  formCard: { marginTop: 16, padding: 16, borderRadius: 20, borderWidth: 1 },
-  fieldLabel: { fontSize: 13, fontWeight: "700", marginBottom: 8, marginTop: 12 },
-  amountInput: { fontSize: 20, fontWeight: "700" },
-  textButton: { color: BLUE, fontWeight: "700" },
-  maxText: { color: GREEN, fontWeight: "800" },
+const useStyles = themedStyles((theme) => ({
+  sectionTitle: { fontSize: 16, fontWeight: "700", marginBottom: 12, color: theme.textColor },
   infoRows: { marginTop: 12, gap: 6 },
-  hint: { color: "#94a3b8", fontSize: 12, marginTop: 8 },
-  rules: { marginTop: 16, padding: 16, borderRadius: 20, borderWidth: 1, gap: 6 },
-  rulesTitle: { fontSize: 14, fontWeight: "700" },
-  rule: { fontSize: 13 },
-});
+  primary: { color: theme.primary },
+  danger: { color: theme.danger },
+  hint: { fontSize: 12, marginTop: 8, color: theme.subText },
+}));

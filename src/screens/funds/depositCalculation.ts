@@ -1,8 +1,5 @@
 import { leadingNumber, toFixedDecimal } from "../../lib/numbers";
-import { textOf, type JsonRecord } from "../../lib/read";
-
-/** A payment gateway as the server sends it; figures may be numbers or numeric texts. */
-export type Gateway = JsonRecord;
+import type { Gateway } from "./api";
 
 export type DepositCalculation = {
   /** Two decimals once computed; the number 0 before any gateway is known. */
@@ -15,31 +12,24 @@ export const initialDepositCalculation: DepositCalculation = { charge: 0, total:
 
 /**
  * The charge, the total payable and whether the deposit may be sent. Limits are inclusive and zero is never a
- * deposit. A gateway without a charge figure charges nothing for it, and an amount that is not a number shows the
- * figures of 0 while staying invalid: the rows never read "NaN".
+ * deposit. An amount that is not a number shows the figures of 0 while staying invalid: the rows never read "NaN".
  */
 export function calculateDeposit(gateway: Gateway, amountText: string): DepositCalculation {
   const amount = amountText === "" ? 0 : leadingNumber(amountText);
   const figure = Number.isNaN(amount) ? 0 : amount;
-  const charge = figureOf(gateway.fixed_charge) + (figure * figureOf(gateway.percent_charge)) / 100;
+  const charge = gateway.fixedCharge + (figure * gateway.percentCharge) / 100;
   const total = figure + charge;
-  const isValid =
-    amount >= leadingNumber(gateway.min_amount) && amount <= leadingNumber(gateway.max_amount) && amount > 0;
+  const isValid = amount >= gateway.minAmount.value && amount <= gateway.maxAmount.value && amount > 0;
   return { charge: toFixedDecimal(charge, 2), total: toFixedDecimal(total, 2), isValid };
 }
 
 /** The "Limit" row: the limits as the server wrote them. */
 export function limitText(gateway: Gateway | undefined): string {
   if (!gateway) return "0.00 USDT";
-  return `${textOf(gateway.min_amount)} - ${textOf(gateway.max_amount)} USDT`;
+  return `${gateway.minAmount.text} - ${gateway.maxAmount.text} USDT`;
 }
 
 /** The red line shows only once something is typed that cannot be sent. */
 export function showsLimitWarning(calculation: DepositCalculation, amountText: string): boolean {
   return !calculation.isValid && amountText !== "";
-}
-
-function figureOf(value: unknown): number {
-  const n = leadingNumber(value);
-  return Number.isFinite(n) ? n : 0;
 }

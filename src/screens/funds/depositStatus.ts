@@ -1,17 +1,20 @@
+import type { Theme } from "../../app/theme";
+
 // The badge of a deposit card. The server's words are matched exactly: "success" in small letters is not a
-// success, and the badge shows the word as it came, so the user sees what the server really said.
+// success, and the badge shows the word as it came, so the user sees what the server really said. The light look
+// keeps the design's colours; the dark one takes fills and texts that sit on its dark cards.
 
 export type StatusIcon = { name: "checkmark-circle" | "time" | "close-circle"; color: string };
 export type StatusColor = { bg: string; text: string };
 
-export function getStatusIcon(status: unknown): StatusIcon {
-  if (status === "Success") return { name: "checkmark-circle", color: "#10b981" };
-  if (status === "Pending") return { name: "time", color: "#f59e0b" };
-  return { name: "close-circle", color: "#ef4444" };
+export function getStatusIcon(status: string, theme: Theme): StatusIcon {
+  if (status === "Success") return { name: "checkmark-circle", color: theme.fundsBadgeSuccessText };
+  if (status === "Pending") return { name: "time", color: theme.fundsBadgeWarningText };
+  return { name: "close-circle", color: theme.fundsBadgeDangerText };
 }
 
-export function getStatusColor(status: unknown): StatusColor {
-  if (status === "Success") return { bg: "#ecfdf5", text: "#10b981" };
-  if (status === "Pending") return { bg: "#fef3c7", text: "#f59e0b" };
-  return { bg: "#fef2f2", text: "#ef4444" };
+export function getStatusColor(status: string, theme: Theme): StatusColor {
+  if (status === "Success") return { bg: theme.successFill, text: theme.fundsBadgeSuccessText };
+  if (status === "Pending") return { bg: theme.fundsDepositPendingFill, text: theme.fundsBadgeWarningText };
+  return { bg: theme.dangerFill, text: theme.fundsBadgeDangerText };
 }

@@ -1,5 +1,45 @@
+import { darkTheme, lightTheme, type Theme } from "../../app/theme";
+import { readDeposit, readWithdrawal } from "./api";
 import * as deposit from "./depositStatus";
 import * as withdraw from "./withdrawStatus";
+
+// The light look shows the design's badge colours exactly. The dark look has its own, which must neither glare on
+// its dark cards (a pale fill) nor fade into them (dark text).
+
+const depositStatus = (status: unknown) => readDeposit({ status }).status;
+const withdrawStatus = (status: unknown) => readWithdrawal({ status }).status;
+
+/** The relative luminance of a colour written as #rrggbb. */
+function luminance(hex: string): number {
+  const channel = (offset: number) => {
+    const c = parseInt(hex.slice(offset, offset + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** A fill as it shows on a card: an rgba() fill laid over the card, a #rrggbb one as it is. */
+function onCard(fill: string, card: string): string {
+  const rgba = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(fill.replace(/\s/g, ""));
+  if (!rgba) return fill;
+  const alpha = Number(rgba[4]);
+  const mixed = [1, 2, 3].map((i) => {
+    const under = parseInt(card.slice(2 * i - 1, 2 * i + 1), 16);
+    return Math.round(Number(rgba[i]) * alpha + under * (1 - alpha));
+  });
+  return `#${mixed.map((c) => c.toString(16).padStart(2, "0")).join("")}`;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+function expectSitsOnDarkCard(fill: string, text: string, theme: Theme) {
+  const shown = onCard(fill, theme.cardBg);
+  expect(luminance(shown)).toBeLessThan(0.1);
+  expect(contrast(text, shown)).toBeGreaterThanOrEqual(4.5);
+}
 
 describe("deposit status badge", () => {
   it.each([
@@ -10,8 +50,15 @@ describe("deposit status badge", () => {
     [undefined, "close-circle", "#ef4444", "#fef2f2", "#ef4444"],
     [1, "close-circle", "#ef4444", "#fef2f2", "#ef4444"],
   ])("%j shows %s", (status, glyph, glyphColor, bg, text) => {
-    expect(deposit.getStatusIcon(status)).toEqual({ name: glyph, color: glyphColor });
-    expect(deposit.getStatusColor(status)).toEqual({ bg, text });
+    const read = depositStatus(status);
+    expect(deposit.getStatusIcon(read, lightTheme)).toEqual({ name: glyph, color: glyphColor });
+    expect(deposit.getStatusColor(read, lightTheme)).toEqual({ bg, text });
+  });
+
+  it.each(["Success", "Pending", "Failed"])("%s sits on a dark card", (status) => {
+    const colors = deposit.getStatusColor(status, darkTheme);
+    expectSitsOnDarkCard(colors.bg, colors.text, darkTheme);
+    expect(deposit.getStatusIcon(status, darkTheme).color).toBe(colors.text);
   });
 });
 
@@ -29,8 +76,15 @@ describe("withdraw status badge", () => {
     [null, "", "information-circle", "#64748b", "#f8fafc", "#64748b", "#e2e8f0"],
     [{ code: 2 }, "", "information-circle", "#64748b", "#f8fafc", "#64748b", "#e2e8f0"],
   ])("%j is labelled %j", (status, label, glyph, glyphColor, bg, text, border) => {
-    expect(withdraw.getStatusIcon(status)).toEqual({ name: glyph, color: glyphColor });
-    expect(withdraw.getStatusColor(status)).toEqual({ label, bg, text, border });
+    const read = withdrawStatus(status);
+    expect(withdraw.getStatusIcon(read, lightTheme)).toEqual({ name: glyph, color: glyphColor });
+    expect(withdraw.getStatusColor(read, lightTheme)).toEqual({ label, bg, text, border });
+  });
+
+  it.each(["Success", "Pending", "Rejected", "Processing"])("%s sits on a dark card", (status) => {
+    const colors = withdraw.getStatusColor(status, darkTheme);
+    expectSitsOnDarkCard(colors.bg, colors.text, darkTheme);
+    expect(withdraw.getStatusIcon(status, darkTheme).color).toBe(colors.text);
   });
 
   it.each([
@@ -46,7 +100,7 @@ describe("withdraw status badge", () => {
   ])(
     "status %j with feedback %j: feedback row %s, cancel row %s",
     (status, feedback, feedbackRow, cancelRow) => {
-      const record = { trx: "T1", status, admin_feedback: feedback };
+      const record = readWithdrawal({ trx: "T1", status, admin_feedback: feedback });
       expect(withdraw.showsFeedbackRow(record)).toBe(feedbackRow);
       expect(withdraw.showsCancelRow(record)).toBe(cancelRow);
     },
@@ -64,7 +118,7 @@ describe("withdraw card figures", () => {
     ["n/a", "--"],
     [null, "--"],
   ])("amount %j shows %s", (value, shown) => {
-    expect(withdraw.cardAmount(value)).toBe(shown);
+    expect(withdraw.cardAmount(readWithdrawal({ amount: value }).amount)).toBe(shown);
   });
 
   it.each([
@@ -74,6 +128,6 @@ describe("withdraw card figures", () => {
     [undefined, ""],
     [7, "7"],
   ])("method %j is named %j", (method, name) => {
-    expect(withdraw.methodName(method)).toBe(name);
+    expect(readWithdrawal({ method }).method).toBe(name);
   });
 });

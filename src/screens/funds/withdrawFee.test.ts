@@ -1,23 +1,25 @@
-import { currencyOf as unitOf } from "../../lib/numbers";
+import { readBalance } from "./api";
+import { formatCountdown } from "./otpCountdown";
+import { methodOf } from "./testing";
 import {
-  balanceOf,
   calculateFeeInfo,
   feeRowText,
   maxAmountText,
   minRowText,
+  unitOf,
   type WithdrawForm,
 } from "./withdrawFee";
-import { formatCountdown } from "./otpCountdown";
-import { aMethod } from "./testing";
 
-function aForm(overrides: Partial<WithdrawForm> = {}): WithdrawForm {
+/** A complete form; the method and the balance are given as the server sends them. */
+function aForm(overrides: Partial<Omit<WithdrawForm, "balance">> & { balance?: unknown } = {}): WithdrawForm {
+  const { balance = 100, ...rest } = overrides;
   return {
-    method: aMethod(),
+    method: methodOf(),
     amountText: "15",
     addressText: "TQ1addr",
     otpText: "123456",
-    balance: 100,
-    ...overrides,
+    ...rest,
+    balance: readBalance(balance),
   };
 }
 
@@ -27,13 +29,13 @@ describe("calculateFeeInfo", () => {
     ["15 with 1 and 2.5", aForm(), "1.38", true],
     [
       "an empty amount with a minimum of 0",
-      aForm({ amountText: "", method: aMethod({ min_limit: 0 }) }),
+      aForm({ amountText: "", method: methodOf({ min_limit: 0 }) }),
       "1.00",
       true,
     ],
     [
       "an empty amount with no minimum",
-      aForm({ amountText: "", method: aMethod({ min_limit: undefined }) }),
+      aForm({ amountText: "", method: methodOf({ min_limit: undefined }) }),
       "1.00",
       true,
     ],
@@ -52,24 +54,29 @@ describe("calculateFeeInfo", () => {
     [
       "limits and charges as texts",
       aForm({
-        method: aMethod({ min_limit: "10", max_limit: "500.00", fixed_charge: "1", percent_charge: "2.5" }),
+        method: methodOf({ min_limit: "10", max_limit: "500.00", fixed_charge: "1", percent_charge: "2.5" }),
       }),
       "1.38",
       true,
     ],
-    ["no charges", aForm({ method: aMethod({ fixed_charge: undefined, percent_charge: "" }) }), "0.00", true],
-    ["a limit that is not a number", aForm({ method: aMethod({ min_limit: "none" }) }), "1.38", false],
+    [
+      "no charges",
+      aForm({ method: methodOf({ fixed_charge: undefined, percent_charge: "" }) }),
+      "0.00",
+      true,
+    ],
+    ["a limit that is not a number", aForm({ method: methodOf({ min_limit: "none" }) }), "1.38", false],
   ])("%s", (_case, form, fee, valid) => {
     expect(calculateFeeInfo(form)).toEqual({ fee, isValid: valid });
   });
 
   it.each(["0.01", "1", "15", "100"])("a method without max_limit refuses %s", (amountText) => {
-    const method = aMethod({ min_limit: 0, max_limit: undefined });
+    const method = methodOf({ min_limit: 0, max_limit: undefined });
     expect(calculateFeeInfo(aForm({ method, amountText })).isValid).toBe(false);
   });
 
   it.each([".", "-", "abc"])("an amount %j without a number is never valid", (amountText) => {
-    const info = calculateFeeInfo(aForm({ amountText, method: aMethod({ min_limit: undefined }) }));
+    const info = calculateFeeInfo(aForm({ amountText, method: methodOf({ min_limit: undefined }) }));
     expect(info.isValid).toBe(false);
     expect(feeRowText(info.fee)).toBe("0.0");
   });
@@ -87,18 +94,18 @@ describe("info rows", () => {
   });
 
   it.each([
-    [aMethod({ min_limit: 10 }), "10.0"],
-    [aMethod({ min_limit: "5.55" }), "5.5"],
-    [aMethod({ min_limit: undefined }), "0.0"],
+    [methodOf({ min_limit: 10 }), "10.0"],
+    [methodOf({ min_limit: "5.55" }), "5.5"],
+    [methodOf({ min_limit: undefined }), "0.0"],
     [undefined, "0.0"],
   ])("the minimum of %j shows as %s", (method, shown) => {
     expect(minRowText(method)).toBe(shown);
   });
 
   it.each([
-    [aMethod({ currency: "USDC" }), "USDC"],
-    [aMethod({ currency: "" }), "USDT"],
-    [aMethod({ currency: undefined }), "USDT"],
+    [methodOf({ currency: "USDC" }), "USDC"],
+    [methodOf({ currency: "" }), "USDT"],
+    [methodOf({ currency: undefined }), "USDT"],
     [undefined, "USDT"],
   ])("the unit of %j is %s", (method, unit) => {
     expect(unitOf(method)).toBe(unit);
@@ -116,17 +123,7 @@ describe("MAX", () => {
     [-3, undefined],
     ["none", undefined],
   ])("a balance of %j puts %j into the amount", (balance, amount) => {
-    expect(maxAmountText(balance)).toBe(amount);
-  });
-
-  it.each([
-    [250, 250],
-    ["250.5", "250.5"],
-    [undefined, 0],
-    [null, 0],
-    [{ usdt: 5 }, 0],
-  ])("a reply balance of %j is kept as %j", (value, balance) => {
-    expect(balanceOf(value)).toBe(balance);
+    expect(maxAmountText(readBalance(balance))).toBe(amount);
   });
 });
 

@@ -1,11 +1,5 @@
-import { leadingNumber, shortestForm, toFixedDecimal } from "../../lib/numbers";
-import type { JsonRecord } from "../../lib/read";
-
-/** A withdrawal method as the server sends it; figures may be numbers or decimal texts. */
-export type WithdrawMethod = JsonRecord;
-
-/** The withdrawable balance as the server sent it: shown as it came, compared as a number. */
-export type Balance = number | string;
+import { leadingNumber, toFixedDecimal } from "../../lib/numbers";
+import type { Balance, WithdrawMethod } from "./api";
 
 export type FeeInfo = { fee: string | number; isValid: boolean };
 
@@ -31,11 +25,11 @@ export function calculateFeeInfo({
   balance,
 }: WithdrawForm): FeeInfo {
   const amount = leadingNumber(amountText === "" ? "0" : amountText);
-  const fee = limitOf(method.fixed_charge) + (amount * limitOf(method.percent_charge)) / 100;
+  const fee = method.fixedCharge + (amount * method.percentCharge) / 100;
   const isValid =
-    amount >= limitOf(method.min_limit) &&
-    amount <= limitOf(method.max_limit) &&
-    amount <= leadingNumber(balance) &&
+    amount >= method.minLimit &&
+    amount <= method.maxLimit &&
+    amount <= balance.value &&
     addressText.trim() !== "" &&
     otpText.trim() !== "";
   return { fee: toFixedDecimal(fee, 2), isValid };
@@ -49,23 +43,16 @@ export function feeRowText(fee: string | number): string {
 
 /** The Min Withdrawal row. */
 export function minRowText(method: WithdrawMethod | undefined): string {
-  const n = limitOf(method?.min_limit);
+  const n = method?.minLimit ?? 0;
   return toFixedDecimal(Number.isFinite(n) ? n : 0, 1);
+}
+
+/** The unit written after the amounts: the selected method's, USDT while none is selected. */
+export function unitOf(method: WithdrawMethod | undefined): string {
+  return method?.unit ?? "USDT";
 }
 
 /** What "MAX" puts into the amount field, or undefined when there is nothing to withdraw. */
 export function maxAmountText(balance: Balance): string | undefined {
-  if (!(leadingNumber(balance) > 0)) return undefined;
-  return typeof balance === "string" ? balance : shortestForm(balance);
-}
-
-/** The balance of an info reply: a number or a text as sent, 0 when missing or of another kind. */
-export function balanceOf(value: unknown): Balance {
-  return typeof value === "number" || typeof value === "string" ? value : 0;
-}
-
-/** A missing or empty figure counts as 0; any other is read by the leading-number rule. */
-function limitOf(value: unknown): number {
-  if (value === undefined || value === null || value === "") return 0;
-  return leadingNumber(value);
+  return balance.value > 0 ? balance.text : undefined;
 }

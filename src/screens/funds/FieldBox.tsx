@@ -1,0 +1,78 @@
+import type { ReactNode } from "react";
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
+
+import { useTheme } from "../../app/AppContext";
+import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { themedStyles } from "../../ui/themedStyles";
+
+type FieldBoxProps = Omit<TextInputProps, "onFocus" | "onBlur"> & {
+  /** Drawn before the field: a glyph, the USDT badge. */
+  leading?: ReactNode;
+  /** Drawn after the field: its text button. */
+  trailing?: ReactNode;
+  /** The border in `primary` (a valid amount); it is so as well while the field has the focus. */
+  highlighted?: boolean;
+  /** A saved address: green border, faint green fill, dimmed text, not editable. */
+  locked?: boolean;
+  boxStyle?: StyleProp<ViewStyle>;
+  boxTestID?: string;
+};
+
+/**
+ * A rounded box of the deposit and withdraw forms holding one text field. The box shows the focus itself (its
+ * border turns `primary`), in place of the rectangle a browser would draw inside it.
+ */
+export function FieldBox({
+  leading,
+  trailing,
+  highlighted = false,
+  locked = false,
+  boxStyle,
+  boxTestID,
+  style,
+  ...inputProps
+}: FieldBoxProps) {
+  const { theme } = useTheme();
+  const styles = useStyles();
+  const { isFocused, focusHandlers } = useFocusRing();
+  return (
+    <View
+      testID={boxTestID}
+      style={[
+        styles.box,
+        boxStyle,
+        (highlighted || isFocused) && styles.highlighted,
+        locked && styles.locked,
+      ]}
+    >
+      {leading}
+      <TextInput
+        {...focusHandlers}
+        placeholderTextColor={theme.subText}
+        editable={!locked}
+        {...inputProps}
+        style={[styles.input, locked && styles.lockedText, NO_BROWSER_OUTLINE, style]}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  box: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    minHeight: 52,
+    borderColor: theme.borderColor,
+    backgroundColor: theme.fundsFieldFill,
+  },
+  highlighted: { borderColor: theme.primary },
+  locked: { borderColor: theme.primary, backgroundColor: theme.successFill },
+  // minWidth 0: a browser input keeps a width of its own and would push the row past its box.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12, color: theme.textColor },
+  lockedText: { color: theme.subText },
+}));

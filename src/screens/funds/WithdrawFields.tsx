@@ -1,0 +1,154 @@
+import { Pressable, View } from "react-native";
+
+import { useLanguage } from "../../app/AppContext";
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { UsdtLogo } from "../../ui/UsdtLogo";
+import { FieldBox } from "./FieldBox";
+
+// The parts of the withdraw form that draw more than they decide.
+
+export const PENDING_TEXT =
+  "Your previous withdrawal is already pending. You can only make another withdrawal after it is approved.";
+
+export function PendingPanel() {
+  const { t } = useLanguage();
+  const styles = useStyles();
+  return (
+    <View style={styles.pendingPanel}>
+      <Ionicons name="warning" size={20} color={styles.pendingGlyph.color} />
+      <Text style={styles.pendingText}>{t(PENDING_TEXT)}</Text>
+    </View>
+  );
+}
+
+export function FieldLabel({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.fieldLabel}>
+      <Text style={styles.required}>*</Text> {text}
+    </Text>
+  );
+}
+
+/** The address box: locked, with the lock glyph, while it shows the address saved for the selected method. */
+export function AddressField({
+  addressText,
+  onChangeText,
+  isAddressSaved,
+  onToggleSave,
+}: {
+  addressText: string;
+  onChangeText: (text: string) => void;
+  isAddressSaved: boolean;
+  onToggleSave: () => void;
+}) {
+  const { t } = useLanguage();
+  const styles = useStyles();
+  return (
+    <FieldBox
+      boxTestID="address-box"
+      locked={isAddressSaved}
+      leading={
+        <Ionicons
+          name={isAddressSaved ? "lock-closed-outline" : "wallet-outline"}
+          size={20}
+          color={isAddressSaved ? styles.lockGlyph.color : styles.glyph.color}
+        />
+      }
+      trailing={
+        <Pressable accessibilityRole="button" onPress={onToggleSave} style={styles.textButton}>
+          <Text style={styles.saveText}>{isAddressSaved ? t("Edit") : t("Save")}</Text>
+        </Pressable>
+      }
+      value={addressText}
+      onChangeText={onChangeText}
+      placeholder={t("Paste your address here")}
+      accessibilityLabel={t("Withdraw Address")}
+      autoCapitalize="none"
+      autoCorrect={false}
+      numberOfLines={1}
+    />
+  );
+}
+
+export function AmountField({
+  amountText,
+  onChangeText,
+  onWithdrawAll,
+}: {
+  amountText: string;
+  onChangeText: (text: string) => void;
+  onWithdrawAll: () => void;
+}) {
+  const { t } = useLanguage();
+  const styles = useStyles();
+  return (
+    <FieldBox
+      boxTestID="amount-box"
+      leading={<UsdtLogo size={22} />}
+      trailing={
+        <Pressable accessibilityRole="button" onPress={onWithdrawAll} style={styles.textButton}>
+          <Text style={styles.maxText}>MAX</Text>
+        </Pressable>
+      }
+      value={amountText}
+      onChangeText={onChangeText}
+      keyboardType="decimal-pad"
+      placeholder="0.00"
+      accessibilityLabel={t("Amount")}
+      style={styles.amountInput}
+    />
+  );
+}
+
+export function WithdrawRules() {
+  const { t } = useLanguage();
+  const styles = useStyles();
+  return (
+    <View style={styles.rules}>
+      <Text style={styles.rulesTitle}>{t("Withdrawal Rules:")}</Text>
+      <Text style={styles.rule}>
+        {`1. ${t("The second withdrawal can only be initiated after the first withdrawal has been credited.")}`}
+      </Text>
+      <Text style={styles.rule}>{`2. ${t("Funds will be credited within 24 hours of withdrawal.")}`}</Text>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  pendingPanel: {
+    flexDirection: "row",
+    gap: 10,
+    alignItems: "flex-start",
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 16,
+    backgroundColor: theme.warningFill,
+    borderColor: theme.warningBorder,
+  },
+  pendingGlyph: { color: theme.warning },
+  pendingText: { flex: 1, fontSize: 13, color: theme.warningText },
+  fieldLabel: { fontSize: 13, fontWeight: "700", marginBottom: 8, marginTop: 12, color: theme.textColor },
+  required: { color: theme.danger },
+  glyph: { color: theme.subText },
+  lockGlyph: { color: theme.primary },
+  // The drawn text keeps its size; the target around it reaches 44 points, in the browser too (no hitSlop there).
+  textButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
+  saveText: { fontWeight: "700", color: theme.infoText },
+  maxText: { fontWeight: "800", color: theme.primary },
+  amountInput: { fontSize: 20, fontWeight: "700" },
+  rules: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    gap: 6,
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
+  },
+  rulesTitle: { fontSize: 14, fontWeight: "700", color: theme.textColor },
+  rule: { fontSize: 13, color: theme.subText },
+}));
