@@ -2,7 +2,6 @@
 // the web build (built once by scripts/e2e.sh), and the steps most flows share.
 import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
-import crypto from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -10,6 +9,7 @@ import { chromium, type BrowserContext, type Page } from "playwright-core";
 
 import { DEMO_USER, SECURE_USER } from "../sandbox/src/seed";
 import { startSandbox, type RunningSandbox, type SandboxOptions } from "../sandbox/src/server";
+import { totpCodeAt } from "../sandbox/src/totp";
 
 export { DEMO_USER, SECURE_USER };
 
@@ -152,21 +152,12 @@ export async function apiRequests(
   return ((await response.json()) as { requests: [] }).requests;
 }
 
-function base32Decode(text: string): Buffer {
-  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
-  const bits = [...text.replace(/=+$/, "").toUpperCase()]
-    .map((char) => alphabet.indexOf(char).toString(2).padStart(5, "0"))
-    .join("");
-  return Buffer.from((bits.match(/.{8}/g) ?? []).map((byte) => Number.parseInt(byte, 2)));
-}
-
-/** The six-digit code an authenticator app shows for a secret (RFC 6238: SHA-1, 30-second steps). */
+/**
+ * The six-digit code an authenticator app shows for a secret, made by the sandbox's own authenticator code. The
+ * sandbox takes each step's code once: a second use within a step needs the next step's code (`ms` 30 s ahead).
+ */
 export function totpCode(secret: string, ms = Date.now()): string {
-  const counter = Buffer.alloc(8);
-  counter.writeBigUInt64BE(BigInt(Math.floor(ms / 30_000)));
-  const digest = crypto.createHmac("sha1", base32Decode(secret)).update(counter).digest();
-  const offset = (digest[digest.length - 1] ?? 0) & 0xf;
-  return String((digest.readUInt32BE(offset) & 0x7fffffff) % 1_000_000).padStart(6, "0");
+  return totpCodeAt(secret, ms);
 }
 
 /** A screenshot of the page as it is, as e2e/artifacts/<name>.png; returns the file. */
