@@ -114,6 +114,8 @@ type Shaded = {
   memberValidFill: string;
   memberUnpaidFill: string;
   memberUnpaidBorder: string;
+  /** The commissions box's labels: lighter than subText in the dark look, to stay legible on its green. */
+  earnLabel: string;
   // staking roles
   /** The plan card's own green, the same in both looks. */
   planCardStart: string;
@@ -228,6 +230,7 @@ export const darkTheme: Theme = {
   memberValidFill: "#ecfdf5",
   memberUnpaidFill: "#f1f5f9",
   memberUnpaidBorder: "#cbd5e1",
+  earnLabel: "#cbd5e1",
   // staking roles (dark)
   planCardStart: "#10b981",
   planCardEnd: "#047857",
@@ -322,6 +325,7 @@ export const lightTheme: Theme = {
   memberValidFill: "#ecfdf5",
   memberUnpaidFill: "#f1f5f9",
   memberUnpaidBorder: "#cbd5e1",
+  earnLabel: "#6b7280",
   // staking roles (light)
   planCardStart: "#10b981",
   planCardEnd: "#047857",

@@ -105,7 +105,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
           <Text style={styles.name}>{referralName(referralData)}</Text>
 
           <View style={styles.earnBox}>
-            <Text style={styles.capsLabel}>{t("Team Commissions")}</Text>
+            <Text style={styles.earnLabel}>{t("Team Commissions")}</Text>
             <View style={styles.earnRow}>
               <UsdtLogo size={26} />
               <Text style={styles.earnAmount}>{referralData.ref_earn}</Text>
@@ -239,8 +239,8 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: 24,
     alignItems: "center",
   },
-  capsLabel: {
-    color: theme.subText,
+  earnLabel: {
+    color: theme.earnLabel,
     fontSize: 12,
     fontWeight: "700",
     textTransform: "uppercase",
@@ -248,7 +248,7 @@ const useStyles = themedStyles((theme) => ({
   },
   earnRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
   earnAmount: { color: theme.primary, fontSize: 28, fontWeight: "800", marginHorizontal: 8 },
-  earnUnit: { color: theme.subText, fontSize: 14, fontWeight: "700" },
+  earnUnit: { color: theme.earnLabel, fontSize: 14, fontWeight: "700" },
   invite: { color: theme.subText, marginTop: 14, fontSize: 14, textAlign: "center", paddingHorizontal: 16 },
   qrBox: {
     marginTop: 14,
