@@ -1,5 +1,6 @@
 import { StatusBar } from "expo-status-bar";
 import { LinearGradient } from "expo-linear-gradient";
+import { hideAsync } from "expo-splash-screen";
 import { useEffect } from "react";
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from "react-native";
 import { Text } from "../ui/Text";
@@ -12,6 +13,12 @@ const logo = require("../assets/logo.png");
 // Measured once, when the app starts.
 const WINDOW_HEIGHT = Dimensions.get("window").height;
 const useNativeDriver = Platform.OS !== "web";
+
+// The phone's own splash (the logo on the same green, held since start-up) gives way once this screen is laid out,
+// so no blank frame shows between the two. Hiding fails only when there is no native splash left to hide.
+function hideNativeSplash() {
+  hideAsync().catch(() => undefined);
+}
 
 export function SplashScreen({ navigation }: ScreenProps<"Splash">) {
   const logoScale = useAnimatedValue(0.3);
@@ -53,7 +60,7 @@ export function SplashScreen({ navigation }: ScreenProps<"Splash">) {
   const logoSide = WINDOW_HEIGHT * 0.15;
 
   return (
-    <LinearGradient colors={["#10b981", "#059669"]} style={styles.fill}>
+    <LinearGradient colors={["#10b981", "#059669"]} style={styles.fill} onLayout={hideNativeSplash}>
       <StatusBar style="light" />
       <View style={styles.centre}>
         <Animated.Image
