@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check the project has, in the order that fails fastest: lint and formatting, types, unit and component
-# tests, the sandbox server's tests, then the browser end-to-end flows.
+# tests, the store build check, the sandbox server's tests, then the browser end-to-end flows.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,6 +20,9 @@ node -e '
   console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
 ' "$results"
 rm -f "$results"
+
+echo "== store build: version and server address rules, then what a release build ships"
+node --test --test-reporter=dot scripts/store/ && node scripts/check-store.js
 
 echo "== sandbox server tests"
 npm --prefix sandbox test
