@@ -122,8 +122,9 @@ type Shaded = {
   planCardEnd: string;
   /** The stake dialog's estimated profit. */
   profitText: string;
-  /** The stake dialog's MAX pill behind its green word. */
+  /** The stake dialog's MAX pill behind its green word, and the word, dark enough to read on it. */
   maxFill: string;
+  maxText: string;
   /** The stake confirm button while the amount cannot be staked. */
   stakeDisabledFill: string;
   /** The small labels and units of a stake card. */
@@ -144,6 +145,8 @@ type Shaded = {
   /** An editable profile field: pale green in the light look. */
   profileFieldFill: string;
   profileFieldBorder: string;
+  /** A read-only profile field: a grey light enough for its grey text to read. */
+  profileFieldLocked: string;
   /** The dark buttons of the authenticator's store pages. */
   storeButtonFill: string;
   /** The frame of the two-factor QR picture, white in both looks so the code scans. */
@@ -236,6 +239,7 @@ export const darkTheme: Theme = {
   planCardEnd: "#047857",
   profitText: "#10b981",
   maxFill: "rgba(16,185,129,0.13)",
+  maxText: "#10b981",
   stakeDisabledFill: "#94a3b8",
   stakeLabel: "#94a3b8",
   tabTrack: "#1e293b",
@@ -250,6 +254,7 @@ export const darkTheme: Theme = {
   // profile roles (dark)
   profileFieldFill: "#0f172a",
   profileFieldBorder: "#334155",
+  profileFieldLocked: "#1e293b",
   storeButtonFill: "#1f2937",
   qrFrameFill: "#ffffff",
   qrFrameBorder: "#e5e7eb",
@@ -331,6 +336,7 @@ export const lightTheme: Theme = {
   planCardEnd: "#047857",
   profitText: "#10b981",
   maxFill: "rgba(16,185,129,0.13)",
+  maxText: "#047857",
   stakeDisabledFill: "#94a3b8",
   stakeLabel: "#94a3b8",
   tabTrack: "#f1f5f9",
@@ -345,6 +351,7 @@ export const lightTheme: Theme = {
   // profile roles (light)
   profileFieldFill: "#f0fdf4",
   profileFieldBorder: "#bbf7d0",
+  profileFieldLocked: "#f9fafb",
   storeButtonFill: "#1f2937",
   qrFrameFill: "#ffffff",
   qrFrameBorder: "#e5e7eb",
