@@ -46,6 +46,6 @@ const useStyles = themedStyles((theme) => ({
   label: { fontSize: 13, fontWeight: "600", marginBottom: 6, color: theme.textColor },
   required: { color: theme.danger },
   editableBox: { backgroundColor: theme.profileFieldFill, borderColor: theme.profileFieldBorder, opacity: 1 },
-  lockedBox: { backgroundColor: theme.fieldLocked, borderColor: theme.borderColor, opacity: 1 },
+  lockedBox: { backgroundColor: theme.profileFieldLocked, borderColor: theme.borderColor, opacity: 1 },
   lockedText: { color: theme.subText },
 }));

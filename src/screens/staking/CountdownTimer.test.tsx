@@ -71,6 +71,16 @@ describe("useCountdown", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it("reads the clock at each tick, so time the app spent away counts in full", () => {
+    const { result } = renderHook(() => useCountdown("2025-03-01 12:00:00"));
+    tick();
+    expect(result.current).toBe("0h 59m 59s");
+    // Two minutes in the background, where no timer ran.
+    jest.setSystemTime(Date.now() + 120_000);
+    tick();
+    expect(result.current).toBe("0h 57m 58s");
+  });
+
   it("stops its timer when the card goes away", () => {
     const { unmount } = renderHook(() => useCountdown("2025-03-01 12:00:00"));
     expect(jest.getTimerCount()).toBe(1);

@@ -207,7 +207,7 @@ const useStyles = themedStyles((theme) => ({
   },
   maxTarget: { minWidth: TARGET, minHeight: TARGET, alignItems: "center", justifyContent: "center" },
   max: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: theme.maxFill },
-  maxText: { fontSize: 13, fontWeight: "800", color: theme.primary },
+  maxText: { fontSize: 13, fontWeight: "800", color: theme.maxText },
   unit: { fontSize: 14, fontWeight: "700", color: theme.subText },
   figures: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 10, borderColor: theme.borderColor },
   figureRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
