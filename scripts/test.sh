@@ -22,7 +22,8 @@ node -e '
 rm -f "$results"
 
 echo "== store build: version and server address rules, then what a release build ships"
-node --test --test-reporter=dot scripts/store/ && node scripts/check-store.js
+node --test --test-reporter=dot scripts/store/
+node scripts/check-store.js
 
 echo "== sandbox server tests"
 npm --prefix sandbox test
