@@ -46,7 +46,11 @@ const REFUSED = "a non-JSON body with status 200";
 /** Per screen: its failure path (an error status), its answer to a reply without success, and exceptions. */
 const EXPECTED: Record<string, Partial<Record<ReplyKind, Expected>>> = {
   Profile: { [FAILED]: { alert: ["Error", "Failed to load profile data."] } },
-  TwoFactor: {},
+  // A failed load must not read as "protection off": the settings say so and offer to try again.
+  TwoFactor: {
+    [FAILED]: { alert: ["Error", "Failed to load two-factor settings."], shows: "Try again" },
+    [REFUSED]: { alert: ["Error", "Failed to load two-factor settings."], shows: "Try again" },
+  },
   StakingPlans: { [FAILED]: { alert: ["Error", "Check Terminal for details"] } },
   StakeEarning: {
     [FAILED]: { alert: ["Error", "Could not load your stakes"], shows: "No Active Stakes" },
