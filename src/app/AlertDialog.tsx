@@ -1,17 +1,19 @@
-import { Ionicons } from "../ui/icons";
 import { useEffect, useState } from "react";
 import { Animated, Pressable, StyleSheet, View } from "react-native";
-import { Text } from "../ui/Text";
 
-import type { AlertState } from "./AppContext";
-import { useApp } from "./AppContext";
-import { alertLooks } from "./theme";
+import { Ionicons } from "../ui/icons";
+import { Text } from "../ui/Text";
+import { themedStyles } from "../ui/themedStyles";
 import { useAnimatedValue } from "../ui/useAnimatedValue";
+import type { AlertState } from "./AppContext";
+import { useLanguage } from "./AppContext";
+import { alertLooks } from "./theme";
 
 const FADE_MS = 200;
 
 export function AlertDialog({ state, onClose }: { state: AlertState; onClose: () => void }) {
-  const { theme, t } = useApp();
+  const { t } = useLanguage();
+  const styles = useStyles();
   const opacity = useAnimatedValue(0);
   // Stays drawn while it fades out, with the content it had.
   const [drawn, setDrawn] = useState(false);
@@ -40,13 +42,10 @@ export function AlertDialog({ state, onClose }: { state: AlertState; onClose: ()
       accessibilityViewIsModal
       testID="alert-dialog"
     >
-      <View
-        style={[styles.box, { backgroundColor: theme.cardBg, borderColor: theme.borderColor }]}
-        accessibilityRole="alert"
-      >
+      <View style={styles.box} accessibilityRole="alert">
         <Ionicons name={look.icon} size={56} color={look.color} />
-        <Text style={[styles.title, { color: theme.textColor }]}>{state.title || t(state.type)}</Text>
-        <Text style={[styles.message, { color: theme.subText }]}>{state.message}</Text>
+        <Text style={styles.title}>{state.title || t(state.type)}</Text>
+        <Text style={styles.message}>{state.message}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={onClose}
@@ -62,9 +61,9 @@ export function AlertDialog({ state, onClose }: { state: AlertState; onClose: ()
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   backdrop: {
-    backgroundColor: "rgba(0,0,0,0.5)",
+    backgroundColor: theme.scrim,
     alignItems: "center",
     justifyContent: "center",
     zIndex: 1000,
@@ -74,23 +73,27 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     borderRadius: 20,
     borderWidth: 1,
+    backgroundColor: theme.cardBg,
+    borderColor: theme.borderColor,
     paddingHorizontal: 24,
     paddingVertical: 28,
     alignItems: "center",
-    shadowColor: "#000",
+    shadowColor: theme.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
-  title: { fontSize: 20, fontWeight: "700", marginTop: 12, textAlign: "center" },
-  message: { fontSize: 15, marginTop: 8, textAlign: "center", lineHeight: 21 },
+  title: { fontSize: 20, fontWeight: "700", marginTop: 12, textAlign: "center", color: theme.textColor },
+  message: { fontSize: 15, marginTop: 8, textAlign: "center", lineHeight: 21, color: theme.subText },
   button: {
     marginTop: 22,
     alignSelf: "stretch",
     borderRadius: 12,
     paddingVertical: 13,
+    minHeight: 44,
     alignItems: "center",
+    justifyContent: "center",
   },
-  buttonLabel: { color: "#ffffff", fontSize: 16, fontWeight: "700" },
-});
+  buttonLabel: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
+}));

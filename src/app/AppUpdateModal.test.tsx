@@ -117,6 +117,29 @@ describe("the prompt's buttons", () => {
     expect(screen.getByText("Update Available!")).toBeTruthy();
   });
 
+  it.each([
+    ["a script", "javascript:alert(document.cookie)"],
+    ["a local file", "file:///data/app.apk"],
+    ["a web scheme with no host", "https:evil"],
+  ])("UPDATE NOW refuses %s as a failure to open: logged, prompt kept", async (_case, address) => {
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    serverVersion({ latest_version: "1.0.2", download_url: address });
+    await start();
+    await act(async () => fireEvent.press(screen.getByText("UPDATE NOW")));
+    expect(open).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith("URL Error", "Refused to open an address of this kind");
+    expect(screen.getByText("Update Available!")).toBeTruthy();
+  });
+
+  it("UPDATE NOW logs a failure of the system to open the address and keeps the prompt", async () => {
+    jest.spyOn(Linking, "openURL").mockRejectedValue(new Error("No app can open it"));
+    serverVersion({ latest_version: "1.0.2" });
+    await start();
+    await act(async () => fireEvent.press(screen.getByText("UPDATE NOW")));
+    expect(console.warn).toHaveBeenCalledWith("URL Error", "No app can open it");
+    expect(screen.getByText("Update Available!")).toBeTruthy();
+  });
+
   it("UPDATE NOW does nothing without a download address", async () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     server.reply("GET", "/app-version", 200, { success: true, latest_version: "1.0.2" });

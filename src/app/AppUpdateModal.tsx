@@ -1,14 +1,16 @@
-import { Ionicons } from "../ui/icons";
 import { useEffect, useState } from "react";
-import { Linking, Pressable, StyleSheet, View } from "react-native";
-import { Text } from "../ui/Text";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { debugLog } from "../api/debugLog";
 import { request } from "../api/request";
 import { keyValue, StoredKeys } from "../api/storage";
 import { isSuccessReply, textOf } from "../lib/read";
 import { Dialog } from "../ui/Dialog";
+import { Ionicons } from "../ui/icons";
+import { openOutside } from "../ui/openOutside";
+import { Text } from "../ui/Text";
 import { APP_VERSION } from "./config";
+import { fixed } from "./theme";
 import { latestVersionText, REMIND_LATER_MS, reminderRunning } from "./updateRules";
 
 type UpdateInfo = { version: string; url: string; message: string };
@@ -58,10 +60,12 @@ export function AppUpdateModal() {
     };
   }, []);
 
+  // The address comes from the server: one of any other scheme than the web's and the stores' is refused, and the
+  // refusal is a failure to open like any other.
   const handleUpdate = async () => {
     if (!updateInfo.url) return;
     try {
-      await Linking.openURL(updateInfo.url);
+      await openOutside(updateInfo.url);
     } catch (failure) {
       debugLog("URL Error", failure);
     }
@@ -80,7 +84,7 @@ export function AppUpdateModal() {
     <Dialog visible={promptVisible} onRequestClose={ignoreBack} dim={0.6} style={styles.cardSlot}>
       <View style={styles.card}>
         <View style={styles.badge}>
-          <Ionicons name="cloud-download" size={34} color="#ffffff" />
+          <Ionicons name="cloud-download" size={34} color={fixed.onAccent} />
         </View>
         <Text style={styles.title}>Update Available!</Text>
         <View style={styles.pill}>
@@ -100,17 +104,18 @@ export function AppUpdateModal() {
 
 const BADGE = 76;
 
+// The prompt's look is its own, the same in both themes: it reads no theme.
 const styles = StyleSheet.create({
   cardSlot: { width: "100%" },
   card: {
-    backgroundColor: "#ffffff",
+    backgroundColor: fixed.promptCard,
     borderRadius: 24,
     paddingTop: BADGE / 2 + 16,
     paddingHorizontal: 24,
     paddingBottom: 20,
     alignItems: "center",
     marginTop: BADGE / 2,
-    shadowColor: "#000",
+    shadowColor: fixed.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
@@ -122,30 +127,32 @@ const styles = StyleSheet.create({
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    backgroundColor: "#10b981",
+    backgroundColor: fixed.promptAccent,
     borderWidth: 5,
-    borderColor: "#ffffff",
+    borderColor: fixed.promptCard,
     alignItems: "center",
     justifyContent: "center",
   },
-  title: { color: "#1f2937", fontSize: 22, fontWeight: "800", marginBottom: 10 },
+  title: { color: fixed.promptTitle, fontSize: 22, fontWeight: "800", marginBottom: 10 },
   pill: {
-    backgroundColor: "#ecfdf5",
+    backgroundColor: fixed.promptPillFill,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 5,
     marginBottom: 14,
   },
-  pillText: { color: "#10b981", fontWeight: "700", fontSize: 13 },
-  message: { color: "#6b7280", fontSize: 15, textAlign: "center", lineHeight: 21, marginBottom: 22 },
+  pillText: { color: fixed.promptAccent, fontWeight: "700", fontSize: 13 },
+  message: { color: fixed.promptMuted, fontSize: 15, textAlign: "center", lineHeight: 21, marginBottom: 22 },
   updateButton: {
     alignSelf: "stretch",
-    backgroundColor: "#10b981",
+    backgroundColor: fixed.promptAccent,
     borderRadius: 14,
     paddingVertical: 15,
+    minHeight: 44,
     alignItems: "center",
+    justifyContent: "center",
   },
-  updateLabel: { color: "#ffffff", fontWeight: "800", fontSize: 16, letterSpacing: 2 },
-  laterButton: { paddingVertical: 14 },
-  laterLabel: { color: "#6b7280", fontSize: 15 },
+  updateLabel: { color: fixed.onAccent, fontWeight: "800", fontSize: 16, letterSpacing: 2 },
+  laterButton: { minHeight: 44, paddingVertical: 12, paddingHorizontal: 16, justifyContent: "center" },
+  laterLabel: { color: fixed.promptMuted, fontSize: 15 },
 });

@@ -1,14 +1,17 @@
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
-import { Text } from "../ui/Text";
+import { Pressable, View } from "react-native";
 
 import { debugLog } from "../api/debugLog";
+import { Text } from "../ui/Text";
+import { themedSheets } from "../ui/themedStyles";
+import { useTheme } from "./AppContext";
 import type { RootStackParamList } from "./routes";
+import { darkTheme, type Theme } from "./theme";
 
 type Recovery = { label: string; run: () => void };
 
-type BoundaryProps = { children: ReactNode; recovery: () => Recovery };
+type BoundaryProps = { children: ReactNode; recovery: () => Recovery; theme: Theme };
 type BoundaryState = { failed: boolean };
 
 /** Turns a render failure below it into a screen with a way out, instead of a blank page. */
@@ -31,11 +34,16 @@ class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   render() {
     if (!this.state.failed) return this.props.children;
+    const styles = stylesFor(this.props.theme);
     return (
       <View style={styles.fill} accessibilityRole="alert">
         <Text style={styles.title}>Something went wrong</Text>
         <Text style={styles.sentence}>This screen could not be shown. Your account and data are safe.</Text>
-        <Pressable accessibilityRole="button" onPress={this.recover} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={this.recover}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
           <Text style={styles.buttonLabel}>{this.props.recovery().label}</Text>
         </Pressable>
       </View>
@@ -53,8 +61,10 @@ export function ScreenErrorBoundary({
   navigation: StackNavigation;
   children: ReactNode;
 }) {
+  const { theme } = useTheme();
   return (
     <ErrorBoundary
+      theme={theme}
       recovery={() =>
         navigation.canGoBack()
           ? { label: "Go Back", run: () => navigation.goBack() }
@@ -74,17 +84,36 @@ export function screenLayout({ children, navigation }: { children: ReactNode; na
   return <ScreenErrorBoundary navigation={navigation as StackNavigation}>{children}</ScreenErrorBoundary>;
 }
 
-/** Around the whole app, for a failure outside any screen: drawing it again is the only way out. */
+/**
+ * Around the whole app, for a failure outside any screen: drawing it again is the only way out. It sits outside
+ * the app context, so it has no theme of its own to read and draws in the dark look.
+ */
 export function RootErrorBoundary({ children }: { children: ReactNode }) {
   return (
-    <ErrorBoundary recovery={() => ({ label: "Try Again", run: () => undefined })}>{children}</ErrorBoundary>
+    <ErrorBoundary theme={darkTheme} recovery={() => ({ label: "Try Again", run: () => undefined })}>
+      {children}
+    </ErrorBoundary>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, backgroundColor: "#0f172a" },
-  title: { color: "#f8fafc", fontSize: 20, fontWeight: "700", marginBottom: 8, textAlign: "center" },
-  sentence: { color: "#94a3b8", fontSize: 15, textAlign: "center", marginBottom: 24 },
-  button: { backgroundColor: "#10b981", borderRadius: 12, paddingVertical: 13, paddingHorizontal: 28 },
-  buttonLabel: { color: "#ffffff", fontSize: 16, fontWeight: "700" },
-});
+const stylesFor = themedSheets((theme) => ({
+  fill: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 32,
+    backgroundColor: theme.background[0],
+  },
+  title: { color: theme.textColor, fontSize: 20, fontWeight: "700", marginBottom: 8, textAlign: "center" },
+  sentence: { color: theme.subText, fontSize: 15, textAlign: "center", marginBottom: 24 },
+  button: {
+    backgroundColor: theme.primary,
+    borderRadius: 12,
+    paddingVertical: 13,
+    paddingHorizontal: 28,
+    minHeight: 44,
+    justifyContent: "center",
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
+}));

@@ -13,8 +13,8 @@ type Palette = {
   primary: string;
 };
 
-/** Roles the design gives the same colour in both looks. */
-const fixed = {
+/** Roles the design gives the same colour in both looks; pieces that draw the same in both read them here. */
+export const fixed = {
   /** The green header band and the darker square of its buttons. */
   headerBand: "#15803d",
   headerButton: "#166534",
@@ -42,6 +42,14 @@ const fixed = {
   onAccentLine: "rgba(255,255,255,0.3)",
   onAccentGhost: "rgba(255,255,255,0.22)",
   onAccentWash: "rgba(255,255,255,0.2)",
+  /** Black, under a dim layer whose strength its piece sets as the layer's opacity. */
+  scrimBase: "#000000",
+  /** The update prompt's own look, the same in both themes: a white card, a dark title, grey texts, a green pill. */
+  promptCard: "#ffffff",
+  promptTitle: "#1f2937",
+  promptMuted: "#6b7280",
+  promptAccent: "#10b981",
+  promptPillFill: "#ecfdf5",
   // support roles
   /** The ticket status badges' fills by colour class, fixed for both looks (their inks are the strong colours). */
   ticketGreenFill: "#d1fae5",
@@ -178,6 +186,8 @@ type Shaded = {
   staffBadgeFill: string;
   staffBadgeText: string;
   // ui roles
+  /** The box behind the bottom bar's current glyph: primary at about 12.5%. */
+  navCurrentFill: string;
 };
 
 export type Theme = Palette & typeof fixed & Shaded;
@@ -277,6 +287,7 @@ export const darkTheme: Theme = {
   staffBadgeFill: "rgba(245,158,11,0.22)",
   staffBadgeText: "#fcd34d",
   // ui roles (dark)
+  navCurrentFill: "rgba(16,185,129,0.125)",
 };
 
 export const lightTheme: Theme = {
@@ -374,6 +385,7 @@ export const lightTheme: Theme = {
   staffBadgeFill: "#fef9c3",
   staffBadgeText: "#b45309",
   // ui roles (light)
+  navCurrentFill: "rgba(16,185,129,0.125)",
 };
 
 export type AlertType = "error" | "warning" | "success";

@@ -1,16 +1,19 @@
-import { Ionicons } from "./icons";
 import { forwardRef, useState, type ComponentProps, type ReactNode } from "react";
 import {
   Pressable,
-  StyleSheet,
   TextInput,
   View,
+  type NativeSyntheticEvent,
   type StyleProp,
+  type TargetedEvent,
   type TextInputProps,
   type ViewStyle,
 } from "react-native";
 
-import { useApp } from "../app/AppContext";
+import { useTheme } from "../app/AppContext";
+import { NO_BROWSER_OUTLINE, useFocusRing } from "./focusRing";
+import { Ionicons } from "./icons";
+import { themedStyles } from "./themedStyles";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
@@ -28,38 +31,36 @@ export type InputBoxProps = TextInputProps & {
 
 /** The eye that shows ("Show password") and hides ("Hide password") masked text. */
 export function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
-  const { theme } = useApp();
+  const { theme } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={visible ? "Hide password" : "Show password"}
       onPress={onPress}
-      hitSlop={8}
+      style={styles.eye}
     >
       <Ionicons name={visible ? "eye-outline" : "eye-off-outline"} size={20} color={theme.subText} />
     </Pressable>
   );
 }
 
-/** A rounded field box in the app's field colours; `editable={false}` makes it read-only and unfocusable. */
+type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+
+/**
+ * A rounded field box in the app's field colours; `editable={false}` makes it read-only and unfocusable. The box
+ * shows the keyboard's focus with its border in `primary` (the browser's own rectangle is taken away).
+ */
 export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
-  { icon, iconColor, secure, right, boxStyle, style, editable = true, ...inputProps },
+  { icon, iconColor, secure, right, boxStyle, style, editable = true, onFocus, onBlur, ...inputProps },
   ref,
 ) {
-  const { isDarkMode, theme } = useApp();
+  const { theme } = useTheme();
+  const styles = useStyles();
   const [visible, setVisible] = useState(false);
+  const { isFocused, focusHandlers } = useFocusRing();
   return (
-    <View
-      style={[
-        styles.box,
-        {
-          backgroundColor: isDarkMode ? "#0f172a" : "#F9FAFB",
-          borderColor: isDarkMode ? "#334155" : "#E5E7EB",
-          opacity: editable ? 1 : 0.75,
-        },
-        boxStyle,
-      ]}
-    >
+    <View style={[styles.box, !editable && styles.locked, boxStyle, isFocused && styles.focused]}>
       {icon ? (
         <Ionicons name={icon} size={20} color={iconColor ?? theme.primary} style={styles.icon} />
       ) : null}
@@ -69,7 +70,15 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
         editable={editable}
         focusable={editable}
         secureTextEntry={secure ? !visible : undefined}
-        style={[styles.input, { color: theme.textColor }, style]}
+        style={[styles.input, NO_BROWSER_OUTLINE, style]}
+        onFocus={(event: FocusEvent) => {
+          focusHandlers.onFocus();
+          onFocus?.(event);
+        }}
+        onBlur={(event: FocusEvent) => {
+          focusHandlers.onBlur();
+          onBlur?.(event);
+        }}
         {...inputProps}
       />
       {secure ? <EyeButton visible={visible} onPress={() => setVisible((shown) => !shown)} /> : null}
@@ -78,7 +87,7 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   box: {
     flexDirection: "row",
     alignItems: "center",
@@ -86,7 +95,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     minHeight: 52,
+    backgroundColor: theme.fieldFill,
+    borderColor: theme.fieldBorder,
   },
+  locked: { opacity: 0.75 },
+  focused: { borderColor: theme.primary },
   icon: { marginRight: 10 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
-});
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: theme.textColor },
+  // A whole touch target around the 20-point glyph, in the browser too (which has no hitSlop); the negative
+  // margin keeps the glyph where the box's padding put it.
+  eye: { width: 44, height: 44, marginRight: -12, alignItems: "center", justifyContent: "center" },
+}));

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { Text } from "./Text";
 
-import { useApp } from "../app/AppContext";
+import { useTheme } from "../app/AppContext";
 
 /** What a screen shows until its first load has ended. */
 export function LoadingView({ caption }: { caption?: string }) {
-  const { theme } = useApp();
+  const { theme } = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.background[0] }]} testID="loading-view">
       <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />

@@ -3,15 +3,15 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { Text } from "./Text";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useApp } from "../app/AppContext";
+import { useTheme } from "../app/AppContext";
 import { BackButton } from "./HeaderBar";
 
 /**
- * What a screen shows until its first load has ended. A browser has no system back action and our routes do not
- * live in its history, so on the web the spinner keeps a way back for a load that never ends.
+ * What a screen shows until its first load has ended. A browser has no system back action of the phone's kind, so
+ * on the web the spinner keeps a way back of the app's own for a load that never ends.
  */
 export function LoadingView({ caption }: { caption?: string }) {
-  const { theme } = useApp();
+  const { theme } = useTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (

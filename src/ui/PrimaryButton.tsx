@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
-import { Text } from "./Text";
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from "react-native";
 
-import { useApp } from "../app/AppContext";
+import { Text } from "./Text";
+import { themedStyles } from "./themedStyles";
 
 type PrimaryButtonProps = {
   label: string;
@@ -23,7 +23,7 @@ export function PrimaryButton({
   style,
   testID,
 }: PrimaryButtonProps) {
-  const { theme } = useApp();
+  const styles = useStyles();
   const inactive = Boolean(loading || disabled);
   return (
     <Pressable
@@ -35,22 +35,24 @@ export function PrimaryButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color ?? theme.primary, opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        color !== undefined && { backgroundColor: color },
+        { opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
         style,
       ]}
     >
-      {loading ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.label}>{label}</Text>}
+      {loading ? <ActivityIndicator color={styles.label.color} /> : <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   button: {
+    backgroundColor: theme.primary,
     borderRadius: 12,
     paddingVertical: 15,
     alignItems: "center",
     justifyContent: "center",
     minHeight: 52,
   },
-  label: { color: "#ffffff", fontSize: 16, fontWeight: "700" },
-});
+  label: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
+}));

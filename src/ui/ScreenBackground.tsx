@@ -2,7 +2,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import type { ReactNode } from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
-import { useApp } from "../app/AppContext";
+import { useTheme } from "../app/AppContext";
 
 /** The theme's two background colours as a gradient, left to right or top to bottom. */
 export function ScreenBackground({
@@ -14,7 +14,7 @@ export function ScreenBackground({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
-  const { theme } = useApp();
+  const { theme } = useTheme();
   return (
     <LinearGradient
       colors={theme.background}
