@@ -1,10 +1,12 @@
 import { Ionicons } from "./icons";
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import type { RouteName } from "../app/routes";
 import { renderScreen } from "../test/render";
-import { BottomNav } from "./BottomNav";
+import { BOTTOM_NAV_CLEARANCE, BottomNav, useBottomNavClearance } from "./BottomNav";
+import { Text } from "./Text";
 
 function hostFor(current: string) {
   return function BarHost() {
@@ -75,5 +77,32 @@ describe("BottomNav", () => {
   it("matches the current route exactly, case included", async () => {
     await renderBar("Dashboard", "dashboard");
     expect(screen.getByRole("button", { name: "Dashboard" })).not.toBeSelected();
+  });
+});
+
+describe("BottomNav over the display's bottom inset", () => {
+  const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+
+  function ClearanceProbe() {
+    return <Text>{`Clearance ${useBottomNavClearance()}`}</Text>;
+  }
+
+  function InsetHost() {
+    return (
+      <SafeAreaInsetsContext.Provider value={INSETS}>
+        <BottomNav current="Dashboard" />
+        <ClearanceProbe />
+      </SafeAreaInsetsContext.Provider>
+    );
+  }
+
+  it("floats 30 points above the inset, and a list leaves room for the bar and the inset", async () => {
+    renderScreen(InsetHost, { route: "Dashboard" });
+    await act(async () => undefined);
+    const bar = screen
+      .UNSAFE_getAllByType(View)
+      .find((view) => StyleSheet.flatten(view.props.style)?.height === 70);
+    expect(StyleSheet.flatten(bar?.props.style).bottom).toBe(64);
+    expect(screen.getByText(`Clearance ${BOTTOM_NAV_CLEARANCE + 34}`)).toBeTruthy();
   });
 });

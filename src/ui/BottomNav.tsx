@@ -1,11 +1,13 @@
-import { Ionicons } from "./icons";
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { Pressable, StyleSheet, View } from "react-native";
-import { Text } from "./Text";
+import { Pressable, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useApp } from "../app/AppContext";
+import { useLanguage } from "../app/AppContext";
 import type { RootStackParamList } from "../app/routes";
+import { Ionicons } from "./icons";
+import { Text } from "./Text";
+import { themedStyles } from "./themedStyles";
 
 type NavRoute = "StakingPlans" | "Referrals" | "Dashboard" | "Deposit" | "Withdrawal";
 
@@ -23,19 +25,25 @@ const NAV_ITEMS: readonly NavItem[] = [
   { name: "Withdraw", icon: "cash", route: "Withdrawal" },
 ];
 
+/** The bar's distance from the bottom edge, above the display's bottom inset. */
+const BAR_LIFT = 30;
+
 /**
  * The floating bar of the five main destinations. `current` is the route of the screen showing it; an entry is
- * highlighted only when its route is exactly that name, so the my-stakes screen highlights none.
+ * highlighted only when its route is exactly that name, so the my-stakes screen highlights none. It floats above
+ * the home indicator or the system's gesture bar.
  */
 export function BottomNav({ current }: { current: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { theme, t } = useApp();
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.bar, { backgroundColor: theme.cardBg, shadowColor: theme.primary }]}>
+    <View style={[styles.bar, { bottom: BAR_LIFT + insets.bottom }]}>
       {NAV_ITEMS.map((item) => {
         const isCurrent = item.route === current;
-        const colour = isCurrent ? theme.primary : theme.subText;
+        const colour = isCurrent ? styles.current.color : styles.other.color;
         return (
           <Pressable
             key={item.route}
@@ -47,7 +55,7 @@ export function BottomNav({ current }: { current: string }) {
             }}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
-            <View style={[styles.glyphBox, isCurrent && { backgroundColor: `${theme.primary}20` }]}>
+            <View style={[styles.glyphBox, isCurrent && styles.glyphBoxCurrent]}>
               <Ionicons
                 name={isCurrent ? item.icon : `${item.icon}-outline`}
                 size={isCurrent ? 22 : 24}
@@ -55,11 +63,7 @@ export function BottomNav({ current }: { current: string }) {
                 testID={`bottom-nav-icon-${item.route}`}
               />
             </View>
-            <Text
-              style={[styles.label, { color: colour }, isCurrent ? styles.labelCurrent : styles.labelOther]}
-            >
-              {t(item.name)}
-            </Text>
+            <Text style={[styles.label, isCurrent ? styles.current : styles.other]}>{t(item.name)}</Text>
           </Pressable>
         );
       })}
@@ -67,28 +71,39 @@ export function BottomNav({ current }: { current: string }) {
   );
 }
 
-/** Room a screen leaves under its last content so the floating bar never hides it. */
+/**
+ * Room a screen leaves under its last content so the floating bar never hides it. A screen in the ScreenShell has
+ * the bottom inset added by the shell; a list that clears the inset itself uses `useBottomNavClearance`.
+ */
 export const BOTTOM_NAV_CLEARANCE = 120;
 
-const styles = StyleSheet.create({
+/** The room under a list's last row: the bar, its lift and the display's bottom inset. */
+export function useBottomNavClearance(): number {
+  return BOTTOM_NAV_CLEARANCE + useSafeAreaInsets().bottom;
+}
+
+const useStyles = themedStyles((theme) => ({
   bar: {
     position: "absolute",
     left: 15,
     right: 15,
-    bottom: 30,
     height: 70,
     borderRadius: 35,
     flexDirection: "row",
     alignItems: "center",
+    backgroundColor: theme.cardBg,
+    shadowColor: theme.primary,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.25,
     shadowRadius: 12,
     elevation: 10,
   },
-  entry: { flex: 1, alignItems: "center", justifyContent: "center" },
+  // Each entry takes its whole share of the bar, top to bottom: a target far above 44 points.
+  entry: { flex: 1, alignSelf: "stretch", alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.7 },
   glyphBox: { width: 44, height: 32, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  glyphBoxCurrent: { backgroundColor: theme.navCurrentFill },
   label: { fontSize: 10, marginTop: 2 },
-  labelCurrent: { fontWeight: "800", opacity: 1 },
-  labelOther: { fontWeight: "600", opacity: 0.8 },
-});
+  current: { color: theme.primary, fontWeight: "800", opacity: 1 },
+  other: { color: theme.subText, fontWeight: "600", opacity: 0.8 },
+}));

@@ -3,13 +3,16 @@ import {
   Animated,
   Dimensions,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
+  View,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { fixed } from "../app/theme";
+import { paddingWithInset } from "./bottomInset";
 import { useLayer } from "./layers";
 import { useAnimatedValue } from "./useAnimatedValue";
 
@@ -26,7 +29,10 @@ type BottomSheetProps = {
   children: ReactNode;
 };
 
-/** A sheet sliding up from the bottom edge, moving with the keyboard; always below the app's alert. */
+/**
+ * A sheet sliding up from the bottom edge, always below the app's alert. It rides on top of the keyboard (by
+ * padding on both platforms) and its last row clears the home indicator.
+ */
 export function BottomSheet({
   visible,
   onRequestClose,
@@ -37,6 +43,7 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const offset = useAnimatedValue(Dimensions.get("window").height);
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     if (!visible) return undefined;
     offset.setValue(Dimensions.get("window").height);
@@ -47,28 +54,33 @@ export function BottomSheet({
 
   useLayer(
     visible,
-    <KeyboardAvoidingView
-      behavior={Platform.OS === "ios" ? "padding" : "height"}
-      style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${dim})` }]}
-    >
-      <Pressable
-        style={styles.backdrop}
-        accessible={false}
-        onPress={dismissOnBackdrop ? onRequestClose : onBackdropPress}
-      />
-      <Animated.View
-        style={[styles.sheet, style, { transform: [{ translateY: offset }] }]}
-        accessibilityViewIsModal
-      >
-        {children}
-      </Animated.View>
-    </KeyboardAvoidingView>,
+    <View style={StyleSheet.absoluteFill}>
+      <View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]} />
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <Pressable
+          style={styles.fill}
+          accessible={false}
+          onPress={dismissOnBackdrop ? onRequestClose : onBackdropPress}
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            style,
+            { paddingBottom: paddingWithInset(style, insets.bottom), transform: [{ translateY: offset }] },
+          ]}
+          accessibilityViewIsModal
+        >
+          {children}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>,
     onRequestClose,
   );
   return null;
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
+  scrim: { backgroundColor: fixed.scrimBase },
+  fill: { flex: 1 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: "hidden" },
 });

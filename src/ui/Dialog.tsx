@@ -2,13 +2,15 @@ import { useEffect, type ReactNode } from "react";
 import {
   Animated,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
+  View,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { fixed } from "../app/theme";
 import { useLayer } from "./layers";
 import { useAnimatedValue } from "./useAnimatedValue";
 
@@ -24,7 +26,11 @@ type DialogProps = {
   children: ReactNode;
 };
 
-/** A centred dialog above the screens, fading in; always below the app's alert. */
+/**
+ * A centred dialog above the screens, fading in; always below the app's alert. It rises above the keyboard (by
+ * padding on both platforms: Android draws edge to edge, so its window no longer shrinks) and keeps clear of the
+ * display's unsafe edges.
+ */
 export function Dialog({
   visible,
   onRequestClose,
@@ -34,6 +40,7 @@ export function Dialog({
   children,
 }: DialogProps) {
   const opacity = useAnimatedValue(0);
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     if (!visible) return undefined;
     opacity.setValue(0);
@@ -44,20 +51,21 @@ export function Dialog({
 
   useLayer(
     visible,
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity, backgroundColor: `rgba(0,0,0,${dim})` }]}>
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       <Pressable
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]}
         accessible={false}
         onPress={dismissOnBackdrop ? onRequestClose : undefined}
       />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === "ios" ? "padding" : undefined}
-        style={styles.centre}
-        pointerEvents="box-none"
-      >
-        <Animated.View style={[styles.card, style]} accessibilityViewIsModal>
-          {children}
-        </Animated.View>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill} pointerEvents="box-none">
+        <View
+          style={[styles.centre, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 }]}
+          pointerEvents="box-none"
+        >
+          <Animated.View style={[styles.card, style]} accessibilityViewIsModal>
+            {children}
+          </Animated.View>
+        </View>
       </KeyboardAvoidingView>
     </Animated.View>,
     onRequestClose,
@@ -66,6 +74,8 @@ export function Dialog({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 20 },
+  scrim: { backgroundColor: fixed.scrimBase },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 20 },
   card: { width: "80%", maxWidth: 480 },
 });

@@ -10,6 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { paddingWithInset } from "./bottomInset";
 import { OfflineBanner } from "./OfflineBanner";
 import { ScreenBackground } from "./ScreenBackground";
 
@@ -53,7 +54,10 @@ export function ScreenShell({
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         {scroll ? (
           <ScrollView
-            contentContainerStyle={[contentStyle, { paddingBottom: ownBottom(contentStyle) + insets.bottom }]}
+            contentContainerStyle={[
+              contentStyle,
+              { paddingBottom: paddingWithInset(contentStyle, insets.bottom) },
+            ]}
             keyboardShouldPersistTaps="handled"
             refreshControl={refreshControl}
           >
@@ -66,13 +70,6 @@ export function ScreenShell({
       {footer}
     </ScreenBackground>
   );
-}
-
-/** The content's own bottom padding: the inset is added to it, not put in its place. */
-function ownBottom(style: StyleProp<ViewStyle>): number {
-  const flat = StyleSheet.flatten(style);
-  const own = flat?.paddingBottom ?? flat?.paddingVertical ?? flat?.padding;
-  return typeof own === "number" ? own : 0;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

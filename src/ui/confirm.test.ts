@@ -1,4 +1,4 @@
-import { Alert, type AlertButton } from "react-native";
+import { Alert, Platform, type AlertButton, type AlertOptions } from "react-native";
 
 import { confirmDestructive } from "./confirm";
 
@@ -42,5 +42,20 @@ describe("confirmDestructive on the phone", () => {
     buttons[0].onPress?.();
     options.onDismiss();
     expect(onCancel).toHaveBeenCalledTimes(2);
+  });
+});
+
+(Platform.OS === "android" ? describe : describe.skip)("confirmDestructive on Android", () => {
+  it("can be dismissed by Back, which takes the cancel path and does not act", () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    confirmDestructive({ ...question(onConfirm), onCancel });
+    const options = alert.mock.calls[0][3] as AlertOptions;
+    expect(options.cancelable).toBe(true);
+    // Android calls onDismiss when Back (or a tap outside) closes a cancelable alert.
+    options.onDismiss?.();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });

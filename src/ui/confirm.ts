@@ -10,7 +10,10 @@ export type DestructiveConfirmation = {
   onCancel?: () => void;
 };
 
-/** The platform's own two-button alert: a cancel button that only dismisses, and a destructive one that acts. */
+/**
+ * The platform's own two-button alert: a cancel button that only dismisses, and a destructive one that acts. On
+ * Android the question is cancelable, so Back (or a tap beside it) dismisses it the way its cancel button does.
+ */
 export function confirmDestructive(confirmation: DestructiveConfirmation): void {
   Alert.alert(
     confirmation.title,
@@ -19,6 +22,6 @@ export function confirmDestructive(confirmation: DestructiveConfirmation): void 
       { text: confirmation.cancelLabel, style: "cancel", onPress: confirmation.onCancel },
       { text: confirmation.confirmLabel, style: "destructive", onPress: confirmation.onConfirm },
     ],
-    { onDismiss: confirmation.onCancel },
+    { cancelable: true, onDismiss: confirmation.onCancel },
   );
 }
