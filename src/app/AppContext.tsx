@@ -3,6 +3,7 @@ import { Appearance, BackHandler } from "react-native";
 
 import { keyValue, StoredKeys } from "../api/storage";
 import { LayerProvider, useLayerRegistry } from "../ui/layers";
+import { StatusBarProvider } from "../ui/statusBar";
 import { AlertDialog } from "./AlertDialog";
 import { ConnectionProvider } from "./connection";
 import { darkTheme, lightTheme, type AlertType, type Theme } from "./theme";
@@ -114,11 +115,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
       <LanguageContext.Provider value={languageValue}>
         <AlertContext.Provider value={alertValue}>
           <ConnectionProvider>
-            <LayerProvider>
-              {children}
-              <BackAction alertVisible={alertState.visible} hideAlert={hideAlert} />
-            </LayerProvider>
-            <AlertDialog state={alertState} onClose={hideAlert} />
+            <StatusBarProvider>
+              <LayerProvider>
+                {children}
+                <BackAction alertVisible={alertState.visible} hideAlert={hideAlert} />
+              </LayerProvider>
+              <AlertDialog state={alertState} onClose={hideAlert} />
+            </StatusBarProvider>
           </ConnectionProvider>
         </AlertContext.Provider>
       </LanguageContext.Provider>

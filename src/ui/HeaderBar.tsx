@@ -1,11 +1,15 @@
-import { Ionicons } from "./icons";
 import { useNavigation } from "@react-navigation/native";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { Text } from "./Text";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-const SIDE = 40;
+import { fixed } from "../app/theme";
+import { Ionicons } from "./icons";
+import { useLightStatusBar } from "./statusBar";
+import { Text } from "./Text";
+
+/** The side of the header's buttons: a whole touch target, on the phone and in the browser alike. */
+const SIDE = 44;
 
 /** The white chevron on its dark green square, as the header bar shows it. */
 export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
@@ -14,15 +18,14 @@ export function BackButton({ onPress, style }: { onPress: () => void; style?: St
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={onPress}
-      style={[styles.back, style]}
-      hitSlop={8}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed, style]}
     >
-      <Ionicons name="chevron-back" size={22} color="#ffffff" />
+      <Ionicons name="chevron-back" size={22} color={fixed.onAccent} />
     </Pressable>
   );
 }
 
-/** The green band at the top of nearly every screen; the same in both themes. */
+/** The green band at the top of nearly every screen; the same in both themes, with light status bar icons. */
 export function HeaderBar({
   title,
   right,
@@ -34,6 +37,7 @@ export function HeaderBar({
 }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  useLightStatusBar();
   return (
     <View style={[styles.band, { paddingTop: insets.top + 10 }]}>
       <BackButton onPress={onBack ?? (() => navigation.goBack())} />
@@ -51,13 +55,14 @@ export function HeaderBar({
   );
 }
 
+// The band's colours are the design's own in both looks, so they are read once, not per theme.
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: "#15803D",
+    backgroundColor: fixed.headerBand,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingHorizontal: 16,
-    paddingBottom: 16,
+    paddingBottom: 14,
     flexDirection: "row",
     alignItems: "center",
   },
@@ -65,14 +70,15 @@ const styles = StyleSheet.create({
     width: SIDE,
     height: SIDE,
     borderRadius: 12,
-    backgroundColor: "#166534",
+    backgroundColor: fixed.headerButton,
     alignItems: "center",
     justifyContent: "center",
   },
+  pressed: { opacity: 0.8 },
   title: {
     flex: 1,
     textAlign: "center",
-    color: "#ffffff",
+    color: fixed.onAccent,
     fontSize: 19,
     fontWeight: "700",
     marginHorizontal: 8,
