@@ -1,31 +1,39 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from "@react-navigation/native";
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { useMemo } from "react";
 
-import { useApp } from "./AppContext";
+import { useTheme } from "./AppContext";
 import { allRoutes } from "./allRoutes";
+import { browserLinking } from "./browserHistory";
 import { screenLayout } from "./ErrorBoundary";
 import type { RootStackParamList } from "./routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// No linking configuration: on the web the address bar never carries route parameters (the two-factor step's
-// parameters hold the password).
+// Read once, before the first frame: on the web this lays the floor under the app's history entries before the
+// navigator writes its first one.
+const LINKING = browserLinking();
+
 export function Navigator() {
-  const { isDarkMode, theme } = useApp();
+  const { isDarkMode, theme } = useTheme();
+  // The navigator's own surfaces (behind a screen while it slides in) in the app's colours.
+  const navigationTheme = useMemo<NavigationTheme>(
+    () => ({
+      dark: isDarkMode,
+      fonts: DefaultTheme.fonts,
+      colors: {
+        primary: theme.primary,
+        background: theme.background[0],
+        card: theme.cardBg,
+        text: theme.textColor,
+        border: theme.borderColor,
+        notification: theme.danger,
+      },
+    }),
+    [isDarkMode, theme],
+  );
   return (
-    <NavigationContainer
-      theme={{
-        ...(isDarkMode ? DarkTheme : DefaultTheme),
-        colors: {
-          ...(isDarkMode ? DarkTheme : DefaultTheme).colors,
-          primary: theme.primary,
-          background: theme.background[0],
-          card: theme.cardBg,
-          text: theme.textColor,
-          border: theme.borderColor,
-        },
-      }}
-    >
+    <NavigationContainer theme={navigationTheme} linking={LINKING}>
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false }}

@@ -1,0 +1,8 @@
+import type { LinkingOptions } from "@react-navigation/native";
+
+import type { RootStackParamList } from "./routes";
+
+/** The phone has no address bar and takes no links: the stack is the app's alone. */
+export function browserLinking(): LinkingOptions<RootStackParamList> | undefined {
+  return undefined;
+}
