@@ -7,7 +7,6 @@ import {
   View,
   type ListRenderItem,
 } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useLanguage, useTheme } from "../../app/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
@@ -33,7 +32,6 @@ export function MembersDialog({ visible, title, members, onClose }: MembersDialo
   const { t } = useLanguage();
   const styles = useStyles();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const lastIndex = members.length - 1;
 
   const renderUserItem = useCallback<ListRenderItem<Member>>(
@@ -72,11 +70,7 @@ export function MembersDialog({ visible, title, members, onClose }: MembersDialo
         maxToRenderPerBatch={20}
         windowSize={7}
         removeClippedSubviews
-        // The last row scrolls clear of the system's bottom bar.
-        contentContainerStyle={[
-          members.length === 0 && styles.emptyContent,
-          { paddingBottom: LIST_END + insets.bottom },
-        ]}
+        contentContainerStyle={members.length === 0 ? styles.emptyContent : undefined}
         testID="members-list"
         ListEmptyComponent={
           <View style={styles.empty}>
@@ -130,11 +124,9 @@ function rowLayout(_data: ArrayLike<Member> | null | undefined, index: number) {
   return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
 }
 
-/** Room under the last row, before the bottom inset. */
-const LIST_END = 12;
-
 const useStyles = themedStyles((theme) => ({
-  sheet: { backgroundColor: theme.cardBg },
+  // The sheet adds the display's bottom inset to this padding, so the last row clears the home indicator.
+  sheet: { backgroundColor: theme.cardBg, paddingBottom: 12 },
   header: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
-import { DeviceEventEmitter, Platform, Share, StyleSheet } from "react-native";
+import {
+  DeviceEventEmitter,
+  Platform,
+  Share,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { QR_SERVICE_URL } from "../../app/config";
 import { session } from "../../api/storage";
@@ -207,12 +214,19 @@ describe("ReferralScreen members dialog", () => {
     }
   });
 
-  it("lets the last member row scroll clear of the bottom inset", async () => {
+  it("lets the last member row clear the bottom inset, counting the inset once", async () => {
     jest.spyOn(safeArea, "useSafeAreaInsets").mockReturnValue({ top: 0, right: 0, bottom: 34, left: 0 });
     await renderReferrals();
     fireEvent.press(screen.getByRole("button", { name: "3 Total Registered" }));
     const list = screen.getByTestId("members-list");
-    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(12 + 34);
+    // The room under the last row: the list's own and, if it takes one, the sheet's around it.
+    let sheet = list.parent;
+    while (sheet && !sheet.props.accessibilityViewIsModal) sheet = sheet.parent;
+    const room = (style: unknown) => {
+      const padding = StyleSheet.flatten(style as StyleProp<ViewStyle>)?.paddingBottom;
+      return typeof padding === "number" ? padding : 0;
+    };
+    expect(room(list.props.contentContainerStyle) + room(sheet?.props.style)).toBe(12 + 34);
   });
 
   it("a level whose valid count is 0 opens an empty dialog whatever its lists hold", async () => {
