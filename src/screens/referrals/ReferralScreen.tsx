@@ -247,7 +247,8 @@ const useStyles = themedStyles((theme) => ({
     letterSpacing: 0.6,
   },
   earnRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
-  earnAmount: { color: theme.primary, fontSize: 28, fontWeight: "800", marginHorizontal: 8 },
+  // The success fill's own text green: the primary green on the pale box read at 2.4:1 in the light look.
+  earnAmount: { color: theme.successText, fontSize: 28, fontWeight: "800", marginHorizontal: 8 },
   earnUnit: { color: theme.earnLabel, fontSize: 14, fontWeight: "700" },
   invite: { color: theme.subText, marginTop: 14, fontSize: 14, textAlign: "center", paddingHorizontal: 16 },
   qrBox: {
