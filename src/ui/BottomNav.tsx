@@ -104,6 +104,7 @@ const useStyles = themedStyles((theme) => ({
   glyphBox: { width: 44, height: 32, borderRadius: 12, alignItems: "center", justifyContent: "center" },
   glyphBoxCurrent: { backgroundColor: theme.navCurrentFill },
   label: { fontSize: 10, marginTop: 2 },
-  current: { color: theme.primary, fontWeight: "800", opacity: 1 },
-  other: { color: theme.subText, fontWeight: "600", opacity: 0.8 },
+  current: { color: theme.primary, fontWeight: "800" },
+  // At full strength: subText at 80% on the bar's card falls below a readable contrast for 10-point labels.
+  other: { color: theme.subText, fontWeight: "600" },
 }));
