@@ -94,7 +94,9 @@ describe("referrals: link, QR picture and team", () => {
     const level = data.levels.find((entry) => entry.users.length > 0);
     assert.ok(level, "the demo team has a level with members");
 
-    await button(page, `Level ${level.level} - Total Members`).click();
+    await page
+      .getByRole("button", { name: new RegExp(`^\\d+ Total Members, Level ${level.level}$`) })
+      .click();
     await page.getByRole("heading", { name: `Level ${level.level} - Total Members` }).waitFor();
     assert.equal(await memberRows(page).count(), level.users.length);
     for (const member of level.users) {
@@ -106,7 +108,9 @@ describe("referrals: link, QR picture and team", () => {
     await button(page, "Close").click();
     await memberRows(page).first().waitFor({ state: "detached" });
 
-    await button(page, `Level ${level.level} - Valid Members`).click();
+    await page
+      .getByRole("button", { name: new RegExp(`^\\d+ Valid Members, Level ${level.level}$`) })
+      .click();
     await page.getByRole("heading", { name: `Level ${level.level} - Valid Members` }).waitFor();
     if (level.valid_users_list.length === 0) await page.getByText("No members found.").waitFor();
     else assert.equal(await memberRows(page).count(), level.valid_users_list.length);
@@ -131,7 +135,7 @@ describe("referrals: link, QR picture and team", () => {
     try {
       await reachReferrals(page);
       const started = Date.now();
-      await button(page, "Total Registered Members").click();
+      await button(page, `${team.length} Total Registered`).click();
       await page.getByText("member0", { exact: true }).waitFor();
       const opened = Date.now() - started;
       assert.ok(opened < 3_000, `the dialog opened in ${opened} ms`);
