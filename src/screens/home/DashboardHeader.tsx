@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useLanguage, useTheme } from "../../app/AppContext";
 import { Ionicons } from "../../ui/icons";
+import { useLightStatusBar } from "../../ui/statusBar";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -33,6 +34,7 @@ export function DashboardHeader({
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const offersUrdu = currentLang === "en";
+  useLightStatusBar();
   return (
     <View style={[styles.band, { paddingTop: insets.top + 10 }]} onLayout={onLayout}>
       <Image
