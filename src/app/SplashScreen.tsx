@@ -6,8 +6,10 @@ import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from "react-
 import { Text } from "../ui/Text";
 
 import type { ScreenProps } from "./routes";
+import { fixed } from "./theme";
 import { useAnimatedValue } from "../ui/useAnimatedValue";
 
+const SPLASH_GRADIENT = [fixed.splashFrom, fixed.splashTo] as const;
 const logo = require("../assets/logo.png");
 
 // Measured once, when the app starts.
@@ -60,7 +62,7 @@ export function SplashScreen({ navigation }: ScreenProps<"Splash">) {
   const logoSide = WINDOW_HEIGHT * 0.15;
 
   return (
-    <LinearGradient colors={["#10b981", "#059669"]} style={styles.fill} onLayout={hideNativeSplash}>
+    <LinearGradient colors={SPLASH_GRADIENT} style={styles.fill} onLayout={hideNativeSplash}>
       <StatusBar style="light" />
       <View style={styles.centre}>
         <Animated.Image
@@ -99,17 +101,17 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   nameBlock: { alignItems: "center", marginTop: 24 },
   name: { fontSize: 44, fontWeight: "900", letterSpacing: 8 },
-  nameWhite: { color: "#FFFFFF" },
-  nameCream: { color: "#FFFbeb" },
-  tagline: { color: "#FFFFFF", opacity: 0.8, fontSize: 16, marginTop: 8, letterSpacing: 1 },
+  nameWhite: { color: fixed.onAccent },
+  nameCream: { color: fixed.splashCream },
+  tagline: { color: fixed.onAccent, opacity: 0.8, fontSize: 16, marginTop: 8, letterSpacing: 1 },
   footer: { position: "absolute", bottom: 40, left: 0, right: 0, alignItems: "center" },
-  version: { color: "#FFFFFF", opacity: 0.6, fontSize: 12, marginBottom: 10 },
+  version: { color: fixed.onAccent, opacity: 0.6, fontSize: 12, marginBottom: 10 },
   track: {
     width: "40%",
     height: 3,
     borderRadius: 2,
-    backgroundColor: "rgba(255,255,255,0.2)",
+    backgroundColor: fixed.onAccentWash,
     overflow: "hidden",
   },
-  bar: { height: 3, borderRadius: 2, backgroundColor: "#FFFFFF" },
+  bar: { height: 3, borderRadius: 2, backgroundColor: fixed.onAccent },
 });

@@ -50,6 +50,10 @@ export const fixed = {
   promptMuted: "#6b7280",
   promptAccent: "#10b981",
   promptPillFill: "#ecfdf5",
+  /** The splash: the logo's green gradient in both themes, with the name's cream half. */
+  splashFrom: "#10b981",
+  splashTo: "#059669",
+  splashCream: "#fffbeb",
   // support roles
   /** The ticket status badges' fills by colour class, fixed for both looks (their inks are the strong colours). */
   ticketGreenFill: "#d1fae5",
