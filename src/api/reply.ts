@@ -1,3 +1,4 @@
+import { isRecord, isSuccessReply, textOf } from "../lib/read";
 import { debugLog } from "./debugLog";
 import type { Failed, Outcome } from "./types";
 
@@ -11,6 +12,16 @@ export function readReply<T>(outcome: Outcome, reader: (body: unknown) => T): Re
   return outcome.kind === "completed"
     ? { kind: "completed", status: outcome.status, data: reader(outcome.body) }
     : outcome;
+}
+
+/** The envelope of a reply to an action: whether it says `success: true` itself, and its `message` as text. */
+export type ActionReply = { success: boolean; message: string };
+
+export function readActionReply(body: unknown): ActionReply {
+  return {
+    success: isSuccessReply(body),
+    message: isRecord(body) ? textOf(body.message) : "",
+  };
 }
 
 /** What a failure leaves for the debug log: the reply's body, or the description when nothing came back. */

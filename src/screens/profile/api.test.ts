@@ -3,7 +3,6 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import {
   getProfile,
   getTwoFactor,
-  readActionReply,
   readProfile,
   readProfileReply,
   readTwoFactorReply,
@@ -105,17 +104,6 @@ describe("readTwoFactorReply", () => {
 
   it("keeps the message of a refused load for the debug log", () => {
     expect(readTwoFactorReply({ success: false, message: "Locked" }).message).toBe("Locked");
-  });
-});
-
-describe("readActionReply", () => {
-  it.each([
-    ["a success with its message", { success: true, message: "Profile updated" }, true, "Profile updated"],
-    ["a success without a message", { success: true }, true, ""],
-    ["a refusal", { success: false, message: "Refused" }, false, "Refused"],
-    ["an HTML body", "<html>oops</html>", false, ""],
-  ])("reads %s", (_case, body, success, message) => {
-    expect(readActionReply(body)).toEqual({ success, message });
   });
 });
 

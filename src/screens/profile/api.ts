@@ -1,6 +1,6 @@
-import { readReply, type Reply } from "../../api/reply";
+import { readActionReply, readReply, type ActionReply, type Reply } from "../../api/reply";
 import { request } from "../../api/request";
-import { asRecord, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { asRecord, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 
 // The profile and two-factor endpoints, and the readers that turn their replies into what the two screens draw.
 // Replies may hold nulls, numbers for texts, or be a proxy's HTML page: every reader takes what came and never
@@ -34,7 +34,7 @@ export type Profile = { fields: Readonly<Record<ProfileField, string>>; record: 
 export type ProfileReply = { success: boolean; user: Profile | undefined };
 
 /** The reply to an action: whether it was done, and the server's message ("" when it sent none). */
-export type ActionReply = { success: boolean; message: string };
+export type { ActionReply } from "../../api/reply";
 
 export type TwoFactorInfo = { secret: string; qrCodeUrl: string; isEnabled: boolean };
 
@@ -66,10 +66,6 @@ export async function switchTwoFactor(
   return readReply(await request("POST", `/user/twofactor/${action}`, { json: body }), readActionReply);
 }
 
-function isSuccess(body: unknown): boolean {
-  return isRecord(body) && body.success === true;
-}
-
 export function readProfile(record: JsonRecord): Profile {
   const fields = Object.fromEntries(PROFILE_FIELDS.map((field) => [field, textOf(record[field])]));
   return { fields: fields as Record<ProfileField, string>, record };
@@ -77,17 +73,13 @@ export function readProfile(record: JsonRecord): Profile {
 
 export function readProfileReply(body: unknown): ProfileReply {
   const user = asRecord(body).user;
-  return { success: isSuccess(body), user: isRecord(user) ? readProfile(user) : undefined };
-}
-
-export function readActionReply(body: unknown): ActionReply {
-  return { success: isSuccess(body), message: textOf(asRecord(body).message) };
+  return { success: isSuccessReply(body), user: isRecord(user) ? readProfile(user) : undefined };
 }
 
 export function readTwoFactorReply(body: unknown): TwoFactorReply {
   const reply = asRecord(body);
   return {
-    success: isSuccess(body),
+    success: isSuccessReply(body),
     info: {
       secret: textOf(reply.secret),
       qrCodeUrl: textOf(reply.qr_code_url),

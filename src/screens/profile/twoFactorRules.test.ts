@@ -1,4 +1,4 @@
-import { readActionReply } from "./api";
+import { readActionReply } from "../../api/reply";
 import {
   actionFor,
   completedResult,

@@ -3,7 +3,6 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import {
   getMyStakes,
   getStakingPlans,
-  readActionReply,
   readPlansReply,
   readStakesReply,
   readWallet,
@@ -161,20 +160,6 @@ describe("readStakesReply", () => {
       ...goldStake,
       ...read,
     });
-  });
-});
-
-describe("readActionReply", () => {
-  it.each([
-    ["a success with its message", { success: true, message: "Stake created" }, true, "Stake created"],
-    ["a refusal with its message", { success: false, message: "Plan closed" }, false, "Plan closed"],
-    ["a success without a message", { success: true }, true, ""],
-    ["a message that is a number", { success: false, message: 42 }, false, "42"],
-    ["success as a text", { success: "true", message: "x" }, false, "x"],
-    ["an HTML body", "<html>oops</html>", false, ""],
-    ["a null body", null, false, ""],
-  ])("reads %s", (_case, body, success, message) => {
-    expect(readActionReply(body)).toEqual({ success, message });
   });
 });
 

@@ -1,7 +1,7 @@
-import { readReply, type Reply } from "../../api/reply";
+import { readActionReply, readReply, type ActionReply, type Reply } from "../../api/reply";
 import { request } from "../../api/request";
 import { leadingNumber } from "../../lib/numbers";
-import { asRecord, asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { asRecord, asRecordList, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
 
 // The staking endpoints, and the readers that turn their replies into what the two screens draw. Amounts come as
 // numbers or as texts ("100.00", "1,234.50", "12abc"), lists may be missing, and a proxy may answer with an HTML
@@ -36,7 +36,6 @@ export type Wallet = {
 export type PlansReply = { success: boolean; plans: Plan[]; wallet: Wallet | undefined };
 
 /** The reply to an action: whether it was done, and the server's message ("" when it sent none). */
-export type ActionReply = { success: boolean; message: string };
 
 export type Stake = {
   /** The card's key, as text ("" when the server sent none). */
@@ -73,10 +72,6 @@ export async function getMyStakes(): Promise<Reply<StakesReply>> {
   return readReply(await request("GET", "/my-stakes"), readStakesReply);
 }
 
-function isSuccess(body: unknown): boolean {
-  return isRecord(body) && body.success === true;
-}
-
 export function readSentNumber(value: unknown): SentNumber {
   return { value: leadingNumber(value), text: textOf(value) };
 }
@@ -106,14 +101,10 @@ export function readWallet(value: unknown): Wallet | undefined {
 export function readPlansReply(body: unknown): PlansReply {
   const reply = asRecord(body);
   return {
-    success: isSuccess(body),
+    success: isSuccessReply(body),
     plans: asRecordList(reply.plans).map(readPlan),
     wallet: readWallet(reply.wallet),
   };
-}
-
-export function readActionReply(body: unknown): ActionReply {
-  return { success: isSuccess(body), message: textOf(asRecord(body).message) };
 }
 
 export function readStake(record: JsonRecord): Stake {
@@ -133,5 +124,5 @@ export function readStake(record: JsonRecord): Stake {
 }
 
 export function readStakesReply(body: unknown): StakesReply {
-  return { success: isSuccess(body), stakes: asRecordList(asRecord(body).stakes).map(readStake) };
+  return { success: isSuccessReply(body), stakes: asRecordList(asRecord(body).stakes).map(readStake) };
 }

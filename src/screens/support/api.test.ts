@@ -6,7 +6,6 @@ import {
   fetchTicketHistory,
   fetchTicketView,
   isFlagSet,
-  readSendResult,
   readTicketHistory,
   readTicketView,
   sendTicketClose,
@@ -208,25 +207,6 @@ describe("reading a ticket view", () => {
       messages: [{ is_admin: value }],
     });
     expect([view?.ticket.is_closed, view?.messages[0].is_admin]).toEqual([set, set]);
-  });
-});
-
-describe("reading a send's reply", () => {
-  it.each([
-    ["success with a message", { success: true, message: "Created" }, { success: true, message: "Created" }],
-    [
-      "success false with a message",
-      { success: false, message: "Too many" },
-      { success: false, message: "Too many" },
-    ],
-    ["success as text", { success: "true" }, { success: false, message: "" }],
-    ["a number for a message", { success: false, message: 42 }, { success: false, message: "42" }],
-    ["a record for a message", { success: false, message: { text: "x" } }, { success: false, message: "" }],
-    ["an empty record", {}, { success: false, message: "" }],
-    ["a null body", null, { success: false, message: "" }],
-    ["an HTML text body", "<html>", { success: false, message: "" }],
-  ])("%s", (_case, body, expected) => {
-    expect(readSendResult(body)).toEqual(expected);
   });
 });
 

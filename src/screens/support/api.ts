@@ -1,4 +1,4 @@
-import { readReply, type Reply } from "../../api/reply";
+import { readActionReply, readReply, type ActionReply, type Reply } from "../../api/reply";
 import { request } from "../../api/request";
 import type { MultipartField, PickedFile } from "../../api/types";
 import { asList, asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
@@ -46,7 +46,6 @@ export type MessageRecord = {
 export type TicketView = { ticket: TicketRecord; messages: MessageRecord[] };
 
 /** What the server said of a sent ticket, reply or close. */
-export type SendResult = { success: boolean; message: string };
 
 export type NewTicket = {
   subjectText: string;
@@ -66,14 +65,14 @@ export async function fetchTicketView(ticketId: TicketNumber): Promise<Reply<Tic
 }
 
 /** POST /ticket/store: subject and message go as typed, spaces and all. */
-export async function storeTicket(form: NewTicket): Promise<Reply<SendResult>> {
+export async function storeTicket(form: NewTicket): Promise<Reply<ActionReply>> {
   const multipart: MultipartField[] = [
     { name: "subject", value: form.subjectText },
     { name: "priority", value: form.selectedPriority },
     { name: "message", value: form.messageText },
     ...attachmentParts(form.selectedFiles),
   ];
-  return readReply(await request("POST", "/ticket/store", { multipart }), readSendResult);
+  return readReply(await request("POST", "/ticket/store", { multipart }), readActionReply);
 }
 
 /** POST /ticket/reply/{id}: the record's id, which the view returned. */
@@ -81,17 +80,17 @@ export async function sendTicketReply(
   id: string,
   replyText: string,
   selectedFiles: readonly PickedFile[],
-): Promise<Reply<SendResult>> {
+): Promise<Reply<ActionReply>> {
   const multipart: MultipartField[] = [
     { name: "message", value: replyText },
     ...attachmentParts(selectedFiles),
   ];
-  return readReply(await request("POST", `/ticket/reply/${segment(id)}`, { multipart }), readSendResult);
+  return readReply(await request("POST", `/ticket/reply/${segment(id)}`, { multipart }), readActionReply);
 }
 
 /** POST /ticket/close/{id} with an empty JSON object. */
-export async function sendTicketClose(id: string): Promise<Reply<SendResult>> {
-  return readReply(await request("POST", `/ticket/close/${segment(id)}`, { json: {} }), readSendResult);
+export async function sendTicketClose(id: string): Promise<Reply<ActionReply>> {
+  return readReply(await request("POST", `/ticket/close/${segment(id)}`, { json: {} }), readActionReply);
 }
 
 /** A ticket number or record id as a single path segment: a code with "/" or "?" must not reach another path. */
@@ -150,9 +149,4 @@ export function readTicketView(body: unknown): TicketView | null {
       attachmentCount: asList(message.attachments).length,
     })),
   };
-}
-
-/** `success` counts only as true itself; `message` is the server's text, empty when it sent none. */
-export function readSendResult(body: unknown): SendResult {
-  return { success: successful(body) !== null, message: isRecord(body) ? textOf(body.message) : "" };
 }
