@@ -165,6 +165,8 @@ type Shaded = {
   qrFrameFill: string;
   qrFrameBorder: string;
   // funds roles
+  /** A received amount's green: the accent on the dark card, a deeper green that reads on the white one. */
+  fundsReceivedText: string;
   /** The amount, address and code boxes of the deposit and withdraw forms. */
   fundsFieldFill: string;
   /** The date strip at the foot of a deposit card. */
@@ -273,6 +275,7 @@ export const darkTheme: Theme = {
   qrFrameFill: "#ffffff",
   qrFrameBorder: "#e5e7eb",
   // funds roles (dark)
+  fundsReceivedText: "#10b981",
   fundsFieldFill: "#0f172a",
   fundsDateStrip: "#1e293b",
   fundsGatewaySelected: "#ecfdf5",
@@ -311,7 +314,8 @@ export const lightTheme: Theme = {
   successText: "#047857",
   dangerFill: "#fef2f2",
   dangerBorder: "#fecaca",
-  dangerText: "#dc2626",
+  // Dark enough to read on the pale red fills as well as on the card.
+  dangerText: "#b91c1c",
   warningFill: "#fffbeb",
   warningBorder: "#fde68a",
   warningText: "#b45309",
@@ -371,6 +375,7 @@ export const lightTheme: Theme = {
   qrFrameFill: "#ffffff",
   qrFrameBorder: "#e5e7eb",
   // funds roles (light)
+  fundsReceivedText: "#047857",
   fundsFieldFill: "#f8fafc",
   fundsDateStrip: "#f8fafc",
   fundsGatewaySelected: "#ecfdf5",

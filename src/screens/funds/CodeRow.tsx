@@ -76,6 +76,6 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.successFill,
   },
   countingButton: { backgroundColor: theme.neutralFill },
-  label: { fontWeight: "700", color: theme.primary },
+  label: { fontWeight: "700", color: theme.successText },
   countingLabel: { color: theme.neutralText },
 }));

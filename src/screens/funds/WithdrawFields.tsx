@@ -138,7 +138,7 @@ const useStyles = themedStyles((theme) => ({
   // The drawn text keeps its size; the target around it reaches 44 points, in the browser too (no hitSlop there).
   textButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
   saveText: { fontWeight: "700", color: theme.infoText },
-  maxText: { fontWeight: "800", color: theme.primary },
+  maxText: { fontWeight: "800", color: theme.maxText },
   amountInput: { fontSize: 20, fontWeight: "700" },
   rules: {
     marginTop: 16,

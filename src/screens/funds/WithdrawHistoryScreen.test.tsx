@@ -53,7 +53,7 @@ describe("WithdrawHistoryScreen", () => {
     expect(screen.getByText("50.00 USDT")).toBeTruthy();
     expect(screen.getByText("- 1.00 USDT")).toBeTruthy();
     expect(screen.getByText("49.00 USDT")).toBeTruthy();
-    expect(styleOf(screen.getByText("- 1.00 USDT")).color).toBe("#ef4444");
+    expect(styleOf(screen.getByText("- 1.00 USDT")).color).toBe("#b91c1c");
   });
 
   it.each([

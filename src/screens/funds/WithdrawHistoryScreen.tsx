@@ -206,10 +206,10 @@ const useStyles = themedStyles((theme) => ({
     paddingVertical: 4,
   },
   badgeText: { fontSize: 12, fontWeight: "700" },
-  fee: { color: theme.danger },
+  fee: { color: theme.dangerText },
   row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", paddingVertical: 4 },
   receivedLabel: { fontSize: 14, fontWeight: "700", color: theme.textColor },
-  received: { fontSize: 16, fontWeight: "800", color: theme.primary },
+  received: { fontSize: 16, fontWeight: "800", color: theme.fundsReceivedText },
   feedbackRow: {
     flexDirection: "row",
     justifyContent: "space-between",

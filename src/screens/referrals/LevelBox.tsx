@@ -60,9 +60,10 @@ const useStyles = themedStyles((theme) => ({
   },
   // The level's name gives way; its commission badge never wraps.
   title: { color: theme.textColor, fontSize: 16, fontWeight: "700", flexShrink: 1 },
+  // A deeper green than the accent, so its white text reads.
   badge: {
     flexShrink: 0,
-    backgroundColor: theme.primary,
+    backgroundColor: theme.primaryDeep,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -49,7 +49,7 @@ export const StakeCard = memo(function StakeCard({ stake, isVisible }: { stake: 
 
       <View style={styles.footer}>
         <View style={styles.total}>
-          <Text style={styles.label}>{t("TOTAL RETURN")}</Text>
+          <Text style={[styles.label, styles.secondary]}>{t("TOTAL RETURN")}</Text>
           <Amount value={stake.totalReturn} style={[styles.plain, styles.large]} />
         </View>
         <CountdownTimer targetDate={stake.matureDate} active={isVisible} />
@@ -111,11 +111,13 @@ const useStyles = themedStyles((theme) => ({
   figures: { flexDirection: "row", justifyContent: "space-between", marginTop: 16 },
   right: { alignItems: "flex-end" },
   label: { color: theme.stakeLabel, fontSize: 11, fontWeight: "700", letterSpacing: 0.5, marginBottom: 4 },
+  // The small greys the card fixes no shade for take the secondary text, which reads on the card in both looks.
+  secondary: { color: theme.subText },
   green: { color: theme.primary },
   plain: { color: theme.textColor },
   amount: { fontSize: 16, fontWeight: "800" },
   large: { fontSize: 20 },
-  unit: { color: theme.stakeLabel, fontSize: 11, fontWeight: "700" },
+  unit: { color: theme.subText, fontSize: 11, fontWeight: "700" },
   divider: { height: 1, marginVertical: 14, backgroundColor: theme.borderColor },
   footer: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 10 },
   total: { flexShrink: 1 },

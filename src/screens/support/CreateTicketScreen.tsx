@@ -165,6 +165,6 @@ const useStyles = themedStyles((theme) => ({
     minHeight: 44,
   },
   uploadText: { color: theme.primary, fontSize: 15, fontWeight: "600" },
-  hint: { color: theme.primaryStrong, fontSize: 12, textAlign: "center", marginTop: 8 },
+  hint: { color: theme.successText, fontSize: 12, textAlign: "center", marginTop: 8 },
   submit: { minHeight: 52, marginTop: 20 },
 }));

@@ -152,7 +152,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     justifyContent: "center",
   },
-  newTicketText: { color: theme.primaryStrong, fontSize: 15, fontWeight: "700" },
+  newTicketText: { color: theme.primaryDeep, fontSize: 15, fontWeight: "700" },
   section: { color: theme.textColor, fontSize: 17, fontWeight: "700", marginBottom: 12 },
   card: {
     backgroundColor: theme.cardBg,
