@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from "react";
-import { FlatList, View, type ListRenderItem } from "react-native";
+import { FlatList, Platform, View, type ListRenderItem } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { rowKey } from "../../lib/read";
@@ -36,6 +36,9 @@ export function HistoryList<Item extends { trx: string }>({
       updateCellsBatchingPeriod={50}
       windowSize={7}
       removeClippedSubviews
+      // A history of cards with nothing to press still scrolls from the keyboard in a browser: the list itself takes
+      // the focus there.
+      focusable={Platform.OS === "web"}
       ListEmptyComponent={
         <View style={styles.empty}>
           <Ionicons name={emptyIcon} size={64} color={styles.emptyText.color} />
