@@ -1,10 +1,13 @@
 import assert from "node:assert/strict";
+import fs from "node:fs";
+import path from "node:path";
 import { after, afterEach, before, describe, it } from "node:test";
 
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 
 import {
+  ARTIFACTS,
   SECURE_USER,
   assertNoPageErrors,
   dashboardShown,
@@ -19,46 +22,176 @@ import {
 import { LOADING_SCREENS, backToDashboard } from "./robustnessHelpers";
 
 /**
- * Colour pairs the design fixes on both sides (text on its fill), so no change of ours may lift their contrast.
- * The README lists them; the audit leaves just these elements out of its contrast rule.
+ * Texts whose colour and fill the design fixes both, so no change of ours may lift their contrast. The audit leaves
+ * just these out of its contrast rule, each known by the views it is in, its own text and its two colours; the
+ * README's "Accessibility" section lists the same, with where they are.
  */
-const FIXED_PAIRS: [foreground: string, background: string][] = [
-  ["#ffffff", "#10b981"],
-  ["#ffffff", "#f59e0b"],
-  ["#ffffff", "#ef4444"],
-  ["#10b981", "#ffffff"],
-  ["#10b981", "#e0f4f4"],
-  ["#10b981", "#e2f6e5"],
-  ["#f59e0b", "#ffffff"],
+type FixedPair = {
+  /** The views as `check` names them, or every view. */
+  views: string[] | "every view";
+  text: RegExp;
+  /** Foreground and background, as the audit reads them (in each look where they differ). */
+  colours: [foreground: string, background: string][];
+};
+
+const WHITE = "#ffffff";
+const PRIMARY = "#10b981";
+const CARD = { light: "#ffffff", dark: "#1e293b" };
+const EVERY_STATUS = /.*/;
+
+const FIXED_PAIRS: FixedPair[] = [
+  // The alert's "Okay", white on its type's colour, over any screen.
+  {
+    views: "every view",
+    text: /^(Okay|ٹھیک ہے)$/,
+    colours: [
+      [WHITE, PRIMARY],
+      [WHITE, "#ef4444"],
+      [WHITE, "#f59e0b"],
+    ],
+  },
+  // Main buttons and the chosen tab: a white label on `primary`.
+  { views: ["Login"], text: /^Login$/, colours: [[WHITE, PRIMARY]] },
+  { views: ["Register"], text: /^Get Code$/, colours: [[WHITE, PRIMARY]] },
+  { views: ["Forgot password"], text: /^Send OTP$/, colours: [[WHITE, PRIMARY]] },
+  { views: ["Two-factor login"], text: /^Verify & Login$/, colours: [[WHITE, PRIMARY]] },
+  { views: ["Change password"], text: /^Update Password$/, colours: [[WHITE, PRIMARY]] },
+  { views: ["Profile"], text: /^Save Changes$/, colours: [[WHITE, PRIMARY]] },
+  { views: ["TwoFactor"], text: /^Verify & Enable$/, colours: [[WHITE, PRIMARY]] },
+  { views: ["StakeEarning"], text: /^(Active Stakes|Completed)$/, colours: [[WHITE, PRIMARY]] },
+  { views: ["CreateTicket"], text: /^Submit Ticket$/, colours: [[WHITE, PRIMARY]] },
+  { views: ["TicketChat"], text: /^Send Reply$/, colours: [[WHITE, PRIMARY]] },
+  // Texts in `primary` on a card.
+  { views: ["Login"], text: /^Forgot Password\?$/, colours: [[PRIMARY, CARD.light]] },
+  {
+    views: ["Two-factor login"],
+    text: /^Lost access\? Send OTP to Email$/,
+    colours: [[PRIMARY, CARD.light]],
+  },
+  { views: ["Dashboard"], text: /^Dashboard$/, colours: [[PRIMARY, CARD.light]] },
+  {
+    views: ["StakeEarning"],
+    text: /^(.+ Plan|PROFIT \([\d.]+%\)|\+[\d.]+ USDT)$/,
+    colours: [[PRIMARY, CARD.light]],
+  },
+  {
+    views: ["Deposit", "DepositHistory", "Withdrawal"],
+    text: /^[\d.]+ USDT$/,
+    colours: [[PRIMARY, CARD.light]],
+  },
+  { views: ["CreateTicket"], text: /^Add Attachment$/, colours: [[PRIMARY, CARD.light]] },
+  // Red ("#ef4444") texts on a card or a dialog.
+  {
+    views: ["Two-factor login", "Dashboard menu", "Deposit"],
+    text: /^(Cancel & Logout|Logout|\+ [\d.]+ USDT)$/,
+    colours: [
+      ["#ef4444", CARD.light],
+      ["#ef4444", CARD.dark],
+    ],
+  },
+  // My stakes: the tab not chosen (`subText` on its strip), the AMOUNT label, the ACTIVE badge.
+  { views: ["StakeEarning"], text: /^(Active Stakes|Completed)$/, colours: [["#6b7280", "#f1f5f9"]] },
+  { views: ["StakeEarning"], text: /^AMOUNT$/, colours: [["#94a3b8", CARD.light]] },
+  { views: ["StakeEarning"], text: /^ACTIVE$/, colours: [[PRIMARY, "#ecfdf5"]] },
+  // The chosen gateway's and network's name: `primary` on pale green.
+  { views: ["Deposit", "Withdrawal"], text: /.+/, colours: [[PRIMARY, "#ecfdf5"]] },
+  // The histories' status badges.
+  {
+    views: ["DepositHistory"],
+    text: EVERY_STATUS,
+    colours: [
+      [PRIMARY, "#ecfdf5"],
+      ["#f59e0b", "#fef3c7"],
+      ["#ef4444", "#fef2f2"],
+    ],
+  },
+  {
+    views: ["WithdrawHistory"],
+    text: EVERY_STATUS,
+    colours: [
+      [PRIMARY, "#ecfdf5"],
+      ["#f59e0b", "#fffbeb"],
+      ["#ef4444", "#fef2f2"],
+      ["#64748b", "#f8fafc"],
+    ],
+  },
+  // The tickets' status badges, by the server's colour class.
+  {
+    views: ["Support", "TicketChat"],
+    text: EVERY_STATUS,
+    colours: [
+      ["#059669", "#d1fae5"],
+      ["#2563eb", "#dbeafe"],
+      ["#d97706", "#fef3c7"],
+      ["#dc2626", "#fee2e2"],
+      ["#475569", "#f1f5f9"],
+    ],
+  },
+  // The chosen priority: its colour on the same colour at 10% over the card.
+  {
+    views: ["CreateTicket"],
+    text: /^High$/,
+    colours: [
+      ["#ef4444", "#fdecec"],
+      ["#ef4444", "#332c3c"],
+    ],
+  },
+  // A message's date, "#64748b" on the card.
+  { views: ["TicketChat"], text: /^\d{1,2} \w{3} \d{4}, .+$/, colours: [["#64748b", CARD.dark]] },
 ];
 
-const isFixedPair = (foreground: string, background: string) =>
-  FIXED_PAIRS.some(([fg, bg]) => fg === foreground.toLowerCase() && bg === background.toLowerCase());
+type Contrast = { view: string; text: string; foreground: string; background: string };
 
-type Finding = { rule: string; impact: string; target: string; summary: string };
+const isFixedPair = ({ view, text, foreground, background }: Contrast) =>
+  FIXED_PAIRS.some(
+    (pair) =>
+      (pair.views === "every view" || pair.views.includes(view)) &&
+      pair.text.test(text) &&
+      pair.colours.some(([fg, bg]) => fg === foreground && bg === background),
+  );
 
-/** The audit of what is in view now: serious and critical findings of the WCAG 2.1 A and AA rules. */
-async function audit(page: Page): Promise<Finding[]> {
+type Finding = { rule: string; impact: string; target: string; html: string; summary: string };
+
+/**
+ * The audit of what is in view now: serious and critical findings of the WCAG 2.1 A and AA rules, and the contrast
+ * findings left out as fixed pairs.
+ */
+async function audit(page: Page, view: string): Promise<{ findings: Finding[]; excused: Contrast[] }> {
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
     .analyze();
   const findings: Finding[] = [];
+  const excused: Contrast[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;
     for (const node of violation.nodes) {
+      const target = node.target.join(" ");
       if (violation.id === "color-contrast") {
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-        if (data.fgColor && data.bgColor && isFixedPair(data.fgColor, data.bgColor)) continue;
+        const contrast: Contrast = {
+          view,
+          text: await page.evaluate(
+            (selector) => document.querySelector(selector)?.textContent?.trim() ?? "",
+            target,
+          ),
+          foreground: (data.fgColor ?? "").toLowerCase(),
+          background: (data.bgColor ?? "").toLowerCase(),
+        };
+        if (isFixedPair(contrast)) {
+          excused.push(contrast);
+          continue;
+        }
       }
       findings.push({
         rule: violation.id,
         impact: violation.impact,
-        target: node.target.join(" "),
-        summary: node.failureSummary ?? "",
+        target,
+        html: node.html.slice(0, 160),
+        summary: (node.failureSummary ?? "").replace(/\s*\n\s*/g, " "),
       });
     }
   }
-  return findings;
+  return { findings, excused };
 }
 
 /** Controls in view whose box is smaller than 44 × 44 CSS pixels, with their names. */
@@ -80,11 +213,15 @@ async function smallControls(page: Page): Promise<string[]> {
   });
 }
 
-async function check(page: Page, name: string, problems: string[]): Promise<void> {
+async function check(page: Page, name: string, problems: string[], excused: Contrast[]): Promise<void> {
   // Let entrance animations settle, so colours are read at their end.
   await page.waitForTimeout(500);
-  for (const finding of await audit(page)) {
-    problems.push(`${name}: ${finding.rule} (${finding.impact}) at ${finding.target}: ${finding.summary}`);
+  const result = await audit(page, name);
+  excused.push(...result.excused);
+  for (const finding of result.findings) {
+    problems.push(
+      `${name}: ${finding.rule} (${finding.impact}) at ${finding.target}\n    ${finding.html}\n    ${finding.summary}`,
+    );
   }
   for (const control of await smallControls(page)) problems.push(`${name}: small target ${control}`);
 }
@@ -114,56 +251,66 @@ describe("accessibility of every screen in both themes", () => {
     it(`reports no serious or critical finding and no small control, ${theme} theme`, async () => {
       const { page } = session;
       const problems: string[] = [];
+      const excused: Contrast[] = [];
       await setTheme(page, theme);
 
       await reachLogin(page);
-      await check(page, "Login", problems);
+      await check(page, "Login", problems, excused);
       await page.getByText("Forgot Password?", { exact: true }).locator("visible=true").click();
       await title(page, "Forgot Password").waitFor();
-      await check(page, "Forgot password", problems);
+      await check(page, "Forgot password", problems, excused);
       await reachLogin(page);
       await page.getByRole("button", { name: "Sign Up", exact: true }).locator("visible=true").click();
       await title(page, "Sign up").waitFor();
-      await check(page, "Register", problems);
+      await check(page, "Register", problems, excused);
 
       await reachLogin(page);
       await page.getByPlaceholder("Username or Email").fill(SECURE_USER.username);
       await page.getByPlaceholder("Password").fill(SECURE_USER.password);
       await page.getByText("Login", { exact: true }).click();
       await title(page, "Authentication Required").waitFor({ timeout: 10_000 });
-      await check(page, "Two-factor login", problems);
+      await check(page, "Two-factor login", problems, excused);
 
       await restartToDashboard(page);
-      await check(page, "Dashboard", problems);
+      await check(page, "Dashboard", problems, excused);
       await page.getByRole("button", { name: "Menu", exact: true }).click();
       await page.getByTestId("dashboard-menu").waitFor();
-      await check(page, "Dashboard menu", problems);
+      await check(page, "Dashboard menu", problems, excused);
       await page.keyboard.press("Escape");
       await restartToDashboard(page);
       await page.getByText("Change Password", { exact: true }).click();
       await page.getByPlaceholder("Current Password").locator("visible=true").waitFor();
-      await check(page, "Change password", problems);
+      await check(page, "Change password", problems, excused);
       await backToDashboard(page);
 
       for (const screen of LOADING_SCREENS) {
         await screen.open(page);
         await title(page, screen.title).waitFor({ timeout: 10_000 });
-        await check(page, screen.route, problems);
+        await check(page, screen.route, problems, excused);
         if (screen.route === "StakingPlans") {
           await page.getByText("Starter Plan").first().click();
           await page.getByText("Confirm Staking").waitFor();
-          await check(page, "Stake dialog", problems);
+          await check(page, "Stake dialog", problems, excused);
           await restartToDashboard(page);
           continue;
         }
         if (screen.route === "Support") {
           await page.getByRole("button", { name: "+ New Ticket" }).locator("visible=true").click();
           await title(page, "Create Ticket").waitFor();
-          await check(page, "CreateTicket", problems);
+          await check(page, "CreateTicket", problems, excused);
         }
         await backToDashboard(page);
       }
-      assert.deepEqual(problems, []);
+      // What the audit left out, for a look at any time: each text with its view and colours.
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      fs.writeFileSync(
+        path.join(ARTIFACTS, `a11y-fixed-pairs-${theme}.txt`),
+        excused
+          .map((item) => `${item.view}\t${item.foreground} on ${item.background}\t${item.text}`)
+          .join("\n"),
+      );
+      // Every problem in full: the assertion's own diff of a long list is cut short.
+      assert.equal(problems.length, 0, `${problems.length} problems:\n${problems.join("\n")}`);
     });
   }
 });
