@@ -7,6 +7,7 @@ import {
   DEMO_USER,
   SECURE_USER,
   assertNoPageErrors,
+  dismissAlert,
   logIn,
   mailedCode,
   openApp,
@@ -24,14 +25,6 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 /** A field of the screen on top, by its exact placeholder. */
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).locator("visible=true");
-
-/** Closes the app's alert dialog after checking its message. */
-async function dismissAlert(page: Page, message: string): Promise<void> {
-  const alert = page.getByTestId("alert-dialog");
-  await alert.getByText(message, { exact: true }).waitFor();
-  await alert.getByRole("button", { name: "Okay" }).click();
-  await alert.waitFor({ state: "detached" });
-}
 
 const apiPost = (page: Page, endpoint: string): Promise<Request> =>
   page.waitForRequest((request) => request.method() === "POST" && request.url().endsWith(`/api${endpoint}`));

@@ -190,11 +190,15 @@ export async function screenshotBothThemes(
   return files;
 }
 
-/** Closes the app's alert dialog after checking its message. */
+/**
+ * Closes the app's alert dialog after checking its message. Only the dialog is searched: a screen may show the same
+ * text (the offline banner, a step's own hint), and the stack keeps the screens below in the page.
+ */
 export async function dismissAlert(page: Page, message: string): Promise<void> {
-  await page.getByText(message, { exact: true }).waitFor();
-  await page.getByRole("button", { name: "Okay" }).click();
-  await page.getByText(message, { exact: true }).waitFor({ state: "detached" });
+  const alert = page.getByTestId("alert-dialog");
+  await alert.getByText(message, { exact: true }).waitFor();
+  await alert.getByRole("button", { name: "Okay" }).click();
+  await alert.waitFor({ state: "detached" });
 }
 
 /**
