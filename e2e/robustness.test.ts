@@ -213,14 +213,18 @@ describe("robustness: garbled replies to every screen's load", () => {
               "an alert the dashboard should not show",
             );
             await assertSoundPage(session);
-            // The way on still works: the menu opens and leads to a screen and back.
+            // The way on still works: a stat card leads to a screen.
             await page.getByRole("button", { name: "View Stakes" }).click();
-            await pressBack(page);
-            await dashboardShown(page);
           } finally {
             await dashboard();
             await notifications();
           }
+          // And back, with the server's own replies again: in a browser the dashboard loads afresh as it comes
+          // back into view, and a garbled reply would alert over the next case.
+          await pressBack(page);
+          await dashboardShown(page);
+          await page.waitForTimeout(300);
+          assert.equal(await alertDialog(page).isVisible(), false, "an alert after coming back");
         });
       });
     }
