@@ -4,7 +4,7 @@ import { useLanguage, useTheme } from "../../app/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
-import { CloseButton } from "./CloseButton";
+import { CloseButton } from "../../ui/CloseButton";
 import { COUNTRIES, type Country } from "./registerRules";
 
 /** The dialling-code list of the registration; a tap outside it, Close or Android's Back closes it unchanged. */

@@ -5,7 +5,7 @@ import { Dialog } from "../../ui/Dialog";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
-import { CloseButton } from "./CloseButton";
+import { CloseButton } from "../../ui/CloseButton";
 import { CodeInput } from "./CodeInput";
 
 /**

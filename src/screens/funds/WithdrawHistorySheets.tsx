@@ -2,6 +2,7 @@ import { Pressable, ScrollView, View } from "react-native";
 
 import { useLanguage } from "../../app/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
+import { CloseButton } from "../../ui/CloseButton";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -27,14 +28,7 @@ export function DetailsSheet({
     <BottomSheet visible={visible} onRequestClose={onClose} style={styles.sheet}>
       <View style={styles.head}>
         <Text style={styles.title}>{t("Transaction Details")}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Ionicons name="close-circle" size={28} color={styles.danger.color} />
-        </Pressable>
+        <CloseButton glyph="close-circle" size={28} color={styles.danger.color} onPress={onClose} overhang />
       </View>
       <ScrollView style={styles.body}>
         {feedback !== "" ? (
@@ -95,7 +89,6 @@ const useStyles = themedStyles((theme) => ({
   title: { fontSize: 18, fontWeight: "700", color: theme.textColor, flexShrink: 1 },
   centreText: { textAlign: "center" },
   // A 44-point target around the 28-point glyph, its overhang taken back so the glyph keeps its place.
-  close: { width: 44, height: 44, margin: -8, alignItems: "center", justifyContent: "center" },
   danger: { color: theme.danger },
   body: { flexGrow: 0 },
   grow: { flex: 1 },

@@ -10,8 +10,8 @@ import {
 
 import { useLanguage, useTheme } from "../../app/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
+import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
-import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -69,14 +69,13 @@ export function StakeDialog({
         <Pressable accessible={false} onPress={hideKeyboard} style={styles.body}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{t("Confirm Staking")}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
+            <CloseButton
+              glyph="close-circle"
+              size={CLOSE_GLYPH}
+              color={theme.danger}
               onPress={onClose}
-              style={styles.close}
-            >
-              <Ionicons name="close-circle" size={CLOSE_GLYPH} color={theme.danger} />
-            </Pressable>
+              overhang
+            />
           </View>
 
           <View style={styles.balanceRow}>
@@ -165,14 +164,6 @@ const useStyles = themedStyles((theme) => ({
   body: { padding: 22, paddingBottom: 34, gap: 16 },
   titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   title: { fontSize: 20, fontWeight: "800", color: theme.textColor },
-  // A 44-point square around the 30-point glyph, drawn where the glyph alone used to sit.
-  close: {
-    width: TARGET,
-    height: TARGET,
-    margin: -(TARGET - CLOSE_GLYPH) / 2,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   balanceRow: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+
+import { Ionicons, type IoniconName } from "./icons";
+
+const TARGET = 44;
+
+/**
+ * The "Close" glyph of a dialog or sheet. The glyph keeps its drawn size; the button around it takes a finger's
+ * 44 points, in the browser too, which knows no hitSlop. With `overhang` the target reaches past the glyph on every
+ * side without moving the layout, so a title row keeps the height the glyph alone gave it.
+ */
+export function CloseButton({
+  glyph,
+  size,
+  color,
+  onPress,
+  overhang = false,
+  style,
+}: {
+  glyph: IoniconName;
+  size: number;
+  color: string;
+  onPress: () => void;
+  overhang?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+      style={[styles.target, overhang && { margin: -Math.max(0, TARGET - size) / 2 }, style]}
+    >
+      <Ionicons name={glyph} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minWidth: TARGET, minHeight: TARGET, alignItems: "center", justifyContent: "center" },
+});
