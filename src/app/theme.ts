@@ -54,7 +54,7 @@ export const fixed = {
   splashFrom: "#10b981",
   splashTo: "#059669",
   splashCream: "#fffbeb",
-  // support roles
+  // Support
   /** The ticket status badges' fills by colour class, fixed for both looks (their inks are the strong colours). */
   ticketGreenFill: "#d1fae5",
   ticketBlueFill: "#dbeafe",
@@ -93,7 +93,7 @@ type Shaded = {
   /** The offline banner. */
   offlineFill: string;
   offlineText: string;
-  // auth roles
+  // The account screens
   /** The boxes of the two-factor codes. */
   codeFieldFill: string;
   codeFieldBorder: string;
@@ -103,7 +103,7 @@ type Shaded = {
   busyFill: string;
   /** The mark and the "Okay" of the login success card. */
   successMark: string;
-  // home roles
+  // The dashboard
   /** The dashboard's user card and security rows: the card colour in the dark look, white at 70% in the light. */
   dashboardCard: string;
   /** An unread notification's row. */
@@ -114,7 +114,7 @@ type Shaded = {
   securityLockFill: string;
   securityShieldFill: string;
   securityShieldGlyph: string;
-  // referrals roles
+  // Referrals
   /** The dark green band across the top of the referral card. */
   referralBand: string;
   /** The box of the referral QR picture, white in both looks so the code scans, and its dashed border. */
@@ -128,7 +128,7 @@ type Shaded = {
   memberUnpaidBorder: string;
   /** The commissions box's labels: lighter than subText in the dark look, to stay legible on its green. */
   earnLabel: string;
-  // staking roles
+  // Staking
   /** The plan card's own green, the same in both looks. */
   planCardStart: string;
   planCardEnd: string;
@@ -153,7 +153,7 @@ type Shaded = {
   stakeDoneBorder: string;
   stakeDoneText: string;
   stakeDoneDot: string;
-  // profile roles
+  // Profile and two-factor settings
   /** An editable profile field: pale green in the light look. */
   profileFieldFill: string;
   profileFieldBorder: string;
@@ -164,7 +164,7 @@ type Shaded = {
   /** The frame of the two-factor QR picture, white in both looks so the code scans. */
   qrFrameFill: string;
   qrFrameBorder: string;
-  // funds roles
+  // Deposits and withdrawals
   /** A received amount's green: the accent on the dark card, a deeper green that reads on the white one. */
   fundsReceivedText: string;
   /** The amount, address and code boxes of the deposit and withdraw forms. */
@@ -186,12 +186,12 @@ type Shaded = {
   /** The administrators' note: black text on a pale red box, in both looks. */
   fundsFeedbackFill: string;
   fundsFeedbackText: string;
-  // support roles
+  // Support
   /** A support reply's box in the conversation, and its Staff badge. */
   staffFill: string;
   staffBadgeFill: string;
   staffBadgeText: string;
-  // ui roles
+  // Shared pieces
   /** The box behind the bottom bar's current glyph: primary at about 12.5%. */
   navCurrentFill: string;
 };
@@ -228,20 +228,20 @@ export const darkTheme: Theme = {
   disabledFill: "#065f46",
   offlineFill: "#78350f",
   offlineText: "#fef3c7",
-  // auth roles (dark)
+  // The account screens
   codeFieldFill: "#0f172a",
   codeFieldBorder: "#334155",
   glyphCircle: "rgba(16,185,129,0.1)",
   busyFill: "#94a3b8",
   successMark: "#10b981",
-  // home roles (dark)
+  // The dashboard
   dashboardCard: "#1e293b",
   unreadRowFill: "#1e293b",
   noticeSuccessFill: "rgba(16,185,129,0.15)",
   securityLockFill: "rgba(245,158,11,0.15)",
   securityShieldFill: "rgba(22,163,74,0.15)",
   securityShieldGlyph: "#16a34a",
-  // referrals roles (dark)
+  // Referrals
   referralBand: "#204131",
   referralQrFill: "#ffffff",
   referralQrBorder: "#cbd5e1",
@@ -250,7 +250,7 @@ export const darkTheme: Theme = {
   memberUnpaidFill: "#f1f5f9",
   memberUnpaidBorder: "#cbd5e1",
   earnLabel: "#cbd5e1",
-  // staking roles (dark)
+  // Staking
   planCardStart: "#10b981",
   planCardEnd: "#047857",
   profitText: "#10b981",
@@ -267,14 +267,14 @@ export const darkTheme: Theme = {
   stakeDoneBorder: "rgba(148,163,184,0.4)",
   stakeDoneText: "#cbd5e1",
   stakeDoneDot: "#94a3b8",
-  // profile roles (dark)
+  // Profile and two-factor settings
   profileFieldFill: "#0f172a",
   profileFieldBorder: "#334155",
   profileFieldLocked: "#1e293b",
   storeButtonFill: "#1f2937",
   qrFrameFill: "#ffffff",
   qrFrameBorder: "#e5e7eb",
-  // funds roles (dark)
+  // Deposits and withdrawals
   fundsReceivedText: "#10b981",
   fundsFieldFill: "#0f172a",
   fundsDateStrip: "#1e293b",
@@ -289,11 +289,11 @@ export const darkTheme: Theme = {
   fundsDepositPendingFill: "rgba(245,158,11,0.15)",
   fundsFeedbackFill: "#fef2f2",
   fundsFeedbackText: "#000000",
-  // support roles (dark)
+  // Support
   staffFill: "#342d25",
   staffBadgeFill: "rgba(245,158,11,0.22)",
   staffBadgeText: "#fcd34d",
-  // ui roles (dark)
+  // Shared pieces
   navCurrentFill: "rgba(16,185,129,0.125)",
 };
 
@@ -328,20 +328,20 @@ export const lightTheme: Theme = {
   disabledFill: "#a7f3d0",
   offlineFill: "#fef3c7",
   offlineText: "#92400e",
-  // auth roles (light)
+  // The account screens
   codeFieldFill: "#f0fdf4",
   codeFieldBorder: "#dcfce7",
   glyphCircle: "rgba(16,185,129,0.1)",
   busyFill: "#94a3b8",
   successMark: "#10b981",
-  // home roles (light)
+  // The dashboard
   dashboardCard: "rgba(255,255,255,0.7)",
   unreadRowFill: "#f0fdf4",
   noticeSuccessFill: "#d1fae5",
   securityLockFill: "#fef3c7",
   securityShieldFill: "#dcfce7",
   securityShieldGlyph: "#16a34a",
-  // referrals roles (light)
+  // Referrals
   referralBand: "#204131",
   referralQrFill: "#ffffff",
   referralQrBorder: "#cbd5e1",
@@ -350,7 +350,7 @@ export const lightTheme: Theme = {
   memberUnpaidFill: "#f1f5f9",
   memberUnpaidBorder: "#cbd5e1",
   earnLabel: "#6b7280",
-  // staking roles (light)
+  // Staking
   planCardStart: "#10b981",
   planCardEnd: "#047857",
   profitText: "#10b981",
@@ -367,14 +367,14 @@ export const lightTheme: Theme = {
   stakeDoneBorder: "#cbd5e1",
   stakeDoneText: "#64748b",
   stakeDoneDot: "#94a3b8",
-  // profile roles (light)
+  // Profile and two-factor settings
   profileFieldFill: "#f0fdf4",
   profileFieldBorder: "#bbf7d0",
   profileFieldLocked: "#f9fafb",
   storeButtonFill: "#1f2937",
   qrFrameFill: "#ffffff",
   qrFrameBorder: "#e5e7eb",
-  // funds roles (light)
+  // Deposits and withdrawals
   fundsReceivedText: "#047857",
   fundsFieldFill: "#f8fafc",
   fundsDateStrip: "#f8fafc",
@@ -389,11 +389,11 @@ export const lightTheme: Theme = {
   fundsDepositPendingFill: "#fef3c7",
   fundsFeedbackFill: "#fef2f2",
   fundsFeedbackText: "#000000",
-  // support roles (light)
+  // Support
   staffFill: "#fffbeb",
   staffBadgeFill: "#fef9c3",
   staffBadgeText: "#b45309",
-  // ui roles (light)
+  // Shared pieces
   navCurrentFill: "rgba(16,185,129,0.125)",
 };
 
