@@ -1,9 +1,10 @@
 import type { ComponentProps, ReactNode } from "react";
-import { FlatList, Platform, View, type ListRenderItem } from "react-native";
+import { FlatList, View, type ListRenderItem } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
+import { LIST_TAKES_FOCUS } from "../../ui/scrollFocus";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -36,9 +37,7 @@ export function HistoryList<Item extends { trx: string }>({
       updateCellsBatchingPeriod={50}
       windowSize={7}
       removeClippedSubviews
-      // A history of cards with nothing to press still scrolls from the keyboard in a browser: the list itself takes
-      // the focus there.
-      focusable={Platform.OS === "web"}
+      focusable={LIST_TAKES_FOCUS}
       ListEmptyComponent={
         <View style={styles.empty}>
           <Ionicons name={emptyIcon} size={64} color={styles.emptyText.color} />

@@ -1,0 +1,2 @@
+/** On the phone a list scrolls by touch: it takes no focus of its own. */
+export const LIST_TAKES_FOCUS = false;
