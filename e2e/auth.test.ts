@@ -13,6 +13,7 @@ import {
   openApp,
   openSession,
   reachLogin,
+  recordAddresses,
   screenshot,
   screenshotBothThemes,
   totpCode,
@@ -28,24 +29,6 @@ const field = (page: Page, placeholder: string) =>
 
 const apiPost = (page: Page, endpoint: string): Promise<Request> =>
   page.waitForRequest((request) => request.method() === "POST" && request.url().endsWith(`/api${endpoint}`));
-
-/**
- * Everything the page ever wrote into its address or its history, recorded from the first script on: the
- * two-factor step holds the password in its route, and none of it may reach either.
- */
-async function recordAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __addresses: string[] }).__addresses = seen;
-    for (const method of ["pushState", "replaceState"] as const) {
-      const original = history[method].bind(history);
-      history[method] = (state: unknown, unused: string, url?: string | URL | null) => {
-        seen.push(JSON.stringify([method, state, url ?? null]));
-        original(state, unused, url);
-      };
-    }
-  });
-}
 
 async function assertAddressesClean(page: Page, secret: string): Promise<void> {
   const { href, state, written } = await page.evaluate(() => ({

@@ -14,6 +14,7 @@ import {
   openApp,
   openSession,
   reachLogin,
+  recordAddresses,
   restartToDashboard,
   type Session,
 } from "./helpers";
@@ -32,21 +33,6 @@ const balance = async (page: Page) =>
   (await page.getByTestId("dashboard-balance").locator("visible=true").textContent()) ?? "";
 
 const PENDING = /Your previous withdrawal is already pending/;
-
-/** Every address the page wrote into its history, recorded from the first script on. */
-async function recordAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __addresses: string[] }).__addresses = seen;
-    for (const method of ["pushState", "replaceState"] as const) {
-      const original = history[method].bind(history);
-      history[method] = (state: unknown, unused: string, url?: string | URL | null) => {
-        seen.push(JSON.stringify([method, state, url ?? null]));
-        original(state, unused, url);
-      };
-    }
-  });
-}
 
 describe("fresh data, offline awareness and the browser's own navigation", () => {
   let session: Session;

@@ -219,3 +219,21 @@ export async function restartToDashboard(page: Page): Promise<void> {
   await logInAsDemo(page);
   await dashboardShown(page);
 }
+
+/**
+ * Everything the page ever writes into its address or its history, recorded from the first script on, for
+ * `writtenAddresses`: the two-factor step holds the password in its route, and no secret may reach either.
+ */
+export async function recordAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __addresses: string[] }).__addresses = seen;
+    for (const method of ["pushState", "replaceState"] as const) {
+      const original = history[method].bind(history);
+      history[method] = (state: unknown, unused: string, url?: string | URL | null) => {
+        seen.push(JSON.stringify([method, state, url ?? null]));
+        original(state, unused, url);
+      };
+    }
+  });
+}
