@@ -93,7 +93,12 @@ async function measureSize(
         referralOpenings.push(
           await timeToShow(page, dashboardButton("My Referrals"), `ref=${SIZES[size].username}`),
         );
-        return timeToShow(page, button("Total Registered Members"), memberName(size, 0));
+        // The team count is named by what it shows: "<count> Total Registered".
+        return timeToShow(
+          page,
+          page.getByRole("button", { name: / Total Registered$/ }),
+          memberName(size, 0),
+        );
       },
       async () => {
         await button("Close").click();
