@@ -80,7 +80,7 @@ async function measureSize(
   shotsDir: string | undefined,
 ): Promise<SizeFigures> {
   const { context, page } = await openInstrumented(browser, url);
-  // The dashboard's buttons are named by their text and their glyph's character, so only they match by part.
+  // Buttons by their exact name; the dashboard's cards by a part of theirs, as they were found before.
   const button = (name: string): Locator => page.getByRole("button", { name, exact: true });
   const dashboardButton = (name: string): Locator => page.getByRole("button", { name });
   try {

@@ -209,7 +209,7 @@ export async function expectAlert(page: Page, title: string, message: string): P
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-// The dashboard's cards are named by their text and their glyph's character, so they match by part.
+// The dashboard's cards are found by a part of their name.
 const card = (page: Page, name: string) => page.getByRole("button", { name });
 
 export const backButton = (page: Page) => button(page, "Back").last();
