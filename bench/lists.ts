@@ -80,7 +80,7 @@ async function measureSize(
   shotsDir: string | undefined,
 ): Promise<SizeFigures> {
   const { context, page } = await openInstrumented(browser, url);
-  // Buttons by their exact name; the dashboard's cards by a part of theirs, as they were found before.
+  // Buttons by their exact name; the dashboard's cards by a part of theirs.
   const button = (name: string): Locator => page.getByRole("button", { name, exact: true });
   const dashboardButton = (name: string): Locator => page.getByRole("button", { name });
   try {
