@@ -114,6 +114,15 @@ describe("DashboardScreen loading", () => {
     expect(await session.getToken()).toBe("tok-1");
   });
 
+  it("tells of a failed summary before the notifications are asked for", async () => {
+    server.reply("GET", "/dashboard", 500, { message: "boom" });
+    const notifications = server.hold("GET", "/notifications");
+    renderScreen(DashboardScreen, { route: "Dashboard" });
+    await waitFor(() => expect(server.callsTo("GET", "/notifications")).toHaveLength(1));
+    expect(alert().getByText("Could not fetch dashboard data.")).toBeTruthy();
+    await act(async () => notifications.release(200, { success: true, notifications: [] }));
+  });
+
   it("ignores a dashboard reply without success, silently", async () => {
     server.reply("GET", "/dashboard", 200, { success: false, user: aUser() });
     server.reply("GET", "/notifications", 200, { success: true, notifications: [] });

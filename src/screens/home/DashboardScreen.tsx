@@ -126,11 +126,18 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
 
   /**
    * The summary, then the notifications, one after the other, whether the summary came or not; the cycle is told
-   * how the summary ended. After a 401 the session is over and nothing more is asked.
+   * how the summary ended. A failed summary is told before the notifications are asked for; after a 401 the
+   * session is over and nothing more is asked.
    */
   const loadAllData = async (): Promise<Reply<DashboardUser | null>> => {
-    const dashboard = await fetchDashboardData();
-    if (dashboard.kind === "failed" && dashboard.status === 401) return dashboard;
+    const dashboard = await guard(fetchDashboardData());
+    if (dashboard.kind === "failed") {
+      showAlert(t("Error"), t("Could not fetch dashboard data."), "error");
+      if (dashboard.status === 401) {
+        await endSession();
+        return dashboard;
+      }
+    }
     await loadNotifications();
     return dashboard;
   };
@@ -140,10 +147,6 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
     fetch: loadAllData,
     onLoaded: (user) => {
       if (user) setDashboardUser(user);
-    },
-    onFailed: (failure) => {
-      showAlert(t("Error"), t("Could not fetch dashboard data."), "error");
-      if (failure.status === 401) void endSession();
     },
     pullToRefresh: true,
   });
