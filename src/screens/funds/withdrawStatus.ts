@@ -20,44 +20,72 @@ export function isRejectedStatus(status: WithdrawStatus): boolean {
   return status === "Rejected" || status === 3;
 }
 
+type StatusClass = "success" | "pending" | "rejected" | "other";
+
+function statusClass(status: WithdrawStatus): StatusClass {
+  if (status === "Success") return "success";
+  if (isPendingStatus(status)) return "pending";
+  if (isRejectedStatus(status)) return "rejected";
+  return "other";
+}
+
+/** Each class's glyph, label and colours; an unknown state shows as sent, in slate. */
+function looksOf(
+  status: WithdrawStatus,
+  theme: Theme,
+): { glyph: WithdrawStatusIcon["name"]; color: WithdrawStatusColor } {
+  switch (statusClass(status)) {
+    case "success":
+      return {
+        glyph: "checkmark-circle",
+        color: {
+          label: "Success",
+          bg: theme.successFill,
+          text: theme.fundsBadgeSuccessText,
+          border: theme.successBorder,
+        },
+      };
+    case "pending":
+      return {
+        glyph: "time",
+        color: {
+          label: "Pending",
+          bg: theme.warningFill,
+          text: theme.fundsBadgeWarningText,
+          border: theme.warningBorder,
+        },
+      };
+    case "rejected":
+      return {
+        glyph: "close-circle",
+        color: {
+          label: "Rejected",
+          bg: theme.dangerFill,
+          text: theme.fundsBadgeDangerText,
+          border: theme.dangerBorder,
+        },
+      };
+    case "other":
+      return {
+        glyph: "information-circle",
+        color: {
+          label: String(status),
+          bg: theme.fundsBadgeNeutralFill,
+          text: theme.fundsBadgeNeutralText,
+          border: theme.fundsBadgeNeutralBorder,
+        },
+      };
+  }
+}
+
+/** The badge's glyph, in its text's colour. */
 export function getStatusIcon(status: WithdrawStatus, theme: Theme): WithdrawStatusIcon {
-  if (status === "Success") return { name: "checkmark-circle", color: theme.fundsBadgeSuccessText };
-  if (isPendingStatus(status)) return { name: "time", color: theme.fundsBadgeWarningText };
-  if (isRejectedStatus(status)) return { name: "close-circle", color: theme.fundsBadgeDangerText };
-  return { name: "information-circle", color: theme.fundsBadgeNeutralText };
+  const looks = looksOf(status, theme);
+  return { name: looks.glyph, color: looks.color.text };
 }
 
 export function getStatusColor(status: WithdrawStatus, theme: Theme): WithdrawStatusColor {
-  if (status === "Success") {
-    return {
-      label: "Success",
-      bg: theme.successFill,
-      text: theme.fundsBadgeSuccessText,
-      border: theme.successBorder,
-    };
-  }
-  if (isPendingStatus(status)) {
-    return {
-      label: "Pending",
-      bg: theme.warningFill,
-      text: theme.fundsBadgeWarningText,
-      border: theme.warningBorder,
-    };
-  }
-  if (isRejectedStatus(status)) {
-    return {
-      label: "Rejected",
-      bg: theme.dangerFill,
-      text: theme.fundsBadgeDangerText,
-      border: theme.dangerBorder,
-    };
-  }
-  return {
-    label: String(status),
-    bg: theme.fundsBadgeNeutralFill,
-    text: theme.fundsBadgeNeutralText,
-    border: theme.fundsBadgeNeutralBorder,
-  };
+  return looksOf(status, theme).color;
 }
 
 /** An amount of the card with two decimals; a missing or unreadable one shows as "--" rather than a made-up 0.00. */
