@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View, type ViewToken } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
 import type { ScreenProps } from "../../app/routes";
-import { BOTTOM_NAV_CLEARANCE, BottomNav } from "../../ui/BottomNav";
+import { BottomNav, useBottomNavClearance } from "../../ui/BottomNav";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons, type IoniconName } from "../../ui/icons";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -29,7 +28,7 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
   const { theme } = useTheme();
   const { t } = useLanguage();
   const { showAlert } = useAlert();
-  const insets = useSafeAreaInsets();
+  const bottomNavClearance = useBottomNavClearance();
   const styles = useStyles();
   const [stakes, setStakes] = useState<Stake[]>([]);
   const [activeTab, setActiveTab] = useState<StakeTab>("Active");
@@ -104,7 +103,7 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
           // The last card scrolls clear of the floating bar and of the system's bottom edge.
           contentContainerStyle={[
             styles.content,
-            { paddingBottom: BOTTOM_NAV_CLEARANCE + insets.bottom },
+            { paddingBottom: bottomNavClearance },
             listedStakes.length === 0 && styles.emptyContent,
           ]}
           ListEmptyComponent={
