@@ -48,7 +48,7 @@ module.exports = ({ config }) => {
   const problem = checkServerAddress(address, { storeRelease });
   if (problem) throw new Error(problem);
 
-  const version = readAppVersion(fs.readFileSync(require.resolve("./src/app/config.ts"), "utf8"));
+  const version = readAppVersion(fs.readFileSync(require.resolve("./src/api/config.ts"), "utf8"));
   const buildNumber = storeVersionCode(version);
   const transportSecurity = storeRelease
     ? // Only https, to any host: no local-network exception either.

@@ -401,7 +401,7 @@ async function checkSplashAndBackground(dir) {
 }
 
 function checkVersionAndScheme(dir) {
-  const version = readAppVersion(fs.readFileSync(path.join(ROOT, "src/app/config.ts"), "utf8"));
+  const version = readAppVersion(fs.readFileSync(path.join(ROOT, "src/api/config.ts"), "utf8"));
   const code = storeVersionCode(version);
   const gradle = read(dir, "android/app/build.gradle").toString();
   expect(new RegExp(`versionCode ${code}\\b`).test(gradle), `Android versionCode is ${code}`);

@@ -1,10 +1,10 @@
-// One place for the version: APP_VERSION in src/app/config.ts, which the update prompt compares with the server's.
+// One place for the version: APP_VERSION in src/api/config.ts, which the update prompt compares with the server's.
 // The store version and both stores' build numbers are worked out from it, so a release changes that one line.
 
-/** Reads APP_VERSION's value from the source text of src/app/config.ts. */
+/** Reads APP_VERSION's value from the source text of src/api/config.ts. */
 function readAppVersion(source) {
   const match = /^export const APP_VERSION = "([^"\n]*)";$/m.exec(source);
-  if (!match) throw new Error('src/app/config.ts must hold the line: export const APP_VERSION = "x.y.z";');
+  if (!match) throw new Error('src/api/config.ts must hold the line: export const APP_VERSION = "x.y.z";');
   return match[1];
 }
 

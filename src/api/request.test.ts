@@ -1,4 +1,4 @@
-import { BASE_URL } from "../app/config";
+import { BASE_URL } from "./config";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
 import { request } from "./request";
 import { session } from "./storage";

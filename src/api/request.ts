@@ -1,4 +1,4 @@
-import { BASE_URL } from "../app/config";
+import { BASE_URL } from "./config";
 import { appendFile } from "./formData";
 import { session } from "./storage";
 import type { MultipartField, Outcome, RequestOptions } from "./types";

@@ -5,9 +5,9 @@ import { Ionicons } from "../ui/icons";
 import { Text } from "../ui/Text";
 import { themedStyles } from "../ui/themedStyles";
 import { useAnimatedValue } from "../ui/useAnimatedValue";
-import type { AlertState } from "./AppContext";
-import { useLanguage } from "./AppContext";
-import { alertLooks } from "./theme";
+import type { AlertState } from "../foundation/AppContext";
+import { useLanguage } from "../foundation/AppContext";
+import { alertLooks } from "../foundation/theme";
 
 const FADE_MS = 200;
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { debugLog } from "../api/debugLog";
 import { ARABIC_FACES } from "../ui/arabicFaces";
 import { AppStatusBar } from "../ui/statusBar";
-import { AppProvider } from "./AppContext";
+import { AppProvider } from "./AppProvider";
 import { AppUpdateModal } from "./AppUpdateModal";
 import { RootErrorBoundary } from "./ErrorBoundary";
 import { Navigator } from "./Navigator";

@@ -3,7 +3,7 @@ import { Linking } from "react-native";
 
 import { keyValue, StoredKeys } from "../api/storage";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
-import { AppProvider } from "./AppContext";
+import { AppProvider } from "./AppProvider";
 import { AppUpdateModal } from "./AppUpdateModal";
 
 let server: FakeServer;

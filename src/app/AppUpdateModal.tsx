@@ -9,8 +9,8 @@ import { Dialog } from "../ui/Dialog";
 import { Ionicons } from "../ui/icons";
 import { openOutside } from "../ui/openOutside";
 import { Text } from "../ui/Text";
-import { APP_VERSION } from "./config";
-import { fixed } from "./theme";
+import { APP_VERSION } from "../api/config";
+import { fixed } from "../foundation/theme";
 import { latestVersionText, REMIND_LATER_MS, reminderRunning } from "./updateRules";
 
 type UpdateInfo = { version: string; url: string; message: string };

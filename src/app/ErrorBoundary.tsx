@@ -5,9 +5,9 @@ import { Pressable, View } from "react-native";
 import { debugLog } from "../api/debugLog";
 import { Text } from "../ui/Text";
 import { themedSheets } from "../ui/themedStyles";
-import { useTheme } from "./AppContext";
+import { useTheme } from "../foundation/AppContext";
 import type { RootStackParamList } from "./routes";
-import { darkTheme, type Theme } from "./theme";
+import { darkTheme, type Theme } from "../foundation/theme";
 
 type Recovery = { label: string; run: () => void };
 

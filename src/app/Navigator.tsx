@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useMemo } from "react";
 
-import { useTheme } from "./AppContext";
+import { useTheme } from "../foundation/AppContext";
 import { allRoutes } from "./allRoutes";
 import { browserLinking } from "./browserHistory";
 import { screenLayout } from "./ErrorBoundary";

@@ -6,7 +6,7 @@ import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from "react-
 import { Text } from "../ui/Text";
 
 import type { ScreenProps } from "./routes";
-import { fixed } from "./theme";
+import { fixed } from "../foundation/theme";
 import { useAnimatedValue } from "../ui/useAnimatedValue";
 
 const SPLASH_GRADIENT = [fixed.splashFrom, fixed.splashTo] as const;

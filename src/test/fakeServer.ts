@@ -1,6 +1,6 @@
 // A recording stand-in for the network: it replaces global fetch, so the app's real request layer runs and every
 // header and body it builds is seen here exactly as the server would see it.
-import { BASE_URL } from "../app/config";
+import { BASE_URL } from "../api/config";
 
 export type RecordedCall = {
   method: string;

@@ -5,9 +5,9 @@ import type { ComponentType } from "react";
 import { Text } from "../ui/Text";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { AppProvider } from "../app/AppContext";
+import { AppProvider } from "../app/AppProvider";
 import { screenLayout } from "../app/ErrorBoundary";
-import type { RootStackParamList, RouteName } from "../app/routes";
+import type { RootStackParamList, RouteName } from "../foundation/navigation";
 
 const ALL_ROUTES: RouteName[] = [
   "Splash",

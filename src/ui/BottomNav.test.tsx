@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
-import type { RouteName } from "../app/routes";
+import type { RouteName } from "../foundation/navigation";
 import { renderScreen } from "../test/render";
 import { BOTTOM_NAV_CLEARANCE, BottomNav, useBottomNavClearance } from "./BottomNav";
 import { Text } from "./Text";

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { Pressable, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useLanguage } from "../app/AppContext";
-import type { RootStackParamList } from "../app/routes";
+import { useLanguage } from "../foundation/AppContext";
+import type { RootStackParamList } from "../foundation/navigation";
 import { Ionicons } from "./icons";
 import { Text } from "./Text";
 import { themedStyles } from "./themedStyles";

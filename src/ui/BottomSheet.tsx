@@ -11,7 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { fixed } from "../app/theme";
+import { fixed } from "../foundation/theme";
 import { paddingWithInset } from "./bottomInset";
 import { useLayer } from "./layers";
 import { useAnimatedValue } from "./useAnimatedValue";

@@ -10,7 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { fixed } from "../app/theme";
+import { fixed } from "../foundation/theme";
 import { useLayer } from "./layers";
 import { useAnimatedValue } from "./useAnimatedValue";
 

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { fixed } from "../app/theme";
+import { fixed } from "../foundation/theme";
 import { Ionicons } from "./icons";
 import { useLightStatusBar } from "./statusBar";
 import { Text } from "./Text";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Appearance, StyleSheet, View } from "react-native";
 
-import { AppProvider } from "../app/AppContext";
+import { AppProvider } from "../app/AppProvider";
 import { InputBox } from "./InputBox";
 
 async function renderField(

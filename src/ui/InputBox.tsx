@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { useTheme } from "../app/AppContext";
+import { useTheme } from "../foundation/AppContext";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "./focusRing";
 import { Ionicons } from "./icons";
 import { themedStyles } from "./themedStyles";

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { Text } from "./Text";
 
-import { useTheme } from "../app/AppContext";
+import { useTheme } from "../foundation/AppContext";
 
 /** What a screen shows until its first load has ended. */
 export function LoadingView({ caption }: { caption?: string }) {

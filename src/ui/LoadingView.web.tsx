@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { Text } from "./Text";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useTheme } from "../app/AppContext";
+import { useTheme } from "../foundation/AppContext";
 import { BackButton } from "./HeaderBar";
 
 /**

@@ -1,8 +1,8 @@
 import { View } from "react-native";
 import { Text } from "./Text";
 
-import { useLanguage } from "../app/AppContext";
-import { useIsOffline } from "../app/connection";
+import { useLanguage } from "../foundation/AppContext";
+import { useIsOffline } from "../foundation/connection";
 import { Ionicons } from "./icons";
 import { themedStyles } from "./themedStyles";
 

@@ -2,7 +2,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import type { ReactNode } from "react";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
-import { useTheme } from "../app/AppContext";
+import { useTheme } from "../foundation/AppContext";
 
 /** The theme's two background colours as a gradient, left to right or top to bottom. */
 export function ScreenBackground({

@@ -3,7 +3,8 @@ import { useEffect } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, type ViewStyle } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { AppProvider, useLanguage } from "../app/AppContext";
+import { AppProvider } from "../app/AppProvider";
+import { useLanguage } from "../foundation/AppContext";
 import { goOffline, goOnline } from "../test/network";
 import { ScreenShell } from "./ScreenShell";
 import { Text } from "./Text";

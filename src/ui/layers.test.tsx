@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { AppProvider } from "../app/AppContext";
+import { AppProvider } from "../app/AppProvider";
 import { BottomSheet } from "./BottomSheet";
 import { Dialog } from "./Dialog";
 import { Text } from "./Text";

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Appearance, Pressable, StatusBar } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { AppProvider, useTheme } from "../app/AppContext";
+import { AppProvider } from "../app/AppProvider";
+import { useTheme } from "../foundation/AppContext";
 import { HeaderBar } from "./HeaderBar";
 import { AppStatusBar, useLightStatusBar } from "./statusBar";
 import { Text } from "./Text";

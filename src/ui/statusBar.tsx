@@ -2,7 +2,7 @@ import { useIsFocused } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 
-import { useTheme } from "../app/AppContext";
+import { useTheme } from "../foundation/AppContext";
 
 // Every screen of the stack stays mounted under the one in view, so a screen's wish for light icons counts only
 // while it is the focused one. The app's single status bar reads the wishes of the screens in view.

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
-import { useTheme } from "../app/AppContext";
-import type { Theme } from "../app/theme";
+import { useTheme } from "../foundation/AppContext";
+import type { Theme } from "../foundation/theme";
 
 /** The style sheet of each look, built once and kept; for a piece that is handed its theme. */
 export function themedSheets<T extends StyleSheet.NamedStyles<T>>(

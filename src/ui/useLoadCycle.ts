@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { useIsOffline } from "../app/connection";
+import { useIsOffline } from "../foundation/connection";
 import { logFailure, type Reply } from "../api/reply";
 import type { Failed } from "../api/types";
 import { HAS_PULL_GESTURE } from "./pullGesture";

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Pressable } from "react-native";
 
 import { request } from "../api/request";
-import { AppProvider, useLanguage } from "../app/AppContext";
+import { AppProvider } from "../app/AppProvider";
+import { useLanguage } from "../foundation/AppContext";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
 import { goOffline, goOnline } from "../test/network";
 import { Text } from "./Text";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { useAlert, useLanguage } from "../app/AppContext";
-import { useIsOffline } from "../app/connection";
+import { useAlert, useLanguage } from "../foundation/AppContext";
+import { useIsOffline } from "../foundation/connection";
 import { useLatest } from "./useLatest";
 
 export type SendGuard = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Keyboard, TouchableWithoutFeedback, View } from "react-native";
 
-import { useTheme } from "../../app/AppContext";
+import { useTheme } from "../../foundation/AppContext";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons, type IoniconName } from "../../ui/icons";
 import { ScreenShell } from "../../ui/ScreenShell";

@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { StyleSheet, type TextInput } from "react-native";
 
-import { useAlert, useLanguage } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
 import { rememberedLogin } from "../../api/storage";

@@ -1,6 +1,6 @@
 import { TextInput, type ReturnKeyTypeOptions } from "react-native";
 
-import { useTheme } from "../../app/AppContext";
+import { useTheme } from "../../foundation/AppContext";
 import { CODE_LENGTH } from "../../lib/codes";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { themedStyles } from "../../ui/themedStyles";

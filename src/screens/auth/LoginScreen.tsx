@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, View, type TextInput } from "react-native";
 
-import { useAlert, useLanguage } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { debugBlock, debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
 import { rememberedLogin, session } from "../../api/storage";

@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import { useLanguage, useTheme } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { Dialog } from "../../ui/Dialog";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { Text } from "../../ui/Text";

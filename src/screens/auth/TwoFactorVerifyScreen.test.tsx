@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { session } from "../../api/storage";
-import { lightTheme } from "../../app/theme";
+import { lightTheme } from "../../foundation/theme";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";

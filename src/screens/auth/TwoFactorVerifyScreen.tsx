@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, View } from "react-native";
 
-import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { session } from "../../api/storage";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";

@@ -1,4 +1,4 @@
-import type { AlertType } from "../../app/theme";
+import type { AlertType } from "../../foundation/theme";
 import type { PasswordChange } from "./api";
 
 // What the device checks about a new password before the server sees it. The tests run in a fixed order and the

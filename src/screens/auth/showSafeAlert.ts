@@ -1,4 +1,4 @@
-import type { AlertType } from "../../app/theme";
+import type { AlertType } from "../../foundation/theme";
 
 // The two-factor step shows whatever the server sent, and a server in trouble sends anything: a text, a number,
 // an object without `message`. Every alert of that screen is made into plain text here first.

@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from "react";
 import { StyleSheet, View, type ListRenderItem } from "react-native";
 
-import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { formatCorrectTime } from "../../lib/dates";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";

@@ -1,8 +1,8 @@
 import { useMemo, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { useAlert, useLanguage } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { serverMessageFirst } from "../../api/messages";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
 
-import { useTheme } from "../../app/AppContext";
+import { useTheme } from "../../foundation/AppContext";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { themedStyles } from "../../ui/themedStyles";
 

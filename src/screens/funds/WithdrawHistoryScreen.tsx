@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from "react";
 import { Pressable, View, type ListRenderItem } from "react-native";
 
-import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { serverMessageFirst } from "../../api/messages";
 import { formatCorrectTime } from "../../lib/dates";
 import { HeaderBar } from "../../ui/HeaderBar";

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, View } from "react-native";
 
-import { useLanguage } from "../../app/AppContext";
+import { useLanguage } from "../../foundation/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { Ionicons } from "../../ui/icons";

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
-import { useAlert, useLanguage } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
 import { keyValue, withdrawAddressKey } from "../../api/storage";

@@ -1,4 +1,4 @@
-import type { Theme } from "../../app/theme";
+import type { Theme } from "../../foundation/theme";
 
 // The badge of a deposit card. The server's words are matched exactly: "success" in small letters is not a
 // success, and the badge shows the word as it came, so the user sees what the server really said. The light look

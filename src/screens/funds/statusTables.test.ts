@@ -1,4 +1,4 @@
-import { darkTheme, lightTheme, type Theme } from "../../app/theme";
+import { darkTheme, lightTheme, type Theme } from "../../foundation/theme";
 import { readDeposit, readWithdrawal } from "./api";
 import * as deposit from "./depositStatus";
 import * as withdraw from "./withdrawStatus";

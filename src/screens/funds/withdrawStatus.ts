@@ -1,4 +1,4 @@
-import type { Theme } from "../../app/theme";
+import type { Theme } from "../../foundation/theme";
 import { toFixedDecimal } from "../../lib/numbers";
 import type { Withdrawal, WithdrawStatus } from "./api";
 

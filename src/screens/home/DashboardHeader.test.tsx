@@ -4,7 +4,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Appearance, StatusBar } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { AppProvider } from "../../app/AppContext";
+import { AppProvider } from "../../app/AppProvider";
 import { AppStatusBar } from "../../ui/statusBar";
 import { DashboardHeader } from "./DashboardHeader";
 

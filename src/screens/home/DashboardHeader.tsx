@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Image, Pressable, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useLanguage, useTheme } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { Ionicons } from "../../ui/icons";
 import { useLightStatusBar } from "../../ui/statusBar";
 import { Text } from "../../ui/Text";

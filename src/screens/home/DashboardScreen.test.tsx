@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { DeviceEventEmitter, Linking, Platform, RefreshControl, StyleSheet } from "react-native";
 
-import * as config from "../../app/config";
+import * as config from "../../api/config";
 import { keyValue, secure, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline, goOnline } from "../../test/network";

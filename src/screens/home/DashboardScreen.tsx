@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { RefreshControl, View } from "react-native";
 
-import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
-import { SUPPORT_CHAT_URL } from "../../app/config";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import { SUPPORT_CHAT_URL } from "../../api/config";
+import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { logFailure, type Reply } from "../../api/reply";
 import { session } from "../../api/storage";

@@ -1,6 +1,6 @@
 import { Pressable, View } from "react-native";
 
-import { useTheme } from "../../app/AppContext";
+import { useTheme } from "../../foundation/AppContext";
 import { toFixedDecimal } from "../../lib/numbers";
 import { Ionicons, type IoniconName } from "../../ui/icons";
 import { Text } from "../../ui/Text";

@@ -1,7 +1,7 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { View } from "react-native";
 
-import { useLanguage, useTheme } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { toFixedDecimal } from "../../lib/numbers";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";

@@ -1,6 +1,6 @@
 // How the dashboard shows the user's name, and where its links may lead.
 
-import type { RootStackParamList } from "../../app/routes";
+import type { RootStackParamList } from "../../foundation/navigation";
 
 /** The username as the card shows it: every word starting with a capital letter, the rest as sent. */
 export function capitalizeWords(value: string): string {

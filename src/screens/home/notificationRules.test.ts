@@ -1,4 +1,4 @@
-import { translate } from "../../app/translations";
+import { translate } from "../../foundation/translations";
 import { readNotificationsReply, type Notification } from "./api";
 import {
   countUnread,

@@ -1,6 +1,6 @@
 import { Image, Pressable, TextInput, View } from "react-native";
 
-import { useLanguage, useTheme } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";

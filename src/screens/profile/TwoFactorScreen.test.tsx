@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import * as Clipboard from "expo-clipboard";
 import { Linking, StyleSheet } from "react-native";
 
-import { AUTHENTICATOR_ANDROID_URL, AUTHENTICATOR_IOS_URL } from "../../app/config";
+import { AUTHENTICATOR_ANDROID_URL, AUTHENTICATOR_IOS_URL } from "../../api/config";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline } from "../../test/network";

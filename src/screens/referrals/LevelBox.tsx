@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import { useLanguage } from "../../app/AppContext";
+import { useLanguage } from "../../foundation/AppContext";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { Level, Member } from "./api";

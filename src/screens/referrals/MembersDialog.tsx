@@ -8,7 +8,7 @@ import {
   type ListRenderItem,
 } from "react-native";
 
-import { useLanguage, useTheme } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";

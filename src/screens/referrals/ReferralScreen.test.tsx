@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { QR_SERVICE_URL } from "../../app/config";
+import { QR_SERVICE_URL } from "../../api/config";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline, goOnline } from "../../test/network";

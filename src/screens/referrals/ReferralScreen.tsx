@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, View } from "react-native";
 
-import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";

@@ -1,4 +1,4 @@
-import { QR_SERVICE_URL } from "../../app/config";
+import { QR_SERVICE_URL } from "../../api/config";
 import type { Level, Member, Referral } from "./api";
 
 // What the referral screen shows of its record: the card's name, the dialogs' titles, the count buttons' names,

@@ -2,7 +2,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { memo } from "react";
 import { Pressable, View } from "react-native";
 
-import { useLanguage, useTheme } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";

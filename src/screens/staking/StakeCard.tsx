@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { View, type StyleProp, type TextStyle } from "react-native";
 
-import { useLanguage } from "../../app/AppContext";
+import { useLanguage } from "../../foundation/AppContext";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { Stake } from "./api";

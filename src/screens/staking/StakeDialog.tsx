@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { useLanguage, useTheme } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { FlatList, RefreshControl, StyleSheet } from "react-native";
 
-import { darkTheme, lightTheme } from "../../app/theme";
+import { darkTheme, lightTheme } from "../../foundation/theme";
 import { keyValue, session, StoredKeys } from "../../api/storage";
 import { BOTTOM_NAV_CLEARANCE } from "../../ui/BottomNav";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View, type ViewToken } from "react-native";
 
-import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { BottomNav, useBottomNavClearance } from "../../ui/BottomNav";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons, type IoniconName } from "../../ui/icons";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { DeviceEventEmitter, FlatList, Keyboard, Platform, StyleSheet } from "react-native";
 
-import { lightTheme } from "../../app/theme";
+import { lightTheme } from "../../foundation/theme";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline } from "../../test/network";

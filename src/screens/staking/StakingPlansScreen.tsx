@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from "react";
 import { FlatList } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useAlert, useLanguage } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { serverMessageFirst } from "../../api/messages";
 import { logFailure } from "../../api/reply";
 import { HeaderBar } from "../../ui/HeaderBar";

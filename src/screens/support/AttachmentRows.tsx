@@ -1,6 +1,6 @@
 import { Pressable, View } from "react-native";
 
-import { useTheme } from "../../app/AppContext";
+import { useTheme } from "../../foundation/AppContext";
 import type { PickedFile } from "../../api/types";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";

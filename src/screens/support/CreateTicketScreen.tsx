@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Pressable, View } from "react-native";
 
-import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { logFailure } from "../../api/reply";
 import { isBlank } from "../../lib/text";

@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import { useLanguage, useTheme } from "../../app/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";

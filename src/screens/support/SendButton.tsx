@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from "react-native";
 
-import { useTheme } from "../../app/AppContext";
+import { useTheme } from "../../foundation/AppContext";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";

@@ -3,8 +3,8 @@ import { useState } from "react";
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { serverMessageFirst } from "../../api/messages";
 import { rowKey } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { darkTheme, lightTheme } from "../../app/theme";
+import { darkTheme, lightTheme } from "../../foundation/theme";
 import { keyValue, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { useAlert, useLanguage, useTheme } from "../../app/AppContext";
-import type { ScreenProps } from "../../app/routes";
+import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ScreenProps } from "../../foundation/navigation";
 import { rowKey, textOf } from "../../lib/read";
 import { isBlank } from "../../lib/text";
 import { confirmDestructive } from "../../ui/confirm";

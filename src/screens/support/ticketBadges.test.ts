@@ -1,4 +1,4 @@
-import { darkTheme, lightTheme } from "../../app/theme";
+import { darkTheme, lightTheme } from "../../foundation/theme";
 import { getBadgeStyle, getChatBadgeStyle, statusLabel } from "./ticketBadges";
 
 const green = { fill: "#d1fae5", text: "#059669" };

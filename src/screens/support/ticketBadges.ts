@@ -1,4 +1,4 @@
-import type { Theme } from "../../app/theme";
+import type { Theme } from "../../foundation/theme";
 
 // The server names a ticket's colours by class; the screens turn a class into a fill and a text colour.
 // The list and the conversation read the classes differently: the list knows "primary" and "dark", while the

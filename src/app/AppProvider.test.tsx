@@ -5,14 +5,14 @@ import { Appearance, BackHandler, Pressable, Text } from "react-native";
 import { keyValue, StoredKeys } from "../api/storage";
 import { Dialog } from "../ui/Dialog";
 import {
-  AppProvider,
   useAlert,
   useApp,
   useLanguage,
   useTheme,
   type AppContextValue,
   type LanguageContextValue,
-} from "./AppContext";
+} from "../foundation/AppContext";
+import { AppProvider } from "./AppProvider";
 
 let context: AppContextValue;
 

@@ -1,10 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
-import { Appearance, BackHandler } from "react-native";
+import { Appearance } from "react-native";
 
 import { keyValue, StoredKeys } from "../api/storage";
-import { LayerProvider, useLayerRegistry } from "../ui/layers";
-import { StatusBarProvider } from "../ui/statusBar";
-import { AlertDialog } from "./AlertDialog";
 import { ConnectionProvider } from "./connection";
 import { darkTheme, lightTheme, type AlertType, type Theme } from "./theme";
 import { DEFAULT_LANGUAGE, translate } from "./translations";
@@ -29,22 +26,30 @@ export type AlertState = { visible: boolean; title: string; message: string; typ
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 const LanguageContext = createContext<LanguageContextValue | null>(null);
 const AlertContext = createContext<AlertContextValue | null>(null);
+/** What the alert's host draws: the root reads it, a screen only ever calls `showAlert`. */
+export type AlertHostValue = { alertState: AlertState; hideAlert: () => void };
+const AlertHostContext = createContext<AlertHostValue | null>(null);
 
 function required<T>(value: T | null, name: string): T {
-  if (!value) throw new Error(`${name} must be used inside AppProvider`);
+  if (!value) throw new Error(`${name} must be used inside AppContextProvider`);
   return value;
 }
 
 export const useTheme = (): ThemeContextValue => required(useContext(ThemeContext), "useTheme");
 export const useLanguage = (): LanguageContextValue => required(useContext(LanguageContext), "useLanguage");
 export const useAlert = (): AlertContextValue => required(useContext(AlertContext), "useAlert");
+export const useAlertHost = (): AlertHostValue => required(useContext(AlertHostContext), "useAlertHost");
 
 /** Everything at once, for pieces that use most of it; a piece that draws no colour should ask for less. */
 export function useApp(): AppContextValue {
   return { ...useTheme(), ...useLanguage(), ...useAlert() };
 }
 
-export function AppProvider({ children }: { children: ReactNode }) {
+/**
+ * The app-wide settings and the alert's state. The root wraps it with the layer host and draws the alert above
+ * everything (`AppProvider` in the root), so this floor knows nothing of the pieces drawn on it.
+ */
+export function AppContextProvider({ children }: { children: ReactNode }) {
   // The device's preference counts once, at start; later changes of it do not touch the running app.
   const [isDarkMode, setIsDarkMode] = useState(() => Appearance.getColorScheme() === "dark");
   const [currentLang, setCurrentLang] = useState<string>(DEFAULT_LANGUAGE);
@@ -110,37 +115,17 @@ export function AppProvider({ children }: { children: ReactNode }) {
   );
   const alertValue = useMemo<AlertContextValue>(() => ({ showAlert }), [showAlert]);
 
+  const alertHostValue = useMemo<AlertHostValue>(() => ({ alertState, hideAlert }), [alertState, hideAlert]);
+
   return (
     <ThemeContext.Provider value={themeValue}>
       <LanguageContext.Provider value={languageValue}>
         <AlertContext.Provider value={alertValue}>
-          <ConnectionProvider>
-            <StatusBarProvider>
-              <LayerProvider>
-                {children}
-                <BackAction alertVisible={alertState.visible} hideAlert={hideAlert} />
-              </LayerProvider>
-              <AlertDialog state={alertState} onClose={hideAlert} />
-            </StatusBarProvider>
-          </ConnectionProvider>
+          <AlertHostContext.Provider value={alertHostValue}>
+            <ConnectionProvider>{children}</ConnectionProvider>
+          </AlertHostContext.Provider>
         </AlertContext.Provider>
       </LanguageContext.Provider>
     </ThemeContext.Provider>
   );
-}
-
-/** The system back action closes the alert first, then lets the topmost dialog decide, then the navigator. */
-function BackAction({ alertVisible, hideAlert }: { alertVisible: boolean; hideAlert: () => void }) {
-  const layers = useLayerRegistry();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      if (alertVisible) {
-        hideAlert();
-        return true;
-      }
-      return layers.handleBack();
-    });
-    return () => subscription.remove();
-  }, [alertVisible, hideAlert, layers]);
-  return null;
 }
