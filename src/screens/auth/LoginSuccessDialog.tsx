@@ -34,10 +34,10 @@ export function LoginSuccessDialog({
       style={width === undefined ? undefined : { width }}
     >
       <View style={styles.card}>
-        <Ionicons name="checkmark-circle" size={64} color={theme.successMark} />
+        <Ionicons name="checkmark-circle" size={64} color={theme.success.solid} />
         <Text style={styles.title}>{t("Success")}</Text>
         <Text style={styles.text}>{t("Login Successful!")}</Text>
-        <PrimaryButton label={t("Okay")} onPress={onOkay} color={theme.successMark} style={styles.okay} />
+        <PrimaryButton label={t("Okay")} onPress={onOkay} color={theme.success.solid} style={styles.okay} />
       </View>
     </Dialog>
   );

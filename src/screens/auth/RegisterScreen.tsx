@@ -136,7 +136,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
         <View style={styles.card}>
           <InputBox
             icon="person-outline"
-            iconColor={usernameTaken ? theme.danger : undefined}
+            iconColor={usernameTaken ? theme.danger.solid : undefined}
             placeholder={t("Please enter user name")}
             value={form.username}
             onChangeText={changeUsername}
@@ -169,7 +169,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
 
           <InputBox
             icon="mail-outline"
-            iconColor={emailTaken ? theme.danger : undefined}
+            iconColor={emailTaken ? theme.danger.solid : undefined}
             placeholder={t("Enter your email")}
             value={form.email}
             onChangeText={changeEmail}
@@ -308,7 +308,7 @@ function StatusGlyph({
     <Ionicons
       name={status === "available" ? "checkmark-circle" : "close-circle"}
       size={20}
-      color={status === "available" ? theme.successMark : theme.danger}
+      color={status === "available" ? theme.success.solid : theme.danger.solid}
       style={styles.status}
       testID={`${field}-${status}`}
     />
@@ -339,9 +339,9 @@ const useStyles = themedStyles((theme) => ({
   },
   field: { marginBottom: 14 },
   fieldBox: { borderColor: theme.borderColor },
-  redBox: { borderColor: theme.danger },
+  redBox: { borderColor: theme.danger.solid },
   status: { marginLeft: 8 },
-  redLine: { color: theme.danger, fontSize: 13, marginTop: -8, marginBottom: 12, marginLeft: 4 },
+  redLine: { color: theme.danger.solid, fontSize: 13, marginTop: -8, marginBottom: 12, marginLeft: 4 },
   getCode: {
     marginLeft: 8,
     borderRadius: 10,
@@ -352,7 +352,7 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
     backgroundColor: theme.primary,
   },
-  getCodeBusy: { backgroundColor: theme.busyFill },
+  getCodeBusy: { backgroundColor: theme.neutral.solid },
   shrinkable: { minWidth: 0 },
   getCodeLabel: { color: theme.onAccent, fontWeight: "700", fontSize: 13 },
   mobileRow: { flexDirection: "row", marginBottom: 14 },

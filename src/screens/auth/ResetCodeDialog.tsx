@@ -38,7 +38,7 @@ export function ResetCodeDialog({
           <CloseButton
             glyph="close-circle"
             size={28}
-            color={theme.danger}
+            color={theme.danger.solid}
             onPress={onClose}
             style={styles.close}
           />

@@ -179,7 +179,7 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
         onPress={handleLogout}
         style={styles.logout}
       >
-        <Ionicons name="log-out-outline" size={20} color={theme.danger} />
+        <Ionicons name="log-out-outline" size={20} color={theme.danger.solid} />
         <Text style={styles.logoutText}>{t("Cancel & Logout")}</Text>
       </Pressable>
 
@@ -208,5 +208,5 @@ const useStyles = themedStyles((theme) => ({
     marginTop: 4,
     gap: 6,
   },
-  logoutText: { color: theme.danger, fontWeight: "600", fontSize: 15 },
+  logoutText: { color: theme.danger.solid, fontWeight: "600", fontSize: 15 },
 }));

@@ -73,9 +73,9 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     justifyContent: "center",
     paddingHorizontal: 12,
-    backgroundColor: theme.successFill,
+    backgroundColor: theme.success.fill,
   },
-  countingButton: { backgroundColor: theme.neutralFill },
-  label: { fontWeight: "700", color: theme.successText },
-  countingLabel: { color: theme.neutralText },
+  countingButton: { backgroundColor: theme.neutral.fill },
+  label: { fontWeight: "700", color: theme.success.text },
+  countingLabel: { color: theme.neutral.text },
 }));

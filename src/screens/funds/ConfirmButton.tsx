@@ -42,6 +42,6 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
     backgroundColor: theme.primary,
   },
-  disabled: { backgroundColor: theme.fundsConfirmDisabled },
+  disabled: { backgroundColor: theme.neutral.solid },
   label: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
 }));

@@ -241,8 +241,8 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.borderColor,
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
-  danger: { color: theme.danger },
+  danger: { color: theme.danger.solid },
   primary: { color: theme.primary },
-  warning: { marginTop: 10, color: theme.danger, fontSize: 12 },
+  warning: { marginTop: 10, color: theme.danger.solid, fontSize: 12 },
   footer: { marginTop: 20, textAlign: "center", fontSize: 12, color: theme.subText },
 }));

@@ -71,7 +71,7 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.fundsFieldFill,
   },
   highlighted: { borderColor: theme.primary },
-  locked: { borderColor: theme.primary, backgroundColor: theme.successFill },
+  locked: { borderColor: theme.primary, backgroundColor: theme.success.fill },
   // minWidth 0: a browser input keeps a width of its own and would push the row past its box.
   input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12, color: theme.textColor },
   lockedText: { color: theme.subText },

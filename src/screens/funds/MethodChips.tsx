@@ -51,7 +51,7 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.borderColor,
     backgroundColor: theme.cardBg,
   },
-  selectedChip: { borderColor: theme.primary, backgroundColor: theme.successFill },
+  selectedChip: { borderColor: theme.primary, backgroundColor: theme.success.fill },
   label: { fontSize: 14, fontWeight: "700", color: theme.textColor },
   selectedLabel: { color: theme.primary },
 }));

@@ -89,7 +89,7 @@ const useStyles = themedStyles((theme) => ({
   title: { fontSize: 18, fontWeight: "700", color: theme.textColor, flexShrink: 1 },
   centreText: { textAlign: "center" },
   // A 44-point target around the 28-point glyph, its overhang taken back so the glyph keeps its place.
-  danger: { color: theme.danger },
+  danger: { color: theme.danger.solid },
   body: { flexGrow: 0 },
   grow: { flex: 1 },
   feedbackBox: {
@@ -99,7 +99,7 @@ const useStyles = themedStyles((theme) => ({
     padding: 14,
     backgroundColor: theme.fundsFeedbackFill,
   },
-  feedbackHeading: { color: theme.danger, fontWeight: "700", marginBottom: 4 },
+  feedbackHeading: { color: theme.danger.solid, fontWeight: "700", marginBottom: 4 },
   feedbackText: { color: theme.fundsFeedbackText, fontSize: 14 },
   none: { textAlign: "center", paddingVertical: 20, color: theme.subText },
   disc: {
@@ -109,13 +109,13 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     justifyContent: "center",
     marginBottom: 14,
-    backgroundColor: theme.dangerFill,
+    backgroundColor: theme.danger.fill,
   },
   question: { textAlign: "center", fontSize: 14, marginTop: 8, marginBottom: 20, color: theme.subText },
   buttons: { flexDirection: "row", gap: 12, alignSelf: "stretch" },
   button: { flex: 1, height: 50, borderRadius: 14, alignItems: "center", justifyContent: "center" },
-  keep: { backgroundColor: theme.neutralFill },
-  keepText: { color: theme.neutralText, fontWeight: "700" },
-  yes: { backgroundColor: theme.danger },
+  keep: { backgroundColor: theme.neutral.fill },
+  keepText: { color: theme.neutral.text, fontWeight: "700" },
+  yes: { backgroundColor: theme.danger.solid },
   yesText: { color: theme.onAccent, fontWeight: "700" },
 }));

@@ -272,6 +272,6 @@ const useStyles = themedStyles((theme) => ({
   sectionTitle: { fontSize: 16, fontWeight: "700", marginBottom: 12, color: theme.textColor },
   infoRows: { marginTop: 12, gap: 6 },
   primary: { color: theme.primary },
-  danger: { color: theme.dangerText },
+  danger: { color: theme.danger.text },
   hint: { fontSize: 12, marginTop: 8, color: theme.subText },
 }));

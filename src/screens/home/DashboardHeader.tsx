@@ -143,7 +143,7 @@ const useStyles = themedStyles((theme) => ({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: theme.danger,
+    backgroundColor: theme.danger.solid,
     borderWidth: 1,
     borderColor: theme.headerBand,
   },

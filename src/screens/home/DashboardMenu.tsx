@@ -56,7 +56,7 @@ export function DashboardMenu({
       />
       <View style={styles.divider} />
       <MenuEntry
-        icon={<Ionicons name="log-out-outline" size={20} color={theme.danger} />}
+        icon={<Ionicons name="log-out-outline" size={20} color={theme.danger.solid} />}
         label={t("Logout")}
         danger
         onPress={onLogout}
@@ -103,6 +103,6 @@ const useStyles = themedStyles((theme) => ({
   pressed: { opacity: 0.7 },
   glyph: { width: 24, alignItems: "center" },
   label: { color: theme.textColor, fontSize: 15, fontWeight: "500" },
-  logout: { color: theme.danger, fontWeight: "700" },
+  logout: { color: theme.danger.solid, fontWeight: "700" },
   divider: { height: 1, marginVertical: 4, marginHorizontal: 12, backgroundColor: theme.borderColor },
 }));

@@ -135,10 +135,10 @@ const useStyles = themedStyles((theme) => ({
   pressed: { opacity: 0.7 },
   iconCircle: { width: 38, height: 38, borderRadius: 19, alignItems: "center", justifyContent: "center" },
   successCircle: { backgroundColor: theme.noticeSuccessFill },
-  bellCircle: { backgroundColor: theme.infoFill },
+  bellCircle: { backgroundColor: theme.info.fill },
   rowText: { flex: 1, gap: 2 },
   title: { color: theme.textColor, fontSize: 14, fontWeight: "700" },
   body: { color: theme.subText, fontSize: 13 },
   time: { color: theme.subText, fontSize: 11, marginTop: 2 },
-  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.danger, marginTop: 6 },
+  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.danger.solid, marginTop: 6 },
 }));

@@ -1,6 +1,7 @@
 import { Pressable, View } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
+import type { Theme } from "../../foundation/theme";
 import { toFixedDecimal } from "../../lib/numbers";
 import { Ionicons, type IoniconName } from "../../ui/icons";
 import { Text } from "../../ui/Text";
@@ -9,6 +10,10 @@ import { Tint } from "./Tint";
 
 /** The theme roles that hold the four cards' accent colours. */
 export type StatAccent = "primary" | "infoLight" | "warning" | "violet";
+
+function accentColour(theme: Theme, accent: StatAccent): string {
+  return accent === "warning" ? theme.warning.solid : theme[accent];
+}
 
 type StatCardProps = {
   title: string;
@@ -23,11 +28,12 @@ type StatCardProps = {
 export function StatCard({ title, amount, icon, accent, buttonText, onPress }: StatCardProps) {
   const { theme } = useTheme();
   const styles = useStyles();
+  const color = accentColour(theme, accent);
   return (
     <View style={styles.card}>
       <View style={styles.glyphBox}>
-        <Tint color={theme[accent]} opacity={0.08} />
-        <Ionicons name={icon} size={22} color={theme[accent]} />
+        <Tint color={color} opacity={0.08} />
+        <Ionicons name={icon} size={22} color={color} />
       </View>
       <Text style={styles.title} numberOfLines={1}>
         {title}

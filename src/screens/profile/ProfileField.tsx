@@ -44,7 +44,7 @@ export function ProfileField({ label, value, onChangeText, placeholder, required
 const useStyles = themedStyles((theme) => ({
   field: { flex: 1, marginBottom: 14 },
   label: { fontSize: 13, fontWeight: "600", marginBottom: 6, color: theme.textColor },
-  required: { color: theme.danger },
+  required: { color: theme.danger.solid },
   editableBox: { backgroundColor: theme.profileFieldFill, borderColor: theme.profileFieldBorder, opacity: 1 },
   lockedBox: { backgroundColor: theme.profileFieldLocked, borderColor: theme.borderColor, opacity: 1 },
   lockedText: { color: theme.subText },

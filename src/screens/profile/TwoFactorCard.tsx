@@ -95,7 +95,7 @@ export function TwoFactorCard({
         label={actionLabel}
         onPress={onAction}
         loading={isSubmitting}
-        color={isEnabled ? theme.danger : theme.primary}
+        color={isEnabled ? theme.danger.solid : theme.primary}
       />
     </View>
   );

@@ -232,7 +232,7 @@ const useStyles = themedStyles((theme) => ({
     textAlign: "center",
   },
   earnBox: {
-    backgroundColor: theme.successFill,
+    backgroundColor: theme.success.fill,
     marginTop: 14,
     borderRadius: 14,
     paddingVertical: 12,
@@ -248,7 +248,7 @@ const useStyles = themedStyles((theme) => ({
   },
   earnRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
   // The success fill's own text green: the primary green on the pale box read at 2.4:1 in the light look.
-  earnAmount: { color: theme.successText, fontSize: 28, fontWeight: "800", marginHorizontal: 8 },
+  earnAmount: { color: theme.success.text, fontSize: 28, fontWeight: "800", marginHorizontal: 8 },
   earnUnit: { color: theme.earnLabel, fontSize: 14, fontWeight: "700" },
   invite: { color: theme.subText, marginTop: 14, fontSize: 14, textAlign: "center", paddingHorizontal: 16 },
   qrBox: {
@@ -273,7 +273,7 @@ const useStyles = themedStyles((theme) => ({
   linkText: { color: theme.textColor, fontSize: 13, textAlign: "center" },
   linkActions: { flexDirection: "row", justifyContent: "center", marginTop: 10, gap: 12 },
   action: { width: 44, height: 44, borderRadius: 12, alignItems: "center", justifyContent: "center" },
-  softAction: { backgroundColor: theme.successFill },
+  softAction: { backgroundColor: theme.success.fill },
   solidAction: { backgroundColor: theme.primary },
   counts: { flexDirection: "row", gap: 12, marginBottom: 16 },
   heading: { color: theme.textColor, fontSize: 17, fontWeight: "700", marginBottom: 10 },

@@ -87,9 +87,9 @@ const useStyles = themedStyles((theme) => ({
     paddingVertical: 6,
     minWidth: 96,
   },
-  badgeActive: { backgroundColor: theme.stakeActiveFill, borderColor: theme.stakeActiveBorder },
-  badgeDone: { backgroundColor: theme.stakeDoneFill, borderColor: theme.stakeDoneBorder },
+  badgeActive: { backgroundColor: theme.success.fill, borderColor: theme.stakeActiveBorder },
+  badgeDone: { backgroundColor: theme.neutral.fill, borderColor: theme.stakeDoneBorder },
   text: { fontSize: 12, fontWeight: "700", fontVariant: ["tabular-nums"] },
-  textActive: { color: theme.stakeActiveText },
-  textDone: { color: theme.stakeDoneText },
+  textActive: { color: theme.success.badge },
+  textDone: { color: theme.neutral.badge },
 }));

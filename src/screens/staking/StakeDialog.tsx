@@ -72,7 +72,7 @@ export function StakeDialog({
             <CloseButton
               glyph="close-circle"
               size={CLOSE_GLYPH}
-              color={theme.danger}
+              color={theme.danger.solid}
               onPress={onClose}
               overhang
             />
@@ -130,7 +130,7 @@ export function StakeDialog({
             label={t("CONFIRM & STAKE")}
             onPress={onConfirm}
             disabled={!isValid}
-            color={isValid ? theme.primary : theme.stakeDisabledFill}
+            color={isValid ? theme.primary : theme.neutral.solid}
             // The grey itself says "disabled"; the button's own dimming would wash it out.
             style={[styles.confirm, !isValid && styles.solid]}
           />
@@ -204,7 +204,7 @@ const useStyles = themedStyles((theme) => ({
   figureRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   figureLabel: { fontSize: 14, color: theme.subText },
   figureValue: { fontSize: 15, fontWeight: "700", color: theme.textColor },
-  profit: { color: theme.profitText },
+  profit: { color: theme.success.solid },
   strong: { fontSize: 17, fontWeight: "800" },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
   confirm: { marginTop: 4 },

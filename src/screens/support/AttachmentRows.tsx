@@ -39,7 +39,7 @@ export function AttachmentRows({
             style={styles.remove}
           >
             <View style={styles.square}>
-              <Ionicons name="close" size={16} color={theme.dangerText} />
+              <Ionicons name="close" size={16} color={theme.danger.text} />
             </View>
           </Pressable>
         </View>
@@ -74,7 +74,7 @@ const useStyles = themedStyles((theme) => ({
     width: SQUARE,
     height: SQUARE,
     borderRadius: 6,
-    backgroundColor: theme.dangerFill,
+    backgroundColor: theme.danger.fill,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -20,7 +20,7 @@ import { MAX_ATTACHMENTS, NEW_TICKET_MEDIA_TYPES } from "./attachments";
 import { SendButton } from "./SendButton";
 import { useAttachments } from "./useAttachments";
 
-/** The three priorities in the order shown; `color` names the theme's role of the priority's fixed colour. */
+/** The three priorities in the order shown; `color` names the theme's role (or tone) of the priority's fixed colour. */
 const priorityOptions = [
   { id: "3", label: "High", color: "danger" },
   { id: "2", label: "Medium", color: "warning" },
@@ -75,7 +75,7 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
         <View style={styles.chips}>
           {priorityOptions.map((option) => {
             const chosen = option.id === selectedPriority;
-            const color = theme[option.color];
+            const color = option.color === "infoLight" ? theme.infoLight : theme[option.color].solid;
             return (
               <Pressable
                 key={option.id}
@@ -165,6 +165,6 @@ const useStyles = themedStyles((theme) => ({
     minHeight: 44,
   },
   uploadText: { color: theme.primary, fontSize: 15, fontWeight: "600" },
-  hint: { color: theme.successText, fontSize: 12, textAlign: "center", marginTop: 8 },
+  hint: { color: theme.success.text, fontSize: 12, textAlign: "center", marginTop: 8 },
   submit: { minHeight: 52, marginTop: 20 },
 }));

@@ -21,7 +21,7 @@ export function MessageBox({ message }: { message: MessageRecord }) {
         <Ionicons
           name={fromStaff ? "headset" : "person-circle"}
           size={20}
-          color={fromStaff ? theme.warning : theme.primary}
+          color={fromStaff ? theme.warning.solid : theme.primary}
           testID={fromStaff ? "staff-glyph" : "user-glyph"}
         />
         {/* A long name gives way with an ellipsis: the badge and the date keep their one line. */}
@@ -42,7 +42,7 @@ export function MessageBox({ message }: { message: MessageRecord }) {
         <View style={styles.files}>
           {Array.from({ length: message.attachmentCount }, (_, index) => (
             <View key={index} style={styles.file}>
-              <Ionicons name="document-outline" size={12} color={theme.successText} />
+              <Ionicons name="document-outline" size={12} color={theme.success.text} />
               <Text style={styles.fileText}>{`File ${index + 1}`}</Text>
             </View>
           ))}
@@ -54,12 +54,12 @@ export function MessageBox({ message }: { message: MessageRecord }) {
 
 const useStyles = themedStyles((theme) => ({
   box: { borderLeftWidth: 4, borderRadius: 12, padding: 14, marginBottom: 12 },
-  staffBox: { borderLeftColor: theme.warning, backgroundColor: theme.staffFill },
+  staffBox: { borderLeftColor: theme.warning.solid, backgroundColor: theme.staffFill },
   userBox: { borderLeftColor: theme.primary, backgroundColor: theme.cardBg },
   head: { flexDirection: "row", alignItems: "center", gap: 6, marginBottom: 8 },
   author: { color: theme.textColor, fontWeight: "700", fontSize: 14, flexShrink: 1 },
   staff: {
-    color: theme.staffBadgeText,
+    color: theme.warning.text,
     backgroundColor: theme.staffBadgeFill,
     fontSize: 11,
     fontWeight: "700",
@@ -82,5 +82,5 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  fileText: { color: theme.successText, fontSize: 12 },
+  fileText: { color: theme.success.text, fontSize: 12 },
 }));

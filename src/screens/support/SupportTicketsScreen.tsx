@@ -168,8 +168,8 @@ const useStyles = themedStyles((theme) => ({
   giving: { flexShrink: 1 },
   kept: { flexShrink: 0 },
   number: {
-    color: theme.successText,
-    backgroundColor: theme.successFill,
+    color: theme.success.text,
+    backgroundColor: theme.success.fill,
     fontWeight: "700",
     fontSize: 13,
     paddingHorizontal: 8,

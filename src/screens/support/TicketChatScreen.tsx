@@ -142,7 +142,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
               style={styles.closeTarget}
             >
               <View style={styles.close}>
-                <Ionicons name="close-circle-outline" size={16} color={theme.dangerText} />
+                <Ionicons name="close-circle-outline" size={16} color={theme.danger.text} />
                 <Text style={styles.closeText} numberOfLines={1}>
                   {t("Close Ticket")}
                 </Text>
@@ -230,14 +230,14 @@ const useStyles = themedStyles((theme) => ({
     flexDirection: "row",
     alignItems: "center",
     gap: 4,
-    backgroundColor: theme.dangerFill,
-    borderColor: theme.dangerBorder,
+    backgroundColor: theme.danger.fill,
+    borderColor: theme.danger.border,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  closeText: { color: theme.dangerText, fontSize: 13, fontWeight: "600" },
+  closeText: { color: theme.danger.text, fontSize: 13, fontWeight: "600" },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginVertical: 12 },
   subject: { color: theme.textColor, fontSize: 19, fontWeight: "700" },
   label: { color: theme.textColor, fontSize: 14, fontWeight: "700", marginBottom: 8 },
