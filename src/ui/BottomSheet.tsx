@@ -11,7 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { fixed } from "../foundation/theme";
+import { fixed, radius } from "../foundation/theme";
 import { paddingWithInset } from "./bottomInset";
 import { useLayer } from "./layers";
 import { useAnimatedValue } from "./useAnimatedValue";
@@ -82,5 +82,5 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   scrim: { backgroundColor: fixed.scrimBase },
   fill: { flex: 1 },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: "hidden" },
+  sheet: { borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl, overflow: "hidden" },
 });

@@ -10,7 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { fixed } from "../foundation/theme";
+import { fixed, space } from "../foundation/theme";
 import { useLayer } from "./layers";
 import { useAnimatedValue } from "./useAnimatedValue";
 
@@ -76,6 +76,6 @@ export function Dialog({
 const styles = StyleSheet.create({
   scrim: { backgroundColor: fixed.scrimBase },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 20 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xl },
   card: { width: "80%", maxWidth: 480 },
 });

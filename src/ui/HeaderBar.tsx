@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { fixed } from "../foundation/theme";
+import { fixed, font, radius, space } from "../foundation/theme";
 import { Ionicons } from "./icons";
 import { useLightStatusBar } from "./statusBar";
 import { Text } from "./Text";
@@ -59,17 +59,17 @@ export function HeaderBar({
 const styles = StyleSheet.create({
   band: {
     backgroundColor: fixed.headerBand,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingBottom: 14,
+    borderBottomLeftRadius: radius.xxl,
+    borderBottomRightRadius: radius.xxl,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.mdPlus,
     flexDirection: "row",
     alignItems: "center",
   },
   back: {
     width: SIDE,
     height: SIDE,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: fixed.headerButton,
     alignItems: "center",
     justifyContent: "center",
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: "center",
     color: fixed.onAccent,
-    fontSize: 19,
+    fontSize: font.titleSmall,
     fontWeight: "700",
-    marginHorizontal: 8,
+    marginHorizontal: space.sm,
   },
   side: { minWidth: SIDE, height: SIDE, alignItems: "center", justifyContent: "center" },
 });

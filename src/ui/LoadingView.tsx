@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { space, text } from "../foundation/theme";
 import { Text } from "./Text";
 
 import { useTheme } from "../foundation/AppContext";
@@ -16,5 +17,5 @@ export function LoadingView({ caption }: { caption?: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: "center", justifyContent: "center" },
-  caption: { marginTop: 14, fontSize: 16, fontWeight: "700" },
+  caption: { marginTop: space.mdPlus, ...text.leadBold },
 });

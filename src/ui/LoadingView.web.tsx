@@ -1,5 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { space, text } from "../foundation/theme";
 import { Text } from "./Text";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -27,6 +28,6 @@ export function LoadingView({ caption }: { caption?: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: "center", justifyContent: "center" },
-  caption: { marginTop: 14, fontSize: 16, fontWeight: "700" },
+  caption: { marginTop: space.mdPlus, ...text.leadBold },
   back: { position: "absolute", left: 16 },
 });
