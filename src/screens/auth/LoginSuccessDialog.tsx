@@ -1,6 +1,7 @@
 import { View, type DimensionValue } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { font, radius, space } from "../../foundation/theme";
 import { Dialog } from "../../ui/Dialog";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
@@ -45,14 +46,14 @@ export function LoginSuccessDialog({
 
 const useStyles = themedStyles((theme) => ({
   card: {
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 24,
+    padding: space.xxl,
     alignItems: "center",
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  title: { fontSize: 22, fontWeight: "700", marginTop: 10, color: theme.textColor },
-  text: { fontSize: 15, marginTop: 6, marginBottom: 20, color: theme.subText },
+  title: { fontSize: font.heading, fontWeight: "700", marginTop: space.smPlus, color: theme.textColor },
+  text: { fontSize: font.callout, marginTop: space.xsPlus, marginBottom: space.xl, color: theme.subText },
   okay: { alignSelf: "stretch" },
 }));

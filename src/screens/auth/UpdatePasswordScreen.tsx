@@ -6,6 +6,7 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
 import { rememberedLogin } from "../../api/storage";
+import { space } from "../../foundation/theme";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { useScreenGuard } from "../../ui/useScreenGuard";
@@ -109,5 +110,5 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
+  field: { marginBottom: space.mdPlus },
 });
