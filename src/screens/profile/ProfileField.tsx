@@ -1,5 +1,6 @@
 import { View } from "react-native";
 
+import { space, text } from "../../foundation/theme";
 import { InputBox } from "../../ui/InputBox";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -42,8 +43,8 @@ export function ProfileField({ label, value, onChangeText, placeholder, required
 }
 
 const useStyles = themedStyles((theme) => ({
-  field: { flex: 1, marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: "600", marginBottom: 6, color: theme.textColor },
+  field: { flex: 1, marginBottom: space.mdPlus },
+  label: { ...text.smallSemibold, marginBottom: space.xsPlus, color: theme.textColor },
   required: { color: theme.danger.solid },
   editableBox: { backgroundColor: theme.profileFieldFill, borderColor: theme.profileFieldBorder, opacity: 1 },
   lockedBox: { backgroundColor: theme.profileFieldLocked, borderColor: theme.borderColor, opacity: 1 },
