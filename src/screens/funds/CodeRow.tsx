@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { radius, space } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -63,16 +64,16 @@ export function CodeRow({
 }
 
 const useStyles = themedStyles((theme) => ({
-  row: { flexDirection: "row", gap: 10, alignItems: "center" },
+  row: { flexDirection: "row", gap: space.smPlus, alignItems: "center" },
   grow: { flex: 1 },
   glyph: { color: theme.subText },
   button: {
     minWidth: 96,
     height: 52,
-    borderRadius: 14,
+    borderRadius: radius.mdPlus,
     alignItems: "center",
     justifyContent: "center",
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     backgroundColor: theme.success.fill,
   },
   countingButton: { backgroundColor: theme.neutral.fill },

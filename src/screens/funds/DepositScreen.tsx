@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { serverMessageFirst } from "../../api/messages";
+import { font, radius, space, text } from "../../foundation/theme";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
@@ -186,63 +187,62 @@ function GatewayCard({
 }
 
 const useStyles = themedStyles((theme) => ({
-  sectionTitle: { fontSize: 16, fontWeight: "700", marginBottom: 12, color: theme.textColor },
-  cardRow: { paddingBottom: 8, gap: 12 },
+  sectionTitle: { ...text.leadBold, marginBottom: space.md, color: theme.textColor },
+  cardRow: { paddingBottom: space.sm, gap: space.md },
   gatewayCard: {
     width: 140,
-    padding: 12,
-    borderRadius: 16,
+    padding: space.md,
+    borderRadius: radius.lg,
     borderWidth: 1.5,
     alignItems: "center",
     borderColor: theme.borderColor,
     backgroundColor: theme.cardBg,
   },
   selectedCard: { borderColor: theme.primary, backgroundColor: theme.fundsGatewaySelected },
-  gatewayImage: { width: 48, height: 48, marginBottom: 8 },
-  gatewayName: { fontSize: 13, fontWeight: "600", color: theme.textColor },
+  gatewayImage: { width: 48, height: 48, marginBottom: space.sm },
+  gatewayName: { ...text.smallSemibold, color: theme.textColor },
   check: {
     position: "absolute",
     top: 6,
     right: 6,
     width: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: radius.round,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: theme.primary,
   },
   checkGlyph: { color: theme.onAccent },
   label: {
-    fontSize: 12,
-    fontWeight: "700",
+    ...text.captionBold,
     letterSpacing: 1,
-    marginBottom: 8,
+    marginBottom: space.sm,
     textTransform: "uppercase",
     color: theme.subText,
   },
-  amountBox: { borderWidth: 1.5, paddingHorizontal: 10, gap: 0, height: 56 },
+  amountBox: { borderWidth: 1.5, paddingHorizontal: space.smPlus, gap: space.none, height: 56 },
   badge: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
-    paddingRight: 10,
-    marginRight: 10,
+    gap: space.xsPlus,
+    paddingRight: space.smPlus,
+    marginRight: space.smPlus,
     borderRightWidth: 1,
     borderColor: theme.borderColor,
   },
-  badgeText: { fontWeight: "700", fontSize: 14, color: theme.textColor },
-  amountInput: { fontSize: 20, fontWeight: "700", paddingVertical: 0 },
+  badgeText: { ...text.bodyBold, color: theme.textColor },
+  amountInput: { ...text.titleBold, paddingVertical: space.none },
   infoBox: {
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 14,
+    marginTop: space.lg,
+    padding: space.md,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
-    gap: 8,
+    gap: space.sm,
     borderColor: theme.borderColor,
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
   danger: { color: theme.danger.solid },
   primary: { color: theme.primary },
-  warning: { marginTop: 10, color: theme.danger.solid, fontSize: 12 },
-  footer: { marginTop: 20, textAlign: "center", fontSize: 12, color: theme.subText },
+  warning: { marginTop: space.smPlus, color: theme.danger.solid, fontSize: font.caption },
+  footer: { marginTop: space.xl, textAlign: "center", fontSize: font.caption, color: theme.subText },
 }));

@@ -1,5 +1,6 @@
 import { View, type StyleProp, type TextStyle } from "react-native";
 
+import { font, space, text } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -30,10 +31,10 @@ const useStyles = themedStyles((theme) => ({
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
-    gap: 12,
-    paddingVertical: 3,
+    gap: space.md,
+    paddingVertical: space.xxsPlus,
   },
-  label: { fontSize: 13, color: theme.subText, flexShrink: 1 },
-  value: { fontSize: 13, fontWeight: "600", color: theme.textColor },
-  large: { fontSize: 17, fontWeight: "800" },
+  label: { fontSize: font.small, color: theme.subText, flexShrink: 1 },
+  value: { ...text.smallSemibold, color: theme.textColor },
+  large: { ...text.subheadHeavy },
 }));
