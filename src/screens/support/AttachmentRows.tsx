@@ -2,6 +2,7 @@ import { Pressable, View } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
 import type { PickedFile } from "../../api/types";
+import { font, radius, space } from "../../foundation/theme";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
@@ -52,15 +53,15 @@ const useStyles = themedStyles((theme) => ({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: space.sm,
     borderWidth: 1,
     borderColor: theme.borderColor,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginTop: 8,
+    borderRadius: radius.smPlus,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    marginTop: space.sm,
   },
-  name: { color: theme.textColor, flex: 1, fontSize: 14 },
+  name: { color: theme.textColor, flex: 1, fontSize: font.body },
   // The whole 44-point target takes presses (the web knows no hitSlop), while the row keeps the small square's
   // height: the margins give back what the target adds around it.
   remove: {
@@ -73,7 +74,7 @@ const useStyles = themedStyles((theme) => ({
   square: {
     width: SQUARE,
     height: SQUARE,
-    borderRadius: 6,
+    borderRadius: radius.xsPlus,
     backgroundColor: theme.danger.fill,
     alignItems: "center",
     justifyContent: "center",

@@ -1,6 +1,7 @@
 import { View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { font, radius, space, text } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -53,34 +54,33 @@ export function MessageBox({ message }: { message: MessageRecord }) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  box: { borderLeftWidth: 4, borderRadius: 12, padding: 14, marginBottom: 12 },
+  box: { borderLeftWidth: 4, borderRadius: radius.md, padding: space.mdPlus, marginBottom: space.md },
   staffBox: { borderLeftColor: theme.warning.solid, backgroundColor: theme.staffFill },
   userBox: { borderLeftColor: theme.primary, backgroundColor: theme.cardBg },
-  head: { flexDirection: "row", alignItems: "center", gap: 6, marginBottom: 8 },
-  author: { color: theme.textColor, fontWeight: "700", fontSize: 14, flexShrink: 1 },
+  head: { flexDirection: "row", alignItems: "center", gap: space.xsPlus, marginBottom: space.sm },
+  author: { color: theme.textColor, ...text.bodyBold, flexShrink: 1 },
   staff: {
     color: theme.warning.text,
     backgroundColor: theme.staffBadgeFill,
-    fontSize: 11,
-    fontWeight: "700",
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
+    ...text.tinyBold,
+    paddingHorizontal: space.xsPlus,
+    paddingVertical: space.xxs,
+    borderRadius: radius.xsPlus,
     overflow: "hidden",
     flexShrink: 0,
   },
-  date: { marginLeft: "auto", color: theme.slate, fontSize: 11, flexShrink: 0 },
-  text: { color: theme.textColor, fontSize: 14, lineHeight: 20 },
-  files: { flexDirection: "row", flexWrap: "wrap", gap: 6, marginTop: 10 },
+  date: { marginLeft: "auto", color: theme.slate, fontSize: font.tiny, flexShrink: 0 },
+  text: { color: theme.textColor, fontSize: font.body, lineHeight: 20 },
+  files: { flexDirection: "row", flexWrap: "wrap", gap: space.xsPlus, marginTop: space.smPlus },
   file: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
+    gap: space.xs,
     borderWidth: 1,
     borderColor: theme.primary,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxsPlus,
   },
-  fileText: { color: theme.success.text, fontSize: 12 },
+  fileText: { color: theme.success.text, fontSize: font.caption },
 }));
