@@ -3,13 +3,13 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { fixed, font, radius, space } from "../foundation/theme";
+import { fixed, font, radius, space, touch } from "../foundation/theme";
 import { Ionicons } from "./icons";
 import { useLightStatusBar } from "./statusBar";
 import { Text } from "./Text";
 
 /** The side of the header's buttons: a whole touch target, on the phone and in the browser alike. */
-const SIDE = 44;
+const SIDE = touch.min;
 
 /** The white chevron on its dark green square, as the header bar shows it. */
 export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {

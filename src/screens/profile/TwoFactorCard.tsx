@@ -1,7 +1,7 @@
 import { Image, Pressable, TextInput, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
-import { fixedSize, font, radius, space, text } from "../../foundation/theme";
+import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
@@ -11,7 +11,7 @@ import type { TwoFactorInfo } from "./api";
 import { CODE_LENGTH } from "./twoFactorRules";
 
 /** The smallest square a finger can be trusted to hit. */
-const TARGET = 44;
+const TARGET = touch.min;
 const COPY_GLYPH = 22;
 
 type TwoFactorCardProps = {

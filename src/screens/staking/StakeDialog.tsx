@@ -9,7 +9,7 @@ import {
 } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
-import { font, radius, space, text } from "../../foundation/theme";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
@@ -22,7 +22,7 @@ import { hideKeyboard } from "./hideKeyboard";
 import { availableBalanceText, rateText, stakeCurrency, type StakeCalculation } from "./stakeCalculation";
 
 /** The smallest square a finger can be trusted to hit. */
-const TARGET = 44;
+const TARGET = touch.min;
 const CLOSE_GLYPH = 30;
 
 type StakeDialogProps = {

@@ -2,7 +2,7 @@ import { Pressable, View } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
 import type { PickedFile } from "../../api/types";
-import { font, radius, space } from "../../foundation/theme";
+import { font, radius, space, touch } from "../../foundation/theme";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
@@ -10,7 +10,7 @@ import { themedStyles } from "../../ui/themedStyles";
 
 /** The drawn square of a remove button, and the finger's target around it. */
 const SQUARE = 26;
-const TARGET = 44;
+const TARGET = touch.min;
 
 /** One row per picked file, in pick order, each with its remove button. */
 export function AttachmentRows({

@@ -197,7 +197,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
 }
 
 /** The close label is drawn small; its target reaches 44 points without making its row taller. */
-const CLOSE_TARGET = 44;
+const CLOSE_TARGET = touch.min;
 const CLOSE_LABEL = 28;
 
 const useStyles = themedStyles((theme) => ({
