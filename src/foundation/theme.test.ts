@@ -24,7 +24,7 @@ describe("the design scale", () => {
   // A rung renamed or retuned out of order would silently swap two looks across every sheet.
   it.each([
     ["spacing", space, ["xxs", "xs", "sm", "md", "lg", "xl", "xxl", "xxxl"]],
-    ["radii", radius, ["xxs", "xs", "sm", "md", "lg", "xl", "xxl", "round"]],
+    ["radii", radius, ["xxs", "sm", "md", "lg", "xl", "xxl", "round"]],
     ["font sizes", font, ["micro", "caption", "body", "lead", "title", "display", "brand"]],
   ] as const)("orders its %s ladder from small to large", (_what, scale, rungs) => {
     const sizes = rungs.map((rung) => (scale as Record<string, number>)[rung]);

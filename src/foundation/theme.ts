@@ -92,7 +92,6 @@ export const text = {
 /** Corner radii, on the spacing ladder's names; `round` makes a circle of a square and a pill of a bar. */
 export const radius = {
   xxs: 2,
-  xs: 4,
   xsPlus: 6,
   sm: 8,
   smPlus: 10,
