@@ -29,5 +29,5 @@ export function LoadingView({ caption }: { caption?: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: "center", justifyContent: "center" },
   caption: { marginTop: space.mdPlus, ...text.leadBold },
-  back: { position: "absolute", left: 16 },
+  back: { position: "absolute", left: space.lg },
 });

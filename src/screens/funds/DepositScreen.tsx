@@ -203,8 +203,8 @@ const useStyles = themedStyles((theme) => ({
   gatewayName: { ...text.smallSemibold, color: theme.textColor },
   check: {
     position: "absolute",
-    top: 6,
-    right: 6,
+    top: space.xsPlus,
+    right: space.xsPlus,
     width: 18,
     height: 18,
     borderRadius: radius.round,

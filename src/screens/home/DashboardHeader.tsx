@@ -145,7 +145,7 @@ const useStyles = themedStyles((theme) => ({
   dot: {
     position: "absolute",
     top: 7,
-    right: 8,
+    right: space.sm,
     width: 8,
     height: 8,
     borderRadius: radius.round,

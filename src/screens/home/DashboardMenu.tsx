@@ -92,7 +92,7 @@ function MenuEntry({
 }
 
 const useStyles = themedStyles((theme) => ({
-  menu: { right: 12, width: 220, borderRadius: radius.lg, paddingVertical: space.xsPlus },
+  menu: { right: space.md, width: 220, borderRadius: radius.lg, paddingVertical: space.xsPlus },
   entry: {
     minHeight: touch.min,
     flexDirection: "row",

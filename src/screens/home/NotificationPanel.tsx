@@ -103,7 +103,7 @@ function NotificationRow({ item, onPress }: { item: Notification; onPress: () =>
 const LINK_OUTSET = 12;
 
 const useStyles = themedStyles((theme) => ({
-  panel: { left: 12, right: 12, borderRadius: radius.lgPlus, paddingVertical: space.md },
+  panel: { left: space.md, right: space.md, borderRadius: radius.lgPlus, paddingVertical: space.md },
   heading: {
     flexDirection: "row",
     alignItems: "center",
