@@ -1,21 +1,24 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Image, Pressable, View, type TextInput } from "react-native";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugBlock, debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
-import { rememberedLogin, session } from "../../api/storage";
+import { biometricUnlock, keyValue, rememberedLogin, session, StoredKeys } from "../../api/storage";
 import { InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useLatest } from "../../ui/useLatest";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { useSendGuard } from "../../ui/useSendGuard";
 import { login } from "./api";
 import { loginFailureBlock } from "./loginLog";
 import { LoginSuccessDialog } from "./LoginSuccessDialog";
+import { useBiometricUnlock } from "./useBiometricUnlock";
 
 const logo = require("../../assets/logo.png");
 
@@ -63,26 +66,29 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
     navigation.replace("Dashboard");
   };
 
-  const handleLogin = () => {
-    if (!username || !password) {
-      showAlert(t("Error"), t("Please fill all fields"), "warning");
-      return;
-    }
+  /**
+   * One login, whoever brings the username and password: the Login button with what is typed, or the biometric
+   * unlock with the remembered login (which is not written again).
+   */
+  const submitLogin = (login_: { username: string; password: string }, unlocked: boolean) => {
     void loginButton.send(async () => {
-      const reply = await guard(login({ username, password }));
+      const reply = await guard(login(login_));
       if (reply.kind === "failed") {
         debugBlock(loginFailureBlock(reply));
         showAlert(t("Login Failed"), serverMessageFirst(reply.body, "Something went wrong!"), "error");
         return;
       }
       if (reply.data.requires2fa) {
-        navigation.navigate("TwoFactorVerifyScreen", { loginData: { username, password } });
+        navigation.navigate("TwoFactorVerifyScreen", { loginData: login_ });
         return;
       }
       if (!reply.data.success) return;
       try {
         await guard(session.setToken(reply.data.token));
-        await guard(rememberedLogin.save(username, password));
+        if (unlocked) await guard(keyValue.set(StoredKeys.savedUsername, login_.username));
+        else if (await guard(biometricUnlock.isOn()))
+          await guard(biometricUnlock.remember(login_.username, login_.password, t("Biometric Unlock")));
+        else await guard(rememberedLogin.save(login_.username, login_.password));
       } catch (failure) {
         debugBlock(loginFailureBlock({ kind: "store", description: String(failure) }));
         showAlert(t("Login Failed"), "Something went wrong!", "error");
@@ -92,6 +98,25 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
       proceedTimer.current = setTimeout(proceedToDashboard, PROCEED_DELAY_MS);
     });
   };
+
+  const handleLogin = () => {
+    if (!username || !password) {
+      showAlert(t("Error"), t("Please fill all fields"), "warning");
+      return;
+    }
+    submitLogin({ username, password }, false);
+  };
+
+  const latestSubmit = useLatest(submitLogin);
+  const biometric = useBiometricUnlock(
+    useCallback(
+      (remembered: string, rememberedPassword: string) => {
+        setUsername(remembered);
+        latestSubmit.current({ username: remembered, password: rememberedPassword }, true);
+      },
+      [latestSubmit],
+    ),
+  );
 
   return (
     <>
@@ -115,6 +140,23 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
             onSubmitEditing={() => passwordField.current?.focus()}
             boxStyle={styles.field}
           />
+          {biometric.offer ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={biometric.label}
+              accessibilityState={{ disabled: biometric.isUnlocking || isSubmitting }}
+              disabled={biometric.isUnlocking || isSubmitting}
+              onPress={() => void biometric.unlock()}
+              style={({ pressed }) => [styles.unlock, pressed && styles.pressed]}
+            >
+              <Ionicons
+                name={biometric.offer.kind === "face" ? "scan-outline" : "finger-print-outline"}
+                size={20}
+                color={styles.unlockText.color}
+              />
+              <Text style={styles.unlockText}>{biometric.label}</Text>
+            </Pressable>
+          ) : null}
           <InputBox
             ref={passwordField}
             icon="lock-closed-outline"
@@ -169,6 +211,19 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.borderColor,
   },
   field: { marginBottom: 14 },
+  unlock: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    minHeight: 48,
+    marginBottom: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: theme.primary,
+  },
+  unlockText: { fontWeight: "700", color: theme.primary },
+  pressed: { opacity: 0.7 },
   // The links keep their look and get a finger's room around it.
   forgot: {
     alignSelf: "flex-end",
