@@ -16,6 +16,8 @@ export const StoredKeys = {
   updateRemindTime: "updateRemindTime",
   /** Set once this install has cleared the secrets an earlier install left in the credential store. */
   installMarker: "install_marker",
+  /** "1" while the user keeps every money figure hidden. */
+  hideBalances: "hide_balances",
   /** "on" while the remembered password opens with a biometric instead of being filled in. */
   biometricUnlock: "biometric_unlock",
   /** The remembered password behind the system's biometric prompt, while the unlock is on. */

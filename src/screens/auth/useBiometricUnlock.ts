@@ -55,7 +55,10 @@ export function useBiometricUnlock(onUnlocked: (username: string, password: stri
           t("Biometric Unlock was turned off because the biometrics on this device changed."),
           "warning",
         );
-      } else if (read.kind === "lockout" || (read.kind === "failed" && ++failures.current >= UNLOCK_ATTEMPTS)) {
+      } else if (
+        read.kind === "lockout" ||
+        (read.kind === "failed" && ++failures.current >= UNLOCK_ATTEMPTS)
+      ) {
         setOffer(null);
       }
     } catch (failure) {
