@@ -18,7 +18,11 @@ export type Problem =
   /** A 2xx that the endpoint's success rule reads as "no"; `message` is its text, empty when it sent none. */
   | { kind: "refused"; body: unknown; message: string };
 
-export function problemOf(failure: Failed): Problem {
+/** A problem of the request itself, not of what the server said. */
+export type RequestProblem = Exclude<Problem, { kind: "refused" }>;
+export type Refusal = Extract<Problem, { kind: "refused" }>;
+
+export function problemOf(failure: Failed): RequestProblem {
   if (failure.status === null) return { kind: "offline", description: failure.description };
   const heard: Heard = { status: failure.status, body: failure.body, description: failure.description };
   if (failure.status === 401) return { kind: "unauthorized", ...heard };
@@ -26,7 +30,7 @@ export function problemOf(failure: Failed): Problem {
   return { kind: "server", ...heard };
 }
 
-export function refusalOf(body: unknown): Problem {
+export function refusalOf(body: unknown): Refusal {
   return { kind: "refused", body, message: textOf(asRecord(body).message) };
 }
 

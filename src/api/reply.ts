@@ -3,7 +3,7 @@ import { debugLog } from "./debugLog";
 import { problemDetail, problemOf, refusalOf, type Problem } from "./problem";
 import type { Outcome } from "./types";
 
-export type { Problem } from "./problem";
+export type { Problem, Refusal, RequestProblem } from "./problem";
 
 /** What every endpoint function gives: the reply read into its model, or the one problem that stopped it. */
 export type Result<T> = { ok: true; data: T } | { ok: false; problem: Problem };

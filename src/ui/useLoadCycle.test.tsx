@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable } from "react-native";
 
 import { request } from "../api/request";
-import { resultOf, type Problem } from "../api/reply";
+import { resultOf, type RequestProblem } from "../api/reply";
 import { useApp } from "../foundation/AppContext";
 import type { ScreenProps } from "../foundation/navigation";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
@@ -34,7 +34,7 @@ const fetchGreeting = async () =>
 
 type ProbeOptions = Pick<LoadCycleOptions<string>, "reloadOnFocus" | "pullToRefresh"> & {
   onLoaded?: (greeting: string) => void;
-  onFailed?: (problem: Problem) => void;
+  onFailed?: (problem: RequestProblem) => void;
 };
 
 /** A screen that loads one greeting through the cycle, with buttons for what a user and the app can do. */

@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { useIsOffline } from "../foundation/connection";
-import { logFailure, type Problem, type Result } from "../api/reply";
+import { logFailure, type Refusal, type RequestProblem, type Result } from "../api/reply";
 import { HAS_PULL_GESTURE } from "./pullGesture";
 import { useLatest } from "./useLatest";
 import { useScreenGuard } from "./useScreenGuard";
@@ -15,9 +15,9 @@ export type LoadCycleOptions<T> = {
   /** The label of the debug log line a failed request writes. */
   logLabel?: string;
   /** What the user is told of a failed request, after the log line. */
-  onFailed?: (problem: Problem) => void;
+  onFailed?: (problem: RequestProblem) => void;
   /** What the user is told of a reply that says no; most screens keep what they show without a word. */
-  onRefused?: (problem: Problem) => void;
+  onRefused?: (refusal: Refusal) => void;
   /** Reloads each time the screen comes back into view from a screen above it. */
   reloadOnFocus?: boolean;
   /**
@@ -63,11 +63,14 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
     const reply = await guard(latest.current.fetch());
     if (load !== loadCount.current) return;
     const { onLoaded, onFailed, onRefused, logLabel } = latest.current;
-    if (reply.ok || reply.problem.kind === "refused") {
+    if (reply.ok) {
       hasLoaded.current = true;
       awaitsConnection.current = false;
-      if (reply.ok) onLoaded(reply.data);
-      else onRefused?.(reply.problem);
+      onLoaded(reply.data);
+    } else if (reply.problem.kind === "refused") {
+      hasLoaded.current = true;
+      awaitsConnection.current = false;
+      onRefused?.(reply.problem);
     } else {
       awaitsConnection.current = !hasLoaded.current && reply.problem.kind === "offline";
       if (logLabel !== undefined) logFailure(logLabel, reply.problem);

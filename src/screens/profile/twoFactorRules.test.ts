@@ -1,11 +1,29 @@
-import { readActionReply } from "../../api/reply";
+import { problemMessage, problemOf } from "../../api/problem";
+import { readDone, readWhen } from "../../api/reply";
 import {
   actionFor,
-  completedResult,
-  failureMessage,
+  CODE_ERRORS,
+  doneMessage,
   isCodeComplete,
+  REFUSED_CODE,
   VERIFICATION_FAILED,
 } from "./twoFactorRules";
+
+const failureMessage = (body: unknown) =>
+  problemMessage(
+    body === undefined
+      ? { kind: "offline", description: "Network request failed" }
+      : problemOf({ kind: "failed", status: 422, body, description: "Request failed with status code 422" }),
+    VERIFICATION_FAILED,
+    CODE_ERRORS,
+  );
+
+const completedResult = (body: unknown) => {
+  const result = readWhen("strict", readDone)(body);
+  return result.ok
+    ? { done: true, message: doneMessage(result.data) }
+    : { done: false, message: problemMessage(result.problem, REFUSED_CODE) };
+};
 
 describe("code rule", () => {
   it.each<[string, string, boolean]>([
@@ -59,6 +77,6 @@ describe("completed request", () => {
     ["refused without message", { success: false }, false, "Invalid Code"],
     ["a body that is not JSON", "ok", false, "Invalid Code"],
   ])("%s", (_case, body, done, message) => {
-    expect(completedResult(readActionReply(body))).toEqual({ done, message });
+    expect(completedResult(body)).toEqual({ done, message });
   });
 });
