@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 
 import { problemMessage, type MessagePattern } from "../api/problem";
-import { logFailure, type Problem, type Result } from "../api/reply";
+import { logFailure, type Problem, type RequestProblem, type Result } from "../api/reply";
 import { useAlert, useLanguage } from "../foundation/AppContext";
 import { useLatest } from "./useLatest";
 import { useScreenGuard } from "./useScreenGuard";
@@ -22,6 +22,8 @@ export type ActionOptions = {
   refusesOffline?: boolean;
   /** The debug log line a failed request writes (a refusal writes none). */
   logLabel?: string;
+  /** A log entry of the screen's own for a failed request, instead of the labelled line. */
+  writeLog?: (problem: RequestProblem) => void;
   /** The alert of a failed request; none when left out. */
   failed?: FailureAlert;
   /** The alert of a reply that says no; none when left out. */
@@ -61,10 +63,12 @@ export function useAction(options: ActionOptions = {}): Action {
         return;
       }
       const { problem } = result;
-      const { logLabel, failed, refused, onProblem } = latest.current;
-      const isRefusal = problem.kind === "refused";
-      if (logLabel !== undefined && !isRefusal) logFailure(logLabel, problem);
-      const alert = isRefusal ? refused : failed;
+      const { logLabel, writeLog, failed, refused, onProblem } = latest.current;
+      if (problem.kind !== "refused") {
+        if (writeLog) writeLog(problem);
+        else if (logLabel !== undefined) logFailure(logLabel, problem);
+      }
+      const alert = problem.kind === "refused" ? refused : failed;
       if (alert) {
         const message = problemMessage(problem, alert.fallback, alert.pattern);
         showAlert(alert.title, alert.translated ? t(message) : message, "error");

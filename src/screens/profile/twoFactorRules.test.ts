@@ -1,4 +1,4 @@
-import { problemMessage, problemOf } from "../../api/problem";
+import { problemMessage } from "../../api/problem";
 import { readDone, readWhen } from "../../api/reply";
 import {
   actionFor,
@@ -9,14 +9,9 @@ import {
   VERIFICATION_FAILED,
 } from "./twoFactorRules";
 
-const failureMessage = (body: unknown) =>
-  problemMessage(
-    body === undefined
-      ? { kind: "offline", description: "Network request failed" }
-      : problemOf({ kind: "failed", status: 422, body, description: "Request failed with status code 422" }),
-    VERIFICATION_FAILED,
-    CODE_ERRORS,
-  );
+import { failureWith } from "../../test/problems";
+
+const failureMessage = (body: unknown) => problemMessage(failureWith(body), VERIFICATION_FAILED, CODE_ERRORS);
 
 const completedResult = (body: unknown) => {
   const result = readWhen("strict", readDone)(body);
