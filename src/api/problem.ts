@@ -72,10 +72,10 @@ export function problemMessage(
   const body = problemBody(problem);
   const fixed = fallback ?? "";
   if (pattern === "fixed") return fixed;
-  if (pattern === "message") return messageOf(body) ?? fixed;
+  if (pattern === "message") return serverMessageOf(body) ?? fixed;
   if (pattern === "message, description") {
     const description = problem.kind === "refused" ? "" : problem.description;
-    return messageOf(body) ?? (description || fixed);
+    return serverMessageOf(body) ?? (description || fixed);
   }
   if (pattern === "error") {
     const record = asRecord(body);
@@ -89,7 +89,7 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
-function messageOf(body: unknown): string | undefined {
+function serverMessageOf(body: unknown): string | undefined {
   return nonEmptyText(asRecord(body).message);
 }
 

@@ -132,13 +132,13 @@ describe("useAction: a failure's log line and alert", () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
-  it("says nothing where the screen's texts name no alert", async () => {
+  it("only logs where the screen's texts name no alert", async () => {
     server.reply("POST", "/stake", 500, { message: "Down" });
-    const onProblem = jest.fn();
-    await renderAction({ logLabel: "Stake Store Error:", onProblem });
+    await renderAction({ logLabel: "Stake Store Error:" });
     await press(/^Send/);
     expect(screen.queryByText("Down")).toBeNull();
-    expect(onProblem).toHaveBeenCalledWith(expect.objectContaining({ kind: "server", status: 500 }));
+    expect(console.warn).toHaveBeenCalledWith("Stake Store Error:", { message: "Down" });
+    expect(screen.getByText("Send")).toBeTruthy();
   });
 
   it("changes nothing when the reply comes after the control has gone", async () => {

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 
 import { problemMessage, type MessagePattern } from "../api/problem";
-import { logFailure, type Problem, type RequestProblem, type Result } from "../api/reply";
+import { logFailure, type RequestProblem, type Result } from "../api/reply";
 import { useAlert, useLanguage } from "../foundation/AppContext";
 import { useLatest } from "./useLatest";
 import { useScreenGuard } from "./useScreenGuard";
@@ -28,8 +28,6 @@ export type ActionOptions = {
   failed?: FailureAlert;
   /** The alert of a reply that says no; none when left out. */
   refused?: FailureAlert;
-  /** What else a failure does, after its log line and alert. */
-  onProblem?: (problem: Problem) => void;
 };
 
 export type Action = {
@@ -63,7 +61,7 @@ export function useAction(options: ActionOptions = {}): Action {
         return;
       }
       const { problem } = result;
-      const { logLabel, writeLog, failed, refused, onProblem } = latest.current;
+      const { logLabel, writeLog, failed, refused } = latest.current;
       if (problem.kind !== "refused") {
         if (writeLog) writeLog(problem);
         else if (logLabel !== undefined) logFailure(logLabel, problem);
@@ -73,7 +71,6 @@ export function useAction(options: ActionOptions = {}): Action {
         const message = problemMessage(problem, alert.fallback, alert.pattern);
         showAlert(alert.title, alert.translated ? t(message) : message, "error");
       }
-      onProblem?.(problem);
     },
     [latest, screenGuard, showAlert, t],
   );
