@@ -4,7 +4,6 @@ import { Image, Pressable, View, type TextInput } from "react-native";
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugBlock, debugLog } from "../../api/debugLog";
-import { serverMessageFirst } from "../../api/messages";
 import { biometricUnlock, keyValue, rememberedLogin, session, StoredKeys } from "../../api/storage";
 import { InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
@@ -12,9 +11,9 @@ import { ScreenShell } from "../../ui/ScreenShell";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useAction } from "../../ui/useAction";
 import { useLatest } from "../../ui/useLatest";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import { login } from "./api";
 import { loginFailureBlock } from "./loginLog";
 import { LoginSuccessDialog } from "./LoginSuccessDialog";
@@ -29,7 +28,11 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
   const { showAlert } = useAlert();
   const styles = useStyles();
   const guard = useScreenGuard();
-  const loginButton = useSendGuard();
+  // A reply that is neither a token nor the two-factor step is left without a word.
+  const loginButton = useAction({
+    writeLog: (problem) => debugBlock(loginFailureBlock(problem)),
+    failed: { title: t("Login Failed"), fallback: "Something went wrong!" },
+  });
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const isSubmitting = loginButton.isSending;
@@ -70,33 +73,40 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
    * One login, whoever brings the username and password: the Login button with what is typed, or the biometric
    * unlock with the remembered login (which is not written again).
    */
-  const submitLogin = (login_: { username: string; password: string }, unlocked: boolean) => {
-    void loginButton.send(async () => {
-      const reply = await guard(login(login_));
-      if (reply.kind === "failed") {
-        debugBlock(loginFailureBlock(reply));
-        showAlert(t("Login Failed"), serverMessageFirst(reply.body, "Something went wrong!"), "error");
-        return;
-      }
-      if (reply.data.requires2fa) {
-        navigation.navigate("TwoFactorVerifyScreen", { loginData: login_ });
-        return;
-      }
-      if (!reply.data.success) return;
-      try {
-        await guard(session.setToken(reply.data.token));
-        if (unlocked) await guard(keyValue.set(StoredKeys.savedUsername, login_.username));
-        else if (await guard(biometricUnlock.isOn()))
-          await guard(biometricUnlock.remember(login_.username, login_.password, t("Biometric Unlock")));
-        else await guard(rememberedLogin.save(login_.username, login_.password));
-      } catch (failure) {
-        debugBlock(loginFailureBlock({ kind: "store", description: String(failure) }));
-        showAlert(t("Login Failed"), "Something went wrong!", "error");
-        return;
-      }
-      setSuccessVisible(true);
-      proceedTimer.current = setTimeout(proceedToDashboard, PROCEED_DELAY_MS);
-    });
+  const submitLogin = (credentials: { username: string; password: string }, unlocked: boolean) => {
+    void loginButton.run(
+      () => login(credentials),
+      async (answer) => {
+        if (answer.requires2fa) {
+          navigation.navigate("TwoFactorVerifyScreen", { loginData: credentials });
+          return;
+        }
+        await storeLogin(answer.token, credentials, unlocked);
+      },
+    );
+  };
+
+  /** A failed store write counts as a failed login: the same log block and alert. */
+  const storeLogin = async (
+    token: string,
+    credentials: { username: string; password: string },
+    unlocked: boolean,
+  ) => {
+    try {
+      await guard(session.setToken(token));
+      if (unlocked) await guard(keyValue.set(StoredKeys.savedUsername, credentials.username));
+      else if (await guard(biometricUnlock.isOn()))
+        await guard(
+          biometricUnlock.remember(credentials.username, credentials.password, t("Biometric Unlock")),
+        );
+      else await guard(rememberedLogin.save(credentials.username, credentials.password));
+    } catch (failure) {
+      debugBlock(loginFailureBlock({ kind: "store", description: String(failure) }));
+      showAlert(t("Login Failed"), "Something went wrong!", "error");
+      return;
+    }
+    setSuccessVisible(true);
+    proceedTimer.current = setTimeout(proceedToDashboard, PROCEED_DELAY_MS);
   };
 
   const handleLogin = () => {
