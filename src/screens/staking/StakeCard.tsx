@@ -3,6 +3,7 @@ import { View, type StyleProp, type TextStyle } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
 import { font, radius, space, text } from "../../foundation/theme";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { Stake } from "./api";
@@ -70,10 +71,10 @@ function Amount({
 }) {
   const styles = useStyles();
   return (
-    <Text style={[styles.amount, style]}>
+    <Money style={[styles.amount, style]}>
       {`${prefix}${value} `}
       <Text style={styles.unit}>USDT</Text>
-    </Text>
+    </Money>
   );
 }
 
