@@ -11,7 +11,7 @@ import { chargeFor, formatCents, formatRate, percentOf } from "../money";
 import { isoTime } from "../time";
 import { amount, filled, objectBody } from "../validation";
 import { readPositiveAmount } from "./fields";
-import { paymentPage } from "./paymentPage";
+import { PAYMENT_PAGE_POLICY, paymentPage } from "./paymentPage";
 
 export interface GatewayRow {
   id: number;
@@ -265,7 +265,7 @@ export function paymentRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     return reply
       .code(deposit ? 200 : 404)
       .type("text/html; charset=utf-8")
-      .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+      .header("Content-Security-Policy", PAYMENT_PAGE_POLICY)
       .header("Cache-Control", "no-store")
       .send(paymentPage(deposit, request.params.token));
   });

@@ -13,7 +13,9 @@ import { rowId } from "./fields";
 import {
   REPLY_TYPES,
   TICKET_TYPES,
+  downloadName,
   readTicketForm,
+  refuseOverQuota,
   stageUploads,
   type StoredUpload,
   type Upload,
@@ -84,12 +86,26 @@ function ticketView(ticket: TicketRow, now: number): Record<string, unknown> {
 /**
  * Writes the files aside, runs the writes that record them, and only then moves the files into place: a
  * failed write removes them again, and a stop at any moment leaves nothing that tidyUploads cannot settle.
+ * A user's files are held to the upload quota, before they are written aside and again inside the
+ * transaction, where uploads sent at once are counted one after the other; the staff's are not.
  */
-function withUploads<T>(sandbox: Sandbox, uploads: Upload[], write: (stored: StoredUpload[]) => T): T {
+function withUploads<T>(
+  sandbox: Sandbox,
+  uploader: number | null,
+  uploads: Upload[],
+  write: (stored: StoredUpload[]) => T,
+): T {
+  const quota = () => {
+    if (uploader !== null) refuseOverQuota(sandbox, uploader, uploads);
+  };
+  quota();
   const staged = stageUploads(sandbox, uploads);
   let result: T;
   try {
-    result = inTransaction(sandbox.db, () => write(staged.stored));
+    result = inTransaction(sandbox.db, () => {
+      quota();
+      return write(staged.stored);
+    });
   } catch (error) {
     staged.discard();
     throw error;
@@ -128,7 +144,7 @@ export function openTicket(
 ): TicketRow {
   const { db } = sandbox;
   const author = { isAdmin: false, name: authorName(sandbox, userId) };
-  return withUploads(sandbox, uploads, (stored) => {
+  return withUploads(sandbox, userId, uploads, (stored) => {
     const ticket = db
       .prepare(
         "INSERT INTO tickets (user_id, ticket, subject, priority, status, last_reply_at, created_at) VALUES (?, ?, ?, ?, 0, ?, ?) RETURNING *",
@@ -149,7 +165,7 @@ export function staffReply(
   at: number,
 ): void {
   const { db } = sandbox;
-  withUploads(sandbox, uploads, (stored) => {
+  withUploads(sandbox, null, uploads, (stored) => {
     addMessage(sandbox, ticket.id, { isAdmin: true, name: staffName }, message, stored, at);
     db.prepare("UPDATE tickets SET status = ?, last_reply_at = ? WHERE id = ?").run(
       TICKET_STATUS.answered,
@@ -175,7 +191,7 @@ export function userReply(
   at: number,
 ): void {
   const author = { isAdmin: false, name: authorName(sandbox, ticket.user_id) };
-  withUploads(sandbox, uploads, (stored) => {
+  withUploads(sandbox, ticket.user_id, uploads, (stored) => {
     addMessage(sandbox, ticket.id, author, message, stored, at);
     sandbox.db
       .prepare("UPDATE tickets SET status = ?, last_reply_at = ? WHERE id = ?")
@@ -317,9 +333,10 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       .type(row.media_type)
       .header(
         "Content-Disposition",
-        `attachment; filename="${row.stored_name}"; filename*=UTF-8''${encodeURIComponent(row.original_name)}`,
+        `attachment; filename="${row.stored_name}"; filename*=UTF-8''${encodeURIComponent(downloadName(row.original_name, row.media_type))}`,
       )
       .header("X-Content-Type-Options", "nosniff")
+      .header("Cache-Control", "no-store, private")
       .send(fs.createReadStream(file));
   });
 }

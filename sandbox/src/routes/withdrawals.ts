@@ -5,6 +5,7 @@ import { authenticate } from "../auth";
 import { sendCode, spendOrRefuse } from "../codes";
 import { inTransaction, randomCode, type Sandbox } from "../context";
 import { FieldCheck, conflict, invalid, notFound } from "../errors";
+import { refuseHeldPayout } from "../holds";
 import {
   balanceOf,
   credit,
@@ -199,7 +200,9 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   });
 
   app.post("/withdraw/send-otp", { onRequest, preValidation: emptyObjectBody }, async (request) => {
-    sendCode(sandbox, "withdraw", userById(db, request.userId).email, request.ip);
+    const user = userById(db, request.userId);
+    refuseHeldPayout(sandbox, user);
+    sendCode(sandbox, "withdraw", user.email, request.ip);
     return { success: true, message: "A verification code has been sent to your registered email." };
   });
 
@@ -222,6 +225,8 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
     async (request) => {
       const body = request.body;
+      const user = userById(db, request.userId);
+      refuseHeldPayout(sandbox, user);
       const methodId = rowId(body.method_id);
       const method =
         methodId === null
@@ -253,7 +258,6 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (hasPendingWithdrawal(sandbox, request.userId)) throw conflict(PENDING_RULE);
       // Before the code is checked: a request refused for its amount costs no try of the code.
       if (cents > balanceOf(db, request.userId)) throw insufficientBalance();
-      const user = userById(db, request.userId);
       const codeRefusal = invalid("otp", "The OTP is invalid or has expired.");
       const spend = spendOrRefuse(sandbox, "withdraw", user.email, body.otp, codeRefusal);
       const row = inTransaction(db, () => {
