@@ -6,7 +6,8 @@ import { authenticate } from "../auth";
 import { inTransaction, randomCode, type Sandbox } from "../context";
 import { FieldCheck, conflict, notFound } from "../errors";
 import { notify } from "../ledger";
-import { displayDateTime, timeAgo } from "../time";
+import { booleanSql, displayDateTimeSql, listReply, sendJson, timeAgoSql, wordSql } from "../lists";
+import { AGO_STEPS, displayDateTime, timeAgo } from "../time";
 import { fullName, userById } from "../users";
 import { emptyObjectBody } from "../validation";
 import { rowId } from "./fields";
@@ -66,7 +67,7 @@ const PRIORITY_WORDS: Record<number, [string, string]> = {
 
 const MAX_MESSAGE = 5000;
 
-function ticketView(ticket: TicketRow, now: number): Record<string, unknown> {
+export function ticketView(ticket: TicketRow, now: number): Record<string, unknown> {
   const [status, statusColor] = STATUS_WORDS[ticket.status] ?? ["Open", "success"];
   const [priority, priorityColor] = PRIORITY_WORDS[ticket.priority] ?? ["Low", "primary"];
   return {
@@ -81,6 +82,27 @@ function ticketView(ticket: TicketRow, now: number): Record<string, unknown> {
     last_reply: timeAgo(ticket.last_reply_at, now),
     created_at: displayDateTime(ticket.created_at),
   };
+}
+
+const wordsOf = (table: Record<number, [string, string]>, part: 0 | 1) =>
+  Object.fromEntries(Object.entries(table).map(([key, words]) => [key, words[part]]));
+
+/** The tickets list's reply of a user, last answered first, as JSON: the members of `ticketView`. */
+export function ticketHistory(sandbox: Sandbox): (userId: number, now: number) => string {
+  const list = sandbox.db
+    .prepare(
+      `SELECT json_group_array(json_object(
+         'id', id, 'ticket', ticket, 'subject', subject,
+         'status', ${wordSql("status", wordsOf(STATUS_WORDS, 0), "Open")},
+         'status_color', ${wordSql("status", wordsOf(STATUS_WORDS, 1), "success")},
+         'priority', ${wordSql("priority", wordsOf(PRIORITY_WORDS, 0), "Low")},
+         'priority_color', ${wordSql("priority", wordsOf(PRIORITY_WORDS, 1), "primary")},
+         'is_closed', ${booleanSql(`status = ${TICKET_STATUS.closed}`)},
+         'last_reply', ${timeAgoSql("last_reply_at", AGO_STEPS)}, 'created_at', ${displayDateTimeSql("created_at")}
+       ) ORDER BY last_reply_at DESC, id DESC) FROM tickets WHERE user_id = @userId`,
+    )
+    .pluck();
+  return (userId, now) => listReply("tickets", list.get({ userId, now }) as string);
 }
 
 /**
@@ -231,13 +253,10 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   };
   const attachmentUrl = (id: number) => `${sandbox.settings.publicUrl}/api/ticket/attachment/${id}`;
 
-  app.get("/ticket/history", { onRequest }, async (request) => {
-    const rows = db
-      .prepare("SELECT * FROM tickets WHERE user_id = ? ORDER BY last_reply_at DESC, id DESC")
-      .all(request.userId) as TicketRow[];
-    const now = sandbox.now();
-    return { success: true, tickets: rows.map((row) => ticketView(row, now)) };
-  });
+  const history = ticketHistory(sandbox);
+  app.get("/ticket/history", { onRequest }, async (request, reply) =>
+    sendJson(reply, history(request.userId, sandbox.now())),
+  );
 
   app.post("/ticket/store", { onRequest }, async (request) => {
     const { fields, uploads } = await readTicketForm(request, TICKET_TYPES);

@@ -15,6 +15,7 @@ import {
   type Outcome,
   type PaymentStatus,
 } from "../ledger";
+import { centsSql, isoTimeSql, listReply, sendJson } from "../lists";
 import { centsToNumber, chargeFor, formatCents, formatRate } from "../money";
 import { isoTime } from "../time";
 import { userById } from "../users";
@@ -169,7 +170,7 @@ function methodView(method: MethodRow): Record<string, unknown> {
   };
 }
 
-function withdrawalView(row: WithdrawalRow): Record<string, unknown> {
+export function withdrawalView(row: WithdrawalRow): Record<string, unknown> {
   return {
     id: row.id,
     trx: row.trx,
@@ -183,6 +184,21 @@ function withdrawalView(row: WithdrawalRow): Record<string, unknown> {
     admin_feedback: row.admin_feedback,
     created_at: isoTime(row.created_at),
   };
+}
+
+/** The withdraw history's reply of a user, newest first, as JSON: the members of `withdrawalView`. */
+export function withdrawalHistory(sandbox: Sandbox): (userId: number) => string {
+  const list = sandbox.db
+    .prepare(
+      `SELECT json_group_array(json_object(
+         'id', id, 'trx', trx, 'method', json_object('id', method_id, 'name', method_name), 'status', status,
+         'amount', ${centsSql("amount")}, 'charge', ${centsSql("charge")}, 'final_amount', ${centsSql("final_amount")},
+         'currency', currency, 'withdraw_address', address, 'admin_feedback', admin_feedback,
+         'created_at', ${isoTimeSql("created_at")}
+       ) ORDER BY created_at DESC, id DESC) FROM withdrawals WHERE user_id = ?`,
+    )
+    .pluck();
+  return (userId) => listReply("history", list.get(userId) as string);
 }
 
 export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
@@ -272,12 +288,10 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
   );
 
-  app.get("/withdraw/history", { onRequest }, async (request) => {
-    const rows = db
-      .prepare("SELECT * FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC")
-      .all(request.userId) as WithdrawalRow[];
-    return { success: true, history: rows.map(withdrawalView) };
-  });
+  const history = withdrawalHistory(sandbox);
+  app.get("/withdraw/history", { onRequest }, async (request, reply) =>
+    sendJson(reply, history(request.userId)),
+  );
 
   app.post<{ Body: { trx: string } }>(
     "/withdraw/cancel",
