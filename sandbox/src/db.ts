@@ -237,7 +237,7 @@ const SCHEMA_VERSION = 3;
 // Each step brings a database of the version before it up to the next one.
 const MIGRATIONS: Record<number, string> = {
   1: "ALTER TABLE users ADD COLUMN totp_step INTEGER;",
-  // A step spent before secrets were told apart counts for the secret in use then.
+  // A step spent before secrets were told apart keeps counting, whatever the secret: the careful side.
   2: `ALTER TABLE users ADD COLUMN totp_step_secret TEXT;
       ALTER TABLE users ADD COLUMN password_reset_at INTEGER;
       ALTER TABLE users ADD COLUMN twofa_reset_at INTEGER;`,

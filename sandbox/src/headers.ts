@@ -9,22 +9,13 @@ export function inlineSource(content: string): string {
   return `'sha256-${crypto.createHash("sha256").update(content, "utf8").digest("base64")}'`;
 }
 
-/**
- * An empty style element: react-native-web and the font loader insert one each and fill it through the
- * CSS object model, which a policy does not police, but the empty block itself must be allowed.
- */
-const EMPTY_STYLE = inlineSource("");
-
-/** The inline blocks of the build's index.html, which the policy allows by their hashes. */
-export function inlineBlocks(webDir: string): { scripts: string[]; styles: string[] } {
+/** The inline scripts of the build's index.html, which the policy allows by their hashes. */
+export function inlineScripts(webDir: string): string[] {
   const file = path.join(webDir, "index.html");
   const html = fs.existsSync(file) ? fs.readFileSync(file, "utf8") : "";
-  const blocks = (pattern: RegExp) =>
-    Array.from(html.matchAll(pattern), (match) => inlineSource(match[1] ?? ""));
-  return {
-    scripts: blocks(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi),
-    styles: blocks(/<style\b[^>]*>([\s\S]*?)<\/style>/gi),
-  };
+  return Array.from(html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi), (match) =>
+    inlineSource(match[1] ?? ""),
+  );
 }
 
 export interface WebAppSources {
@@ -32,19 +23,26 @@ export interface WebAppSources {
   publicUrl: string;
   /** A QR picture service other than the sandbox, if the build was made with one. */
   qrServiceUrl?: string;
-  inline: { scripts: string[]; styles: string[] };
+  /** The hashes of the build's inline scripts. */
+  scripts: string[];
 }
 
 const originOf = (url: string) => new URL(url).origin;
 
-/** The web app's policy: its own scripts and styles, pictures from itself and the QR service, the API. */
-export function webAppPolicy({ publicUrl, qrServiceUrl, inline }: WebAppSources): string {
+/**
+ * The web app's policy: its own scripts only, pictures from itself and the QR service, the API. Style
+ * elements may be inline: expo-font writes each font's @font-face rule into one as a text node, in the
+ * order the fonts load, so no hash can name the content (react-native-web fills its own through the CSS
+ * object model, which no policy polices). Style attributes are not needed and stay refused.
+ */
+export function webAppPolicy({ publicUrl, qrServiceUrl, scripts }: WebAppSources): string {
   const api = originOf(publicUrl);
   const pictures = [api, ...(qrServiceUrl ? [originOf(qrServiceUrl)] : [])];
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...inline.scripts].join(" "),
-    ["style-src 'self'", EMPTY_STYLE, ...inline.styles].join(" "),
+    ["script-src 'self'", ...scripts].join(" "),
+    "style-src 'self' 'unsafe-inline'",
+    "style-src-attr 'none'",
     ["img-src 'self'", ...pictures].join(" "),
     "font-src 'self'",
     `connect-src 'self' ${api}`,

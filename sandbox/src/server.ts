@@ -17,7 +17,7 @@ import {
 import type { Sandbox, SandboxSettings } from "./context";
 import { openDatabase } from "./db";
 import { HttpError, ValidationError, WaitError } from "./errors";
-import { inlineBlocks, webAppPolicy } from "./headers";
+import { inlineScripts, webAppPolicy } from "./headers";
 import { DEFAULT_HOLDS, type HoldSettings } from "./holds";
 import { DEFAULT_LIMITS, Limiter, type LimitSettings } from "./limits";
 import { accountRoutes } from "./routes/account";
@@ -236,7 +236,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
 
   // Every reply: never sniffed into another type, no address handed on to another site. JSON replies
   // are a user's records: never cached. Pages: never framed, and the web app under its policy.
-  const inline = options.webDir ? inlineBlocks(options.webDir) : { scripts: [], styles: [] };
+  const scripts = options.webDir ? inlineScripts(options.webDir) : [];
   app.addHook("onSend", async (_request, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
     reply.header("Referrer-Policy", "no-referrer");
@@ -248,7 +248,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
         const policy = webAppPolicy({
           publicUrl: settings.publicUrl,
           qrServiceUrl: options.qrServiceUrl,
-          inline,
+          scripts,
         });
         reply.header("Content-Security-Policy", policy);
       }

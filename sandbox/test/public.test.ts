@@ -213,7 +213,7 @@ describe("response headers", () => {
     }
   });
 
-  it("allow the build's own inline blocks by their hashes, and pictures of the configured QR service", async () => {
+  it("allow the build's own inline scripts by their hashes, and pictures of the configured QR service", async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "velqa-web-inline-"));
     const style = "#root { display: flex; }";
     const script = "window.started = true;";
@@ -231,7 +231,7 @@ describe("response headers", () => {
     try {
       const policy = directives((await fetch(`${running.url}/`)).headers.get("content-security-policy"));
       assert.deepEqual(policy["script-src"], ["'self'", inlineSource(script)]);
-      assert.ok(policy["style-src"]?.includes(inlineSource(style)));
+      assert.deepEqual(policy["style-src-attr"], ["'none'"]);
       assert.ok(policy["img-src"]?.includes("https://qr.example"));
     } finally {
       await running.close();
