@@ -29,6 +29,23 @@ function timeIt(run: () => unknown): number {
   return median(times);
 }
 
+/** Two ways of doing one thing, timed in turns, so that whatever else the machine does weighs on both alike. */
+function timeSideBySide(first: () => unknown, second: () => unknown): [number, number] {
+  for (let i = 0; i < 5; i += 1) {
+    first();
+    second();
+  }
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const [index, run] of [first, second].entries()) {
+      const start = process.hrtime.bigint();
+      run();
+      times[index]?.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+  }
+  return [median(times[0]), median(times[1])];
+}
+
 async function timeRequest(run: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < 5; i += 1) await run();
   const times: number[] = [];
@@ -110,8 +127,7 @@ async function main(): Promise<void> {
     ["tickets", () => tickets(demo, now)],
     ["referral team", () => team(demo)],
   ];
-  const beforeMs = timeIt(before);
-  const afterMs = timeIt(builders[0]![1]);
+  const [beforeMs, afterMs] = timeSideBySide(before, builders[0]![1]);
   console.log(`Building the reply of 5,000 withdrawals, median of ${RUNS} (ms):`);
   console.log(`  before (row objects, view objects, JSON.stringify) ${beforeMs.toFixed(2).padStart(7)}`);
   console.log(
