@@ -74,7 +74,7 @@ function wholeNumber(name: string, value: string, min: number, max: number): num
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
-  const value = (name: string) => {
+  const value = (name: string): string | undefined => {
     const text = env[name]?.trim();
     return text === "" ? undefined : text;
   };
