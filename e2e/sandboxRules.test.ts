@@ -63,6 +63,39 @@ async function resetPassword(
   assert.equal(reply.success, true);
 }
 
+describe("the web app's Content-Security-Policy", () => {
+  let session: Session;
+
+  before(async () => {
+    session = await openSession();
+    await openApp(session);
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it("blocks an injected inline script and a style attribute, and the harness reports both", async () => {
+    const ran = await session.page.evaluate(async () => {
+      const script = document.createElement("script");
+      script.textContent = "window.__injected = true;";
+      document.head.appendChild(script);
+      document.body.setAttribute("style", "background: red");
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return (window as unknown as { __injected?: boolean }).__injected === true;
+    });
+    assert.equal(ran, false, "the injected script did not run");
+    const reported = session.pageErrors.splice(0).map((error) => error.message);
+    assert.ok(
+      reported.some((text) => /script-src-elem blocked inline/.test(text)),
+      reported.join("\n"),
+    );
+    assert.ok(
+      reported.some((text) => /style-src-attr blocked inline/.test(text)),
+      reported.join("\n"),
+    );
+  });
+});
+
 describe("the sandbox's holds after a reset by e-mail", () => {
   let session: Session;
 
