@@ -63,7 +63,7 @@ async function resetPassword(
   assert.equal(reply.success, true);
 }
 
-describe("the web app's Content-Security-Policy", () => {
+describe("the sandbox's rules in the browser", () => {
   let session: Session;
 
   before(async () => {
@@ -73,6 +73,7 @@ describe("the web app's Content-Security-Policy", () => {
   after(async () => {
     await session?.close();
   });
+  afterEach(() => assertNoPageErrors(session));
 
   it("blocks an injected inline script and a style attribute, and the harness reports both", async () => {
     const ran = await session.page.evaluate(async () => {
@@ -94,19 +95,6 @@ describe("the web app's Content-Security-Policy", () => {
       reported.join("\n"),
     );
   });
-});
-
-describe("the sandbox's holds after a reset by e-mail", () => {
-  let session: Session;
-
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
 
   it("shows the server's pause of withdrawals after a password reset, at the code and at the submission", async () => {
     const { page } = session;
