@@ -83,17 +83,20 @@ describe("request time limit", () => {
   it.each<["GET" | "POST", string]>([
     ["GET", "/dashboard"],
     ["POST", "/deposit/insert"],
-  ])("ends a %s to a server that never answers after 60 s, cancelling it, without trying again", async (method, path) => {
-    const unanswered = server.neverAnswers(method, path);
-    const pending = start(method, path);
-    await jest.advanceTimersByTimeAsync(59_999);
-    expect(pending.ended()).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(await pending.outcome).toEqual(timedOut);
-    expect(unanswered.wasAborted()).toBe(true);
-    await jest.advanceTimersByTimeAsync(5 * 60_000);
-    expect(server.callsTo(method, path)).toHaveLength(1);
-  });
+  ])(
+    "ends a %s to a server that never answers after 60 s, cancelling it, without trying again",
+    async (method, path) => {
+      const unanswered = server.neverAnswers(method, path);
+      const pending = start(method, path);
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(pending.ended()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await pending.outcome).toEqual(timedOut);
+      expect(unanswered.wasAborted()).toBe(true);
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
+      expect(server.callsTo(method, path)).toHaveLength(1);
+    },
+  );
 
   it("counts the body in the limit: headers that arrive without the rest of the reply end the same way", async () => {
     (globalThis as unknown as { fetch: unknown }).fetch = async () => ({
