@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { serverMessageFirst } from "../../api/messages";
+import { amountInput } from "../../lib/amountInput";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
@@ -115,7 +116,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
             </View>
           }
           value={amountText}
-          onChangeText={setAmountText}
+          onChangeText={(text) => setAmountText(amountInput(text))}
           placeholder="0.00"
           keyboardType="decimal-pad"
           accessibilityLabel={t("Amount to Deposit")}
