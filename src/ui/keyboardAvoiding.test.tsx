@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from "react-native";
+import {
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "../app/AppProvider";
@@ -123,7 +130,7 @@ async function renderFrame(frame: ReactNode) {
 
 const bottomPadding = () => {
   const view = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0] as { props: { style: unknown } };
-  return StyleSheet.flatten(view.props.style as never)?.paddingBottom ?? 0;
+  return StyleSheet.flatten(view.props.style as StyleProp<ViewStyle>)?.paddingBottom ?? 0;
 };
 
 describe(`the keyboard-avoiding frames, fed ${Platform.OS}'s own keyboard events`, () => {

@@ -8,6 +8,7 @@ import { amountInput } from "../../lib/amountInput";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
+import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -52,6 +53,8 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
       if (reply.methods.length > 0) setSelectedGateway(reply.methods[0]);
     },
     onFailed: () => showAlert(t("Error"), t("Failed to load payment methods"), "error"),
+    // A reload selects the first gateway again, over the user's choice.
+    reloadAfterAway: false,
   });
 
   const handleDeposit = () => {
@@ -77,6 +80,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
         showAlert(t("Error"), t(reply.data.message || "Failed to create deposit"), "error");
         return;
       }
+      markMoneyMoved();
       showAlert(t("Success"), t("Redirecting to Oxapay..."), "success");
       openPaymentPage(reply.data.url);
       setAmountText("");

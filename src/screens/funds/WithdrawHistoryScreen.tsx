@@ -8,6 +8,7 @@ import { formatCorrectTime } from "../../lib/dates";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
+import { markMoneyMoved } from "../../ui/moneyMoved";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -43,6 +44,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     onLoaded: (reply) => {
       if (reply.success) setHistoryItems(reply.history);
     },
+    showsMoney: true,
   });
 
   const triggerCancel = useCallback((trx: string) => {
@@ -66,6 +68,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
         showAlert(t("Error"), reply.data.message || t("Failed to cancel withdrawal."), "error");
         return;
       }
+      markMoneyMoved();
       showAlert(t("Success"), reply.data.message || t("Withdrawal cancelled successfully."), "success");
       // The list refreshes in place when the reload answers; the spinner goes with the cancel.
       void historyLoad.reload();

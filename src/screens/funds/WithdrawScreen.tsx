@@ -7,6 +7,7 @@ import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { LoadingView } from "../../ui/LoadingView";
+import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
@@ -194,6 +195,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         showAlert(t("Error"), refusalMessage(reply, t("Invalid OTP or submission failed.")), "error");
         return;
       }
+      markMoneyMoved();
       showAlert(t("Success"), t("Withdrawal request submitted successfully!"), "success");
       setAmountText("");
       setOtpText("");

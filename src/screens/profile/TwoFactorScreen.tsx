@@ -63,6 +63,8 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
       setHasLoadFailed(false);
     },
     onFailed: (failure) => failLoad(failure.status ?? failure.description),
+    // The user is away in the authenticator app, scanning the secret on screen: it must stay as it is.
+    reloadAfterAway: false,
   });
 
   const retryLoad = () => void retrySend.send(fetch2FA.reload);

@@ -44,6 +44,7 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
     },
     onFailed: () => showAlert(t("Error"), t("Could not load your stakes"), "error"),
     pullToRefresh: true,
+    showsMoney: true,
   });
 
   const selectTab = (tab: StakeTab) => {

@@ -9,6 +9,7 @@ import { logFailure } from "../../api/reply";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { markMoneyMoved } from "../../ui/moneyMoved";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { useSendGuard } from "../../ui/useSendGuard";
@@ -46,6 +47,7 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     },
     logLabel: "FULL ERROR DETAILS:",
     onFailed: () => showAlert(t("Error"), t("Check Terminal for details"), "error"),
+    showsMoney: true,
   });
   // While a stake is sent the whole screen, dialog included, is the loading view.
   const isLoading = plansLoad.isLoading || stakeSend.isSending;
@@ -82,6 +84,7 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
         showAlert(t("Error"), serverMessageFirst(reply.body, t("Failed to create stake")), "error");
         logFailure("Stake Store Error:", reply);
       } else if (reply.data.success) {
+        markMoneyMoved();
         showAlert(t("Success"), t(reply.data.message), "success");
         setIsStakeDialogVisible(false);
         navigation.navigate("StakeEarning");
