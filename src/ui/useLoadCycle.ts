@@ -115,11 +115,12 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
       wasLeft = true;
     });
     const offFocus = navigation.addListener("focus", () => {
-      if (!wasLeft) return;
+      const cameBack = wasLeft;
       wasLeft = false;
-      // Every screen reloads whose data went out of date while out of view: money moved, or the app was away.
+      // Whatever went out of date while out of view is loaded again, on a screen's first focus too (one placed
+      // below another is first in view when the user goes back to it): money moved, or the app was away.
       const moneyMoved = latest.current.showsMoney === true && loadedGeneration.current !== moneyGeneration();
-      if (reloadsOnReturn || moneyMoved || wentStaleAway.current) void reload();
+      if ((cameBack && reloadsOnReturn) || moneyMoved || wentStaleAway.current) void reload();
     });
     return () => {
       offBlur();
