@@ -12,16 +12,11 @@ import {
   mailedCode,
   openApp,
   openSession,
+  pressBack,
   restartToDashboard,
+  shownOnTop,
   type Session,
 } from "./helpers";
-
-/** A control or text of the screen on top: the stack keeps the screens below it in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === "string" }).locator("visible=true");
-
-const back = (page: Page) =>
-  page.getByRole("button", { name: "Back", exact: true }).locator("visible=true").click();
 
 const balanceShown = (page: Page, expected: string) =>
   page.waitForFunction(
@@ -48,12 +43,12 @@ describe("in the field: amounts typed with a comma, fresh data after time away a
     const { page, context } = session;
     await restartToDashboard(page);
     await page.getByRole("button", { name: "Deposit", exact: true }).click();
-    await shown(page, "Deposit Funds").waitFor();
+    await shownOnTop(page, "Deposit Funds").waitFor();
     const amount = page.getByLabel("Amount to Deposit").locator("visible=true");
     await amount.pressSequentially("10,5");
     assert.equal(await amount.inputValue(), "10.5");
     // 10.5 + 1 + 2.5 % of 10.5; read as 10, the total would be 11.25.
-    await shown(page, "11.76 USDT").waitFor();
+    await shownOnTop(page, "11.76 USDT").waitFor();
 
     const insert = page.waitForRequest((request) => request.url().endsWith("/api/deposit/insert"));
     const paymentPage = context.waitForEvent("page");
@@ -61,7 +56,7 @@ describe("in the field: amounts typed with a comma, fresh data after time away a
     assert.equal(JSON.parse((await insert).postData() ?? "{}").amount, "10.5");
     await (await paymentPage).close();
     await dismissAlert(page, "Redirecting to Oxapay...");
-    await shown(page, "Deposit History").waitFor();
+    await shownOnTop(page, "Deposit History").waitFor();
   });
 
   it("shows a deposit paid on the payment page as Success once the app's tab is shown again", async () => {
@@ -73,8 +68,8 @@ describe("in the field: amounts typed with a comma, fresh data after time away a
     await page.getByRole("button", { name: "Confirm Deposit" }).click();
     const pay = await paymentPage;
     await dismissAlert(page, "Redirecting to Oxapay...");
-    await shown(page, "Deposit History").waitFor();
-    const pending = await shown(page, "Pending").count();
+    await shownOnTop(page, "Deposit History").waitFor();
+    const pending = await shownOnTop(page, "Pending").count();
     assert.ok(pending > 0, "the new deposit shows as Pending");
 
     await pay.getByRole("button", { name: /^Pay / }).click();
@@ -103,19 +98,19 @@ describe("in the field: amounts typed with a comma, fresh data after time away a
     const { page, sandbox } = session;
     await restartToDashboard(page);
     await page.getByRole("button", { name: "Withdraw", exact: true }).click();
-    await shown(page, "Withdraw Funds").waitFor();
+    await shownOnTop(page, "Withdraw Funds").waitFor();
     // The demo account starts with a pending withdrawal, which blocks a new one until it is cancelled.
-    await shown(page, /Your previous withdrawal is already pending/).waitFor();
+    await shownOnTop(page, /Your previous withdrawal is already pending/).waitFor();
     await page.getByRole("button", { name: "History" }).locator("visible=true").click();
-    await shown(page, "Cancel Withdrawal").click();
+    await shownOnTop(page, "Cancel Withdrawal").click();
     await page.getByText("Yes, Cancel", { exact: true }).click();
     await dismissAlert(page, "Withdrawal cancelled. 50.00 USDT was refunded to your balance.");
-    await back(page);
-    await shown(page, "Confirm Withdraw").waitFor();
+    await pressBack(page);
+    await shownOnTop(page, "Confirm Withdraw").waitFor();
 
     await page.getByLabel("Withdraw Address").locator("visible=true").fill(DEMO_ADDRESSES.trc20);
     await page.getByLabel("Amount").locator("visible=true").pressSequentially("20,5");
-    await shown(page, "Get Code").click();
+    await shownOnTop(page, "Get Code").click();
     await dismissAlert(page, "A fresh OTP has been sent to your registered Email address!");
     await page
       .getByLabel("Email OTP Code")
@@ -125,10 +120,10 @@ describe("in the field: amounts typed with a comma, fresh data after time away a
     await page.getByRole("button", { name: "Confirm Withdraw" }).locator("visible=true").click();
     assert.equal(JSON.parse((await submit).postData() ?? "{}").amount, "20.5");
     await dismissAlert(page, "Withdrawal request submitted successfully!");
-    await shown(page, "Withdraw History").waitFor();
+    await shownOnTop(page, "Withdraw History").waitFor();
 
     const { user } = await asDemo<{ user: { balance: unknown } }>(sandbox, "/dashboard");
-    await back(page);
+    await pressBack(page);
     await balanceShown(page, Number(user.balance).toFixed(2));
   });
 });
