@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable } from "react-native";
 
 import { request } from "../api/request";
-import { readReply } from "../api/reply";
+import { resultOf } from "../api/reply";
 import type { ScreenProps } from "../foundation/navigation";
 import { trackAppState } from "../test/appState";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
@@ -33,7 +33,10 @@ afterEach(() => {
 });
 
 const fetchBalance = async () =>
-  readReply(await request("GET", "/balance"), (body) => String((body as { balance: unknown }).balance));
+  resultOf(await request("GET", "/balance"), (body) => ({
+    ok: true,
+    data: String((body as { balance: unknown }).balance),
+  }));
 
 type Freshness = Pick<LoadCycleOptions<string>, "showsMoney" | "reloadAfterAway" | "pullToRefresh">;
 

@@ -4,15 +4,12 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
-import { serverMessageFirst } from "../../api/messages";
-import { logFailure } from "../../api/reply";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { markMoneyMoved } from "../../ui/moneyMoved";
+import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
-import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import { getStakingPlans, storeStake, type Plan, type PlansReply, type Wallet } from "./api";
 import { PlanCard } from "./PlanCard";
 import { StakeDialog } from "./StakeDialog";
@@ -25,8 +22,13 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
-  const guard = useScreenGuard();
-  const stakeSend = useSendGuard();
+  const stakeSend = useAction({
+    refusesOffline: true,
+    logLabel: "Stake Store Error:",
+    failed: { title: t("Error"), fallback: t("Failed to create stake") },
+    // The server's own words, translated when they are a known text.
+    refused: { title: t("Error"), fallback: "", translated: true },
+  });
   const [plans, setPlans] = useState<Plan[]>([]);
   const [wallet, setWallet] = useState<Wallet | undefined>(undefined);
   const [isStakeDialogVisible, setIsStakeDialogVisible] = useState(false);
@@ -41,7 +43,6 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
   const plansLoad = useLoadCycle({
     fetch: getStakingPlans,
     onLoaded: (reply: PlansReply) => {
-      if (!reply.success) return;
       setPlans(reply.plans);
       setWallet(reply.wallet);
     },
@@ -76,22 +77,17 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
       showAlert(t("Wait"), t("Amount is out of range or insufficient balance!"), "warning");
       return;
     }
-    if (!selectedPlan || stakeSend.refuseIfOffline()) return;
+    if (!selectedPlan) return;
     const plan = selectedPlan;
-    void stakeSend.send(async () => {
-      const reply = await guard(storeStake(plan.id, amountText));
-      if (reply.kind === "failed") {
-        showAlert(t("Error"), serverMessageFirst(reply.body, t("Failed to create stake")), "error");
-        logFailure("Stake Store Error:", reply);
-      } else if (reply.data.success) {
+    void stakeSend.run(
+      () => storeStake(plan.id, amountText),
+      (done) => {
         markMoneyMoved();
-        showAlert(t("Success"), t(reply.data.message), "success");
+        showAlert(t("Success"), t(done.message), "success");
         setIsStakeDialogVisible(false);
         navigation.navigate("StakeEarning");
-      } else {
-        showAlert(t("Error"), t(reply.data.message), "error");
-      }
-    });
+      },
+    );
   };
 
   if (isLoading) return <LoadingView />;
