@@ -225,6 +225,14 @@ export async function dismissAlert(page: Page, message: string): Promise<void> {
   await alert.waitFor({ state: "detached" });
 }
 
+/** A text or control of the screen on top: the stack keeps the screens below it in the page, hidden. */
+export const shownOnTop = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === "string" }).locator("visible=true");
+
+/** The header's back button of the screen on top. */
+export const pressBack = (page: Page) =>
+  page.getByRole("button", { name: "Back", exact: true }).locator("visible=true").click();
+
 /**
  * A fresh start of the app, through the splash to the login fields. The machine may be busy with other builds and
  * test files, hence the long wait.

@@ -4,9 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { font, radius, space, text } from "../../foundation/theme";
+import { amountInput } from "../../lib/amountInput";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
+import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -53,6 +55,8 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
       if (methods.length > 0) setSelectedGateway(methods[0]);
     },
     onFailed: () => showAlert(t("Error"), t("Failed to load payment methods"), "error"),
+    // A reload selects the first gateway again, over the user's choice.
+    reloadAfterAway: false,
   });
 
   const handleDeposit = () => {
@@ -68,6 +72,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
     void depositGuard.run(
       () => insertDeposit(order),
       (answer) => {
+        markMoneyMoved();
         showAlert(t("Success"), t("Redirecting to Oxapay..."), "success");
         openPaymentPage(answer.url);
         setAmountText("");
@@ -108,7 +113,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
             </View>
           }
           value={amountText}
-          onChangeText={setAmountText}
+          onChangeText={(text) => setAmountText(amountInput(text))}
           placeholder="0.00"
           keyboardType="decimal-pad"
           accessibilityLabel={t("Amount to Deposit")}

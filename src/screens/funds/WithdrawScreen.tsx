@@ -8,6 +8,7 @@ import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { font, space, text } from "../../foundation/theme";
 import { LoadingView } from "../../ui/LoadingView";
+import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
@@ -191,6 +192,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     void submitGuard.run(
       () => submitWithdraw(order),
       () => {
+        markMoneyMoved();
         showAlert(t("Success"), t("Withdrawal request submitted successfully!"), "success");
         setAmountText("");
         setOtpText("");
