@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
+import { rowsToFill } from "../../ui/listWindow";
 import { LIST_TAKES_FOCUS } from "../../ui/scrollFocus";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -16,11 +17,14 @@ import { themedStyles } from "../../ui/themedStyles";
 export function HistoryList<Item extends { trx: string }>({
   data,
   renderItem,
+  cardHeight,
   emptyIcon,
   emptyText,
 }: {
   data: Item[];
   renderItem: ListRenderItem<Item>;
+  /** The least height of a card, which sets how many cards the first window holds. */
+  cardHeight: number;
   emptyIcon: ComponentProps<typeof Ionicons>["name"];
   emptyText: string;
 }) {
@@ -32,7 +36,7 @@ export function HistoryList<Item extends { trx: string }>({
       keyExtractor={historyKey}
       renderItem={renderItem}
       contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM + insets.bottom }]}
-      initialNumToRender={8}
+      initialNumToRender={rowsToFill(cardHeight)}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={50}
       windowSize={7}

@@ -7,7 +7,7 @@ import { serverMessageFirst } from "../../api/messages";
 import { formatCorrectTime } from "../../lib/dates";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
-import { LoadingView } from "../../ui/LoadingView";
+import { LoadingArea } from "../../ui/LoadingArea";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -97,27 +97,26 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     </>
   );
 
-  if (historyLoad.isLoading || cancelGuard.isSending) {
-    return (
-      <>
-        <LoadingView />
-        {sheets}
-      </>
-    );
-  }
-
   return (
     <ScreenShell header={<HeaderBar title={t("Withdraw History")} />} scroll={false}>
-      <HistoryList
-        data={historyItems}
-        renderItem={renderItem}
-        emptyIcon="wallet-outline"
-        emptyText={t("No withdrawals found")}
-      />
+      {historyLoad.isLoading || cancelGuard.isSending ? (
+        <LoadingArea />
+      ) : (
+        <HistoryList
+          data={historyItems}
+          renderItem={renderItem}
+          cardHeight={CARD_HEIGHT}
+          emptyIcon="wallet-outline"
+          emptyText={t("No withdrawals found")}
+        />
+      )}
       {sheets}
     </ScreenShell>
   );
 }
+
+// A card without its feedback and cancel rows: the head, three figures and the received line.
+const CARD_HEIGHT = 200;
 
 type CardProps = {
   item: Withdrawal;
