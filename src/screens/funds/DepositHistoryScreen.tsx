@@ -6,7 +6,6 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { formatCorrectTime } from "../../lib/dates";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
-import { LoadingArea } from "../../ui/LoadingArea";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -32,17 +31,14 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
 
   return (
     <ScreenShell header={<HeaderBar title={t("Deposit History")} />} scroll={false}>
-      {historyLoad.isLoading ? (
-        <LoadingArea />
-      ) : (
-        <HistoryList
-          data={historyItems}
-          renderItem={renderItem}
-          cardHeight={CARD_HEIGHT}
-          emptyIcon="receipt-outline"
-          emptyText={t("No deposits found")}
-        />
-      )}
+      <HistoryList
+        isLoading={historyLoad.isLoading}
+        data={historyItems}
+        renderItem={renderItem}
+        cardHeight={CARD_HEIGHT}
+        emptyIcon="receipt-outline"
+        emptyText={t("No deposits found")}
+      />
     </ScreenShell>
   );
 }

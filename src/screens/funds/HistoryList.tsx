@@ -4,23 +4,26 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
+import { LoadingArea } from "../../ui/LoadingArea";
 import { rowsToFill } from "../../ui/listWindow";
 import { LIST_TAKES_FOCUS } from "../../ui/scrollFocus";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
 /**
- * The list of a history, in the server's order. Only a few screens of cards around the visible ones are drawn,
+ * The list of a history, in the server's order, or the spinner in its place while `isLoading`. Only a few screens of cards around the visible ones are drawn,
  * the rest when scrolled to, so a history of thousands of records scrolls as lightly as a short one. The last
  * card clears the system's bottom bar.
  */
 export function HistoryList<Item extends { trx: string }>({
+  isLoading,
   data,
   renderItem,
   cardHeight,
   emptyIcon,
   emptyText,
 }: {
+  isLoading: boolean;
   data: Item[];
   renderItem: ListRenderItem<Item>;
   /** The least height of a card, which sets how many cards the first window holds. */
@@ -30,6 +33,7 @@ export function HistoryList<Item extends { trx: string }>({
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  if (isLoading) return <LoadingArea />;
   return (
     <FlatList
       data={data}

@@ -7,7 +7,6 @@ import { serverMessageFirst } from "../../api/messages";
 import { formatCorrectTime } from "../../lib/dates";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
-import { LoadingArea } from "../../ui/LoadingArea";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -99,17 +98,14 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
 
   return (
     <ScreenShell header={<HeaderBar title={t("Withdraw History")} />} scroll={false}>
-      {historyLoad.isLoading || cancelGuard.isSending ? (
-        <LoadingArea />
-      ) : (
-        <HistoryList
-          data={historyItems}
-          renderItem={renderItem}
-          cardHeight={CARD_HEIGHT}
-          emptyIcon="wallet-outline"
-          emptyText={t("No withdrawals found")}
-        />
-      )}
+      <HistoryList
+        isLoading={historyLoad.isLoading || cancelGuard.isSending}
+        data={historyItems}
+        renderItem={renderItem}
+        cardHeight={CARD_HEIGHT}
+        emptyIcon="wallet-outline"
+        emptyText={t("No withdrawals found")}
+      />
       {sheets}
     </ScreenShell>
   );
