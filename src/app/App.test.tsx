@@ -56,15 +56,19 @@ describe("the app root", () => {
   });
 
   it("runs a screen's module only when its route is first visited", async () => {
+    // The login's icons load their own font through the same loader.
+    loadAsync.mockResolvedValue(undefined);
     jest.useFakeTimers();
+    const { unmount } = render(<App />);
     try {
-      render(<App />);
       await act(async () => jest.advanceTimersByTime(3500));
       expect(screen.getByPlaceholderText("Username or Email")).toBeTruthy();
       expect(mockRequired).toEqual([]);
       expect(ROUTES.Dashboard.load().name).toBe("DashboardScreen");
       expect(mockRequired).toEqual(["DashboardScreen"]);
     } finally {
+      // Gone before the fake timers are: a screen still animating when they are taken away hangs the run.
+      unmount();
       jest.useRealTimers();
     }
   });
