@@ -11,9 +11,10 @@ import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
 /**
- * The list of a history, in the server's order, or the spinner in its place while `isLoading`. Only a few screens of cards around the visible ones are drawn,
- * the rest when scrolled to, so a history of thousands of records scrolls as lightly as a short one. The last
- * card clears the system's bottom bar.
+ * The list of a history, in the server's order, or the spinner in its place while `isLoading` (the screen's shell
+ * and header stay). The first window holds the cards that fill the screen and only a few screens of cards around
+ * the visible ones are drawn, the rest when scrolled to, so a history of thousands of records opens and scrolls as
+ * lightly as a short one. The last card clears the system's bottom bar.
  */
 export function HistoryList<Item extends { trx: string }>({
   isLoading,
