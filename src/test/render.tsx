@@ -10,7 +10,6 @@ import { screenLayout } from "../app/ErrorBoundary";
 import { ROUTE_NAMES } from "../app/routes";
 import type { RootStackParamList, RouteName } from "../foundation/navigation";
 
-
 /** Shows which route is on top (and its parameters), so a test can assert where a screen led. */
 function StandIn({ route }: { route: { name: string; params?: unknown } }) {
   return (
