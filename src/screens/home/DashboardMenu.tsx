@@ -3,7 +3,7 @@ import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { font, radius, space, touch } from "../../foundation/theme";
-import { FontAwesome, Ionicons } from "../../ui/icons";
+import { Ionicons, TelegramMark } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { AnchoredLayer } from "./AnchoredLayer";
@@ -46,7 +46,7 @@ export function DashboardMenu({
         onPress={() => onNavigate("Support")}
       />
       <MenuEntry
-        icon={<FontAwesome name="telegram" size={20} color={theme.telegram} />}
+        icon={<TelegramMark size={20} color={theme.telegram} />}
         label={t("Telegram")}
         onPress={onTelegram}
       />
