@@ -23,8 +23,8 @@ describe("findLookAlike", () => {
       "one character off in the middle",
       "0xabcd1111222233334444dcba",
       ["0xabcd1111202233334444dcba"],
-      { start: "0xabcd11112", middle: "2", end: "233334444dcba" },
-      { start: "0xabcd11112", middle: "0", end: "233334444dcba" },
+      { start: "0xabcd11112", middle: "2", end: "2233334444dcba" },
+      { start: "0xabcd11112", middle: "0", end: "2233334444dcba" },
     ],
     [
       "shared ends that run into each other",
