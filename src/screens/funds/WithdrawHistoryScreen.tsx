@@ -5,6 +5,7 @@ import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { serverMessageFirst } from "../../api/messages";
 import { formatCorrectTime } from "../../lib/dates";
+import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
@@ -17,6 +18,7 @@ import { useSendGuard } from "../../ui/useSendGuard";
 import { cancelWithdraw, fetchWithdrawHistory, type Withdrawal } from "./api";
 import { HistoryCard, HistoryList } from "./HistoryList";
 import { InfoRow } from "./InfoRow";
+import { WITHDRAWAL_COLUMNS } from "./statements";
 import { CancelConfirmSheet, DetailsSheet } from "./WithdrawHistorySheets";
 import {
   cardAmount,
@@ -107,7 +109,15 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   }
 
   return (
-    <ScreenShell header={<HeaderBar title={t("Withdraw History")} />} scroll={false}>
+    <ScreenShell
+      header={
+        <HeaderBar
+          title={t("Withdraw History")}
+          right={<ExportButton kind="withdrawals" columns={WITHDRAWAL_COLUMNS} rows={historyItems} />}
+        />
+      }
+      scroll={false}
+    >
       <HistoryList
         data={historyItems}
         renderItem={renderItem}

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, View, type View
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { BottomNav, useBottomNavClearance } from "../../ui/BottomNav";
+import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons, type IoniconName } from "../../ui/icons";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -12,6 +13,7 @@ import { themedStyles } from "../../ui/themedStyles";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { getMyStakes, type Stake, type StakesReply } from "./api";
 import { StakeCard } from "./StakeCard";
+import { STAKE_COLUMNS } from "./stakeStatement";
 import { stakeKey, stakesOfTab, type StakeTab } from "./stakeRecords";
 
 const TABS: { tab: StakeTab; label: string }[] = [
@@ -64,7 +66,12 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
 
   return (
     <ScreenShell
-      header={<HeaderBar title={t("My Staking History")} />}
+      header={
+        <HeaderBar
+          title={t("My Staking History")}
+          right={<ExportButton kind="stakes" columns={STAKE_COLUMNS} rows={stakes} />}
+        />
+      }
       scroll={false}
       footer={<BottomNav current="StakeEarning" />}
     >
