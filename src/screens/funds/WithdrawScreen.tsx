@@ -24,6 +24,7 @@ import {
   type WithdrawInfo,
   type WithdrawMethod,
 } from "./api";
+import { AddressScanner } from "./AddressScanner";
 import { CodeRow } from "./CodeRow";
 import { ConfirmButton } from "./ConfirmButton";
 import { FormCard, FormFrame } from "./FormFrame";
@@ -228,6 +229,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           onChangeText={setAddressText}
           isAddressSaved={isAddressSaved}
           onToggleSave={() => void toggleSaveAddress()}
+          scan={<AddressScanner onScanned={setAddressText} />}
         />
 
         <FieldLabel text={t("Amount")} />
