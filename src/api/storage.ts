@@ -13,6 +13,8 @@ export const StoredKeys = {
   updateRemindTime: "updateRemindTime",
   /** Set once this install has cleared the secrets an earlier install left in the credential store. */
   installMarker: "install_marker",
+  /** "on" while the user wants a reminder when each stake matures. */
+  maturityReminders: "maturity_reminders",
 } as const;
 
 /** The secrets of the credential store, all of which an earlier install may have left behind. */

@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from "@react-navigation/native";
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme as NavigationTheme,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useMemo } from "react";
 
@@ -6,6 +11,7 @@ import { useTheme } from "../foundation/AppContext";
 import { allRoutes } from "./allRoutes";
 import { browserLinking } from "./browserHistory";
 import { screenLayout } from "./ErrorBoundary";
+import { useMaturityTaps } from "./maturityTaps";
 import type { RootStackParamList } from "./routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,6 +22,8 @@ const LINKING = browserLinking();
 
 export function Navigator() {
   const { isDarkMode, theme } = useTheme();
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const openMaturedStakes = useMaturityTaps(navigationRef);
   // The navigator's own surfaces (behind a screen while it slides in) in the app's colours.
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({
@@ -33,7 +41,13 @@ export function Navigator() {
     [isDarkMode, theme],
   );
   return (
-    <NavigationContainer theme={navigationTheme} linking={LINKING}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={LINKING}
+      onReady={openMaturedStakes}
+      onStateChange={openMaturedStakes}
+    >
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false }}

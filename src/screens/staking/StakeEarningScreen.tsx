@@ -12,6 +12,7 @@ import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { getMyStakes, type Stake, type StakesReply } from "./api";
+import { MaturityReminderSwitch } from "./MaturityReminderSwitch";
 import { StakeCard } from "./StakeCard";
 import { STAKE_COLUMNS } from "./stakeStatement";
 import { stakeKey, stakesOfTab, type StakeTab } from "./stakeRecords";
@@ -26,14 +27,14 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 const LIST_PADDING = 16;
 
-export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) {
+export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarning">) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const bottomNavClearance = useBottomNavClearance();
   const styles = useStyles();
   const [stakes, setStakes] = useState<Stake[]>([]);
-  const [activeTab, setActiveTab] = useState<StakeTab>("Active");
+  const [activeTab, setActiveTab] = useState<StakeTab>(route.params?.tab ?? "Active");
   // The keys of the cards in sight; null until the list has measured itself, and then every rendered card counts
   // as in sight (the list renders only its first screenful at that point).
   const [visibleKeys, setVisibleKeys] = useState<ReadonlySet<string> | null>(null);
@@ -52,6 +53,14 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
     setActiveTab(tab);
     setVisibleKeys(null);
   };
+
+  // A matured stake's reminder opens the screen on the tab it has moved to, also when it is open already.
+  const requestedTab = route.params?.tab;
+  const [shownRequest, setShownRequest] = useState(requestedTab);
+  if (requestedTab !== shownRequest) {
+    setShownRequest(requestedTab);
+    if (requestedTab) selectTab(requestedTab);
+  }
 
   const listedStakes = useMemo(() => stakesOfTab(stakes, activeTab), [stakes, activeTab]);
 
@@ -91,6 +100,8 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
           );
         })}
       </View>
+
+      <MaturityReminderSwitch stakes={stakes} />
 
       {isLoading ? (
         <View style={styles.loading}>
