@@ -23,9 +23,12 @@ const plist = fromExpo("@expo/plist").default;
 // What the app may ask for, and why: the README's "Building for the stores" lists the same.
 const ANDROID_PERMISSIONS = [
   "android.permission.ACCESS_NETWORK_STATE", // the offline notice (netinfo)
+  "android.permission.CAMERA", // scanning a withdrawal address
   "android.permission.INTERNET", // the server
+  "android.permission.POST_NOTIFICATIONS", // maturity reminders (local only, no push)
+  "android.permission.RECEIVE_BOOT_COMPLETED", // scheduled reminders survive a restart
 ];
-const USAGE_DESCRIPTIONS = []; // no camera, photos, location, Face ID, contacts, microphone...
+const USAGE_DESCRIPTIONS = ["NSCameraUsageDescription"]; // no photos, location, contacts, microphone...
 // The native splash wears our splash screen's gradient ends, so the two read as one in either theme.
 const SPLASH = { light: "#10b981", dark: "#059669" };
 // The first colour of each theme's background, behind every screen.
