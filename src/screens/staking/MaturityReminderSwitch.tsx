@@ -79,9 +79,7 @@ function ReminderRow({ stakes }: { stakes: readonly Stake[] }) {
 
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>
-        {t("Remind me at maturity")}
-      </Text>
+      <Text style={styles.label}>{t("Remind me at maturity")}</Text>
       <Switch
         value={isOn}
         onValueChange={(value) => void toggle(value)}

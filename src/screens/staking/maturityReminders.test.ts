@@ -69,13 +69,7 @@ describe("reminderChanges", () => {
       [],
     ],
     ["none wanted: removes all of ours", [], [onDevice("1"), onDevice("2")], ["1", "2"], []],
-    [
-      "a reminder stored without its time: writes it anew",
-      [want("1")],
-      [onDevice("1", null)],
-      ["1"],
-      ["1"],
-    ],
+    ["a reminder stored without its time: writes it anew", [want("1")], [onDevice("1", null)], ["1"], ["1"]],
   ])("%s", (_case, wanted, scheduled, cancelled, scheduledIds) => {
     const changes = reminderChanges(wanted, scheduled);
     expect(changes.cancel).toEqual(cancelled.map((id) => `${REMINDER_PREFIX}${id}`));
