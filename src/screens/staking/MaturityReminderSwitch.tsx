@@ -9,19 +9,14 @@ import { themedStyles } from "../../ui/themedStyles";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import type { Stake } from "./api";
 import { remindersFor } from "./maturityReminders";
-import { allowReminders, clearReminders, remindersAvailable, syncReminders } from "./reminderDevice";
+import { allowReminders, clearReminders, syncReminders } from "./reminderDevice";
 
 /**
  * "Remind me at maturity": while on, every running stake has one local notification at its maturity, brought in
  * line with each load of the stakes. Notifications are asked for only when the user turns it on; a refusal turns
- * it back off and says why. The choice is kept on the device. Not offered in the browser.
+ * it back off and says why. The choice is kept on the device. Not offered in the browser (its fork draws nothing).
  */
 export function MaturityReminderSwitch({ stakes }: { stakes: readonly Stake[] }) {
-  if (!remindersAvailable) return null;
-  return <ReminderRow stakes={stakes} />;
-}
-
-function ReminderRow({ stakes }: { stakes: readonly Stake[] }) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const { showAlert } = useAlert();

@@ -6,8 +6,6 @@ import { MATURED_KIND, REMINDER_PREFIX, reminderChanges, type Reminder } from ".
 // The device's local notifications, for the maturity reminders. Nothing goes through a push service: each
 // reminder is scheduled on the device for its stake's maturity time.
 
-export const remindersAvailable = true;
-
 // Android shows a notification only on a channel; the user can silence this one alone in the system settings.
 const CHANNEL = "stake-maturity";
 
