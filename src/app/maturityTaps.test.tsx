@@ -7,8 +7,6 @@ import type { RootStackParamList } from "../foundation/navigation";
 import { notificationsMock, tapNotification } from "../test/notifications";
 import { useMaturityTaps } from "./maturityTaps";
 
-jest.mock("expo-notifications", () => jest.requireActual("../test/notifications").notificationsMock);
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Shows({ route }: { route: { name: string; params?: unknown } }) {

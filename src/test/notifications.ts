@@ -1,8 +1,5 @@
-// The device's local notifications, as a test file's module stand-in records them: declare
-//
-//   jest.mock("expo-notifications", () => jest.requireActual("../../test/notifications").notificationsMock);
-//
-// (jest hoists it) and read what is scheduled through `scheduledNotifications()`.
+// The device's local notifications as their module stand-in (set up in jest.setup.ts) records them: a test reads
+// what is scheduled through `scheduledNotifications()` and taps a notification with `tapNotification()`.
 
 type Request = {
   identifier: string;

@@ -3,23 +3,15 @@ import { RefreshControl } from "react-native";
 
 import { keyValue, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
-import {
-  alreadyScheduled,
-  notificationsMock,
-  resetNotifications,
-  scheduledNotifications,
-} from "../../test/notifications";
+import { alreadyScheduled, notificationsMock, scheduledNotifications } from "../../test/notifications";
 import { renderScreen } from "../../test/render";
 import { StakeEarningScreen } from "./StakeEarningScreen";
 import { aStake } from "./stakingFixtures";
-
-jest.mock("expo-notifications", () => jest.requireActual("../../test/notifications").notificationsMock);
 
 let server: FakeServer;
 
 beforeEach(async () => {
   server = installFakeServer();
-  resetNotifications();
   await session.setToken("tok-stakes");
 });
 
