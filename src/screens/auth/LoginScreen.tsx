@@ -4,15 +4,14 @@ import { Image, Pressable, View, type TextInput } from "react-native";
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugBlock, debugLog } from "../../api/debugLog";
-import { serverMessageFirst } from "../../api/messages";
 import { rememberedLogin, session } from "../../api/storage";
 import { InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useAction } from "../../ui/useAction";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import { login } from "./api";
 import { loginFailureBlock } from "./loginLog";
 import { LoginSuccessDialog } from "./LoginSuccessDialog";
@@ -26,7 +25,11 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
   const { showAlert } = useAlert();
   const styles = useStyles();
   const guard = useScreenGuard();
-  const loginButton = useSendGuard();
+  // A reply that is neither a token nor the two-factor step is left without a word.
+  const loginButton = useAction({
+    writeLog: (problem) => debugBlock(loginFailureBlock(problem)),
+    failed: { title: t("Login Failed"), fallback: "Something went wrong!" },
+  });
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const isSubmitting = loginButton.isSending;
@@ -68,29 +71,30 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
       showAlert(t("Error"), t("Please fill all fields"), "warning");
       return;
     }
-    void loginButton.send(async () => {
-      const reply = await guard(login({ username, password }));
-      if (reply.kind === "failed") {
-        debugBlock(loginFailureBlock(reply));
-        showAlert(t("Login Failed"), serverMessageFirst(reply.body, "Something went wrong!"), "error");
-        return;
-      }
-      if (reply.data.requires2fa) {
-        navigation.navigate("TwoFactorVerifyScreen", { loginData: { username, password } });
-        return;
-      }
-      if (!reply.data.success) return;
-      try {
-        await guard(session.setToken(reply.data.token));
-        await guard(rememberedLogin.save(username, password));
-      } catch (failure) {
-        debugBlock(loginFailureBlock({ kind: "store", description: String(failure) }));
-        showAlert(t("Login Failed"), "Something went wrong!", "error");
-        return;
-      }
-      setSuccessVisible(true);
-      proceedTimer.current = setTimeout(proceedToDashboard, PROCEED_DELAY_MS);
-    });
+    void loginButton.run(
+      () => login({ username, password }),
+      async (answer) => {
+        if (answer.requires2fa) {
+          navigation.navigate("TwoFactorVerifyScreen", { loginData: { username, password } });
+          return;
+        }
+        await storeLogin(answer.token);
+      },
+    );
+  };
+
+  /** A failed store write counts as a failed login: the same log block and alert. */
+  const storeLogin = async (token: string) => {
+    try {
+      await guard(session.setToken(token));
+      await guard(rememberedLogin.save(username, password));
+    } catch (failure) {
+      debugBlock(loginFailureBlock({ kind: "store", description: String(failure) }));
+      showAlert(t("Login Failed"), "Something went wrong!", "error");
+      return;
+    }
+    setSuccessVisible(true);
+    proceedTimer.current = setTimeout(proceedToDashboard, PROCEED_DELAY_MS);
   };
 
   return (

@@ -24,9 +24,7 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
 
   const historyLoad = useLoadCycle({
     fetch: fetchDepositHistory,
-    onLoaded: (reply) => {
-      if (reply.success) setHistoryItems(reply.history);
-    },
+    onLoaded: setHistoryItems,
     onFailed: () => showAlert(t("Error"), t("Failed to load history"), "error"),
   });
 

@@ -37,9 +37,7 @@ export function useAddressCheck(methods: readonly WithdrawMethod[]) {
     if (historyAsked.current) return;
     historyAsked.current = true;
     void screenGuard(fetchWithdrawHistory()).then((reply) => {
-      if (reply.kind === "completed" && reply.data.success) {
-        setWithdrawnTo(reply.data.history.map((item) => item.withdrawAddress));
-      }
+      if (reply.ok) setWithdrawnTo(reply.data.map((item) => item.withdrawAddress));
     });
   }, [methods, screenGuard]);
 

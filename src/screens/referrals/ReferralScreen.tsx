@@ -39,11 +39,9 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
   // Loaded once; there is no pull and no reload.
   const load = useLoadCycle({
     fetch: fetchReferralData,
-    onLoaded: (record) => {
-      // A success without a `data` record gives nothing to show, so it is told like a refusal.
-      if (record) setReferralData(record);
-      else showAlert(t("Error"), t("Failed to load referral data"), "error");
-    },
+    onLoaded: setReferralData,
+    // A success without a `data` record gives nothing to show, so it is told like a refusal.
+    onRefused: () => showAlert(t("Error"), t("Failed to load referral data"), "error"),
     logLabel: "Referral data error:",
     onFailed: () => showAlert(t("Error"), t("Server error. Could not connect to API."), "error"),
   });
