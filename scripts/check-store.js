@@ -27,8 +27,11 @@ const ANDROID_PERMISSIONS = [
   "android.permission.INTERNET", // the server
   "android.permission.POST_NOTIFICATIONS", // maturity reminders (local only, no push)
   "android.permission.RECEIVE_BOOT_COMPLETED", // scheduled reminders survive a restart
+  "android.permission.USE_BIOMETRIC", // the biometric unlock (the system prompt)
+  "android.permission.USE_FINGERPRINT", // the same prompt on Android 8 and older
 ];
-const USAGE_DESCRIPTIONS = ["NSCameraUsageDescription"]; // no photos, location, contacts, microphone...
+// The camera for scanning an address, Face ID for the biometric unlock; no photos, location, contacts, microphone...
+const USAGE_DESCRIPTIONS = ["NSCameraUsageDescription", "NSFaceIDUsageDescription"];
 // The native splash wears our splash screen's gradient ends, so the two read as one in either theme.
 const SPLASH = { light: "#10b981", dark: "#059669" };
 // The first colour of each theme's background, behind every screen.

@@ -1,9 +1,4 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  useNavigationContainerRef,
-  type Theme as NavigationTheme,
-} from "@react-navigation/native";
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useMemo } from "react";
 
@@ -11,6 +6,8 @@ import { useTheme } from "../foundation/AppContext";
 import { allRoutes } from "./allRoutes";
 import { browserLinking } from "./browserHistory";
 import { screenLayout } from "./ErrorBoundary";
+import { InvitationLinks } from "./InvitationLinks";
+import { navigationRef } from "./navigationRef";
 import { useMaturityTaps } from "./maturityTaps";
 import type { RootStackParamList } from "./routes";
 
@@ -22,7 +19,6 @@ const LINKING = browserLinking();
 
 export function Navigator() {
   const { isDarkMode, theme } = useTheme();
-  const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const openMaturedStakes = useMaturityTaps(navigationRef);
   // The navigator's own surfaces (behind a screen while it slides in) in the app's colours.
   const navigationTheme = useMemo<NavigationTheme>(
@@ -48,6 +44,7 @@ export function Navigator() {
       onReady={openMaturedStakes}
       onStateChange={openMaturedStakes}
     >
+      <InvitationLinks />
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false }}

@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import { invitations } from "../../foundation/invitations";
 import type { ScreenProps } from "../../foundation/navigation";
 import { session } from "../../api/storage";
 import { Ionicons } from "../../ui/icons";
@@ -59,6 +60,16 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
 
   const setField = (field: keyof RegisterForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
+
+  // An invitation link's code fills the referral field as if typed, now or when a link arrives while open.
+  useEffect(() => {
+    const takeInvitation = () => {
+      const code = invitations.take();
+      if (code) setForm((current) => ({ ...current, referral_code: code }));
+    };
+    takeInvitation();
+    return invitations.subscribe(takeInvitation);
+  }, []);
 
   const changeUsername = (text: string) => {
     setField("username")(text);

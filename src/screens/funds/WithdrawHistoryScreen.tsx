@@ -9,6 +9,7 @@ import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
@@ -156,11 +157,16 @@ const WithdrawCard = memo(function WithdrawCard({ item, onOpenDetails, onCancel 
       </View>
 
       <InfoRow label={t("Transaction ID")} value={`#${item.trx}`} />
-      <InfoRow label={t("Amount")} value={`${cardAmount(item.amount)} ${currency}`} />
-      <InfoRow label={t("Fee")} value={`- ${cardAmount(item.charge)} ${currency}`} valueStyle={styles.fee} />
+      <InfoRow label={t("Amount")} value={`${cardAmount(item.amount)} ${currency}`} money />
+      <InfoRow
+        label={t("Fee")}
+        value={`- ${cardAmount(item.charge)} ${currency}`}
+        valueStyle={styles.fee}
+        money
+      />
       <View style={styles.row}>
         <Text style={styles.receivedLabel}>{t("You Received")}</Text>
-        <Text style={styles.received}>{`${cardAmount(item.finalAmount)} ${currency}`}</Text>
+        <Money style={styles.received}>{`${cardAmount(item.finalAmount)} ${currency}`}</Money>
       </View>
 
       {showsFeedbackRow(item) && (

@@ -237,6 +237,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
             label={`${t("Available Balance")}:`}
             value={`${balance.text} ${unit}`}
             valueStyle={styles.primary}
+            money
           />
           <InfoRow label={`${t("Min Withdrawal")}:`} value={`${minRowText(selectedMethod)} ${unit}`} />
           <InfoRow

@@ -29,6 +29,7 @@ import { DashboardMenu } from "./DashboardMenu";
 import { isDashboardRoute, underDevelopmentMessage, type DashboardRoute } from "./dashboardRules";
 import { NotificationPanel } from "./NotificationPanel";
 import { countUnread, markedAllRead, notificationRoute } from "./notificationRules";
+import { BiometricRow } from "./BiometricRow";
 import { SecurityRow } from "./SecurityRow";
 import { StatCard, type StatAccent } from "./StatCard";
 import { UserCard } from "./UserCard";
@@ -245,6 +246,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
           subtitle={t("Secure your account with 2FA")}
           onPress={() => handleNavigation("TwoFactor")}
         />
+        <BiometricRow />
       </ScreenShell>
       <DashboardMenu
         visible={isMenuOpen}

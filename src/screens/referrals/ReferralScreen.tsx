@@ -9,6 +9,7 @@ import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -106,7 +107,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
             <Text style={styles.earnLabel}>{t("Team Commissions")}</Text>
             <View style={styles.earnRow}>
               <UsdtLogo size={26} />
-              <Text style={styles.earnAmount}>{referralData.ref_earn}</Text>
+              <Money style={styles.earnAmount}>{referralData.ref_earn}</Money>
               <Text style={styles.earnUnit}>USDT</Text>
             </View>
           </View>
