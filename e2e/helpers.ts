@@ -78,8 +78,9 @@ export async function openSession(options: SandboxOptions = {}): Promise<Session
     fs.rmSync(profile, { recursive: true, force: true });
     throw error;
   }
-  const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: Error[] = [];
+  await reportPolicyViolations(context, pageErrors);
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on("pageerror", (error) => pageErrors.push(error));
   return {
     sandbox,
@@ -92,6 +93,29 @@ export async function openSession(options: SandboxOptions = {}): Promise<Session
       fs.rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Whatever the sandbox's Content-Security-Policy blocks on any page of the context (the app, the payment page)
+ * joins the page errors, so the test that caused it fails in its assertNoPageErrors.
+ */
+async function reportPolicyViolations(context: BrowserContext, pageErrors: Error[]): Promise<void> {
+  await context.exposeBinding("__policyViolation", ({ page }, text: string) => {
+    pageErrors.push(new Error(`Content-Security-Policy violation on ${page?.url() ?? "a page"}: ${text}`));
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      "securitypolicyviolation",
+      (event) => {
+        const report = (window as unknown as { __policyViolation: (text: string) => void }).__policyViolation;
+        const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : "";
+        report(
+          `${event.effectiveDirective} blocked ${event.blockedURI || "an inline block"}${where} ${event.sample}`,
+        );
+      },
+      true,
+    );
+  });
 }
 
 export function assertNoPageErrors(session: Session): void {
