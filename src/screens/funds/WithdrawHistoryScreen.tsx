@@ -5,6 +5,7 @@ import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { formatCorrectTime } from "../../lib/dates";
+import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { markMoneyMoved } from "../../ui/moneyMoved";
@@ -17,6 +18,7 @@ import { useLoadCycle } from "../../ui/useLoadCycle";
 import { cancelWithdraw, fetchWithdrawHistory, type Withdrawal } from "./api";
 import { HistoryCard, HistoryList } from "./HistoryList";
 import { InfoRow } from "./InfoRow";
+import { WITHDRAWAL_COLUMNS } from "./statements";
 import { CancelConfirmSheet, DetailsSheet } from "./WithdrawHistorySheets";
 import {
   cardAmount,
@@ -90,7 +92,15 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   );
 
   return (
-    <ScreenShell header={<HeaderBar title={t("Withdraw History")} />} scroll={false}>
+    <ScreenShell
+      header={
+        <HeaderBar
+          title={t("Withdraw History")}
+          right={<ExportButton kind="withdrawals" columns={WITHDRAWAL_COLUMNS} rows={historyItems} />}
+        />
+      }
+      scroll={false}
+    >
       <HistoryList
         isLoading={historyLoad.isLoading || cancelGuard.isSending}
         data={historyItems}

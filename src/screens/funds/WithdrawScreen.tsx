@@ -24,6 +24,7 @@ import {
   type WithdrawInfo,
   type WithdrawMethod,
 } from "./api";
+import { AddressScanner } from "./AddressScanner";
 import { CodeRow } from "./CodeRow";
 import { ConfirmButton } from "./ConfirmButton";
 import { FormCard, FormFrame } from "./FormFrame";
@@ -46,6 +47,7 @@ import {
   minRowText,
   unitOf,
 } from "./withdrawFee";
+import { useAddressCheck } from "./useAddressCheck";
 
 export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const { t } = useLanguage();
@@ -70,6 +72,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const otpCountdown = cooldown.secondsLeft;
   const isSendingOtp = otpGuard.isSending;
   const isSubmitting = submitGuard.isSending;
+  const addressCheck = useAddressCheck(methods);
 
   // Counts the selections whose saved address was asked for: only the answer for the latest may fill the field.
   const addressRead = useRef(0);
@@ -226,6 +229,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           onChangeText={setAddressText}
           isAddressSaved={isAddressSaved}
           onToggleSave={() => void toggleSaveAddress()}
+          scan={<AddressScanner onScanned={setAddressText} />}
         />
 
         <FieldLabel text={t("Amount")} />
@@ -252,7 +256,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           onChangeText={setOtpText}
           isSendingOtp={isSendingOtp}
           otpCountdown={otpCountdown}
-          onRequestOtp={requestOtp}
+          onRequestOtp={() => addressCheck.check(selectedMethod, addressText, requestOtp)}
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
 
@@ -260,11 +264,12 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           label={t("Confirm Withdraw")}
           enabled={canSubmit}
           busy={isSubmitting}
-          onPress={handleWithdrawSubmit}
+          onPress={() => addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit)}
         />
       </FormCard>
 
       <WithdrawRules />
+      {addressCheck.sheet}
     </FormFrame>
   );
 }
