@@ -1,6 +1,7 @@
 // Stand-ins for the platform's stores and system services. The app's own modules (request layer, storage
 // wrappers, context) always run for real; only what lies beyond the device's boundary is replaced here.
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { configure } from "@testing-library/react-native";
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
@@ -61,3 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+// Queries find what is drawn, as a sighted user sees it, also under an open dialog or alert (which hide it from
+// the screen reader); what a screen reader reaches is asserted on its own (src/test/screenReader.ts).
+configure({ defaultIncludeHiddenElements: true });

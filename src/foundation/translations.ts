@@ -72,6 +72,19 @@ const rows: [key: string, en: string, ur: string][] = [
   ["Disable 2FA", "Disable 2FA", "2FA بند کریں"],
   ["How it works?", "How it works?", "یہ کیسے کام کرتا ہے؟"],
   ["No internet connection", "No internet connection", "انٹرنیٹ کنکشن نہیں ہے"],
+  // Names of the controls that show only a glyph, read by the screen reader.
+  ["Back", "Back", "واپس"],
+  ["Toggle theme", "Toggle theme", "تھیم تبدیل کریں"],
+  ["Notifications", "Notifications", "اطلاعات"],
+  ["Notifications, unread", "Notifications, unread", "اطلاعات، غیر پڑھی ہوئی"],
+  ["Menu", "Menu", "مینو"],
+  ["History", "History", "تاریخ"],
+  ["Copy", "Copy", "کاپی کریں"],
+  ["Share", "Share", "شیئر کریں"],
+  ["QR code", "QR code", "کیو آر کوڈ"],
+  ["Remove file", "Remove file", "فائل ہٹائیں"],
+  ["Show password", "Show password", "پاس ورڈ دکھائیں"],
+  ["Hide password", "Hide password", "پاس ورڈ چھپائیں"],
 ];
 
 export const translations: Record<Language, Table> = {

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useLanguage } from "../foundation/AppContext";
 import { fixed } from "../foundation/theme";
 import { Ionicons } from "./icons";
 import { useLightStatusBar } from "./statusBar";
@@ -13,10 +14,11 @@ const SIDE = 44;
 
 /** The white chevron on its dark green square, as the header bar shows it. */
 export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  const { t } = useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t("Back")}
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed, style]}
     >

@@ -13,6 +13,7 @@ import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -68,7 +69,7 @@ export function StakeDialog({
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
         <Pressable accessible={false} onPress={hideKeyboard} style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{t("Confirm Staking")}</Text>
+            <LayerTitle style={styles.title}>{t("Confirm Staking")}</LayerTitle>
             <CloseButton
               glyph="close-circle"
               size={CLOSE_GLYPH}
