@@ -16,15 +16,29 @@ jest.mock("@react-native-community/netinfo", () =>
   jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock.js"),
 );
 
-const mockSecureMemory = new Map<string, string>();
+// The Keychain finds an entry by its service and key; its accessibility class is the one it was made with.
+const mockSecureMemory = new Map<string, { value: string; accessible: string }>();
+type MockKeychainOptions = { keychainService?: string; keychainAccessible?: string };
+const mockEntry = (key: string, options?: MockKeychainOptions) =>
+  `${options?.keychainService ?? "app"}|${key}`;
 jest.mock("expo-secure-store", () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecureMemory.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecureMemory.set(key, value);
+  WHEN_UNLOCKED: "WHEN_UNLOCKED",
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: "WHEN_UNLOCKED_THIS_DEVICE_ONLY",
+  getItemAsync: jest.fn(
+    async (key: string, options?: MockKeychainOptions) =>
+      mockSecureMemory.get(mockEntry(key, options))?.value ?? null,
+  ),
+  setItemAsync: jest.fn(async (key: string, value: string, options?: MockKeychainOptions) => {
+    const entry = mockEntry(key, options);
+    const accessible =
+      mockSecureMemory.get(entry)?.accessible ?? options?.keychainAccessible ?? "WHEN_UNLOCKED";
+    mockSecureMemory.set(entry, { value, accessible });
   }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecureMemory.delete(key);
+  deleteItemAsync: jest.fn(async (key: string, options?: MockKeychainOptions) => {
+    mockSecureMemory.delete(mockEntry(key, options));
   }),
+  /** Test-only: the class each entry was made with, by service and key. */
+  mockEntries: () => new Map([...mockSecureMemory].map(([entry, { accessible }]) => [entry, accessible])),
 }));
 
 const mockClipboard = { text: "" };
