@@ -1,6 +1,7 @@
 // What a build works out for itself on top of app.json: the store version numbers follow APP_VERSION, the server
-// address is checked before anything is built, a store release refuses plain http, and the Android root view
-// takes the theme's background in light and dark. Every build reads this: expo export, expo start, prebuild, EAS.
+// address is checked before anything is built, a store release refuses plain http, the Android root view
+// takes the theme's background in light and dark, and Android keeps the left-to-right design. Every build reads
+// this: expo export, expo start, prebuild, EAS.
 const { AndroidConfig, withAndroidColorsNight, withAndroidManifest } = require("expo/config-plugins");
 const fs = require("node:fs");
 
@@ -27,6 +28,19 @@ function withCleartextTraffic(config, allowed) {
   return withAndroidManifest(config, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     application.$["android:usesCleartextTraffic"] = String(allowed);
+    return modConfig;
+  });
+}
+
+/**
+ * The design is left to right in both languages: Android must not mirror it for a right-to-left system language.
+ * Expo's config has no key for this (expo-localization's plugin, which has one, is not used), so the manifest is
+ * set here.
+ */
+function withoutRtlLayout(config) {
+  return withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$["android:supportsRtl"] = "false";
     return modConfig;
   });
 }
@@ -65,8 +79,10 @@ module.exports = ({ config }) => {
       infoPlist: { ...config.ios?.infoPlist, ...transportSecurity },
     },
   };
-  return withDarkRootBackground(
-    withCleartextTraffic(resolved, !storeRelease && usesCleartext(address)),
-    ROOT_BACKGROUND.dark,
+  return withoutRtlLayout(
+    withDarkRootBackground(
+      withCleartextTraffic(resolved, !storeRelease && usesCleartext(address)),
+      ROOT_BACKGROUND.dark,
+    ),
   );
 };

@@ -41,6 +41,11 @@ jest.mock("expo-secure-store", () => ({
   mockEntries: () => new Map([...mockSecureMemory].map(([entry, { accessible }]) => [entry, accessible])),
 }));
 
+jest.mock("expo-screen-capture", () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
+
 const mockClipboard = { text: "" };
 jest.mock("expo-clipboard", () => ({
   setStringAsync: jest.fn(async (text: string) => {

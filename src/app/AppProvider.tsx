@@ -6,11 +6,12 @@ import { Beneath, LayerProvider, useLayerRegistry } from "../ui/layers";
 import { useEscapeKey } from "../ui/modality";
 import { StatusBarProvider } from "../ui/statusBar";
 import { AlertDialog } from "./AlertDialog";
+import { AppSwitcherCover } from "./AppSwitcherCover";
 
 /**
  * The app's settings and contexts with the pieces every screen draws on: the status bar, the host of dialogs and
  * sheets, and the alert, which is drawn after the host so that it sits above every dialog and sheet, and hides
- * all of them from the screen reader while it is open.
+ * all of them from the screen reader while it is open; over it all, the cover the app switcher sees.
  */
 export function AppProvider({ children }: { children: ReactNode }) {
   return (
@@ -18,6 +19,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       <StatusBarProvider>
         <Layers>{children}</Layers>
         <AlertHost />
+        <AppSwitcherCover />
       </StatusBarProvider>
     </AppContextProvider>
   );

@@ -1,5 +1,12 @@
-import { Platform, StyleSheet } from "react-native";
-import type { ReactTestInstance } from "react-test-renderer";
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+
+/** The part of a rendered element that the rules read (a query's find is one). */
+type ReactTestInstance = {
+  type: unknown;
+  props: Record<string, unknown>;
+  parent: ReactTestInstance | null;
+  children: (ReactTestInstance | string)[];
+};
 
 // What the phone's screen reader can reach, by the rules of the platform the test runs as: TalkBack (Android)
 // skips what lies under importantForAccessibility="no-hide-descendants" and knows nothing of
@@ -22,7 +29,7 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
 
 function hidesItself(node: ReactTestInstance): boolean {
   const { props } = node;
-  if (props["aria-hidden"] || StyleSheet.flatten(props.style)?.display === "none") return true;
+  if (props["aria-hidden"] || StyleSheet.flatten(props.style as StyleProp<ViewStyle>)?.display === "none") return true;
   if (Platform.OS === "android") return props.importantForAccessibility === "no-hide-descendants";
   return props.accessibilityElementsHidden === true;
 }
