@@ -9,6 +9,9 @@ import { Ionicons } from "./icons";
 import { useLightStatusBar } from "./statusBar";
 import { Text } from "./Text";
 
+/** How far the title grows with the system's text size. */
+export const TITLE_MAX_SCALE = 1.5;
+
 /** The side of the header's buttons: a whole touch target, on the phone and in the browser alike. */
 const SIDE = 44;
 
@@ -48,6 +51,8 @@ export function HeaderBar({
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.7}
+        // Between two 44-point buttons: grown any further, a title would only be shrunk back to fit.
+        maxFontSizeMultiplier={TITLE_MAX_SCALE}
         accessibilityRole="header"
       >
         {title}
