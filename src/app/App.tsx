@@ -5,6 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { debugLog } from "../api/debugLog";
 import { ARABIC_FACES } from "../ui/arabicFaces";
+import { installFocusStyle } from "../ui/focusRing";
 import { AppStatusBar } from "../ui/statusBar";
 import { AppProvider } from "./AppProvider";
 import { AppUpdateModal } from "./AppUpdateModal";
@@ -17,6 +18,7 @@ export function App() {
   useEffect(() => {
     Font.loadAsync(ARABIC_FACES).catch((failure: unknown) => debugLog("Font load failed:", failure));
   }, []);
+  useEffect(installFocusStyle, []);
 
   return (
     <SafeAreaProvider>

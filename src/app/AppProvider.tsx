@@ -2,6 +2,7 @@ import { useCallback, useEffect, type ReactNode } from "react";
 import { BackHandler } from "react-native";
 
 import { AppContextProvider, useAlertHost } from "../foundation/AppContext";
+import { ConfirmHost } from "../ui/confirm";
 import { Beneath, LayerProvider, useLayerRegistry } from "../ui/layers";
 import { useEscapeKey } from "../ui/modality";
 import { StatusBarProvider } from "../ui/statusBar";
@@ -32,6 +33,7 @@ function Layers({ children }: { children: ReactNode }) {
       <LayerProvider covered={alertVisible}>
         {children}
         <BackAction />
+        <ConfirmHost />
       </LayerProvider>
     </Beneath>
   );

@@ -25,3 +25,8 @@ export function confirmDestructive(confirmation: DestructiveConfirmation): void 
     { cancelable: true, onDismiss: confirmation.onCancel },
   );
 }
+
+/** The phone asks through its own alert; the browser draws its question here (see confirm.web.tsx). */
+export function ConfirmHost(): null {
+  return null;
+}
