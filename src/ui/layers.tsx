@@ -98,8 +98,9 @@ export function LayerProvider({ children, covered = false }: { children: ReactNo
 /** What lies beneath the open layers (or the alert): hidden from the screen reader and the keyboard while so. */
 export function Beneath({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
+  const hiding = useHiddenBeneath(ref, hidden);
   return (
-    <View ref={ref} style={styles.fill} {...useHiddenBeneath(ref, hidden)}>
+    <View ref={ref} style={styles.fill} {...hiding}>
       {children}
     </View>
   );
@@ -129,19 +130,22 @@ function LayerFrame({
   const title = useRef<View>(null);
   const titleId = `${id}-title`;
   useModalFocus(true, onTop, root, title);
+  const hiding = useHiddenBeneath(root, hidden);
   return (
     <TitleIdContext.Provider value={titleId}>
       <TitleRefContext.Provider value={title}>
         <View
           ref={root}
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, NO_BROWSER_OUTLINE]}
           pointerEvents="box-none"
+          // Without a title, the focus lands on the layer itself (from code only; Tab passes it by).
+          {...{ tabIndex: -1 }}
           accessibilityViewIsModal={!hidden}
           role="dialog"
           aria-modal
           aria-label={label}
           aria-labelledby={label === undefined ? titleId : undefined}
-          {...useHiddenBeneath(root, hidden)}
+          {...hiding}
         >
           {children}
         </View>
