@@ -26,7 +26,10 @@ export function confirmDestructive(confirmation: DestructiveConfirmation): void 
   );
 }
 
-/** The phone asks through its own alert; the browser draws its question here (see confirm.web.tsx). */
+/**
+ * The phone asks through its own alert; the browser draws its question here (see confirm.web.tsx, which this
+ * file's extension lets the web bundler find first).
+ */
 export function ConfirmHost(): null {
   return null;
 }
