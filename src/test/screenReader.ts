@@ -29,7 +29,8 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
 
 function hidesItself(node: ReactTestInstance): boolean {
   const { props } = node;
-  if (props["aria-hidden"] || StyleSheet.flatten(props.style as StyleProp<ViewStyle>)?.display === "none") return true;
+  if (props["aria-hidden"] || StyleSheet.flatten(props.style as StyleProp<ViewStyle>)?.display === "none")
+    return true;
   if (Platform.OS === "android") return props.importantForAccessibility === "no-hide-descendants";
   return props.accessibilityElementsHidden === true;
 }
@@ -38,7 +39,9 @@ function hiddenByModalSibling(node: ReactTestInstance): boolean {
   if (Platform.OS !== "ios") return false;
   const parent = hostParent(node);
   if (!parent) return false;
-  return hostChildren(parent).some((sibling) => sibling !== node && sibling.props.accessibilityViewIsModal);
+  // React Native takes aria-modal for accessibilityViewIsModal, before it.
+  const modal = (view: ReactTestInstance) => view.props["aria-modal"] ?? view.props.accessibilityViewIsModal;
+  return hostChildren(parent).some((sibling) => sibling !== node && modal(sibling));
 }
 
 /** Whether the screen reader of the platform under test can reach `element` (a host element: a query's find). */

@@ -142,7 +142,8 @@ function LayerFrame({
           {...{ tabIndex: -1 }}
           accessibilityViewIsModal={!hidden}
           role="dialog"
-          aria-modal
+          // React Native reads aria-modal as accessibilityViewIsModal too: the same value for both.
+          aria-modal={!hidden}
           aria-label={label}
           aria-labelledby={label === undefined ? titleId : undefined}
           {...hiding}
