@@ -103,7 +103,7 @@ describe("double submission: one request per quick double press", () => {
   });
 
   it("marks the notifications read once", async () => {
-    await button("Notifications").click();
+    await button("Notifications, unread").click();
     try {
       await doublePress(page.getByText("Mark all as read"), /^\/api\/notifications\/read-all$/, () =>
         page.getByText("Mark all as read").waitFor({ state: "detached" }),
