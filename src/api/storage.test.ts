@@ -167,6 +167,7 @@ describe("the first start after an install", () => {
       [StoredKeys.userToken],
       [StoredKeys.savedPassword, deviceOnly],
       [StoredKeys.savedPassword],
+      [StoredKeys.biometricPassword, { requireAuthentication: true }],
     ]);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, type ReactNode } from "react";
 import { BackHandler } from "react-native";
 
 import { AppContextProvider, useAlertHost } from "../foundation/AppContext";
+import { HiddenBalancesProvider } from "../foundation/hiddenBalances";
 import { ConfirmHost } from "../ui/confirm";
 import { Beneath, LayerProvider, useLayerRegistry } from "../ui/layers";
 import { useEscapeKey } from "../ui/modality";
@@ -17,11 +18,13 @@ import { AppSwitcherCover } from "./AppSwitcherCover";
 export function AppProvider({ children }: { children: ReactNode }) {
   return (
     <AppContextProvider>
-      <StatusBarProvider>
-        <Layers>{children}</Layers>
-        <AlertHost />
-        <AppSwitcherCover />
-      </StatusBarProvider>
+      <HiddenBalancesProvider>
+        <StatusBarProvider>
+          <Layers>{children}</Layers>
+          <AlertHost />
+          <AppSwitcherCover />
+        </StatusBarProvider>
+      </HiddenBalancesProvider>
     </AppContextProvider>
   );
 }

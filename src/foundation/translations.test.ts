@@ -1,8 +1,8 @@
 import { translate, translations } from "./translations";
 
 describe("translation table", () => {
-  it("holds the same 74 keys in both languages", () => {
-    expect(Object.keys(translations.en)).toHaveLength(74);
+  it("holds the same 81 keys in both languages", () => {
+    expect(Object.keys(translations.en)).toHaveLength(81);
     expect(Object.keys(translations.ur)).toEqual(Object.keys(translations.en));
   });
 

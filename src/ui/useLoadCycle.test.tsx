@@ -3,8 +3,7 @@ import { useState } from "react";
 import { Pressable } from "react-native";
 
 import { request } from "../api/request";
-import { readReply } from "../api/reply";
-import type { Failed } from "../api/types";
+import { resultOf, type RequestProblem } from "../api/reply";
 import { useApp } from "../foundation/AppContext";
 import type { ScreenProps } from "../foundation/navigation";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
@@ -30,11 +29,12 @@ beforeEach(() => {
 const readGreeting = (body: unknown) =>
   typeof body === "object" && body !== null && "greeting" in body ? String(body.greeting) : "?";
 
-const fetchGreeting = async () => readReply(await request("GET", "/greeting"), readGreeting);
+const fetchGreeting = async () =>
+  resultOf(await request("GET", "/greeting"), (body) => ({ ok: true, data: readGreeting(body) }));
 
 type ProbeOptions = Pick<LoadCycleOptions<string>, "reloadOnFocus" | "pullToRefresh"> & {
   onLoaded?: (greeting: string) => void;
-  onFailed?: (failure: Failed) => void;
+  onFailed?: (problem: RequestProblem) => void;
 };
 
 /** A screen that loads one greeting through the cycle, with buttons for what a user and the app can do. */

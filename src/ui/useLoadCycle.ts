@@ -2,21 +2,22 @@ import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { useIsOffline } from "../foundation/connection";
-import { logFailure, type Reply } from "../api/reply";
-import type { Failed } from "../api/types";
+import { logFailure, type Refusal, type RequestProblem, type Result } from "../api/reply";
 import { HAS_PULL_GESTURE } from "./pullGesture";
 import { useLatest } from "./useLatest";
 import { useScreenGuard } from "./useScreenGuard";
 
 export type LoadCycleOptions<T> = {
   /** One load of the screen's data: its area's endpoint function. */
-  fetch: () => Promise<Reply<T>>;
-  /** A completed reply, read into its model. */
+  fetch: () => Promise<Result<T>>;
+  /** A reply read into its model. */
   onLoaded: (data: T) => void;
-  /** The label of the debug log line a failure writes. */
+  /** The label of the debug log line a failed request writes. */
   logLabel?: string;
-  /** What the user is told of a failure, after the log line. */
-  onFailed?: (failure: Failed) => void;
+  /** What the user is told of a failed request, after the log line. */
+  onFailed?: (problem: RequestProblem) => void;
+  /** What the user is told of a reply that says no; most screens keep what they show without a word. */
+  onRefused?: (refusal: Refusal) => void;
   /** Reloads each time the screen comes back into view from a screen above it. */
   reloadOnFocus?: boolean;
   /**
@@ -61,15 +62,19 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
     const load = ++loadCount.current;
     const reply = await guard(latest.current.fetch());
     if (load !== loadCount.current) return;
-    const { onLoaded, onFailed, logLabel } = latest.current;
-    if (reply.kind === "completed") {
+    const { onLoaded, onFailed, onRefused, logLabel } = latest.current;
+    if (reply.ok) {
       hasLoaded.current = true;
       awaitsConnection.current = false;
       onLoaded(reply.data);
+    } else if (reply.problem.kind === "refused") {
+      hasLoaded.current = true;
+      awaitsConnection.current = false;
+      onRefused?.(reply.problem);
     } else {
-      awaitsConnection.current = !hasLoaded.current && reply.status === null;
-      if (logLabel !== undefined) logFailure(logLabel, reply);
-      onFailed?.(reply);
+      awaitsConnection.current = !hasLoaded.current && reply.problem.kind === "offline";
+      if (logLabel !== undefined) logFailure(logLabel, reply.problem);
+      onFailed?.(reply.problem);
     }
   });
 

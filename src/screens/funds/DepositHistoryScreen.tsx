@@ -8,6 +8,7 @@ import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useLoadCycle } from "../../ui/useLoadCycle";
@@ -22,9 +23,7 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
 
   const historyLoad = useLoadCycle({
     fetch: fetchDepositHistory,
-    onLoaded: (reply) => {
-      if (reply.success) setHistoryItems(reply.history);
-    },
+    onLoaded: setHistoryItems,
     onFailed: () => showAlert(t("Error"), t("Failed to load history"), "error"),
   });
 
@@ -70,7 +69,7 @@ const DepositCard = memo(function DepositCard({ item }: { item: Deposit }) {
       <View style={styles.columns}>
         <View style={styles.column}>
           <Text style={styles.small}>{t("Amount")}</Text>
-          <Text style={styles.value}>{`${item.amount} ${item.currency}`}</Text>
+          <Money style={styles.value}>{`${item.amount} ${item.currency}`}</Money>
         </View>
         <View style={[styles.column, styles.centre]}>
           <Text style={styles.small}>{t("Method")}</Text>
@@ -78,7 +77,7 @@ const DepositCard = memo(function DepositCard({ item }: { item: Deposit }) {
         </View>
         <View style={[styles.column, styles.end]}>
           <Text style={styles.small}>{t("Payable")}</Text>
-          <Text style={[styles.value, styles.payable]}>{`${item.finalAmount} ${item.currency}`}</Text>
+          <Money style={[styles.value, styles.payable]}>{`${item.finalAmount} ${item.currency}`}</Money>
         </View>
       </View>
       <View style={styles.dateStrip}>

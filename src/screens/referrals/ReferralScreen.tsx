@@ -9,6 +9,7 @@ import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -39,11 +40,9 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
   // Loaded once; there is no pull and no reload.
   const load = useLoadCycle({
     fetch: fetchReferralData,
-    onLoaded: (record) => {
-      // A success without a `data` record gives nothing to show, so it is told like a refusal.
-      if (record) setReferralData(record);
-      else showAlert(t("Error"), t("Failed to load referral data"), "error");
-    },
+    onLoaded: setReferralData,
+    // A success without a `data` record gives nothing to show, so it is told like a refusal.
+    onRefused: () => showAlert(t("Error"), t("Failed to load referral data"), "error"),
     logLabel: "Referral data error:",
     onFailed: () => showAlert(t("Error"), t("Server error. Could not connect to API."), "error"),
   });
@@ -108,7 +107,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
             <Text style={styles.earnLabel}>{t("Team Commissions")}</Text>
             <View style={styles.earnRow}>
               <UsdtLogo size={26} />
-              <Text style={styles.earnAmount}>{referralData.ref_earn}</Text>
+              <Money style={styles.earnAmount}>{referralData.ref_earn}</Money>
               <Text style={styles.earnUnit}>USDT</Text>
             </View>
           </View>
