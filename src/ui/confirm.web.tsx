@@ -11,7 +11,8 @@ export type { DestructiveConfirmation } from "./confirm";
 
 // react-native-web's Alert shows nothing, and the browser's own confirm() box is not the app's: the question is
 // the app's own dialog, asked and answered like the phone's two-button alert (its texts, its cancel and
-// destructive buttons; Escape or a tap beside it answers as cancel, as Back does on Android).
+// destructive buttons; Escape answers as cancel, as Back does on Android). A tap beside it does nothing: the
+// second click of a double click on the control that asked would land there and answer before it was read.
 
 let asked: DestructiveConfirmation | null = null;
 const listeners = new Set<() => void>();
@@ -46,7 +47,7 @@ export function ConfirmHost() {
   const question = useSyncExternalStore(subscribe, () => asked);
   const styles = useStyles();
   return (
-    <Dialog visible={question !== null} onRequestClose={() => answer(false)} dismissOnBackdrop>
+    <Dialog visible={question !== null} onRequestClose={() => answer(false)}>
       <View style={styles.card}>
         <LayerTitle style={styles.title}>{question?.title}</LayerTitle>
         <Text style={styles.message}>{question?.message}</Text>
