@@ -1,18 +1,10 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { AppState, type AppStateStatus } from "react-native";
+import type { AppStateStatus } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { trackAppState } from "../test/appState";
 import { Text } from "../ui/Text";
 import { AppProvider } from "./AppProvider";
-
-function trackAppState() {
-  const listeners = new Set<(state: AppStateStatus) => void>();
-  jest.spyOn(AppState, "addEventListener").mockImplementation((_event, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) } as never;
-  });
-  return (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
-}
 
 describe("the app switcher's snapshot", () => {
   it.each<[AppStateStatus, boolean]>([
@@ -20,7 +12,7 @@ describe("the app switcher's snapshot", () => {
     ["background", true],
     ["active", false],
   ])("with the app %s, the cover is shown: %s", async (state, covered) => {
-    const announce = trackAppState();
+    const { announce } = trackAppState();
     render(
       <SafeAreaProvider>
         <AppProvider>
