@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
+import { useLanguage } from "../foundation/AppContext";
 import { Ionicons, type IoniconName } from "./icons";
 
 const TARGET = 44;
@@ -24,10 +25,11 @@ export function CloseButton({
   overhang?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t("close")}
       onPress={onPress}
       style={[styles.target, overhang && { margin: -Math.max(0, TARGET - size) / 2 }, style]}
     >

@@ -4,6 +4,7 @@ import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { Dialog } from "../../ui/Dialog";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -35,7 +36,7 @@ export function LoginSuccessDialog({
     >
       <View style={styles.card}>
         <Ionicons name="checkmark-circle" size={64} color={theme.successMark} />
-        <Text style={styles.title}>{t("Success")}</Text>
+        <LayerTitle style={styles.title}>{t("Success")}</LayerTitle>
         <Text style={styles.text}>{t("Login Successful!")}</Text>
         <PrimaryButton label={t("Okay")} onPress={onOkay} color={theme.successMark} style={styles.okay} />
       </View>

@@ -3,6 +3,7 @@ import { View } from "react-native";
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { Dialog } from "../../ui/Dialog";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { CloseButton } from "../../ui/CloseButton";
@@ -34,7 +35,7 @@ export function ResetCodeDialog({
     <Dialog visible={visible} onRequestClose={onClose} dim={0.6} style={styles.width}>
       <View style={styles.card}>
         <View style={styles.top}>
-          <Text style={styles.title}>{t("Enter OTP")}</Text>
+          <LayerTitle style={styles.title}>{t("Enter OTP")}</LayerTitle>
           <CloseButton
             glyph="close-circle"
             size={28}

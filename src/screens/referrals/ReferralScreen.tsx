@@ -119,7 +119,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
               <Image
                 source={{ uri: qrPictureAddress(link) }}
                 style={styles.qr}
-                accessibilityLabel="QR code"
+                accessibilityLabel={t("QR code")}
               />
             ) : (
               <View style={styles.qr} />
@@ -133,7 +133,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
             <View style={styles.linkActions}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Copy"
+                accessibilityLabel={t("Copy")}
                 onPress={copyToClipboard}
                 style={[styles.action, isLinkCopied ? styles.solidAction : styles.softAction]}
               >
@@ -146,7 +146,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Share"
+                accessibilityLabel={t("Share")}
                 onPress={shareLink}
                 style={[styles.action, styles.solidAction]}
               >

@@ -1,6 +1,6 @@
 import { Pressable, View } from "react-native";
 
-import { useTheme } from "../../foundation/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import type { PickedFile } from "../../api/types";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
@@ -23,6 +23,7 @@ export function AttachmentRows({
   withGlyph?: boolean;
 }) {
   const { theme } = useTheme();
+  const { t } = useLanguage();
   const styles = useStyles();
   return (
     <>
@@ -34,7 +35,7 @@ export function AttachmentRows({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Remove file"
+            accessibilityLabel={t("Remove file")}
             onPress={() => onRemove(index)}
             style={styles.remove}
           >
