@@ -1,6 +1,7 @@
 // What a build works out for itself on top of app.json: the store version numbers follow APP_VERSION, the server
-// address is checked before anything is built, a store release refuses plain http, and the Android root view
-// takes the theme's background in light and dark. Every build reads this: expo export, expo start, prebuild, EAS.
+// address is checked before anything is built, a store release refuses plain http, the Android root view
+// takes the theme's background in light and dark, and Android keeps the left-to-right design. Every build reads
+// this: expo export, expo start, prebuild, EAS.
 const { AndroidConfig, withAndroidColorsNight, withAndroidManifest } = require("expo/config-plugins");
 const fs = require("node:fs");
 
@@ -54,6 +55,19 @@ function invitationFilters(address, cleartext) {
   ];
 }
 
+/**
+ * The design is left to right in both languages: Android must not mirror it for a right-to-left system language.
+ * Expo's config has no key for this (expo-localization's plugin, which has one, is not used), so the manifest is
+ * set here.
+ */
+function withoutRtlLayout(config) {
+  return withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$["android:supportsRtl"] = "false";
+    return modConfig;
+  });
+}
+
 /** expo-system-ui writes the light root colour; the night resources give the dark one. */
 function withDarkRootBackground(config, colour) {
   return withAndroidColorsNight(config, (modConfig) => {
@@ -94,5 +108,7 @@ module.exports = ({ config }) => {
       infoPlist: { ...config.ios?.infoPlist, ...transportSecurity },
     },
   };
-  return withDarkRootBackground(withCleartextTraffic(resolved, cleartext), ROOT_BACKGROUND.dark);
+  return withoutRtlLayout(
+    withDarkRootBackground(withCleartextTraffic(resolved, cleartext), ROOT_BACKGROUND.dark),
+  );
 };

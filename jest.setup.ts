@@ -1,6 +1,7 @@
 // Stand-ins for the platform's stores and system services. The app's own modules (request layer, storage
 // wrappers, context) always run for real; only what lies beyond the device's boundary is replaced here.
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { configure } from "@testing-library/react-native";
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
@@ -15,15 +16,34 @@ jest.mock("@react-native-community/netinfo", () =>
   jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock.js"),
 );
 
-const mockSecureMemory = new Map<string, string>();
+// The Keychain finds an entry by its service and key; its accessibility class is the one it was made with.
+const mockSecureMemory = new Map<string, { value: string; accessible: string }>();
+type MockKeychainOptions = { keychainService?: string; keychainAccessible?: string };
+const mockEntry = (key: string, options?: MockKeychainOptions) =>
+  `${options?.keychainService ?? "app"}|${key}`;
 jest.mock("expo-secure-store", () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecureMemory.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecureMemory.set(key, value);
+  WHEN_UNLOCKED: "WHEN_UNLOCKED",
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: "WHEN_UNLOCKED_THIS_DEVICE_ONLY",
+  getItemAsync: jest.fn(
+    async (key: string, options?: MockKeychainOptions) =>
+      mockSecureMemory.get(mockEntry(key, options))?.value ?? null,
+  ),
+  setItemAsync: jest.fn(async (key: string, value: string, options?: MockKeychainOptions) => {
+    const entry = mockEntry(key, options);
+    const accessible =
+      mockSecureMemory.get(entry)?.accessible ?? options?.keychainAccessible ?? "WHEN_UNLOCKED";
+    mockSecureMemory.set(entry, { value, accessible });
   }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecureMemory.delete(key);
+  deleteItemAsync: jest.fn(async (key: string, options?: MockKeychainOptions) => {
+    mockSecureMemory.delete(mockEntry(key, options));
   }),
+  /** Test-only: the class each entry was made with, by service and key. */
+  mockEntries: () => new Map([...mockSecureMemory].map(([entry, { accessible }]) => [entry, accessible])),
+}));
+
+jest.mock("expo-screen-capture", () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
 
 const mockClipboard = { text: "" };
@@ -68,3 +88,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+// Queries find what is drawn, as a sighted user sees it, also under an open dialog or alert (which hide it from
+// the screen reader); what a screen reader reaches is asserted on its own (src/test/screenReader.ts).
+configure({ defaultIncludeHiddenElements: true });

@@ -152,14 +152,21 @@ const isFixedPair = ({ view, text, foreground, background }: Contrast) =>
 
 type Finding = { rule: string; impact: string; target: string; html: string; summary: string };
 
+// The newest axe-core (a dependency of ours), injected into the page in place of the older one that
+// @axe-core/playwright brings: newer rules (label-content-name-mismatch among them) find more.
+const AXE_DIR = path.dirname(require.resolve("axe-core/package.json"));
+const AXE_SOURCE = fs.readFileSync(path.join(AXE_DIR, "axe.min.js"), "utf8");
+const AXE_VERSION: string = JSON.parse(fs.readFileSync(path.join(AXE_DIR, "package.json"), "utf8")).version;
+
 /**
  * The audit of what is in view now: serious and critical findings of the WCAG 2.1 A and AA rules, and the contrast
  * findings left out as fixed pairs.
  */
 async function audit(page: Page, view: string): Promise<{ findings: Finding[]; excused: Contrast[] }> {
-  const result = await new AxeBuilder({ page })
+  const result = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
     .analyze();
+  assert.equal(result.testEngine.version, AXE_VERSION, "the audit runs the axe-core this project installs");
   const findings: Finding[] = [];
   const excused: Contrast[] = [];
   for (const violation of result.violations) {

@@ -103,7 +103,7 @@ describe("double submission: one request per quick double press", () => {
   });
 
   it("marks the notifications read once", async () => {
-    await button("Notifications").click();
+    await button("Notifications, unread").click();
     try {
       await doublePress(page.getByText("Mark all as read"), /^\/api\/notifications\/read-all$/, () =>
         page.getByText("Mark all as read").waitFor({ state: "detached" }),
@@ -369,20 +369,19 @@ describe("double submission: closing a ticket", () => {
     await buttonOn(page, "Menu").click();
     await page.getByTestId("dashboard-menu").getByText("Chat Support", { exact: true }).click();
     await page.getByText("Referral commission question").click({ timeout: 10_000 });
-    // The browser's own confirmation stands in for the phone's; each one shown is accepted.
-    const questions: string[] = [];
-    page.on("dialog", (dialog) => {
-      questions.push(dialog.message());
-      void dialog.accept();
-    });
+    // The app's own dialog asks, as the phone's alert does: a double press asks once, and a double press on its
+    // answer closes once.
+    await page.getByRole("button", { name: "Close Ticket" }).dblclick();
+    const question = page.getByRole("dialog", { name: "Close Ticket" });
+    await question.getByText("Are you sure you want to close this ticket?").waitFor();
+    assert.equal(await question.count(), 1, "one confirmation");
 
     await pressTwiceSendsOnce(
       session,
-      page.getByRole("button", { name: "Close Ticket" }),
+      question.getByRole("button", { name: "Yes, Close it" }),
       /^\/api\/ticket\/close\/\w+$/,
       () => alertShowsOn(page),
     );
     await expectAlert(page, "Success", "Ticket closed.");
-    assert.equal(questions.length, 1, `one confirmation, got ${questions.length}`);
   });
 });

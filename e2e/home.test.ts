@@ -61,7 +61,8 @@ describe("home: the dashboard", () => {
   it("opens the notifications, marks them all read, and closes the panel by a tap outside", async () => {
     const { page, sandbox } = session;
     await page.getByTestId("unread-dot").waitFor();
-    await button(page, "Notifications").click();
+    // Named for what it holds: there are unread ones.
+    await button(page, "Notifications, unread").click();
     await page.getByText("Recent Activity").waitFor();
     // The sandbox's stock titles read in the app's own words.
     await page.getByText("Stake Placed Successfully").first().waitFor();
@@ -114,7 +115,8 @@ describe("home: the dashboard", () => {
     const { page, sandbox } = session;
     const theme = await page.evaluate(() => window.localStorage.getItem("theme"));
     await fetch(`${sandbox.url}/sandbox/requests`, { method: "DELETE" });
-    await button(page, "Menu").click();
+    // Named in the language in force, Urdu since the switch above.
+    await button(page, "مینو").click();
     await page.getByText("Logout", { exact: true }).click();
     const username = page.getByPlaceholder("Username or Email");
     await username.waitFor();

@@ -144,16 +144,32 @@ describe("support tickets", () => {
     );
   });
 
+  it("asks in the app's own dialog, which Escape and Cancel dismiss without closing the ticket", async () => {
+    const { page } = session;
+    const question = page.getByRole("dialog", { name: "Close Ticket" });
+    // The browser's own confirm() box is never used.
+    const browserQuestions: string[] = [];
+    page.on("dialog", (dialog) => {
+      browserQuestions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    for (const dismiss of [() => page.keyboard.press("Escape"), () => question.getByText("Cancel").click()]) {
+      await page.getByRole("button", { name: "Close Ticket" }).click();
+      await question.getByText("Are you sure you want to close this ticket?").waitFor();
+      await dismiss();
+      await question.waitFor({ state: "detached" });
+      assert.equal((await serverView(session, ticketNumber)).ticket.is_closed, false);
+    }
+    assert.deepEqual(browserQuestions, []);
+  });
+
   it("closes the ticket after the confirmation, and shows it closed in the conversation and in the list", async () => {
     const { page } = session;
-    const question = new Promise<string>((resolve) =>
-      page.once("dialog", (dialog) => {
-        resolve(dialog.message());
-        void dialog.accept();
-      }),
-    );
     await page.getByRole("button", { name: "Close Ticket" }).click();
-    assert.equal(await question, "Close Ticket\n\nAre you sure you want to close this ticket?");
+    const question = page.getByRole("dialog", { name: "Close Ticket" });
+    await question.getByText("Are you sure you want to close this ticket?").waitFor();
+    await screenshot(page, "support-close-question");
+    await question.getByText("Yes, Close it").click();
     await dismissAlert(page, "Ticket closed.");
 
     await page.getByText("CLOSED", { exact: true }).locator("visible=true").waitFor();

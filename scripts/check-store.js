@@ -1,8 +1,9 @@
 // What a store reviewer looks at in a release build, checked on native projects freshly generated from the app
 // config: our icons in every density, exactly the permissions the app uses, no plain http in the production
 // profile, no usage text for a capability the app never asks for, the privacy manifest, the splash colours of both
-// themes, the version numbers and the link scheme. The projects are made by `expo prebuild` in temporary copies of
-// the project, one per eas.json profile, so android/ and ios/ never appear in the working tree.
+// themes, the version numbers, the link scheme and the writing direction. The projects are made by `expo prebuild`
+// in temporary copies of the project, one per eas.json profile, so android/ and ios/ never appear in the working
+// tree.
 // Run: node scripts/check-store.js (a few seconds; no network).
 const { spawn, spawnSync } = require("node:child_process");
 const { Buffer } = require("node:buffer");
@@ -21,6 +22,8 @@ const { AndroidConfig, XML } = require("expo/config-plugins");
 const plist = fromExpo("@expo/plist").default;
 
 // What the app may ask for, and why: the README's "Building for the stores" lists the same.
+// Blocking screenshots of the two-factor screen (expo-screen-capture) needs none: its library asks for the
+// screenshot listener's READ_MEDIA_IMAGES and DETECT_SCREEN_CAPTURE, which the app never uses and removes.
 const ANDROID_PERMISSIONS = [
   "android.permission.ACCESS_NETWORK_STATE", // the offline notice (netinfo)
   "android.permission.CAMERA", // scanning a withdrawal address
@@ -419,6 +422,10 @@ function checkVersionAndScheme(dir) {
   expect(schemes.includes(SCHEME), `iOS opens ${SCHEME}: links`);
   const manifest = read(dir, `${ANDROID_MAIN}/AndroidManifest.xml`).toString();
   expect(manifest.includes(`android:scheme="${SCHEME}"`), `Android opens ${SCHEME}: links`);
+  expect(
+    manifest.includes('android:supportsRtl="false"'),
+    "Android keeps the left-to-right design for a right-to-left system language",
+  );
 }
 
 /** One group of checks; a file it cannot read fails the group instead of ending the run. */

@@ -160,8 +160,12 @@ describe("the first start after an install", () => {
     await storage.secure.set(StoredKeys.userToken, "tok-2");
     await storage.secure.get(StoredKeys.userToken);
     expect(await storage.session.getToken()).toBe("tok-2");
+    // Each secret is removed once, from this device's entries and from those of the earlier class.
+    const deviceOnly = expect.objectContaining({ keychainService: "velqa.device" });
     expect(deletes.mock.calls).toEqual([
+      [StoredKeys.userToken, deviceOnly],
       [StoredKeys.userToken],
+      [StoredKeys.savedPassword, deviceOnly],
       [StoredKeys.savedPassword],
       [StoredKeys.biometricPassword, { requireAuthentication: true }],
     ]);

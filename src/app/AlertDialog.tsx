@@ -1,7 +1,9 @@
-import { useEffect, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, View } from "react-native";
 
 import { Ionicons } from "../ui/icons";
+import { NO_BROWSER_OUTLINE } from "../ui/browserOutline";
+import { announce, useModalFocus } from "../ui/modality";
 import { Text } from "../ui/Text";
 import { themedStyles } from "../ui/themedStyles";
 import { useAnimatedValue } from "../ui/useAnimatedValue";
@@ -17,6 +19,16 @@ export function AlertDialog({ state, onClose }: { state: AlertState; onClose: ()
   const opacity = useAnimatedValue(0);
   // Stays drawn while it fades out, with the content it had.
   const [drawn, setDrawn] = useState(false);
+  const root = useRef<View>(null);
+  const titleRef = useRef<View>(null);
+  const titleId = useId();
+  const title = state.title || t(state.type);
+  useModalFocus(state.visible, state.visible, root, titleRef);
+
+  // Said whenever it opens or its content changes in place: focus alone would read the title only.
+  useEffect(() => {
+    if (state.visible) announce(`${title}. ${state.message}`);
+  }, [state.visible, title, state.message]);
 
   if (state.visible && !drawn) setDrawn(true);
 
@@ -37,14 +49,26 @@ export function AlertDialog({ state, onClose }: { state: AlertState; onClose: ()
 
   return (
     <Animated.View
+      ref={root}
       style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
       pointerEvents={state.visible ? "auto" : "none"}
       accessibilityViewIsModal
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={titleId}
       testID="alert-dialog"
     >
       <View style={styles.box} accessibilityRole="alert">
         <Ionicons name={look.icon} size={56} color={look.color} />
-        <Text style={styles.title}>{state.title || t(state.type)}</Text>
+        <Text
+          ref={titleRef as never}
+          nativeID={titleId}
+          accessibilityRole="header"
+          {...{ tabIndex: -1 }}
+          style={[styles.title, NO_BROWSER_OUTLINE]}
+        >
+          {title}
+        </Text>
         <Text style={styles.message}>{state.message}</Text>
         <Pressable
           accessibilityRole="button"

@@ -1,7 +1,9 @@
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useArabicFacesForUrdu } from "../ui/arabicFaces";
+import { installFocusStyle } from "../ui/focusRing";
 import { AppStatusBar } from "../ui/statusBar";
 import { AppProvider } from "./AppProvider";
 import { AppUpdateModal } from "./AppUpdateModal";
@@ -9,6 +11,7 @@ import { RootErrorBoundary } from "./ErrorBoundary";
 import { Navigator } from "./Navigator";
 
 export function App() {
+  useEffect(installFocusStyle, []);
   return (
     <SafeAreaProvider>
       <RootErrorBoundary>

@@ -6,6 +6,7 @@ import { keyValue, StoredKeys } from "../api/storage";
 import { Dialog } from "../ui/Dialog";
 import { Ionicons } from "../ui/icons";
 import { openOutside } from "../ui/openOutside";
+import { LayerTitle } from "../ui/layers";
 import { Text } from "../ui/Text";
 import { APP_VERSION } from "../api/config";
 import { fixed, font, radius, space, text, touch } from "../foundation/theme";
@@ -77,7 +78,7 @@ export function AppUpdateModal() {
         <View style={styles.badge}>
           <Ionicons name="cloud-download" size={34} color={fixed.onAccent} />
         </View>
-        <Text style={styles.title}>Update Available!</Text>
+        <LayerTitle style={styles.title}>Update Available!</LayerTitle>
         <View style={styles.pill}>
           <Text style={styles.pillText}>Version {updateInfo.version}</Text>
         </View>

@@ -154,6 +154,19 @@ const rows: [key: string, en: string, ur: string][] = [
     "Allow Velqa to send notifications in the system settings to be reminded when a stake matures.",
     "اسٹیک مکمل ہونے پر یاد دہانی کے لیے سسٹم سیٹنگز میں Velqa کو اطلاعات بھیجنے کی اجازت دیں۔",
   ],
+  // Names of the controls that show only a glyph, read by the screen reader.
+  ["Back", "Back", "واپس"],
+  ["Toggle theme", "Toggle theme", "تھیم تبدیل کریں"],
+  ["Notifications", "Notifications", "اطلاعات"],
+  ["Notifications, unread", "Notifications, unread", "اطلاعات، غیر پڑھی ہوئی"],
+  ["Menu", "Menu", "مینو"],
+  ["History", "History", "تاریخ"],
+  ["Copy", "Copy", "کاپی کریں"],
+  ["Share", "Share", "شیئر کریں"],
+  ["QR code", "QR code", "کیو آر کوڈ"],
+  ["Remove file", "Remove file", "فائل ہٹائیں"],
+  ["Show password", "Show password", "پاس ورڈ دکھائیں"],
+  ["Hide password", "Hide password", "پاس ورڈ چھپائیں"],
 ];
 
 export const translations: Record<Language, Table> = {

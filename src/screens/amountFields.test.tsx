@@ -67,7 +67,7 @@ const forms: AmountForm[] = [
     },
     field: () => screen.getByLabelText("Amount"),
     send: async () => {
-      fireEvent.changeText(screen.getByLabelText("Withdraw Address"), "TQ1addr");
+      fireEvent.changeText(screen.getByLabelText("Withdraw Address"), "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB");
       fireEvent.changeText(screen.getByPlaceholderText("123456"), "123456");
       fireEvent.press(screen.getByRole("button", { name: "Confirm Withdraw" }));
       await act(() => jest.advanceTimersByTimeAsync(0));

@@ -41,7 +41,7 @@ describe("Back to the dashboard after a withdrawal", () => {
       extraRoutes: { Dashboard: DashboardScreen },
     });
     await settle();
-    fireEvent.changeText(screen.getByLabelText("Withdraw Address"), "TQ1addr");
+    fireEvent.changeText(screen.getByLabelText("Withdraw Address"), "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB");
     fireEvent.changeText(screen.getByLabelText("Amount"), "60");
     fireEvent.changeText(screen.getByPlaceholderText("123456"), "123456");
     server.reply("POST", "/withdraw/submit", ...submitReply);

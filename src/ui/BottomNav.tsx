@@ -24,6 +24,12 @@ const NAV_ITEMS: readonly NavItem[] = [
   { name: "Withdraw", icon: "cash", route: "Withdrawal" },
 ];
 
+/**
+ * How far the labels grow with the system's text size: the bar keeps its fixed height and a fifth of a 360-point
+ * phone's width, so a label grows to 12 points at most, on one line, and the glyph above says the rest.
+ */
+export const LABEL_MAX_SCALE = 1.2;
+
 /** The bar's distance from the bottom edge, above the display's bottom inset. */
 const BAR_LIFT = fixedSize.navBarLift;
 
@@ -62,7 +68,13 @@ export function BottomNav({ current }: { current: string }) {
                 testID={`bottom-nav-icon-${item.route}`}
               />
             </View>
-            <Text style={[styles.label, isCurrent ? styles.current : styles.other]}>{t(item.name)}</Text>
+            <Text
+              style={[styles.label, isCurrent ? styles.current : styles.other]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
+              {t(item.name)}
+            </Text>
           </Pressable>
         );
       })}

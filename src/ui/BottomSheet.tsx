@@ -31,7 +31,8 @@ type BottomSheetProps = {
 
 /**
  * A sheet sliding up from the bottom edge, always below the app's alert. It rides on top of the keyboard (by
- * padding on both platforms) and its last row clears the home indicator.
+ * padding on both platforms), its last row clears the home indicator, and however tall its content (large text,
+ * the keyboard up) it stops below the status bar, its body scrolling where the sheet's content does.
  */
 export function BottomSheet({
   visible,
@@ -56,7 +57,7 @@ export function BottomSheet({
     visible,
     <View style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]} />
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <KeyboardAvoidingView behavior="padding" style={[styles.fill, { paddingTop: insets.top }]}>
         <Pressable
           style={styles.fill}
           accessible={false}
@@ -74,7 +75,7 @@ export function BottomSheet({
         </Animated.View>
       </KeyboardAvoidingView>
     </View>,
-    onRequestClose,
+    { onBack: onRequestClose },
   );
   return null;
 }
@@ -82,5 +83,10 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   scrim: { backgroundColor: fixed.scrimBase },
   fill: { flex: 1 },
-  sheet: { borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl, overflow: "hidden" },
+  sheet: {
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    overflow: "hidden",
+    flexShrink: 1,
+  },
 });

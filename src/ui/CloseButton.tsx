@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
+import { useLanguage } from "../foundation/AppContext";
 import { touch } from "../foundation/theme";
 import { Ionicons, type IoniconName } from "./icons";
 
@@ -25,10 +26,11 @@ export function CloseButton({
   overhang?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t("close")}
       onPress={onPress}
       style={[styles.target, overhang && { margin: -Math.max(0, TARGET - size) / 2 }, style]}
     >

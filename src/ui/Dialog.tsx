@@ -3,6 +3,7 @@ import {
   Animated,
   KeyboardAvoidingView,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
@@ -29,7 +30,7 @@ type DialogProps = {
 /**
  * A centred dialog above the screens, fading in; always below the app's alert. It rises above the keyboard (by
  * padding on both platforms: Android draws edge to edge, so its window no longer shrinks) and keeps clear of the
- * display's unsafe edges.
+ * display's unsafe edges; taller than the room left (large text, the keyboard up), it scrolls.
  */
 export function Dialog({
   visible,
@@ -52,23 +53,32 @@ export function Dialog({
   useLayer(
     visible,
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]}
-        accessible={false}
-        onPress={dismissOnBackdrop ? onRequestClose : undefined}
-      />
+      <View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]} />
       <KeyboardAvoidingView behavior="padding" style={styles.fill} pointerEvents="box-none">
-        <View
-          style={[styles.centre, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 }]}
-          pointerEvents="box-none"
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[
+            styles.centre,
+            { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 },
+          ]}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+          testID="dialog-scroll"
         >
+          {/* The room around the card, inside the scroll, is the dimmed area's to answer. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            focusable={false}
+            onPress={dismissOnBackdrop ? onRequestClose : undefined}
+          />
           <Animated.View style={[styles.card, style]} accessibilityViewIsModal>
             {children}
           </Animated.View>
-        </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </Animated.View>,
-    onRequestClose,
+    { onBack: onRequestClose },
   );
   return null;
 }
@@ -76,6 +86,6 @@ export function Dialog({
 const styles = StyleSheet.create({
   scrim: { backgroundColor: fixed.scrimBase },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xl },
+  centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xl },
   card: { width: "80%", maxWidth: 480 },
 });

@@ -3,20 +3,25 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useLanguage } from "../foundation/AppContext";
 import { fixed, font, radius, space, touch } from "../foundation/theme";
 import { Ionicons } from "./icons";
 import { useLightStatusBar } from "./statusBar";
 import { Text } from "./Text";
+
+/** How far the title grows with the system's text size. */
+export const TITLE_MAX_SCALE = 1.5;
 
 /** The side of the header's buttons: a whole touch target, on the phone and in the browser alike. */
 const SIDE = touch.min;
 
 /** The white chevron on its dark green square, as the header bar shows it. */
 export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  const { t } = useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t("Back")}
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed, style]}
     >
@@ -46,6 +51,8 @@ export function HeaderBar({
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.7}
+        // Between two 44-point buttons: grown any further, a title would only be shrunk back to fit.
+        maxFontSizeMultiplier={TITLE_MAX_SCALE}
         accessibilityRole="header"
       >
         {title}

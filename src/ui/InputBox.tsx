@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { useTheme } from "../foundation/AppContext";
+import { useLanguage, useTheme } from "../foundation/AppContext";
 import { font, radius, space, touch } from "../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "./focusRing";
 import { Ionicons } from "./icons";
@@ -33,11 +33,12 @@ export type InputBoxProps = TextInputProps & {
 /** The eye that shows ("Show password") and hides ("Hide password") masked text. */
 export function EyeButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
   const { theme } = useTheme();
+  const { t } = useLanguage();
   const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={visible ? "Hide password" : "Show password"}
+      accessibilityLabel={t(visible ? "Hide password" : "Show password")}
       onPress={onPress}
       style={styles.eye}
     >

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ComponentRef, ReactNode, Ref } from "react";
 import { Text as PlatformText, StyleSheet, type TextProps, type TextStyle } from "react-native";
 
 import { ARABIC_BOLD, ARABIC_REGULAR } from "./arabicFaces";
@@ -24,7 +24,11 @@ function arabicFace(style: TextProps["style"]): TextStyle {
  * The app's text, the one place where a text's font is chosen: a text with Urdu in it takes the shipped Naskh face
  * (bold where the text is bold), which every platform can draw; any other text keeps the system font.
  */
-export function Text({ style, children, ...props }: TextProps) {
+export function Text({
+  style,
+  children,
+  ...props
+}: TextProps & { ref?: Ref<ComponentRef<typeof PlatformText>> }) {
   return (
     <PlatformText {...props} style={hasArabic(children) ? [style, arabicFace(style)] : style}>
       {children}

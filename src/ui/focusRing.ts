@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 
-export { NO_BROWSER_OUTLINE } from "./browserOutline";
+export { installFocusStyle, NO_BROWSER_OUTLINE } from "./browserOutline";
 
 /**
  * Whether a field has the keyboard's focus, so that its rounded box can show the focus (its border in `primary`)

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "../app/AppProvider";
@@ -18,9 +18,9 @@ async function renderLayer(layer: React.ReactNode) {
   await act(async () => undefined);
 }
 
-/** The modal part of the layer: the sheet itself, or the dialog's card. */
+/** The modal part of the layer: the sheet itself, or the dialog's card (inside the layer's own modal root). */
 const modalStyle = () =>
-  StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityViewIsModal: true }).props.style);
+  StyleSheet.flatten(screen.UNSAFE_getAllByProps({ accessibilityViewIsModal: true }).at(-1)?.props.style);
 
 describe("dialogs and sheets above the keyboard", () => {
   it.each<[string, React.ReactNode]>([
@@ -60,9 +60,12 @@ describe("dialogs and sheets above the keyboard", () => {
         <Text>Card</Text>
       </Dialog>,
     );
-    const frames = screen
-      .UNSAFE_getAllByType(View)
-      .map((view) => StyleSheet.flatten(view.props.style))
+    const frames = [
+      ...screen.UNSAFE_getAllByType(View).map((view) => view.props.style),
+      // Tall content scrolls, so the room around the card is the scroll's content.
+      ...screen.UNSAFE_getAllByType(ScrollView).map((scroll) => scroll.props.contentContainerStyle),
+    ]
+      .map((style) => StyleSheet.flatten(style))
       .filter((style) => style?.paddingTop === 67 && style?.paddingBottom === 54);
     expect(frames).toHaveLength(1);
     expect(modalStyle().paddingBottom).toBeUndefined();

@@ -8,17 +8,32 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type TextProps } from "react-native";
+
+import { NO_BROWSER_OUTLINE } from "./browserOutline";
+import { useHiddenBeneath, useModalFocus } from "./modality";
+import { Text } from "./Text";
 
 // Screens' dialogs and sheets are drawn by one host at the root, in the order they opened, instead of in
 // react-native's Modal: stacked native modals order themselves by platform rules, and the app's alert must sit
 // above every one of them on the phone and in the browser alike. The alert is drawn after this host.
+//
+// Only the top layer is there for a screen reader or the keyboard: everything drawn before it (the screens, the
+// layers below) is hidden beneath it, and it takes the focus to its title when it opens.
 
-type Layer = { key: string; node: ReactNode; onBack?: () => void; order: number };
+type LayerOptions = {
+  /** The system back action (and Escape in the browser); a layer without it ignores them. */
+  onBack?: () => void;
+  /** The layer's name for a screen reader when it has no LayerTitle. */
+  label?: string;
+};
+
+type Layer = LayerOptions & { key: string; node: ReactNode; order: number };
 
 type LayerRegistry = {
-  show: (key: string, node: ReactNode, onBack: (() => void) | undefined) => void;
+  show: (key: string, node: ReactNode, options: LayerOptions) => void;
   hide: (key: string) => void;
   /** Lets the topmost layer answer the system back action; false when no layer is open. */
   handleBack: () => boolean;
@@ -26,7 +41,8 @@ type LayerRegistry = {
 
 const LayerContext = createContext<LayerRegistry | null>(null);
 
-export function LayerProvider({ children }: { children: ReactNode }) {
+/** `covered`: the app's alert is open above every layer, so none of them holds the focus. */
+export function LayerProvider({ children, covered = false }: { children: ReactNode; covered?: boolean }) {
   const [layers, setLayers] = useState<Layer[]>([]);
   const layersRef = useRef<Layer[]>([]);
   const nextOrder = useRef(0);
@@ -41,11 +57,11 @@ export function LayerProvider({ children }: { children: ReactNode }) {
 
   const registry = useMemo<LayerRegistry>(
     () => ({
-      show: (key, node, onBack) =>
+      show: (key, node, options) =>
         update((current) => {
           const existing = current.find((layer) => layer.key === key);
-          if (!existing) return [...current, { key, node, onBack, order: nextOrder.current++ }];
-          return current.map((layer) => (layer.key === key ? { ...layer, node, onBack } : layer));
+          if (!existing) return [...current, { ...options, key, node, order: nextOrder.current++ }];
+          return current.map((layer) => (layer.key === key ? { ...layer, ...options, node } : layer));
         }),
       hide: (key) =>
         update((current) =>
@@ -63,13 +79,98 @@ export function LayerProvider({ children }: { children: ReactNode }) {
 
   return (
     <LayerContext.Provider value={registry}>
-      {children}
-      {layers.map((layer) => (
-        <View key={layer.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Beneath hidden={layers.length > 0}>{children}</Beneath>
+      {layers.map((layer, index) => (
+        <LayerFrame
+          key={layer.key}
+          id={layer.key}
+          label={layer.label}
+          onTop={!covered && index === layers.length - 1}
+          hidden={index < layers.length - 1}
+        >
           {layer.node}
-        </View>
+        </LayerFrame>
       ))}
     </LayerContext.Provider>
+  );
+}
+
+/** What lies beneath the open layers (or the alert): hidden from the screen reader and the keyboard while so. */
+export function Beneath({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  const hiding = useHiddenBeneath(ref, hidden);
+  return (
+    <View ref={ref} style={styles.fill} {...hiding}>
+      {children}
+    </View>
+  );
+}
+
+const TitleIdContext = createContext<string | undefined>(undefined);
+const TitleRefContext = createContext<RefObject<View | null> | undefined>(undefined);
+
+/**
+ * One layer's own root: modal for iOS's VoiceOver (its siblings are what lies beneath) and a modal dialog in the
+ * browser, named by its title.
+ */
+function LayerFrame({
+  id,
+  label,
+  onTop,
+  hidden,
+  children,
+}: {
+  id: string;
+  label: string | undefined;
+  onTop: boolean;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const root = useRef<View>(null);
+  const title = useRef<View>(null);
+  const titleId = `${id}-title`;
+  useModalFocus(true, onTop, root, title);
+  const hiding = useHiddenBeneath(root, hidden);
+  return (
+    <TitleIdContext.Provider value={titleId}>
+      <TitleRefContext.Provider value={title}>
+        <View
+          ref={root}
+          style={[StyleSheet.absoluteFill, NO_BROWSER_OUTLINE]}
+          pointerEvents="box-none"
+          // Without a title, the focus lands on the layer itself (from code only; Tab passes it by).
+          {...{ tabIndex: -1 }}
+          accessibilityViewIsModal={!hidden}
+          role="dialog"
+          // React Native reads aria-modal as accessibilityViewIsModal too: the same value for both.
+          aria-modal={!hidden}
+          aria-label={label}
+          aria-labelledby={label === undefined ? titleId : undefined}
+          {...hiding}
+        >
+          {children}
+        </View>
+      </TitleRefContext.Provider>
+    </TitleIdContext.Provider>
+  );
+}
+
+/**
+ * The title of a dialog or sheet: the layer's name, and where the screen reader (and the browser's focus) lands
+ * when the layer opens.
+ */
+export function LayerTitle({ style, ...props }: TextProps) {
+  const ref = useContext(TitleRefContext);
+  return (
+    <Text
+      {...props}
+      ref={ref as never}
+      nativeID={useContext(TitleIdContext)}
+      accessibilityRole="header"
+      // Focusable from code only, so the browser can move the focus here; it draws no ring on a title.
+      {...{ tabIndex: -1 }}
+      style={[style, NO_BROWSER_OUTLINE]}
+    />
   );
 }
 
@@ -80,12 +181,14 @@ export function useLayerRegistry(): LayerRegistry {
 }
 
 /** Shows `node` in a layer of its own above the screens while `visible` holds. */
-export function useLayer(visible: boolean, node: ReactNode, onBack?: () => void): void {
+export function useLayer(visible: boolean, node: ReactNode, options: LayerOptions = {}): void {
   const registry = useLayerRegistry();
   const key = useId();
   useLayoutEffect(() => {
-    if (visible) registry.show(key, node, onBack);
+    if (visible) registry.show(key, node, options);
     else registry.hide(key);
   });
   useLayoutEffect(() => () => registry.hide(key), [registry, key]);
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { fixedSize, font, space, text, touch } from "../../foundation/theme";
 import { BottomSheet } from "../../ui/BottomSheet";
+import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { CloseButton } from "../../ui/CloseButton";
@@ -24,7 +25,7 @@ export function CountrySheet({
   return (
     <BottomSheet visible={visible} onRequestClose={onClose} dismissOnBackdrop dim={0.4} style={styles.sheet}>
       <View style={styles.top}>
-        <Text style={styles.title}>{t("Select Country")}</Text>
+        <LayerTitle style={styles.title}>{t("Select Country")}</LayerTitle>
         <CloseButton glyph="close" size={22} color={theme.subText} onPress={onClose} />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>

@@ -5,6 +5,7 @@ import { font, radius, space } from "../../foundation/theme";
 import { Dialog } from "../../ui/Dialog";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -36,7 +37,7 @@ export function LoginSuccessDialog({
     >
       <View style={styles.card}>
         <Ionicons name="checkmark-circle" size={64} color={theme.success.solid} />
-        <Text style={styles.title}>{t("Success")}</Text>
+        <LayerTitle style={styles.title}>{t("Success")}</LayerTitle>
         <Text style={styles.text}>{t("Login Successful!")}</Text>
         <PrimaryButton label={t("Okay")} onPress={onOkay} color={theme.success.solid} style={styles.okay} />
       </View>

@@ -4,6 +4,7 @@ import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { font, radius, space, text } from "../../foundation/theme";
 import { Dialog } from "../../ui/Dialog";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { CloseButton } from "../../ui/CloseButton";
@@ -35,7 +36,7 @@ export function ResetCodeDialog({
     <Dialog visible={visible} onRequestClose={onClose} dim={0.6} style={styles.width}>
       <View style={styles.card}>
         <View style={styles.top}>
-          <Text style={styles.title}>{t("Enter OTP")}</Text>
+          <LayerTitle style={styles.title}>{t("Enter OTP")}</LayerTitle>
           <CloseButton
             glyph="close-circle"
             size={28}

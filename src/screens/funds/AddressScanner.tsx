@@ -84,7 +84,7 @@ export function AddressScanner({ onScanned }: { onScanned: (address: string) => 
         {t("Point the camera at the QR code of the address.")}
       </Text>
     </View>,
-    close,
+    { onBack: close, label: t("Scan QR code") },
   );
 
   return (

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
+import { useLanguage } from "../../foundation/AppContext";
 import { radius, space, touch } from "../../foundation/theme";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -38,11 +39,12 @@ export function FormCard({ children }: { children: ReactNode }) {
 }
 
 function HistoryButton({ onPress }: { onPress: () => void }) {
+  const { t } = useLanguage();
   const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="History"
+      accessibilityLabel={t("History")}
       onPress={onPress}
       style={styles.history}
     >

@@ -5,6 +5,7 @@ import { font, radius, space, text } from "../../foundation/theme";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { Ionicons } from "../../ui/icons";
+import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { Withdrawal } from "./api";
@@ -28,7 +29,7 @@ export function DetailsSheet({
   return (
     <BottomSheet visible={visible} onRequestClose={onClose} style={styles.sheet}>
       <View style={styles.head}>
-        <Text style={styles.title}>{t("Transaction Details")}</Text>
+        <LayerTitle style={styles.title}>{t("Transaction Details")}</LayerTitle>
         <CloseButton glyph="close-circle" size={28} color={styles.danger.color} onPress={onClose} overhang />
       </View>
       <ScrollView style={styles.body}>
@@ -64,7 +65,7 @@ export function CancelConfirmSheet({
       <View style={styles.disc}>
         <Ionicons name="warning" size={36} color={styles.danger.color} />
       </View>
-      <Text style={[styles.title, styles.centreText]}>{t("Cancel Withdrawal?")}</Text>
+      <LayerTitle style={[styles.title, styles.centreText]}>{t("Cancel Withdrawal?")}</LayerTitle>
       <Text style={styles.question}>
         {t(
           "Are you sure you want to cancel this withdrawal? Your amount will be refunded to your wallet immediately.",

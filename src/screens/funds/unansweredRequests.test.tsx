@@ -86,7 +86,7 @@ describe("a send the server never answers", () => {
     server.reply("GET", "/withdraw/info", 200, { success: true, methods: [aMethod()], balance: 100 });
     renderScreen(WithdrawScreen, { route: "Withdrawal", below: ["Dashboard"] });
     await waitSeconds(0);
-    fireEvent.changeText(screen.getByLabelText("Withdraw Address"), "TQ1addr");
+    fireEvent.changeText(screen.getByLabelText("Withdraw Address"), "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB");
     fireEvent.changeText(screen.getByLabelText("Amount"), "15");
     fireEvent.changeText(screen.getByPlaceholderText("123456"), "123456");
     server.neverAnswers("POST", "/withdraw/submit");

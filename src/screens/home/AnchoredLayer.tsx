@@ -10,6 +10,8 @@ type AnchoredLayerProps = {
   top: number;
   onClose: () => void;
   testID: string;
+  /** Its name for a screen reader, when it shows no title of its own (the menu). */
+  label?: string;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 };
@@ -19,7 +21,7 @@ type AnchoredLayerProps = {
  * dialog. They live in the app's dialog layer all the same, so the alert still shows above them; a tap outside
  * or the system back action closes them.
  */
-export function AnchoredLayer({ visible, top, onClose, testID, style, children }: AnchoredLayerProps) {
+export function AnchoredLayer({ visible, top, onClose, testID, label, style, children }: AnchoredLayerProps) {
   const styles = useStyles();
   useLayer(
     visible,
@@ -34,7 +36,7 @@ export function AnchoredLayer({ visible, top, onClose, testID, style, children }
         {children}
       </View>
     </View>,
-    onClose,
+    { onBack: onClose, label },
   );
   return null;
 }

@@ -31,7 +31,7 @@ export function DashboardHeader({
   onLayout,
 }: DashboardHeaderProps) {
   const { isDarkMode, toggleTheme, theme } = useTheme();
-  const { currentLang } = useLanguage();
+  const { currentLang, t } = useLanguage();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const offersUrdu = currentLang === "en";
@@ -48,7 +48,7 @@ export function DashboardHeader({
         accessibilityIgnoresInvertColors
       />
       <View style={styles.controls}>
-        <HeaderButton label="Toggle theme" onPress={toggleTheme}>
+        <HeaderButton label={t("Toggle theme")} onPress={toggleTheme}>
           <Ionicons name={isDarkMode ? "sunny" : "moon"} size={20} color={theme.onAccent} />
         </HeaderButton>
         {/* The button names the language it switches to. */}
@@ -64,11 +64,14 @@ export function DashboardHeader({
             <Text style={styles.languageText}>English</Text>
           )}
         </HeaderButton>
-        <HeaderButton label="Notifications" onPress={onOpenNotifications}>
+        <HeaderButton
+          label={t(hasUnread ? "Notifications, unread" : "Notifications")}
+          onPress={onOpenNotifications}
+        >
           <Ionicons name="notifications-outline" size={20} color={theme.onAccent} />
           {hasUnread ? <View style={styles.dot} testID="unread-dot" /> : null}
         </HeaderButton>
-        <HeaderButton label="Menu" onPress={onOpenMenu}>
+        <HeaderButton label={t("Menu")} onPress={onOpenMenu}>
           <Ionicons name="ellipsis-vertical" size={20} color={theme.onAccent} />
         </HeaderButton>
       </View>

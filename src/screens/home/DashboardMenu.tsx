@@ -33,7 +33,14 @@ export function DashboardMenu({
     <Ionicons name={name} size={20} color={theme.textColor} />
   );
   return (
-    <AnchoredLayer visible={visible} top={top} onClose={onClose} testID="dashboard-menu" style={styles.menu}>
+    <AnchoredLayer
+      visible={visible}
+      top={top}
+      onClose={onClose}
+      testID="dashboard-menu"
+      label={t("Menu")}
+      style={styles.menu}
+    >
       <MenuEntry icon={glyph("home-outline")} label={t("Dashboard")} onPress={onClose} />
       <MenuEntry
         icon={glyph("person-outline")}

@@ -22,7 +22,9 @@ async function renderDashboard() {
   return utils;
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
+// The bell, whether or not its name says that there are unread notifications.
+const BELL = /^Notifications/;
 const alert = () => within(screen.getByTestId("alert-dialog"));
 const panel = () => within(screen.getByTestId("notification-panel"));
 const menu = () => within(screen.getByTestId("dashboard-menu"));
@@ -197,6 +199,18 @@ describe("DashboardScreen loading", () => {
 });
 
 describe("DashboardScreen notifications", () => {
+  it.each<[string, "en" | "ur", boolean, string]>([
+    ["unread ones", "en", true, "Notifications, unread"],
+    ["none unread", "en", false, "Notifications"],
+    ["unread ones in Urdu", "ur", true, "اطلاعات، غیر پڑھی ہوئی"],
+    ["none unread in Urdu", "ur", false, "اطلاعات"],
+  ])("names the bell for a screen reader with %s", async (_case, language, unread, name) => {
+    await keyValue.set(StoredKeys.language, language);
+    serve(aUser(), [aNotification({ is_read: !unread })]);
+    await renderDashboard();
+    expect(await screen.findByRole("button", { name })).toBeTruthy();
+  });
+
   it("marks unread items with the red dot and lists them in the server's order", async () => {
     serve(aUser(), [
       aNotification({ id: 1, title: "staking successful", message: "Your stake is running" }),
@@ -205,7 +219,7 @@ describe("DashboardScreen notifications", () => {
     ]);
     await renderDashboard();
     expect(screen.getByTestId("unread-dot")).toBeTruthy();
-    press("Notifications");
+    press(BELL);
     expect(panel().getByText("Recent Activity")).toBeTruthy();
     const titles = panel().getAllByText(/Stake Placed Successfully|System Alert|Withdraw Success/);
     expect(titles.map((node) => node.props.children)).toEqual([
@@ -229,7 +243,7 @@ describe("DashboardScreen notifications", () => {
     serve(aUser(), [aNotification({ id: 1 }), aNotification({ id: 2, is_read: undefined })]);
     server.reply("POST", "/notifications/read-all", 200, "");
     await renderDashboard();
-    press("Notifications");
+    press(BELL);
     press("Mark all as read");
     await waitFor(() => expect(screen.queryByTestId("unread-dot")).toBeNull());
     const [call] = server.callsTo("POST", "/notifications/read-all");
@@ -244,7 +258,7 @@ describe("DashboardScreen notifications", () => {
     serve();
     const held = server.hold("POST", "/notifications/read-all");
     await renderDashboard();
-    press("Notifications");
+    press(BELL);
     press("Mark all as read");
     press("Mark all as read");
     await act(async () => held.release(200, { success: true }));
@@ -255,7 +269,7 @@ describe("DashboardScreen notifications", () => {
     serve();
     server.reply("POST", "/notifications/read-all", 500, { message: "nope" });
     await renderDashboard();
-    press("Notifications");
+    press(BELL);
     press("Mark all as read");
     await waitFor(() =>
       expect(console.warn).toHaveBeenCalledWith("Error marking notifications as read", { message: "nope" }),
@@ -274,7 +288,7 @@ describe("DashboardScreen notifications", () => {
     server.reply("GET", "/notifications", 200, body);
     await renderDashboard();
     expect(screen.queryByTestId("unread-dot")).toBeNull();
-    press("Notifications");
+    press(BELL);
     expect(panel().getByText("No new notifications")).toBeTruthy();
     expect(panel().queryByText("Mark all as read")).toBeNull();
   });
@@ -282,7 +296,7 @@ describe("DashboardScreen notifications", () => {
   it("draws items that are missing every field", async () => {
     serve(aUser(), [{}, null, "x"]);
     await renderDashboard();
-    press("Notifications");
+    press(BELL);
     expect(panel().getByText("System Alert")).toBeTruthy();
     expect(panel().getByText("View details in your dashboard")).toBeTruthy();
     expect(screen.getByTestId("unread-dot")).toBeTruthy();
@@ -319,7 +333,7 @@ describe("DashboardScreen notifications", () => {
   ])("a notification of type %s opens %s without marking it read", async (type, route) => {
     serve(aUser(), [aNotification({ type })]);
     const { currentRoute } = await renderDashboard();
-    press("Notifications");
+    press(BELL);
     fireEvent.press(panel().getByText("Welcome"));
     expect(currentRoute()).toBe(route);
     expect(screen.queryByTestId("notification-panel")).toBeNull();
@@ -329,7 +343,7 @@ describe("DashboardScreen notifications", () => {
   it.each(["deposit", "", undefined])("a notification of type %p only closes the panel", async (type) => {
     serve(aUser(), [aNotification({ type })]);
     const { currentRoute } = await renderDashboard();
-    press("Notifications");
+    press(BELL);
     fireEvent.press(panel().getByText("Welcome"));
     expect(currentRoute()).toBe("Dashboard");
     expect(screen.queryByTestId("notification-panel")).toBeNull();
@@ -340,7 +354,7 @@ describe("DashboardScreen notifications", () => {
   it("closes the panel by a tap outside", async () => {
     serve();
     await renderDashboard();
-    press("Notifications");
+    press(BELL);
     fireEvent.press(backdrop("notification-panel"));
     expect(screen.queryByTestId("notification-panel")).toBeNull();
   });
@@ -433,7 +447,8 @@ describe("DashboardScreen links and menu", () => {
     const { currentRoute, stackNames } = await renderDashboard();
     press("Toggle theme");
     press("اردو (Urdu)");
-    press("Menu");
+    // The menu's button is named in the language now in force.
+    press("مینو");
     fireEvent.press(menu().getByText("Logout"));
     await waitFor(() => expect(currentRoute()).toBe("Login"));
     expect(stackNames()).toEqual(["Login"]);
@@ -457,7 +472,7 @@ describe("DashboardScreen links and menu", () => {
 onAndroid("DashboardScreen on Android's Back", () => {
   it.each([
     ["the menu", "Menu", "dashboard-menu"],
-    ["the notification panel", "Notifications", "notification-panel"],
+    ["the notification panel", BELL, "notification-panel"],
   ])("closes %s, leaving the dashboard in place", async (_, opener, layer) => {
     serve();
     const { stackNames } = await renderDashboard();
@@ -473,7 +488,7 @@ onAndroid("DashboardScreen on Android's Back", () => {
     await renderDashboard();
     press("Menu");
     fireEvent.press(menu().getByText("App Update"));
-    press("Notifications");
+    press(BELL);
     expect(alert().getByText("Coming Soon")).toBeTruthy();
     pressBack();
     // The alert fades out for 200 ms before it is gone.

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View } from "react-native";
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
+import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { AnchoredLayer } from "./AnchoredLayer";
@@ -46,7 +47,7 @@ export function NotificationPanel({
       style={styles.panel}
     >
       <View style={styles.heading}>
-        <Text style={styles.headingText}>{t("Recent Activity")}</Text>
+        <LayerTitle style={styles.headingText}>{t("Recent Activity")}</LayerTitle>
         {unreadCount > 0 ? (
           <Pressable accessibilityRole="button" onPress={onMarkAllRead} style={styles.markAllTarget}>
             <Text style={styles.markAll}>{t("Mark all as read")}</Text>

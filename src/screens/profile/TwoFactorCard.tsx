@@ -59,7 +59,7 @@ export function TwoFactorCard({
               key={qrCodeUrl}
               source={{ uri: qrCodeUrl }}
               style={styles.qr}
-              accessibilityLabel="QR code"
+              accessibilityLabel={t("QR code")}
             />
           </View>
           <View style={styles.secretBox}>
@@ -71,7 +71,7 @@ export function TwoFactorCard({
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy"
+              accessibilityLabel={t("Copy")}
               onPress={onCopy}
               style={styles.copy}
             >

@@ -12,6 +12,7 @@ import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
 import { openOutside } from "../../ui/openOutside";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { usePrivateScreen } from "../../ui/privateScreen";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -51,6 +52,8 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
   // read as "protection off", gives way to a plain failure and a way to try again.
   const [hasLoadFailed, setHasLoadFailed] = useState(false);
   const isSubmitting = actionSend.isSending;
+  // The secret and its QR picture must not end up in a screenshot, a recording or the app switcher.
+  usePrivateScreen("two-factor");
 
   const failLoad = (detail: unknown) => {
     debugLog("2FA Fetch Error:", detail);

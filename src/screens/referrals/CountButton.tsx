@@ -25,14 +25,20 @@ export function CountButton({ count, label, name, onPress, size }: CountButtonPr
       onPress={onPress}
       style={[styles.button, large ? styles.card : styles.half]}
     >
-      <Text style={large ? styles.cardCount : styles.halfCount}>{count}</Text>
-      <Text style={[styles.label, large ? styles.cardLabel : styles.halfLabel]}>{label}</Text>
+      {/* One text of two lines, so the text as read holds the count and the label apart ("7 Total Registered"),
+          as the name does; two texts side by side read as "7Total Registered". */}
+      <Text style={styles.stack}>
+        <Text style={large ? styles.cardCount : styles.halfCount}>{count}</Text>
+        {"\n"}
+        <Text style={[styles.label, large ? styles.cardLabel : styles.halfLabel]}>{label}</Text>
+      </Text>
     </Pressable>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
   button: { flex: 1, borderWidth: 1, borderColor: theme.borderColor, alignItems: "center" },
+  stack: { textAlign: "center" },
   card: { backgroundColor: theme.cardBg, borderRadius: radius.lg, paddingVertical: space.lgPlus },
   half: { borderRadius: radius.md, paddingVertical: space.md },
   cardCount: {

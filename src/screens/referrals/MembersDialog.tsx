@@ -12,6 +12,7 @@ import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { Ionicons } from "../../ui/icons";
+import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { isValidMember, type Member } from "./api";
@@ -50,12 +51,12 @@ export function MembersDialog({ visible, title, members, onClose }: MembersDialo
   return (
     <BottomSheet visible={visible} onRequestClose={onClose} style={[styles.sheet, { height: height * 0.7 }]}>
       <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <LayerTitle style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </LayerTitle>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t("close")}
           onPress={onClose}
           style={styles.close}
         >

@@ -120,7 +120,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
               <Image
                 source={{ uri: qrPictureAddress(link) }}
                 style={styles.qr}
-                accessibilityLabel="QR code"
+                accessibilityLabel={t("QR code")}
               />
             ) : (
               <View style={styles.qr} />
@@ -134,7 +134,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
             <View style={styles.linkActions}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Copy"
+                accessibilityLabel={t("Copy")}
                 onPress={copyToClipboard}
                 style={[styles.action, isLinkCopied ? styles.solidAction : styles.softAction]}
               >
@@ -147,7 +147,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Share"
+                accessibilityLabel={t("Share")}
                 onPress={shareLink}
                 style={[styles.action, styles.solidAction]}
               >

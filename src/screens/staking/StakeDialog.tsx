@@ -15,6 +15,7 @@ import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { LayerTitle } from "../../ui/layers";
 import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -71,7 +72,7 @@ export function StakeDialog({
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
         <Pressable accessible={false} onPress={hideKeyboard} style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{t("Confirm Staking")}</Text>
+            <LayerTitle style={styles.title}>{t("Confirm Staking")}</LayerTitle>
             <CloseButton
               glyph="close-circle"
               size={CLOSE_GLYPH}

@@ -1,6 +1,6 @@
 import { Pressable, View } from "react-native";
 
-import { useTheme } from "../../foundation/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import type { PickedFile } from "../../api/types";
 import { font, radius, space, touch } from "../../foundation/theme";
 import { rowKey } from "../../lib/read";
@@ -24,6 +24,7 @@ export function AttachmentRows({
   withGlyph?: boolean;
 }) {
   const { theme } = useTheme();
+  const { t } = useLanguage();
   const styles = useStyles();
   return (
     <>
@@ -35,7 +36,7 @@ export function AttachmentRows({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Remove file"
+            accessibilityLabel={t("Remove file")}
             onPress={() => onRemove(index)}
             style={styles.remove}
           >

@@ -25,3 +25,11 @@ export function confirmDestructive(confirmation: DestructiveConfirmation): void 
     { cancelable: true, onDismiss: confirmation.onCancel },
   );
 }
+
+/**
+ * The phone asks through its own alert; the browser draws its question here (see confirm.web.tsx, which this
+ * file's extension lets the web bundler find first).
+ */
+export function ConfirmHost(): null {
+  return null;
+}
