@@ -72,6 +72,13 @@ const rows: [key: string, en: string, ur: string][] = [
   ["Disable 2FA", "Disable 2FA", "2FA بند کریں"],
   ["How it works?", "How it works?", "یہ کیسے کام کرتا ہے؟"],
   ["No internet connection", "No internet connection", "انٹرنیٹ کنکشن نہیں ہے"],
+  // A failed load, told in place of the empty state.
+  [
+    "Could not load. Pull to try again.",
+    "Could not load. Pull to try again.",
+    "لوڈ نہیں ہو سکا۔ دوبارہ کوشش کے لیے نیچے کھینچیں۔",
+  ],
+  ["Try again", "Try again", "دوبارہ کوشش کریں"],
 ];
 
 export const translations: Record<Language, Table> = {

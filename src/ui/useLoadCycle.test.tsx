@@ -32,7 +32,7 @@ const readGreeting = (body: unknown) =>
 
 const fetchGreeting = async () => readReply(await request("GET", "/greeting"), readGreeting);
 
-type ProbeOptions = Pick<LoadCycleOptions<string>, "reloadOnFocus" | "pullToRefresh"> & {
+type ProbeOptions = Pick<LoadCycleOptions<string>, "reloadOnFocus" | "pullToRefresh" | "isLoaded"> & {
   onLoaded?: (greeting: string) => void;
   onFailed?: (failure: Failed) => void;
 };
@@ -52,6 +52,7 @@ function probeScreen(options: ProbeOptions = {}) {
       logLabel: "Greeting fetch error:",
       reloadOnFocus: options.reloadOnFocus,
       pullToRefresh: options.pullToRefresh,
+      isLoaded: options.isLoaded,
     });
     if (cycle.isLoading) return <Text>Loading greeting</Text>;
     const controls: [string, () => void][] = [
@@ -64,6 +65,7 @@ function probeScreen(options: ProbeOptions = {}) {
       <>
         <Text>{`Greeting: ${greeting}`}</Text>
         <Text>{cycle.isRefreshing ? "refreshing" : "at rest"}</Text>
+        <Text>{cycle.hasFailed ? "failed" : "not failed"}</Text>
         {controls.map(([label, onPress]) => (
           <Pressable key={label} accessibilityRole="button" onPress={onPress}>
             <Text>{label}</Text>
@@ -237,5 +239,35 @@ describe("useLoadCycle: the connection's return", () => {
     goOnline();
     await act(async () => undefined);
     expect(greetingCalls()).toBe(1);
+  });
+});
+
+describe("useLoadCycle: the failure state", () => {
+  type Answer = "no reply" | "error status" | "refused" | "loaded";
+  const answer: Record<Answer, () => void> = {
+    "no reply": () => server.noReply("GET", "/greeting"),
+    "error status": () => server.reply("GET", "/greeting", 500, {}),
+    // A reply the screen reads as no data: the probe's `isLoaded` refuses "?".
+    refused: () => server.reply("GET", "/greeting", 200, { nothing: true }),
+    loaded: () => server.reply("GET", "/greeting", 200, { greeting: "Hello" }),
+  };
+
+  it.each<[string, Answer[], "failed" | "not failed"]>([
+    ["a first load that got no reply", ["no reply"], "failed"],
+    ["a first load with an error status", ["error status"], "failed"],
+    ["a first load the screen reads as a failure", ["refused"], "failed"],
+    ["a first load that brought the data", ["loaded"], "not failed"],
+    ["a failed first load, then one that worked", ["error status", "loaded"], "not failed"],
+    ["a failed reload after one that worked: the data stays", ["loaded", "error status"], "not failed"],
+    ["one refusal after another", ["refused", "no reply"], "failed"],
+  ])("%s", async (_case, answers, shown) => {
+    const [first, ...later] = answers;
+    answer[first]();
+    await renderProbe({ pullToRefresh: true, isLoaded: (greeting) => greeting !== "?" });
+    for (const next of later) {
+      answer[next]();
+      await press("Pull");
+    }
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

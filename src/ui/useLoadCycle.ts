@@ -13,6 +13,11 @@ export type LoadCycleOptions<T> = {
   fetch: () => Promise<Reply<T>>;
   /** A completed reply, read into its model. */
   onLoaded: (data: T) => void;
+  /**
+   * Whether a completed reply brought the screen its data (every one does unless told): one that did not (a
+   * `success: false`) leaves the screen as failed as a reply that never came.
+   */
+  isLoaded?: (data: T) => boolean;
   /** The label of the debug log line a failure writes. */
   logLabel?: string;
   /** What the user is told of a failure, after the log line. */
@@ -31,6 +36,11 @@ export type LoadCycle = {
   isLoading: boolean;
   /** True while a pull's reload runs. */
   isRefreshing: boolean;
+  /**
+   * True while no load has yet brought the data and the newest one failed: the screen shows its failure, not its
+   * empty state, which would claim there is nothing.
+   */
+  hasFailed: boolean;
   /** A pull: shows the pull's spinner until the reload ends. */
   refresh: () => void;
   /** A reload after an action, with no spinner of its own. */
@@ -50,6 +60,7 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
   const isOffline = useIsOffline();
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const [hasFailed, setHasFailed] = useState(false);
   const hasLoaded = useRef(false);
   const awaitsConnection = useRef(false);
   const loadCount = useRef(0);
@@ -61,9 +72,9 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
     const load = ++loadCount.current;
     const reply = await guard(latest.current.fetch());
     if (load !== loadCount.current) return;
-    const { onLoaded, onFailed, logLabel } = latest.current;
+    const { onLoaded, onFailed, logLabel, isLoaded } = latest.current;
     if (reply.kind === "completed") {
-      hasLoaded.current = true;
+      hasLoaded.current ||= isLoaded?.(reply.data) ?? true;
       awaitsConnection.current = false;
       onLoaded(reply.data);
     } else {
@@ -71,6 +82,7 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
       if (logLabel !== undefined) logFailure(logLabel, reply);
       onFailed?.(reply);
     }
+    setHasFailed(!hasLoaded.current);
   });
 
   const firstLoad = useRef(false);
@@ -119,5 +131,5 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
     });
   }, [reload]);
 
-  return { isLoading, isRefreshing, refresh, reload };
+  return { isLoading, isRefreshing, hasFailed, refresh, reload };
 }

@@ -25,6 +25,7 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
     onLoaded: (reply) => {
       if (reply.success) setHistoryItems(reply.history);
     },
+    isLoaded: (reply) => reply.success,
     onFailed: () => showAlert(t("Error"), t("Failed to load history"), "error"),
   });
 
@@ -39,6 +40,11 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
         renderItem={renderItem}
         emptyIcon="receipt-outline"
         emptyText={t("No deposits found")}
+        failure={
+          historyLoad.hasFailed
+            ? { message: t("Failed to load history"), onRetry: historyLoad.reload }
+            : undefined
+        }
       />
     </ScreenShell>
   );

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { LIST_TAKES_FOCUS } from "../../ui/scrollFocus";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -18,11 +19,14 @@ export function HistoryList<Item extends { trx: string }>({
   renderItem,
   emptyIcon,
   emptyText,
+  failure,
 }: {
   data: Item[];
   renderItem: ListRenderItem<Item>;
   emptyIcon: ComponentProps<typeof Ionicons>["name"];
   emptyText: string;
+  /** Set while no load has brought the history: its failure stands where the empty state would. */
+  failure?: { message?: string; onRetry: () => Promise<void> };
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -39,10 +43,14 @@ export function HistoryList<Item extends { trx: string }>({
       removeClippedSubviews
       focusable={LIST_TAKES_FOCUS}
       ListEmptyComponent={
-        <View style={styles.empty}>
-          <Ionicons name={emptyIcon} size={64} color={styles.emptyText.color} />
-          <Text style={styles.emptyText}>{emptyText}</Text>
-        </View>
+        failure ? (
+          <LoadFailure {...failure} />
+        ) : (
+          <View style={styles.empty}>
+            <Ionicons name={emptyIcon} size={64} color={styles.emptyText.color} />
+            <Text style={styles.emptyText}>{emptyText}</Text>
+          </View>
+        )
       }
     />
   );

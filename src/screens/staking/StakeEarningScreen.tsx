@@ -6,6 +6,7 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { BottomNav, useBottomNavClearance } from "../../ui/BottomNav";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons, type IoniconName } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -37,11 +38,12 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
   const [visibleKeys, setVisibleKeys] = useState<ReadonlySet<string> | null>(null);
 
   // Only a pull reloads it (in the browser, which has no pull, a return to the screen does).
-  const { isLoading, isRefreshing, refresh } = useLoadCycle({
+  const { isLoading, isRefreshing, hasFailed, refresh, reload } = useLoadCycle({
     fetch: getMyStakes,
     onLoaded: (reply: StakesReply) => {
       if (reply.success) setStakes(reply.stakes);
     },
+    isLoaded: (reply) => reply.success,
     onFailed: () => showAlert(t("Error"), t("Could not load your stakes"), "error"),
     pullToRefresh: true,
   });
@@ -107,7 +109,9 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
             listedStakes.length === 0 && styles.emptyContent,
           ]}
           ListEmptyComponent={
-            activeTab === "Active" ? (
+            hasFailed ? (
+              <LoadFailure message={t("Could not load your stakes")} onRetry={reload} />
+            ) : activeTab === "Active" ? (
               <EmptyState
                 icon="folder-open-outline"
                 title={t("No Active Stakes")}

@@ -9,6 +9,7 @@ import { serverMessageFirst } from "../../api/messages";
 import { rowKey } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
@@ -31,6 +32,7 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
     onLoaded: (list) => {
       if (list) setTicketItems(list);
     },
+    isLoaded: (list) => list !== null,
     logLabel: "Error fetching tickets:",
     onFailed: (failure) =>
       showAlert(t("Error"), serverMessageFirst(failure.body, "Failed to load tickets"), "error"),
@@ -92,10 +94,15 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
         contentContainerStyle={[styles.content, { paddingBottom: LIST_END + insets.bottom }]}
         ListHeaderComponent={<ListHeader onNewTicket={() => navigation.navigate("CreateTicket")} />}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Ionicons name="ticket-outline" size={64} color={theme.subText} />
-            <Text style={styles.emptyText}>{t("No support tickets found")}</Text>
-          </View>
+          tickets.hasFailed ? (
+            // The Part's fallback is written as it is, as in the alert.
+            <LoadFailure message="Failed to load tickets" onRetry={tickets.reload} />
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons name="ticket-outline" size={64} color={theme.subText} />
+              <Text style={styles.emptyText}>{t("No support tickets found")}</Text>
+            </View>
+          )
         }
         refreshControl={
           <RefreshControl
