@@ -8,6 +8,7 @@ import { serverMessageFirst } from "../../api/messages";
 import { rememberedLogin } from "../../api/storage";
 import { CODE_LENGTH } from "../../lib/codes";
 import { isBlank } from "../../lib/text";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { useScreenGuard } from "../../ui/useScreenGuard";
@@ -126,6 +127,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
           onChangeText={setEmail}
           autoCapitalize="none"
           autoCorrect={false}
+          {...FIELD_HINTS.username}
           returnKeyType="go"
           onSubmitEditing={handleSendOTP}
           boxStyle={styles.field}
@@ -138,6 +140,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
           value={code}
           onChangeText={setCode}
           keyboardType="number-pad"
+          {...FIELD_HINTS.oneTimeCode}
           maxLength={CODE_LENGTH}
           returnKeyType="go"
           onSubmitEditing={handleVerifyOTP}
@@ -153,6 +156,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
             value={password}
             onChangeText={setPassword}
             {...maskedEntry(passwordVisible)}
+            {...FIELD_HINTS.newPassword}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => confirmationField.current?.focus()}
@@ -165,6 +169,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
             value={password_confirmation}
             onChangeText={setPasswordConfirmation}
             {...maskedEntry(passwordVisible)}
+            {...FIELD_HINTS.newPassword}
             returnKeyType="go"
             onSubmitEditing={handleResetPassword}
             right={

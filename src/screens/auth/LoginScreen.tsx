@@ -6,6 +6,7 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { debugBlock, debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
 import { rememberedLogin, session } from "../../api/storage";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -110,6 +111,7 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
             onChangeText={setUsername}
             autoCapitalize="none"
             autoCorrect={false}
+            {...FIELD_HINTS.username}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
@@ -124,6 +126,7 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
             secure
             autoCapitalize="none"
             autoCorrect={false}
+            {...FIELD_HINTS.currentPassword}
             returnKeyType="go"
             onSubmitEditing={handleLogin}
             boxStyle={styles.field}

@@ -5,12 +5,14 @@ import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { session } from "../../api/storage";
 import { Ionicons } from "../../ui/icons";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useFieldChain } from "../../ui/useFieldChain";
 import { useSendGuard } from "../../ui/useSendGuard";
 import { register, sendRegistrationCode } from "./api";
 import { CountrySheet } from "./CountrySheet";
@@ -111,6 +113,13 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
     });
   };
 
+  const chain = useFieldChain(
+    otpSent
+      ? (["username", "password", "confirmation", "email", "code", "mobile", "referral"] as const)
+      : (["username", "password", "confirmation", "email", "mobile", "referral"] as const),
+    handleRegister,
+  );
+
   const handleCountrySelect = (country: Country) => {
     setForm((current) => withCountry(current, country));
     setCountryPickerVisible(false);
@@ -142,6 +151,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             onChangeText={changeUsername}
             autoCapitalize="none"
             autoCorrect={false}
+            {...FIELD_HINTS.username}
+            {...chain("username")}
             right={<StatusGlyph field="username" checking={usernameCheck.checking} status={usernameStatus} />}
             boxStyle={[styles.field, usernameTaken ? styles.redBox : styles.fieldBox]}
           />
@@ -153,6 +164,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             value={form.password}
             onChangeText={setField("password")}
             {...maskedEntry(passwordVisible)}
+            {...FIELD_HINTS.newPassword}
+            {...chain("password")}
             right={
               <EyeButton visible={passwordVisible} onPress={() => setPasswordVisible((shown) => !shown)} />
             }
@@ -164,6 +177,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             value={form.password_confirmation}
             onChangeText={setField("password_confirmation")}
             {...maskedEntry(passwordVisible)}
+            {...FIELD_HINTS.newPassword}
+            {...chain("confirmation")}
             boxStyle={[styles.field, styles.fieldBox]}
           />
 
@@ -174,8 +189,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             value={form.email}
             onChangeText={changeEmail}
             {...emailKeyboard}
-            // A browser's input keeps its own width unless told it may shrink beside "Get Code".
-            style={styles.shrinkable}
+            {...FIELD_HINTS.email}
+            {...chain("email")}
             autoCapitalize="none"
             autoCorrect={false}
             right={
@@ -208,6 +223,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
               value={form.email_otp}
               onChangeText={setField("email_otp")}
               keyboardType="number-pad"
+              {...FIELD_HINTS.oneTimeCode}
+              {...chain("code")}
               boxStyle={[styles.field, styles.fieldBox]}
             />
           ) : null}
@@ -225,6 +242,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
               value={form.mobile}
               onChangeText={setField("mobile")}
               keyboardType="phone-pad"
+              {...FIELD_HINTS.mobile}
+              {...chain("mobile")}
               boxStyle={[styles.mobileField, styles.fieldBox]}
             />
           </View>
@@ -236,6 +255,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             onChangeText={setField("referral_code")}
             autoCapitalize="none"
             autoCorrect={false}
+            {...chain("referral")}
             boxStyle={[styles.field, styles.fieldBox]}
           />
 
@@ -353,7 +373,6 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.primary,
   },
   getCodeBusy: { backgroundColor: theme.busyFill },
-  shrinkable: { minWidth: 0 },
   getCodeLabel: { color: theme.onAccent, fontWeight: "700", fontSize: 13 },
   mobileRow: { flexDirection: "row", marginBottom: 14 },
   dialButton: {

@@ -6,8 +6,10 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { serverMessageFirst } from "../../api/messages";
 import { rememberedLogin } from "../../api/storage";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { useFieldChain } from "../../ui/useFieldChain";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { useSendGuard } from "../../ui/useSendGuard";
 import { changePassword } from "./api";
@@ -64,6 +66,7 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       field: "current_password",
       icon: "key-outline",
       placeholder: "Current Password",
+      hint: FIELD_HINTS.currentPassword,
       visible: currentPasswordVisible,
       toggle: () => setCurrentPasswordVisible((shown) => !shown),
     },
@@ -71,6 +74,7 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       field: "password",
       icon: "shield-checkmark-outline",
       placeholder: "New Password",
+      hint: FIELD_HINTS.newPassword,
       visible: newPasswordVisible,
       toggle: () => setNewPasswordVisible((shown) => !shown),
     },
@@ -78,10 +82,15 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       field: "password_confirmation",
       icon: "shield-checkmark",
       placeholder: "Confirm Password",
+      hint: FIELD_HINTS.newPassword,
       visible: confirmPasswordVisible,
       toggle: () => setConfirmPasswordVisible((shown) => !shown),
     },
   ] as const;
+  const chain = useFieldChain(
+    fields.map((entry) => entry.field),
+    handleUpdatePassword,
+  );
 
   return (
     <CardScreen
@@ -99,6 +108,8 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
           value={form[entry.field]}
           onChangeText={setField(entry.field)}
           {...maskedEntry(entry.visible)}
+          {...entry.hint}
+          {...chain(entry.field)}
           right={<EyeButton visible={entry.visible} onPress={entry.toggle} />}
           boxStyle={styles.field}
         />

@@ -4,6 +4,7 @@ import { useLanguage } from "../../foundation/AppContext";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import type { ChainedField } from "../../ui/useFieldChain";
 import { UsdtLogo } from "../../ui/UsdtLogo";
 import { FieldBox } from "./FieldBox";
 
@@ -38,11 +39,13 @@ export function AddressField({
   onChangeText,
   isAddressSaved,
   onToggleSave,
+  input,
 }: {
   addressText: string;
   onChangeText: (text: string) => void;
   isAddressSaved: boolean;
   onToggleSave: () => void;
+  input: ChainedField;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
@@ -69,6 +72,7 @@ export function AddressField({
       autoCapitalize="none"
       autoCorrect={false}
       numberOfLines={1}
+      {...input}
     />
   );
 }
@@ -77,10 +81,12 @@ export function AmountField({
   amountText,
   onChangeText,
   onWithdrawAll,
+  input,
 }: {
   amountText: string;
   onChangeText: (text: string) => void;
   onWithdrawAll: () => void;
+  input: ChainedField;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
@@ -99,6 +105,7 @@ export function AmountField({
       placeholder="0.00"
       accessibilityLabel={t("Amount")}
       style={styles.amountInput}
+      {...input}
     />
   );
 }

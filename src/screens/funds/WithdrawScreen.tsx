@@ -10,6 +10,7 @@ import { LoadingView } from "../../ui/LoadingView";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
+import { useFieldChain } from "../../ui/useFieldChain";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { useSendGuard } from "../../ui/useSendGuard";
@@ -46,6 +47,10 @@ import {
   minRowText,
   unitOf,
 } from "./withdrawFee";
+
+/** The form's fields in order; a saved address is locked and left out of the return key's way. */
+const CHAIN = ["address", "amount", "code"] as const;
+const CHAIN_SAVED = ["amount", "code"] as const;
 
 export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const { t } = useLanguage();
@@ -201,10 +206,15 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     });
   };
 
+  const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;
+  // The return key on the last field presses "Confirm Withdraw" only as a finger could: while it is enabled.
+  const chain = useFieldChain(isAddressSaved ? CHAIN_SAVED : CHAIN, () => {
+    if (canSubmit) handleWithdrawSubmit();
+  });
+
   if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
 
   const unit = unitOf(selectedMethod);
-  const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;
 
   return (
     <FormFrame title={t("Withdraw Funds")} onHistory={() => navigation.navigate("WithdrawHistory")}>
@@ -226,10 +236,16 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           onChangeText={setAddressText}
           isAddressSaved={isAddressSaved}
           onToggleSave={() => void toggleSaveAddress()}
+          input={chain("address")}
         />
 
         <FieldLabel text={t("Amount")} />
-        <AmountField amountText={amountText} onChangeText={setAmountText} onWithdrawAll={handleWithdrawAll} />
+        <AmountField
+          amountText={amountText}
+          onChangeText={setAmountText}
+          onWithdrawAll={handleWithdrawAll}
+          input={chain("amount")}
+        />
 
         <View style={styles.infoRows}>
           <InfoRow
@@ -252,6 +268,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           isSendingOtp={isSendingOtp}
           otpCountdown={otpCountdown}
           onRequestOtp={requestOtp}
+          input={chain("code")}
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
 

@@ -26,3 +26,11 @@ export const VERIFICATION_FAILED = "Verification failed, please check your code.
 export function failureMessage(body: unknown): string {
   return fieldErrorsFirst(body, ["code", "authenticator_code"], VERIFICATION_FAILED, { alsoError: true });
 }
+
+/**
+ * The secret as the user reads it off to type into an authenticator elsewhere: whole, in groups of four, so it
+ * wraps between groups on a narrow screen. The copy control copies the secret itself, without the spaces.
+ */
+export function groupedSecret(secret: string): string {
+  return (secret.match(/.{1,4}/g) ?? []).join(" ");
+}
