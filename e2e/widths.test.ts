@@ -22,6 +22,8 @@ const PHONE_HEIGHT = 760;
 
 /** What is wrong with the layout in view now, one line per fault. */
 async function layoutFaults(page: Page): Promise<string[]> {
+  // The test runner's compiler names the functions below through a helper of its own, which the page lacks.
+  await page.evaluate("window.__name ??= (target) => target");
   return page.evaluate(() => {
     const faults: string[] = [];
     const viewport = document.documentElement.clientWidth;
@@ -107,11 +109,15 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
-    // Texts side by side must not run together: no two overlap, unless one holds the other.
-    const shownTexts = texts.filter((element) => isShown(element) && !scrollsSideways(element));
+    // Texts side by side in one box must not run together: no two overlap, unless one holds the other. Texts of
+    // different boxes may: a sheet, the menu or the floating bottom bar lies over the screen beneath.
+    const shownTexts = texts
+      .filter((element) => isShown(element) && !scrollsSideways(element))
+      .map((element) => ({ element, frame: drawnBox(element) }));
     for (let first = 0; first < shownTexts.length; first++) {
       for (let second = first + 1; second < shownTexts.length; second++) {
-        const [a, b] = [shownTexts[first], shownTexts[second]];
+        if (shownTexts[first].frame !== shownTexts[second].frame) continue;
+        const [a, b] = [shownTexts[first].element, shownTexts[second].element];
         if (a.contains(b) || b.contains(a)) continue;
         const [boxA, boxB] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
         const across = Math.min(boxA.right, boxB.right) - Math.max(boxA.left, boxB.left);
@@ -212,6 +218,39 @@ async function openStakeDialog(visit: Visit): Promise<void> {
 async function openWithdraw(visit: Visit): Promise<void> {
   await button(visit.page, visit.t("Withdraw")).click();
   await shown(visit.page, visit.t("Withdraw Funds")).waitFor({ timeout: 10_000 });
+}
+
+/** Controls of the view that cannot be brought wholly inside the window, scrolling where the view scrolls. */
+async function unreachableControls(page: Page, root: Locator = page.locator("body")): Promise<string[]> {
+  const viewport = page.viewportSize();
+  assert.ok(viewport);
+  const unreachable: string[] = [];
+  const controls = root
+    .locator('[role="button"], [role="tab"], [role="checkbox"], input, textarea')
+    .locator("visible=true");
+  for (let index = 0; index < (await controls.count()); index++) {
+    const control = controls.nth(index);
+    if (await control.evaluate((element) => !!element.closest('[aria-hidden="true"]'))) continue;
+    await control.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    const box = await control.boundingBox();
+    const name =
+      (await control.getAttribute("aria-label")) ??
+      (await control.getAttribute("placeholder")) ??
+      (await control.textContent()) ??
+      "";
+    if (
+      !box ||
+      box.x < -0.75 ||
+      box.y < -0.75 ||
+      box.x + box.width > viewport.width + 0.75 ||
+      box.y + box.height > viewport.height + 0.75
+    ) {
+      unreachable.push(
+        `"${name.trim().slice(0, 40)}" ${box ? `at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}` : "has no box"}`,
+      );
+    }
+  }
+  return unreachable;
 }
 
 describe("every screen at every phone width from 320 points", () => {
@@ -322,51 +361,6 @@ describe("every screen at every phone width from 320 points", () => {
     await setLanguage(page, "en");
     assert.equal(faults.length, 0, `${faults.length} faults:\n${faults.join("\n")}`);
   });
-});
-
-/** Controls of the view that cannot be brought wholly inside the window, scrolling where the view scrolls. */
-async function unreachableControls(page: Page, root: Locator = page.locator("body")): Promise<string[]> {
-  const viewport = page.viewportSize();
-  assert.ok(viewport);
-  const unreachable: string[] = [];
-  const controls = root
-    .locator('[role="button"], [role="tab"], [role="checkbox"], input, textarea')
-    .locator("visible=true");
-  for (let index = 0; index < (await controls.count()); index++) {
-    const control = controls.nth(index);
-    if (await control.evaluate((element) => !!element.closest('[aria-hidden="true"]'))) continue;
-    await control.scrollIntoViewIfNeeded({ timeout: 2_000 });
-    const box = await control.boundingBox();
-    const name =
-      (await control.getAttribute("aria-label")) ??
-      (await control.getAttribute("placeholder")) ??
-      (await control.textContent()) ??
-      "";
-    if (
-      !box ||
-      box.x < -0.75 ||
-      box.y < -0.75 ||
-      box.x + box.width > viewport.width + 0.75 ||
-      box.y + box.height > viewport.height + 0.75
-    ) {
-      unreachable.push(
-        `"${name.trim().slice(0, 40)}" ${box ? `at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}` : "has no box"}`,
-      );
-    }
-  }
-  return unreachable;
-}
-
-describe("every control reachable at 200% zoom", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
 
   it("reaches every control of the login, the withdraw form and the stake dialog inside the window", async () => {
     const { page } = session;
