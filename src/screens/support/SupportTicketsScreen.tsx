@@ -95,7 +95,7 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
         ListHeaderComponent={<ListHeader onNewTicket={() => navigation.navigate("CreateTicket")} />}
         ListEmptyComponent={
           tickets.hasFailed ? (
-            // The Part's fallback is written as it is, as in the alert.
+            // The alert's own fixed text, written as it is there.
             <LoadFailure message="Failed to load tickets" onRetry={tickets.reload} />
           ) : (
             <View style={styles.empty}>
