@@ -31,6 +31,29 @@ function withCleartextTraffic(config, allowed) {
   });
 }
 
+/**
+ * Invitation links (`…/register?ref=CODE`) on the server's own host open the app on Android: the sandbox's in a
+ * development build, the service's in a store release. A same-origin path names no host, so it adds none. Plain
+ * http only where the build may use it.
+ */
+function invitationFilters(address, cleartext) {
+  const defaultAddress = "http://127.0.0.1:8787/api";
+  let url;
+  try {
+    url = new URL(address ?? defaultAddress);
+  } catch {
+    return [];
+  }
+  const schemes = cleartext ? ["https", "http"] : ["https"];
+  return [
+    {
+      action: "VIEW",
+      category: ["BROWSABLE", "DEFAULT"],
+      data: schemes.map((scheme) => ({ scheme, host: url.hostname, pathPattern: ".*/register" })),
+    },
+  ];
+}
+
 /** expo-system-ui writes the light root colour; the night resources give the dark one. */
 function withDarkRootBackground(config, colour) {
   return withAndroidColorsNight(config, (modConfig) => {
@@ -55,18 +78,21 @@ module.exports = ({ config }) => {
       { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } }
     : {};
 
+  const cleartext = !storeRelease && usesCleartext(address);
   const resolved = {
     ...config,
     version,
-    android: { ...config.android, versionCode: buildNumber, backgroundColor: ROOT_BACKGROUND.light },
+    android: {
+      ...config.android,
+      versionCode: buildNumber,
+      backgroundColor: ROOT_BACKGROUND.light,
+      intentFilters: invitationFilters(address, cleartext),
+    },
     ios: {
       ...config.ios,
       buildNumber: String(buildNumber),
       infoPlist: { ...config.ios?.infoPlist, ...transportSecurity },
     },
   };
-  return withDarkRootBackground(
-    withCleartextTraffic(resolved, !storeRelease && usesCleartext(address)),
-    ROOT_BACKGROUND.dark,
-  );
+  return withDarkRootBackground(withCleartextTraffic(resolved, cleartext), ROOT_BACKGROUND.dark);
 };

@@ -24,8 +24,11 @@ const plist = fromExpo("@expo/plist").default;
 const ANDROID_PERMISSIONS = [
   "android.permission.ACCESS_NETWORK_STATE", // the offline notice (netinfo)
   "android.permission.INTERNET", // the server
+  "android.permission.USE_BIOMETRIC", // the biometric unlock (the system prompt)
+  "android.permission.USE_FINGERPRINT", // the same prompt on Android 8 and older
 ];
-const USAGE_DESCRIPTIONS = []; // no camera, photos, location, Face ID, contacts, microphone...
+// Face ID for the biometric unlock; no photos, location, contacts, microphone...
+const USAGE_DESCRIPTIONS = ["NSFaceIDUsageDescription"];
 // The native splash wears our splash screen's gradient ends, so the two read as one in either theme.
 const SPLASH = { light: "#10b981", dark: "#059669" };
 // The first colour of each theme's background, behind every screen.

@@ -160,6 +160,10 @@ describe("the first start after an install", () => {
     await storage.secure.set(StoredKeys.userToken, "tok-2");
     await storage.secure.get(StoredKeys.userToken);
     expect(await storage.session.getToken()).toBe("tok-2");
-    expect(deletes.mock.calls).toEqual([[StoredKeys.userToken], [StoredKeys.savedPassword]]);
+    expect(deletes.mock.calls).toEqual([
+      [StoredKeys.userToken],
+      [StoredKeys.savedPassword],
+      [StoredKeys.biometricPassword, { requireAuthentication: true }],
+    ]);
   });
 });

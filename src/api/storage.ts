@@ -1,5 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
+import { Platform } from "react-native";
+
+import { checkBiometric, protectedStore, type BiometricCheck, type ProtectedRead } from "./biometrics";
 import { debugLog } from "./debugLog";
 import { secureStore } from "./secureStore";
 
@@ -13,6 +16,12 @@ export const StoredKeys = {
   updateRemindTime: "updateRemindTime",
   /** Set once this install has cleared the secrets an earlier install left in the credential store. */
   installMarker: "install_marker",
+  /** "1" while the user keeps every money figure hidden. */
+  hideBalances: "hide_balances",
+  /** "on" while the remembered password opens with a biometric instead of being filled in. */
+  biometricUnlock: "biometric_unlock",
+  /** The remembered password behind the system's biometric prompt, while the unlock is on. */
+  biometricPassword: "saved_password_biometric",
 } as const;
 
 /** The secrets of the credential store, all of which an earlier install may have left behind. */
@@ -44,6 +53,7 @@ function forgetEarlierInstall(): Promise<void> {
       if ((await keyValue.get(StoredKeys.installMarker)) !== null) return;
       if ((await keyValue.get(StoredKeys.savedUsername)) === null) {
         for (const key of SECRET_KEYS) await secureStore.remove(key);
+        await protectedStore.remove(StoredKeys.biometricPassword);
       }
       await keyValue.set(StoredKeys.installMarker, "1");
     } catch (failure) {
@@ -112,6 +122,7 @@ export const rememberedLogin = {
 
   /** After a password change: the remembered password follows it, if it was the password just replaced. */
   replacePassword: async (current: string, next: string): Promise<void> => {
+    await biometricUnlock.turnOff();
     if ((await secure.get(StoredKeys.savedPassword)) === current) {
       await secure.set(StoredKeys.savedPassword, next);
     }
@@ -123,7 +134,12 @@ export const rememberedLogin = {
    */
   forgetPassword: async (): Promise<void> => {
     try {
-      await secure.remove(StoredKeys.savedPassword);
+      // Both go, whichever of them fails: a password behind the unlock is as wrong as the one filled in.
+      const removals = await Promise.allSettled([
+        secure.remove(StoredKeys.savedPassword),
+        biometricUnlock.turnOff(),
+      ]);
+      for (const removal of removals) if (removal.status === "rejected") throw removal.reason;
     } finally {
       for (const listener of [...passwordForgottenListeners]) listener();
     }
@@ -135,5 +151,66 @@ export const rememberedLogin = {
     return () => {
       passwordForgottenListeners.delete(listener);
     };
+  },
+};
+
+// Android's credential store shows the biometric prompt itself when it writes a protected entry; iOS's only when
+// it reads one. Turning the unlock on asks once on both.
+const STORE_PROMPTS_ON_WRITE = Platform.OS === "android";
+
+/**
+ * Opening the remembered login with a biometric. While it is on, the password lives only behind the system's
+ * prompt: the login screen never fills it in, and reads it only when the prompt succeeds. A change or reset of
+ * the password turns it off, and so does the platform when a new biometric is enrolled (the entry then reads as
+ * gone).
+ */
+export const biometricUnlock = {
+  isOn: async (): Promise<boolean> => (await keyValue.get(StoredKeys.biometricUnlock)) === "on",
+
+  /** Asks for the biometric once; only a success turns the unlock on and moves the remembered password behind it. */
+  turnOn: async (prompt: string, cancelLabel: string): Promise<BiometricCheck> => {
+    const password = await secure.get(StoredKeys.savedPassword);
+    if (password && STORE_PROMPTS_ON_WRITE) {
+      try {
+        await protectedStore.write(StoredKeys.biometricPassword, password, prompt);
+      } catch (failure) {
+        return /cancel/i.test(String(failure)) ? "cancel" : "failed";
+      }
+    } else {
+      const check = await checkBiometric(prompt, cancelLabel);
+      if (check !== "success") return check;
+      if (password) await protectedStore.write(StoredKeys.biometricPassword, password, prompt);
+    }
+    await keyValue.set(StoredKeys.biometricUnlock, "on");
+    await secure.remove(StoredKeys.savedPassword);
+    return "success";
+  },
+
+  turnOff: async (): Promise<void> => {
+    if (!(await biometricUnlock.isOn())) return;
+    await keyValue.remove(StoredKeys.biometricUnlock);
+    await protectedStore.remove(StoredKeys.biometricPassword);
+  },
+
+  /** The remembered password, after the system's prompt. A gone entry turns the unlock off. */
+  readPassword: async (prompt: string): Promise<ProtectedRead> => {
+    const read = await protectedStore.read(StoredKeys.biometricPassword, prompt);
+    if (read.kind === "gone") await biometricUnlock.turnOff();
+    return read;
+  },
+
+  /**
+   * After a login typed by hand while the unlock is on: the username as always, the password behind the prompt.
+   * Where the store will not take it, the unlock goes off and the password is remembered as before.
+   */
+  remember: async (username: string, password: string, prompt: string): Promise<void> => {
+    await keyValue.set(StoredKeys.savedUsername, username);
+    try {
+      await protectedStore.write(StoredKeys.biometricPassword, password, prompt);
+    } catch (failure) {
+      debugLog("Biometric unlock turned off:", failure);
+      await biometricUnlock.turnOff();
+      await secure.set(StoredKeys.savedPassword, password);
+    }
   },
 };

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from "react";
 import { BackHandler } from "react-native";
 
 import { AppContextProvider, useAlertHost } from "../foundation/AppContext";
+import { HiddenBalancesProvider } from "../foundation/hiddenBalances";
 import { LayerProvider, useLayerRegistry } from "../ui/layers";
 import { StatusBarProvider } from "../ui/statusBar";
 import { AlertDialog } from "./AlertDialog";
@@ -13,13 +14,15 @@ import { AlertDialog } from "./AlertDialog";
 export function AppProvider({ children }: { children: ReactNode }) {
   return (
     <AppContextProvider>
-      <StatusBarProvider>
-        <LayerProvider>
-          {children}
-          <BackAction />
-        </LayerProvider>
-        <AlertHost />
-      </StatusBarProvider>
+      <HiddenBalancesProvider>
+        <StatusBarProvider>
+          <LayerProvider>
+            {children}
+            <BackAction />
+          </LayerProvider>
+          <AlertHost />
+        </StatusBarProvider>
+      </HiddenBalancesProvider>
     </AppContextProvider>
   );
 }

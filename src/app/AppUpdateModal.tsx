@@ -2,16 +2,15 @@ import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { debugLog } from "../api/debugLog";
-import { request } from "../api/request";
 import { keyValue, StoredKeys } from "../api/storage";
-import { isSuccessReply, textOf } from "../lib/read";
 import { Dialog } from "../ui/Dialog";
 import { Ionicons } from "../ui/icons";
 import { openOutside } from "../ui/openOutside";
 import { Text } from "../ui/Text";
 import { APP_VERSION } from "../api/config";
 import { fixed } from "../foundation/theme";
-import { latestVersionText, REMIND_LATER_MS, reminderRunning } from "./updateRules";
+import { fetchAppVersion } from "./api";
+import { REMIND_LATER_MS, reminderRunning } from "./updateRules";
 
 type UpdateInfo = { version: string; url: string; message: string };
 
@@ -25,16 +24,13 @@ export function AppUpdateModal() {
     let live = true;
     const checkForUpdate = async () => {
       try {
-        const outcome = await request("GET", "/app-version", { auth: false });
-        if (outcome.kind === "failed") {
-          debugLog("Update check failed", outcome.description);
+        const reply = await fetchAppVersion();
+        if (!reply.ok) {
+          // A reply that says no, or names no version, is left without a word.
+          if (reply.problem.kind !== "refused") debugLog("Update check failed", reply.problem.description);
           return;
         }
-        if (!isSuccessReply(outcome.body)) return;
-        const reply = outcome.body;
-        const latest = latestVersionText(reply.latest_version);
-        // Without a version there is nothing to compare: no prompt rather than a prompt about nothing.
-        if (latest === undefined) return;
+        const { latest, url, message } = reply.data;
         const current = APP_VERSION.trim();
         debugLog("App version check:", { latest, current });
         if (latest === current) {
@@ -43,12 +39,7 @@ export function AppUpdateModal() {
         }
         const remindAt = await keyValue.get(StoredKeys.updateRemindTime);
         if (reminderRunning(remindAt, Date.now()) || !live) return;
-        const message = textOf(reply.update_message);
-        setUpdateInfo({
-          version: latest,
-          url: textOf(reply.download_url),
-          message: message || "New Version Available",
-        });
+        setUpdateInfo({ version: latest, url, message: message || "New Version Available" });
         setPromptVisible(true);
       } catch (failure) {
         debugLog("Update check failed", failure);

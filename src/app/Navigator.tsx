@@ -6,6 +6,8 @@ import { useTheme } from "../foundation/AppContext";
 import { allRoutes } from "./allRoutes";
 import { browserLinking } from "./browserHistory";
 import { screenLayout } from "./ErrorBoundary";
+import { InvitationLinks } from "./InvitationLinks";
+import { navigationRef } from "./navigationRef";
 import type { RootStackParamList } from "./routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,7 +35,8 @@ export function Navigator() {
     [isDarkMode, theme],
   );
   return (
-    <NavigationContainer theme={navigationTheme} linking={LINKING}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={LINKING}>
+      <InvitationLinks />
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false }}

@@ -1,8 +1,8 @@
 import { translate, translations } from "./translations";
 
 describe("translation table", () => {
-  it("holds the same 64 keys in both languages", () => {
-    expect(Object.keys(translations.en)).toHaveLength(64);
+  it("holds the same 71 keys in both languages", () => {
+    expect(Object.keys(translations.en)).toHaveLength(71);
     expect(Object.keys(translations.ur)).toEqual(Object.keys(translations.en));
   });
 

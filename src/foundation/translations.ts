@@ -72,6 +72,18 @@ const rows: [key: string, en: string, ur: string][] = [
   ["Disable 2FA", "Disable 2FA", "2FA بند کریں"],
   ["How it works?", "How it works?", "یہ کیسے کام کرتا ہے؟"],
   ["No internet connection", "No internet connection", "انٹرنیٹ کنکشن نہیں ہے"],
+  // Biometric unlock, hidden balances
+  ["Biometric Unlock", "Biometric Unlock", "بائیو میٹرک ان لاک"],
+  ["Unlock with Face ID", "Unlock with Face ID", "فیس آئی ڈی سے ان لاک کریں"],
+  ["Unlock with Fingerprint", "Unlock with Fingerprint", "فنگر پرنٹ سے ان لاک کریں"],
+  [
+    "Biometric Unlock was turned off because the biometrics on this device changed.",
+    "Biometric Unlock was turned off because the biometrics on this device changed.",
+    "اس ڈیوائس پر بائیو میٹرکس تبدیل ہونے کی وجہ سے بائیو میٹرک ان لاک بند کر دیا گیا۔",
+  ],
+  ["Hide balances", "Hide balances", "بیلنس چھپائیں"],
+  ["Show balances", "Show balances", "بیلنس دکھائیں"],
+  ["hidden", "hidden", "چھپا ہوا"],
   // A failed load, told in place of the empty state.
   [
     "Could not load. Pull to try again.",

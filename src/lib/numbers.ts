@@ -1,17 +1,9 @@
-import { textOf, type JsonRecord } from "./read";
+import { amountOf, textOf, type JsonRecord } from "./read";
+
+export { leadingNumber } from "./read";
 
 // Number rules shared by every screen that shows or checks an amount. Server values arrive as numbers or as
 // texts ("1,234.50", "12abc"), so each rule takes what came and never throws.
-
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
-
-/** Reads the longest leading decimal number of a text; a number passes unchanged; anything else is NaN. */
-export function leadingNumber(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value !== "string") return NaN;
-  const match = LEADING_NUMBER.exec(value);
-  return match ? Number(match[1]) : NaN;
-}
 
 /**
  * Writes a number with a fixed count of decimals: the nearest decimal to the exact double, ties away from zero.
@@ -29,10 +21,7 @@ export function toFixedDecimal(value: number, decimals: number): string {
  * all shows "0.00" like a missing amount, never "NaN".
  */
 export function formatAmount(value: unknown): string {
-  if (value === undefined || value === null || value === "" || value === 0) return "0.00";
-  const amount = leadingNumber(textOf(value).replace(/,/g, ""));
-  if (!Number.isFinite(amount)) return "0.00";
-  return toFixedDecimal(amount, 2);
+  return toFixedDecimal(amountOf(value), 2);
 }
 
 /** The currency a record (a wallet, a withdrawal method) names for its amounts; USDT when it names none. */

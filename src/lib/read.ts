@@ -1,4 +1,5 @@
-// Readers for reply bodies, which may be anything a server (or a proxy in front of it) sent.
+// The reading vocabulary of reply bodies, which may be anything a server (or a proxy in front of it) sent: every
+// area's reader is written in these words, so a rule of reading changes in one place.
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -9,6 +10,11 @@ export function isRecord(value: unknown): value is JsonRecord {
 /** A completed reply whose payload may be read: a record saying `success: true`, nothing less. */
 export function isSuccessReply(body: unknown): body is JsonRecord {
   return isRecord(body) && body.success === true;
+}
+
+/** A completed reply that does not say no: anything but a record saying `success: false`. */
+export function isNotRefusal(body: unknown): boolean {
+  return !(isRecord(body) && body.success === false);
 }
 
 /** The value as a record, or an empty one when it is not a record. */
@@ -37,4 +43,35 @@ export function textOf(value: unknown): string {
   if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
     return String(value);
   return "";
+}
+
+/** Flags as servers send them: true, or 1 / "1" from a database column. "0" and "false" are not set. */
+export function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === "1" || value === "true";
+}
+
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** Reads the longest leading decimal number of a text; a number passes unchanged; anything else is NaN. */
+export function leadingNumber(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string") return NaN;
+  const match = LEADING_NUMBER.exec(value);
+  return match ? Number(match[1]) : NaN;
+}
+
+/** A figure shown as the server wrote it and computed with by the leading-number rule (NaN when it has none). */
+export type Figure = { text: string; value: number };
+
+export function figure(value: unknown): Figure {
+  return { text: textOf(value), value: leadingNumber(value) };
+}
+
+/**
+ * An amount sent as a number or as a text with thousands commas ("1,234.5"). What cannot be read as a finite
+ * number (missing, "n/a", an object) counts as 0, so a card shows "0.00", never "NaN".
+ */
+export function amountOf(value: unknown): number {
+  const amount = leadingNumber(textOf(value).replace(/,/g, ""));
+  return Number.isFinite(amount) ? amount : 0;
 }

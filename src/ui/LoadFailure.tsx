@@ -6,7 +6,7 @@ import { Ionicons } from "./icons";
 import { PrimaryButton } from "./PrimaryButton";
 import { Text } from "./Text";
 import { themedStyles } from "./themedStyles";
-import { useSendGuard } from "./useSendGuard";
+import { useAction } from "./useAction";
 
 /** What a screen says of a failed load when its own failure has no words of its own. */
 export const LOAD_FAILED_FALLBACK = "Could not load. Pull to try again.";
@@ -28,7 +28,7 @@ export function LoadFailure({ message, onRetry, style, testID = "load-failure" }
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
-  const retry = useSendGuard();
+  const retry = useAction();
   return (
     <View style={[styles.failure, style]} testID={testID}>
       <Ionicons name="cloud-offline-outline" size={48} color={theme.subText} />

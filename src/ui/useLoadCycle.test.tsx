@@ -3,8 +3,8 @@ import { useState } from "react";
 import { Pressable } from "react-native";
 
 import { request } from "../api/request";
-import { readReply } from "../api/reply";
-import type { Failed } from "../api/types";
+import { resultOf, type RequestProblem } from "../api/reply";
+import { isRecord } from "../lib/read";
 import { useApp } from "../foundation/AppContext";
 import type { ScreenProps } from "../foundation/navigation";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
@@ -30,11 +30,17 @@ beforeEach(() => {
 const readGreeting = (body: unknown) =>
   typeof body === "object" && body !== null && "greeting" in body ? String(body.greeting) : "?";
 
-const fetchGreeting = async () => readReply(await request("GET", "/greeting"), readGreeting);
+// A reply saying `success: false` is the server's refusal; any other is read into its greeting.
+const fetchGreeting = async () =>
+  resultOf(await request("GET", "/greeting"), (body) =>
+    isRecord(body) && body.success === false
+      ? { ok: false, problem: { kind: "refused", body, message: "" } }
+      : { ok: true, data: readGreeting(body) },
+  );
 
-type ProbeOptions = Pick<LoadCycleOptions<string>, "reloadOnFocus" | "pullToRefresh" | "isLoaded"> & {
+type ProbeOptions = Pick<LoadCycleOptions<string>, "reloadOnFocus" | "pullToRefresh"> & {
   onLoaded?: (greeting: string) => void;
-  onFailed?: (failure: Failed) => void;
+  onFailed?: (problem: RequestProblem) => void;
 };
 
 /** A screen that loads one greeting through the cycle, with buttons for what a user and the app can do. */
@@ -52,7 +58,6 @@ function probeScreen(options: ProbeOptions = {}) {
       logLabel: "Greeting fetch error:",
       reloadOnFocus: options.reloadOnFocus,
       pullToRefresh: options.pullToRefresh,
-      isLoaded: options.isLoaded,
     });
     if (cycle.isLoading) return <Text>Loading greeting</Text>;
     const controls: [string, () => void][] = [
@@ -247,15 +252,14 @@ describe("useLoadCycle: the failure state", () => {
   const answer: Record<Answer, () => void> = {
     "no reply": () => server.noReply("GET", "/greeting"),
     "error status": () => server.reply("GET", "/greeting", 500, {}),
-    // A reply the screen reads as no data: the probe's `isLoaded` refuses "?".
-    refused: () => server.reply("GET", "/greeting", 200, { nothing: true }),
+    refused: () => server.reply("GET", "/greeting", 200, { success: false }),
     loaded: () => server.reply("GET", "/greeting", 200, { greeting: "Hello" }),
   };
 
   it.each<[string, Answer[], "failed" | "not failed"]>([
     ["a first load that got no reply", ["no reply"], "failed"],
     ["a first load with an error status", ["error status"], "failed"],
-    ["a first load the screen reads as a failure", ["refused"], "failed"],
+    ["a first load the server refused", ["refused"], "failed"],
     ["a first load that brought the data", ["loaded"], "not failed"],
     ["a failed first load, then one that worked", ["error status", "loaded"], "not failed"],
     ["a failed reload after one that worked: the data stays", ["loaded", "error status"], "not failed"],
@@ -263,7 +267,7 @@ describe("useLoadCycle: the failure state", () => {
   ])("%s", async (_case, answers, shown) => {
     const [first, ...later] = answers;
     answer[first]();
-    await renderProbe({ pullToRefresh: true, isLoaded: (greeting) => greeting !== "?" });
+    await renderProbe({ pullToRefresh: true });
     for (const next of later) {
       answer[next]();
       await press("Pull");

@@ -2,26 +2,22 @@ import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { useIsOffline } from "../foundation/connection";
-import { logFailure, type Reply } from "../api/reply";
-import type { Failed } from "../api/types";
+import { logFailure, type Refusal, type RequestProblem, type Result } from "../api/reply";
 import { HAS_PULL_GESTURE } from "./pullGesture";
 import { useLatest } from "./useLatest";
 import { useScreenGuard } from "./useScreenGuard";
 
 export type LoadCycleOptions<T> = {
   /** One load of the screen's data: its area's endpoint function. */
-  fetch: () => Promise<Reply<T>>;
-  /** A completed reply, read into its model. */
+  fetch: () => Promise<Result<T>>;
+  /** A reply read into its model. */
   onLoaded: (data: T) => void;
-  /**
-   * Whether a completed reply brought the screen its data (every one does unless told): one that did not (a
-   * `success: false`) leaves the screen as failed as a reply that never came.
-   */
-  isLoaded?: (data: T) => boolean;
-  /** The label of the debug log line a failure writes. */
+  /** The label of the debug log line a failed request writes. */
   logLabel?: string;
-  /** What the user is told of a failure, after the log line. */
-  onFailed?: (failure: Failed) => void;
+  /** What the user is told of a failed request, after the log line. */
+  onFailed?: (problem: RequestProblem) => void;
+  /** What the user is told of a reply that says no; most screens keep what they show without a word. */
+  onRefused?: (refusal: Refusal) => void;
   /** Reloads each time the screen comes back into view from a screen above it. */
   reloadOnFocus?: boolean;
   /**
@@ -37,8 +33,8 @@ export type LoadCycle = {
   /** True while a pull's reload runs. */
   isRefreshing: boolean;
   /**
-   * True while no load has yet brought the data and the newest one failed: the screen shows its failure, not its
-   * empty state, which would claim there is nothing.
+   * True while no load has yet brought the data and the newest one failed or was refused: the screen shows its
+   * failure, not its empty state, which would claim there is nothing.
    */
   hasFailed: boolean;
   /** A pull: shows the pull's spinner until the reload ends. */
@@ -62,6 +58,7 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
   const hasLoaded = useRef(false);
+  const hasData = useRef(false);
   const awaitsConnection = useRef(false);
   const loadCount = useRef(0);
 
@@ -72,17 +69,22 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
     const load = ++loadCount.current;
     const reply = await guard(latest.current.fetch());
     if (load !== loadCount.current) return;
-    const { onLoaded, onFailed, logLabel, isLoaded } = latest.current;
-    if (reply.kind === "completed") {
-      hasLoaded.current ||= isLoaded?.(reply.data) ?? true;
+    const { onLoaded, onFailed, onRefused, logLabel } = latest.current;
+    if (reply.ok) {
+      hasLoaded.current = true;
+      hasData.current = true;
       awaitsConnection.current = false;
       onLoaded(reply.data);
+    } else if (reply.problem.kind === "refused") {
+      hasLoaded.current = true;
+      awaitsConnection.current = false;
+      onRefused?.(reply.problem);
     } else {
-      awaitsConnection.current = !hasLoaded.current && reply.status === null;
-      if (logLabel !== undefined) logFailure(logLabel, reply);
-      onFailed?.(reply);
+      awaitsConnection.current = !hasLoaded.current && reply.problem.kind === "offline";
+      if (logLabel !== undefined) logFailure(logLabel, reply.problem);
+      onFailed?.(reply.problem);
     }
-    setHasFailed(!hasLoaded.current);
+    setHasFailed(!hasData.current);
   });
 
   const firstLoad = useRef(false);

@@ -4,15 +4,14 @@ import { StyleSheet, type TextInput } from "react-native";
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
-import { serverMessageFirst } from "../../api/messages";
 import { rememberedLogin } from "../../api/storage";
 import { CODE_LENGTH } from "../../lib/codes";
 import { isBlank } from "../../lib/text";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { useAction, type FailureAlert } from "../../ui/useAction";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import { resetPassword, sendPasswordResetCode, verifyPasswordResetCode } from "./api";
 import { CardScreen } from "./CardScreen";
 import { RECOVERY_STEPS, stepBefore, type RecoveryStep } from "./forgotPasswordSteps";
@@ -28,13 +27,27 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const guard = useScreenGuard();
-  const mainButton = useSendGuard();
+  // The three steps share one button; each step says its own texts.
+  const failedWith = (fallback: string): FailureAlert => ({ title: t("Failed"), fallback });
+  const sendCodeButton = useAction({
+    refusesOffline: true,
+    failed: failedWith(t("Failed to send OTP!")),
+    refused: failedWith(t("User not found.")),
+  });
+  const verifyButton = useAction({
+    failed: failedWith(t("Invalid or expired OTP!")),
+    refused: failedWith(t("Invalid OTP.")),
+  });
+  const resetButton = useAction({
+    failed: failedWith(t("Something went wrong!")),
+    refused: failedWith(t("Could not reset password.")),
+  });
   const [step, setStep] = useState<RecoveryStep>(1);
   const [email, setEmail] = useState("");
   const [code, setCode] = useState("");
   const [password, setPassword] = useState("");
   const [password_confirmation, setPasswordConfirmation] = useState("");
-  const isSubmitting = mainButton.isSending;
+  const isSubmitting = sendCodeButton.isSending || verifyButton.isSending || resetButton.isSending;
   const [passwordVisible, setPasswordVisible] = useState(false);
   const confirmationField = useRef<TextInput>(null);
 
@@ -43,18 +56,13 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
       showAlert(t("Error"), t("Please enter your email or username"), "warning");
       return;
     }
-    if (mainButton.refuseIfOffline()) return;
-    void mainButton.send(async () => {
-      const reply = await guard(sendPasswordResetCode(email));
-      if (reply.kind === "failed") {
-        showAlert(t("Failed"), serverMessageFirst(reply.body, t("Failed to send OTP!")), "error");
-      } else if (reply.data.success) {
-        showAlert(t("Success"), reply.data.message || t("OTP sent to your email!"), "success");
+    void sendCodeButton.run(
+      () => sendPasswordResetCode(email),
+      (done) => {
+        showAlert(t("Success"), done.message || t("OTP sent to your email!"), "success");
         setStep(2);
-      } else {
-        showAlert(t("Failed"), reply.data.message || t("User not found."), "error");
-      }
-    });
+      },
+    );
   };
 
   const handleVerifyOTP = () => {
@@ -62,17 +70,13 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
       showAlert(t("Error"), t("Please enter a valid 6-digit OTP"), "warning");
       return;
     }
-    void mainButton.send(async () => {
-      const reply = await guard(verifyPasswordResetCode(email, code));
-      if (reply.kind === "failed") {
-        showAlert(t("Failed"), serverMessageFirst(reply.body, t("Invalid or expired OTP!")), "error");
-      } else if (reply.data.success) {
+    void verifyButton.run(
+      () => verifyPasswordResetCode(email, code),
+      () => {
         showAlert(t("Verified"), t("OTP Verified Successfully!"), "success");
         setStep(3);
-      } else {
-        showAlert(t("Failed"), reply.data.message || t("Invalid OTP."), "error");
-      }
-    });
+      },
+    );
   };
 
   const handleResetPassword = () => {
@@ -81,26 +85,20 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
       showAlert(t("Error"), t(problem.message), problem.type);
       return;
     }
-    void mainButton.send(async () => {
-      const reply = await guard(resetPassword({ email, token: code, password, password_confirmation }));
-      if (reply.kind === "failed") {
-        showAlert(t("Failed"), serverMessageFirst(reply.body, t("Something went wrong!")), "error");
-        return;
-      }
-      if (!reply.data.success) {
-        showAlert(t("Failed"), reply.data.message || t("Could not reset password."), "error");
-        return;
-      }
-      // The remembered password is the old one now: it must not fill the login screen again.
-      try {
-        await guard(rememberedLogin.forgetPassword());
-      } catch (failure) {
-        debugLog("Failed to forget the saved password", failure);
-      }
-      showAlert(t("Success 🎉"), t("Password updated successfully! You can now login."), "success");
-      // Back to the login screen that led here, rather than a second one on top of this screen.
-      navigation.popTo("Login");
-    });
+    void resetButton.run(
+      () => resetPassword({ email, token: code, password, password_confirmation }),
+      async () => {
+        // The remembered password is the old one now: it must not fill the login screen again.
+        try {
+          await guard(rememberedLogin.forgetPassword());
+        } catch (failure) {
+          debugLog("Failed to forget the saved password", failure);
+        }
+        showAlert(t("Success 🎉"), t("Password updated successfully! You can now login."), "success");
+        // Back to the login screen that led here, rather than a second one on top of this screen.
+        navigation.popTo("Login");
+      },
+    );
   };
 
   const handleBackPress = () => {

@@ -1,22 +1,24 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Image, Pressable, View, type TextInput } from "react-native";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugBlock, debugLog } from "../../api/debugLog";
-import { serverMessageFirst } from "../../api/messages";
-import { rememberedLogin, session } from "../../api/storage";
+import { biometricUnlock, keyValue, rememberedLogin, session, StoredKeys } from "../../api/storage";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useAction } from "../../ui/useAction";
+import { useLatest } from "../../ui/useLatest";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import { login } from "./api";
 import { loginFailureBlock } from "./loginLog";
 import { LoginSuccessDialog } from "./LoginSuccessDialog";
+import { useBiometricUnlock } from "./useBiometricUnlock";
 
 const logo = require("../../assets/logo.png");
 
@@ -27,7 +29,11 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
   const { showAlert } = useAlert();
   const styles = useStyles();
   const guard = useScreenGuard();
-  const loginButton = useSendGuard();
+  // A reply that is neither a token nor the two-factor step is left without a word.
+  const loginButton = useAction({
+    writeLog: (problem) => debugBlock(loginFailureBlock(problem)),
+    failed: { title: t("Login Failed"), fallback: "Something went wrong!" },
+  });
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const isSubmitting = loginButton.isSending;
@@ -64,35 +70,64 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
     navigation.replace("Dashboard");
   };
 
+  /**
+   * One login, whoever brings the username and password: the Login button with what is typed, or the biometric
+   * unlock with the remembered login (which is not written again).
+   */
+  const submitLogin = (credentials: { username: string; password: string }, unlocked: boolean) => {
+    void loginButton.run(
+      () => login(credentials),
+      async (answer) => {
+        if (answer.requires2fa) {
+          navigation.navigate("TwoFactorVerifyScreen", { loginData: credentials });
+          return;
+        }
+        await storeLogin(answer.token, credentials, unlocked);
+      },
+    );
+  };
+
+  /** A failed store write counts as a failed login: the same log block and alert. */
+  const storeLogin = async (
+    token: string,
+    credentials: { username: string; password: string },
+    unlocked: boolean,
+  ) => {
+    try {
+      await guard(session.setToken(token));
+      if (unlocked) await guard(keyValue.set(StoredKeys.savedUsername, credentials.username));
+      else if (await guard(biometricUnlock.isOn()))
+        await guard(
+          biometricUnlock.remember(credentials.username, credentials.password, t("Biometric Unlock")),
+        );
+      else await guard(rememberedLogin.save(credentials.username, credentials.password));
+    } catch (failure) {
+      debugBlock(loginFailureBlock({ kind: "store", description: String(failure) }));
+      showAlert(t("Login Failed"), "Something went wrong!", "error");
+      return;
+    }
+    setSuccessVisible(true);
+    proceedTimer.current = setTimeout(proceedToDashboard, PROCEED_DELAY_MS);
+  };
+
   const handleLogin = () => {
     if (!username || !password) {
       showAlert(t("Error"), t("Please fill all fields"), "warning");
       return;
     }
-    void loginButton.send(async () => {
-      const reply = await guard(login({ username, password }));
-      if (reply.kind === "failed") {
-        debugBlock(loginFailureBlock(reply));
-        showAlert(t("Login Failed"), serverMessageFirst(reply.body, "Something went wrong!"), "error");
-        return;
-      }
-      if (reply.data.requires2fa) {
-        navigation.navigate("TwoFactorVerifyScreen", { loginData: { username, password } });
-        return;
-      }
-      if (!reply.data.success) return;
-      try {
-        await guard(session.setToken(reply.data.token));
-        await guard(rememberedLogin.save(username, password));
-      } catch (failure) {
-        debugBlock(loginFailureBlock({ kind: "store", description: String(failure) }));
-        showAlert(t("Login Failed"), "Something went wrong!", "error");
-        return;
-      }
-      setSuccessVisible(true);
-      proceedTimer.current = setTimeout(proceedToDashboard, PROCEED_DELAY_MS);
-    });
+    submitLogin({ username, password }, false);
   };
+
+  const latestSubmit = useLatest(submitLogin);
+  const biometric = useBiometricUnlock(
+    useCallback(
+      (remembered: string, rememberedPassword: string) => {
+        setUsername(remembered);
+        latestSubmit.current({ username: remembered, password: rememberedPassword }, true);
+      },
+      [latestSubmit],
+    ),
+  );
 
   return (
     <>
@@ -117,6 +152,23 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
             onSubmitEditing={() => passwordField.current?.focus()}
             boxStyle={styles.field}
           />
+          {biometric.offer ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={biometric.label}
+              accessibilityState={{ disabled: biometric.isUnlocking || isSubmitting }}
+              disabled={biometric.isUnlocking || isSubmitting}
+              onPress={() => void biometric.unlock()}
+              style={({ pressed }) => [styles.unlock, pressed && styles.pressed]}
+            >
+              <Ionicons
+                name={biometric.offer.kind === "face" ? "scan-outline" : "finger-print-outline"}
+                size={20}
+                color={styles.unlockText.color}
+              />
+              <Text style={styles.unlockText}>{biometric.label}</Text>
+            </Pressable>
+          ) : null}
           <InputBox
             ref={passwordField}
             icon="lock-closed-outline"
@@ -172,6 +224,19 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.borderColor,
   },
   field: { marginBottom: 14 },
+  unlock: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    minHeight: 48,
+    marginBottom: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: theme.primary,
+  },
+  unlockText: { fontWeight: "700", color: theme.primary },
+  pressed: { opacity: 0.7 },
   // The links keep their look and get a finger's room around it.
   forgot: {
     alignSelf: "flex-end",

@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import { invitations } from "../../foundation/invitations";
 import type { ScreenProps } from "../../foundation/navigation";
 import { session } from "../../api/storage";
 import { Ionicons } from "../../ui/icons";
@@ -11,9 +12,9 @@ import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useAction } from "../../ui/useAction";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { useFieldChain } from "../../ui/useFieldChain";
-import { useSendGuard } from "../../ui/useSendGuard";
 import { register, sendRegistrationCode } from "./api";
 import { CountrySheet } from "./CountrySheet";
 import { emailKeyboard } from "./emailKeyboard";
@@ -23,8 +24,8 @@ import {
   initialRegisterForm,
   isGetCodeDisabled,
   isSignUpDisabled,
-  registerFailureMessage,
-  sendOtpFailureMessage,
+  REGISTER_ERRORS,
+  SEND_OTP_ERRORS,
   shouldCheckUsername,
   withCountry,
   type AvailabilityStatus,
@@ -39,8 +40,14 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
   const { showAlert } = useAlert();
   const styles = useStyles();
   const guard = useScreenGuard();
-  const getCodeButton = useSendGuard();
-  const signUpButton = useSendGuard();
+  // A refused code request or registration is left without a word.
+  const getCodeButton = useAction({
+    refusesOffline: true,
+    failed: { title: t("Error"), fallback: t("Failed to send OTP!"), pattern: SEND_OTP_ERRORS },
+  });
+  const signUpButton = useAction({
+    failed: { title: t("Error"), fallback: t("Registration failed!"), pattern: REGISTER_ERRORS },
+  });
   const [form, setForm] = useState<RegisterForm>(initialRegisterForm);
   const isSubmitting = signUpButton.isSending;
   const isSendingOtp = getCodeButton.isSending;
@@ -55,6 +62,16 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
 
   const setField = (field: keyof RegisterForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
+
+  // An invitation link's code fills the referral field as if typed, now or when a link arrives while open.
+  useEffect(() => {
+    const takeInvitation = () => {
+      const code = invitations.take();
+      if (code) setForm((current) => ({ ...current, referral_code: code }));
+    };
+    takeInvitation();
+    return invitations.subscribe(takeInvitation);
+  }, []);
 
   const changeUsername = (text: string) => {
     setField("username")(text);
@@ -76,17 +93,13 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
       showAlert(t("Error"), t("Please enter your email to get OTP."), "warning");
       return;
     }
-    if (getCodeButton.refuseIfOffline()) return;
-    void getCodeButton.send(async () => {
-      const reply = await guard(sendRegistrationCode(form.username, form.email));
-      if (reply.kind === "failed") {
-        showAlert(t("Error"), sendOtpFailureMessage(reply.body, t("Failed to send OTP!")), "error");
-        return;
-      }
-      if (!reply.data.success) return;
-      setOtpSent(true);
-      showAlert(t("Success"), t("OTP has been sent to your Email!"), "success");
-    });
+    void getCodeButton.run(
+      () => sendRegistrationCode(form.username, form.email),
+      () => {
+        setOtpSent(true);
+        showAlert(t("Success"), t("OTP has been sent to your Email!"), "success");
+      },
+    );
   };
 
   const handleRegister = () => {
@@ -95,22 +108,19 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
       showAlert(t("Wait"), t("Please enter the OTP received on Email."), "warning");
       return;
     }
-    void signUpButton.send(async () => {
-      const reply = await guard(register(form));
-      if (reply.kind === "failed") {
-        showAlert(t("Error"), registerFailureMessage(reply.body, t("Registration failed!")), "error");
-        return;
-      }
-      if (!reply.data.success) return;
-      try {
-        await guard(session.setToken(reply.data.token));
-      } catch {
-        showAlert(t("Error"), t("Registration failed!"), "error");
-        return;
-      }
-      showAlert(t("Success"), t("Account Created Successfully!"), "success");
-      navigation.replace("Dashboard");
-    });
+    void signUpButton.run(
+      () => register(form),
+      async (registration) => {
+        try {
+          await guard(session.setToken(registration.token));
+        } catch {
+          showAlert(t("Error"), t("Registration failed!"), "error");
+          return;
+        }
+        showAlert(t("Success"), t("Account Created Successfully!"), "success");
+        navigation.replace("Dashboard");
+      },
+    );
   };
 
   const chain = useFieldChain(

@@ -8,9 +8,9 @@ import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useAction } from "../../ui/useAction";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
-import { loginWithCode, replyComplaint, requestTwoFactorResetCode, resetTwoFactor } from "./api";
+import { loginWithCode, requestTwoFactorResetCode, resetTwoFactor } from "./api";
 import { CardScreen } from "./CardScreen";
 import { CodeInput } from "./CodeInput";
 import { LoginSuccessDialog } from "./LoginSuccessDialog";
@@ -26,9 +26,21 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
   const { showAlert } = useAlert();
   const styles = useStyles();
   const guard = useScreenGuard();
-  const verifyButton = useSendGuard();
-  const resetCodeLink = useSendGuard();
-  const resetButton = useSendGuard();
+  // Every message of this step is shown as any value the server sent is shown ("Something went wrong.").
+  const verifyButton = useAction({
+    failed: { title: t("Failed"), fallback: t("Verification Failed"), pattern: "error" },
+    refused: { title: t("Error"), pattern: "error" },
+  });
+  const resetCodeLink = useAction({
+    refusesOffline: true,
+    failed: { title: t("Error"), fallback: t("Failed to send OTP."), pattern: "error" },
+    refused: { title: t("Error"), pattern: "shown message" },
+  });
+  const resetButton = useAction({
+    refusesOffline: true,
+    failed: { title: t("Error"), fallback: t("Invalid OTP"), pattern: "error" },
+    refused: { title: t("Error"), pattern: "shown message" },
+  });
   // The password travels only in memory, in the stack's state: nothing here writes it anywhere.
   const { loginData } = route.params;
   const [codeInput, setCodeInput] = useState("");
@@ -68,42 +80,30 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
       return;
     }
     const code = cleanCode(codeInput);
-    void verifyButton.send(async () => {
-      const reply = await guard(loginWithCode(loginData, code));
-      if (reply.kind === "failed") {
-        showSafeAlert(t("Failed"), replyComplaint(reply.body, t("Verification Failed")), "error");
-        return;
-      }
-      if (!reply.data.success) {
-        showSafeAlert(t("Error"), reply.data.complaint, "error");
-        return;
-      }
-      try {
-        await guard(session.setToken(reply.data.token));
-      } catch {
-        showSafeAlert(t("Failed"), t("Verification Failed"), "error");
-        return;
-      }
-      setSuccessVisible(true);
-      proceedTimer.current = setTimeout(proceedToDashboard, PROCEED_DELAY_MS);
-    });
+    void verifyButton.run(
+      () => loginWithCode(loginData, code),
+      async (answer) => {
+        try {
+          await guard(session.setToken(answer.token));
+        } catch {
+          showSafeAlert(t("Failed"), t("Verification Failed"), "error");
+          return;
+        }
+        setSuccessVisible(true);
+        proceedTimer.current = setTimeout(proceedToDashboard, PROCEED_DELAY_MS);
+      },
+    );
   };
 
   const requestResetOTP = () => {
-    if (isBusy || resetCodeLink.refuseIfOffline()) return;
-    void resetCodeLink.send(async () => {
-      const reply = await guard(requestTwoFactorResetCode(loginData));
-      if (reply.kind === "failed") {
-        showSafeAlert(t("Error"), replyComplaint(reply.body, t("Failed to send OTP.")), "error");
-        return;
-      }
-      if (!reply.data.success) {
-        showSafeAlert(t("Error"), reply.data.message, "error");
-        return;
-      }
-      showSafeAlert(t("Email Sent"), reply.data.message, "success");
-      setResetOtpVisible(true);
-    });
+    if (isBusy) return;
+    void resetCodeLink.run(
+      () => requestTwoFactorResetCode(loginData),
+      (answer) => {
+        showSafeAlert(t("Email Sent"), answer.message, "success");
+        setResetOtpVisible(true);
+      },
+    );
   };
 
   const submitResetOTP = () => {
@@ -111,21 +111,14 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
       showSafeAlert(t("Wait"), t("Enter valid 6-digit OTP"), "warning");
       return;
     }
-    if (resetButton.refuseIfOffline()) return;
-    void resetButton.send(async () => {
-      const reply = await guard(resetTwoFactor(loginData, resetOtp));
-      if (reply.kind === "failed") {
-        showSafeAlert(t("Error"), replyComplaint(reply.body, t("Invalid OTP")), "error");
-        return;
-      }
-      if (!reply.data.success) {
-        showSafeAlert(t("Error"), reply.data.message, "error");
-        return;
-      }
-      setResetOtpVisible(false);
-      showSafeAlert(t("Success"), reply.data.message, "success");
-      navigation.reset({ index: 0, routes: [{ name: "Login" }] });
-    });
+    void resetButton.run(
+      () => resetTwoFactor(loginData, resetOtp),
+      (answer) => {
+        setResetOtpVisible(false);
+        showSafeAlert(t("Success"), answer.message, "success");
+        navigation.reset({ index: 0, routes: [{ name: "Login" }] });
+      },
+    );
   };
 
   const handleLogout = async () => {

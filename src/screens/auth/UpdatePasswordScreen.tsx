@@ -4,14 +4,13 @@ import { StyleSheet } from "react-native";
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
-import { serverMessageFirst } from "../../api/messages";
 import { rememberedLogin } from "../../api/storage";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { useAction } from "../../ui/useAction";
 import { useFieldChain } from "../../ui/useFieldChain";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import { changePassword } from "./api";
 import { CardScreen } from "./CardScreen";
 import { maskedEntry } from "./maskedEntry";
@@ -23,7 +22,10 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const guard = useScreenGuard();
-  const updateButton = useSendGuard();
+  const updateButton = useAction({
+    failed: { title: t("Failed"), fallback: t("Something went wrong!") },
+    refused: { title: t("Failed"), fallback: t("Failed to update password.") },
+  });
   const [form, setForm] = useState<UpdatePasswordForm>(emptyForm);
   const isSubmitting = updateButton.isSending;
   const [currentPasswordVisible, setCurrentPasswordVisible] = useState(false);
@@ -39,26 +41,20 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       showAlert(t("Error"), t(problem.message), problem.type);
       return;
     }
-    void updateButton.send(async () => {
-      const reply = await guard(changePassword(form));
-      if (reply.kind === "failed") {
-        showAlert(t("Failed"), serverMessageFirst(reply.body, t("Something went wrong!")), "error");
-        return;
-      }
-      if (!reply.data.changed) {
-        showAlert(t("Failed"), reply.data.message || t("Failed to update password."), "error");
-        return;
-      }
-      // A remembered login with the password just replaced would fill the login screen with a wrong one.
-      try {
-        await guard(rememberedLogin.replacePassword(form.current_password, form.password));
-      } catch (failure) {
-        debugLog("Failed to update saved credentials", failure);
-      }
-      showAlert(t("Success 🎉"), reply.data.message || t("Password updated successfully!"), "success");
-      setForm(emptyForm);
-      navigation.goBack();
-    });
+    void updateButton.run(
+      () => changePassword(form),
+      async (done) => {
+        // A remembered login with the password just replaced would fill the login screen with a wrong one.
+        try {
+          await guard(rememberedLogin.replacePassword(form.current_password, form.password));
+        } catch (failure) {
+          debugLog("Failed to update saved credentials", failure);
+        }
+        showAlert(t("Success 🎉"), done.message || t("Password updated successfully!"), "success");
+        setForm(emptyForm);
+        navigation.goBack();
+      },
+    );
   };
 
   const fields = [

@@ -14,7 +14,6 @@ import {
   readServerAnswer,
   readTwoFactorAnswer,
   register,
-  replyComplaint,
   requestTwoFactorResetCode,
   resetPassword,
   resetTwoFactor,
@@ -23,9 +22,14 @@ import {
   verifyPasswordResetCode,
   type LoginAnswer,
   type RegisterForm,
-  type ServerAnswer,
-  type TwoFactorAnswer,
 } from "./api";
+import { problemMessage, refusalOf, shownText } from "../../api/problem";
+import type { Result } from "../../api/reply";
+import { failureWith } from "../../test/problems";
+
+/** What a reader gave, in the words of its old model: `success`, with the model's fields, or the refusal. */
+const refusedOr = <T>(success: boolean, body: unknown, data: T): Result<T> =>
+  success ? { ok: true, data } : { ok: false, problem: refusalOf(body) };
 
 // Bodies no well-behaved server sends, but a proxy or a server in trouble does.
 const ODD_BODIES: [string, unknown][] = [
@@ -38,8 +42,10 @@ const ODD_BODIES: [string, unknown][] = [
 /** A table's rows: the case, the body, then what it reads as. */
 type Rows<T extends unknown[]> = [string, unknown, ...T][];
 
+type OldLoginAnswer = { requires2fa: boolean; success: boolean; token: string };
+
 describe("readLoginAnswer", () => {
-  it.each<Rows<[LoginAnswer]>[number]>([
+  it.each<Rows<[OldLoginAnswer]>[number]>([
     [
       "a plain login",
       { success: true, token: "tok-1" },
@@ -71,13 +77,14 @@ describe("readLoginAnswer", () => {
       { requires_2fa: 1, success: 1 },
       { requires2fa: false, success: false, token: "" },
     ],
-    ...ODD_BODIES.map(([name, body]): Rows<[LoginAnswer]>[number] => [
+    ...ODD_BODIES.map(([name, body]): Rows<[OldLoginAnswer]>[number] => [
       name,
       body,
       { requires2fa: false, success: false, token: "" },
     ]),
-  ])("%s", (_, body, expected) => {
-    expect(readLoginAnswer(body)).toEqual(expected);
+  ])("%s", (_, body, { requires2fa, success, token }) => {
+    const answer: LoginAnswer = { requires2fa, token };
+    expect(readLoginAnswer(body)).toEqual(refusedOr(requires2fa || success, body, answer));
   });
 });
 
@@ -92,19 +99,20 @@ describe("readCodeLoginAnswer: the complaint of a reply without success", () => 
     ["an empty body", "", "Something went wrong."],
     ["null", null, "Something went wrong."],
   ])("%s", (_, body, complaint) => {
-    expect(readCodeLoginAnswer(body).complaint).toBe(complaint);
+    const reply = readCodeLoginAnswer(body);
+    expect(reply.ok ? "" : problemMessage(reply.problem, undefined, "error")).toBe(complaint);
   });
 
   it.each([
     ["success with a token", { success: true, token: "tok-2fa" }, { success: true, token: "tok-2fa" }],
     ["success as a text", { success: "true", token: "t" }, { success: false, token: "t" }],
     ["a list", [{ success: true }], { success: false, token: "" }],
-  ])("%s", (_, body, expected) => {
-    expect(readCodeLoginAnswer(body)).toMatchObject(expected);
+  ])("%s", (_, body, { success, token }) => {
+    expect(readCodeLoginAnswer(body)).toEqual(refusedOr(success, body, { token }));
   });
 });
 
-describe("replyComplaint", () => {
+describe("the error-text pattern of a failed request", () => {
   it.each([
     ["error first", { error: "Invalid 2FA code", message: "m" }, "Invalid 2FA code"],
     ["message when error is empty", { error: "", message: "Try again" }, "Try again"],
@@ -115,11 +123,11 @@ describe("replyComplaint", () => {
     ["no reply: the fixed text", undefined, "Verification Failed"],
     ["an empty text body: the fixed text", "", "Verification Failed"],
   ])("%s", (_, body, expected) => {
-    expect(replyComplaint(body, "Verification Failed")).toEqual(expected);
+    expect(problemMessage(failureWith(body, 502), "Verification Failed", "error")).toBe(shownText(expected));
   });
 
-  it("without a fixed text a missing body stays missing", () => {
-    expect(replyComplaint(undefined)).toBeUndefined();
+  it("without a fixed text a missing body is shown as missing", () => {
+    expect(problemMessage(failureWith(undefined), undefined, "error")).toBe(shownText(undefined));
   });
 });
 
@@ -131,14 +139,22 @@ describe("readAvailability, readAcknowledgement and readRegistration: only true 
     ["missing", {}, false, ""],
     ...ODD_BODIES.map(([name, body]): Rows<[boolean, string]>[number] => [name, body, false, ""]),
   ])("%s", (_, body, flag, token) => {
-    expect(readAvailability(body)).toEqual({ available: flag });
-    expect(readAcknowledgement(body)).toEqual({ success: flag });
-    expect(readRegistration(body)).toEqual({ success: flag, token });
+    expect(readAvailability(body)).toEqual({ ok: true, data: { available: flag } });
+    expect(readAcknowledgement(body).ok).toBe(flag);
+    expect(readRegistration(body)).toEqual(refusedOr(flag, body, { token }));
   });
 });
 
+type OldAnswer = { success: boolean; message: string };
+
+/** A reader's answer, or the refusal with the message the screen shows of it. */
+const answerOf = (reply: Result<{ message: string }>, pattern: "message" | "shown message") =>
+  reply.ok
+    ? { success: true, message: reply.data.message }
+    : { success: false, message: problemMessage(reply.problem, "", pattern) };
+
 describe("readServerAnswer: the message as sent", () => {
-  it.each<Rows<[ServerAnswer]>[number]>([
+  it.each<Rows<[OldAnswer]>[number]>([
     [
       "a message with its spaces",
       { success: true, message: " Code mailed. " },
@@ -147,18 +163,18 @@ describe("readServerAnswer: the message as sent", () => {
     ["no message", { success: false }, { success: false, message: "" }],
     ["a number message", { success: false, message: 404 }, { success: false, message: "" }],
     ["success as a text", { success: "yes", message: "m" }, { success: false, message: "m" }],
-    ...ODD_BODIES.map(([name, body]): Rows<[ServerAnswer]>[number] => [
+    ...ODD_BODIES.map(([name, body]): Rows<[OldAnswer]>[number] => [
       name,
       body,
       { success: false, message: "" },
     ]),
   ])("%s", (_, body, expected) => {
-    expect(readServerAnswer(body)).toEqual(expected);
+    expect(answerOf(readServerAnswer(body), "message")).toEqual(expected);
   });
 });
 
 describe("readTwoFactorAnswer: the message as the two-factor step shows any value", () => {
-  it.each<Rows<[TwoFactorAnswer]>[number]>([
+  it.each<Rows<[OldAnswer]>[number]>([
     [
       "a text",
       { success: true, message: "Mailed you a code" },
@@ -172,13 +188,13 @@ describe("readTwoFactorAnswer: the message as the two-factor step shows any valu
       { success: false, message: "E42" },
     ],
     ["a number", { success: false, message: 5 }, { success: false, message: "Something went wrong." }],
-    ...ODD_BODIES.map(([name, body]): Rows<[TwoFactorAnswer]>[number] => [
+    ...ODD_BODIES.map(([name, body]): Rows<[OldAnswer]>[number] => [
       name,
       body,
       { success: false, message: "Something went wrong." },
     ]),
   ])("%s", (_, body, expected) => {
-    expect(readTwoFactorAnswer(body)).toEqual(expected);
+    expect(answerOf(readTwoFactorAnswer(body), "shown message")).toEqual(expected);
   });
 });
 
@@ -195,13 +211,13 @@ describe("readPasswordChangeAnswer", () => {
     [undefined, false],
     [null, false],
   ])("%j → changed %s", (body, changed) => {
-    expect(readPasswordChangeAnswer(body).changed).toBe(changed);
+    expect(readPasswordChangeAnswer(body).ok).toBe(changed);
   });
 
   it("keeps the message as sent", () => {
     expect(readPasswordChangeAnswer({ status: "success", message: "Changed." })).toEqual({
-      changed: true,
-      message: "Changed.",
+      ok: true,
+      data: { message: "Changed." },
     });
   });
 });
@@ -297,7 +313,7 @@ describe("the account endpoints", () => {
       password: "abcdef",
       password_confirmation: "abcdef",
     });
-    expect(reply).toEqual({ kind: "completed", status: 200, data: { changed: true, message: "" } });
+    expect(reply).toEqual({ ok: true, data: { message: "" } });
     const [call] = server.calls;
     expect(call.json).toEqual({
       current_password: "old",
@@ -308,13 +324,11 @@ describe("the account endpoints", () => {
     expect(call.headers.Accept).toBe("application/json");
   });
 
-  it("hands a failure over unchanged, its body kept for the message", async () => {
+  it("hands a failure over as its problem, its body kept for the message", async () => {
     server.replyText("POST", "/login", 502, "<html>Bad gateway</html>");
     expect(await login(credentials)).toEqual({
-      kind: "failed",
-      status: 502,
-      body: "<html>Bad gateway</html>",
-      description: "Request failed with status code 502",
+      ok: false,
+      problem: failureWith("<html>Bad gateway</html>", 502),
     });
   });
 });

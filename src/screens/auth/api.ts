@@ -1,36 +1,23 @@
-import { readReply, type Reply } from "../../api/reply";
+import { shownText } from "../../api/problem";
+import { readDone, readWhen, resultOf, type BodyReader, type Done, type Result } from "../../api/reply";
 import { request } from "../../api/request";
-import { isRecord, textOf, type JsonRecord } from "../../lib/read";
-import { safeAlertMessage } from "./showSafeAlert";
+import { isRecord, textOf } from "../../lib/read";
 
 // The account endpoints and what their replies say. None of them carries the bearer header except the password
-// change, which is the only one made by a logged-in user.
+// change, which is the only one made by a logged-in user. A flag counts only when it is exactly true.
 
 export type Credentials = { username: string; password: string };
 
 /** `/login`: the two-factor step comes before `success`, and brings no token. */
-export type LoginAnswer = { requires2fa: boolean; success: boolean; token: string };
+export type LoginAnswer = { requires2fa: boolean; token: string };
 
-/**
- * `/login` with the authenticator code. `complaint` is what a completed reply without `success` shows: its
- * `error`, else its `message`, else the whole reply, already made into text.
- */
-export type CodeLoginAnswer = { success: boolean; token: string; complaint: string };
+/** A reply that brings the bearer token: a login with the code, a registration. */
+export type TokenAnswer = { token: string };
 
 export type Availability = { available: boolean };
 
-export type Acknowledgement = { success: boolean };
-
-export type Registration = { success: boolean; token: string };
-
-/** A reply the screen shows by its `message`: the text as sent, empty when there is none. */
-export type ServerAnswer = { success: boolean; message: string };
-
 /** A two-factor reset reply: its `message` as the two-factor step shows any value ("Something went wrong."). */
-export type TwoFactorAnswer = { success: boolean; message: string };
-
-/** `/change-password` says it is done one way or the other, depending on the server's version. */
-export type PasswordChangeAnswer = { changed: boolean; message: string };
+export type TwoFactorAnswer = { message: string };
 
 /** Everything the registration form holds, in its order; sent whole. */
 export type RegisterForm = {
@@ -59,80 +46,47 @@ export type PasswordChange = {
   password_confirmation: string;
 };
 
-// Readers. A body may be anything a server or a proxy sent: a flag counts only when it is exactly true.
+// Readers.
 
-function recordOf(body: unknown): JsonRecord {
-  return isRecord(body) ? body : {};
-}
+export const readLoginAnswer = readWhen(
+  (body) => isRecord(body) && (body.requires_2fa === true || body.success === true),
+  (reply): LoginAnswer => ({ requires2fa: reply.requires_2fa === true, token: textOf(reply.token) }),
+);
 
-function messageOf(body: unknown): string {
-  const message = recordOf(body).message;
-  return typeof message === "string" ? message : "";
-}
+const readToken = (reply: Record<string, unknown>): TokenAnswer => ({ token: textOf(reply.token) });
 
-/**
- * What a two-factor reply says went wrong: its `error`, else its `message`, else the whole body, else the fixed
- * text. Empty and missing members are passed over; the value is handed on as it came, for `showSafeAlert` to make
- * into text. Read from completed replies here and from failed ones by the screen.
- */
-export function replyComplaint(body: unknown, fallback?: string): unknown {
-  const record = recordOf(body);
-  return record.error || record.message || body || fallback;
-}
+export const readCodeLoginAnswer = readWhen("strict", readToken);
 
-export function readLoginAnswer(body: unknown): LoginAnswer {
-  const record = recordOf(body);
-  return {
-    requires2fa: record.requires_2fa === true,
-    success: record.success === true,
-    token: textOf(record.token),
-  };
-}
+/** Any completed check says something: only `available: true` is free. */
+export const readAvailability = readWhen(
+  () => true,
+  (reply): Availability => ({ available: reply.available === true }),
+);
 
-export function readCodeLoginAnswer(body: unknown): CodeLoginAnswer {
-  const record = recordOf(body);
-  return {
-    success: record.success === true,
-    token: textOf(record.token),
-    complaint: safeAlertMessage(replyComplaint(body)),
-  };
-}
+export const readAcknowledgement = readWhen("strict", readDone);
 
-export function readAvailability(body: unknown): Availability {
-  return { available: recordOf(body).available === true };
-}
+export const readRegistration = readWhen("strict", readToken);
 
-export function readAcknowledgement(body: unknown): Acknowledgement {
-  return { success: recordOf(body).success === true };
-}
+export const readServerAnswer = readWhen("strict", readDone);
 
-export function readRegistration(body: unknown): Registration {
-  const record = recordOf(body);
-  return { success: record.success === true, token: textOf(record.token) };
-}
+export const readTwoFactorAnswer = readWhen("strict", (reply): TwoFactorAnswer => ({
+  message: shownText(reply.message),
+}));
 
-export function readServerAnswer(body: unknown): ServerAnswer {
-  return { success: recordOf(body).success === true, message: messageOf(body) };
-}
-
-export function readTwoFactorAnswer(body: unknown): TwoFactorAnswer {
-  const record = recordOf(body);
-  return { success: record.success === true, message: safeAlertMessage(record.message) };
-}
-
-export function readPasswordChangeAnswer(body: unknown): PasswordChangeAnswer {
-  const record = recordOf(body);
-  return { changed: record.status === "success" || record.success === true, message: messageOf(body) };
-}
+/** `/change-password` says it is done one way or the other, depending on the server's version. */
+export const readPasswordChangeAnswer = readWhen(
+  (body) => isRecord(body) && (body.status === "success" || body.success === true),
+  readDone,
+);
 
 // Endpoints.
 
-function post<T>(path: string, json: object, reader: (body: unknown) => T): Promise<Reply<T>> {
-  return request("POST", path, { auth: false, json }).then((outcome) => readReply(outcome, reader));
+function post<T>(path: string, json: object, reader: BodyReader<T>): Promise<Result<T>> {
+  return request("POST", path, { auth: false, json }).then((outcome) => resultOf(outcome, reader));
 }
 
 /** The username and password exactly as typed: neither is trimmed. */
-export function login({ username, password }: Credentials): Promise<Reply<LoginAnswer>> {
+export function login({ username, password }: Credentials): Promise<Result<LoginAnswer>> {
   return post("/login", { username, password }, readLoginAnswer);
 }
 
@@ -140,22 +94,22 @@ export function login({ username, password }: Credentials): Promise<Reply<LoginA
 export function loginWithCode(
   { username, password }: Credentials,
   code: string,
-): Promise<Reply<CodeLoginAnswer>> {
+): Promise<Result<TokenAnswer>> {
   return post("/login", { username, password, code, authenticator_code: code }, readCodeLoginAnswer);
 }
 
 /** Asks about one field only: the body's single member is named after it. */
-export function checkUser(field: "username" | "email", value: string): Promise<Reply<Availability>> {
+export function checkUser(field: "username" | "email", value: string): Promise<Result<Availability>> {
   const json = field === "username" ? { username: value } : { email: value };
   return post("/check-user", json, readAvailability);
 }
 
-export function sendRegistrationCode(username: string, email: string): Promise<Reply<Acknowledgement>> {
+export function sendRegistrationCode(username: string, email: string): Promise<Result<Done>> {
   return post("/send-otp", { username, email }, readAcknowledgement);
 }
 
 /** The ten fields of the form, and nothing else. */
-export function register(form: RegisterForm): Promise<Reply<Registration>> {
+export function register(form: RegisterForm): Promise<Result<TokenAnswer>> {
   const json: RegisterForm = {
     username: form.username,
     password: form.password,
@@ -174,36 +128,36 @@ export function register(form: RegisterForm): Promise<Reply<Registration>> {
 export function requestTwoFactorResetCode({
   username,
   password,
-}: Credentials): Promise<Reply<TwoFactorAnswer>> {
+}: Credentials): Promise<Result<TwoFactorAnswer>> {
   return post("/reset-2fa-send-otp", { username, password }, readTwoFactorAnswer);
 }
 
 export function resetTwoFactor(
   { username, password }: Credentials,
   otp: string,
-): Promise<Reply<TwoFactorAnswer>> {
+): Promise<Result<TwoFactorAnswer>> {
   return post("/reset-2fa-verify-otp", { username, password, otp }, readTwoFactorAnswer);
 }
 
 /** The e-mail address or username exactly as typed, under the name `value`. */
-export function sendPasswordResetCode(value: string): Promise<Reply<ServerAnswer>> {
+export function sendPasswordResetCode(value: string): Promise<Result<Done>> {
   return post("/password/email", { value }, readServerAnswer);
 }
 
-export function verifyPasswordResetCode(email: string, code: string): Promise<Reply<ServerAnswer>> {
+export function verifyPasswordResetCode(email: string, code: string): Promise<Result<Done>> {
   return post("/password/verify-code", { email, code }, readServerAnswer);
 }
 
-export function resetPassword(reset: PasswordReset): Promise<Reply<ServerAnswer>> {
+export function resetPassword(reset: PasswordReset): Promise<Result<Done>> {
   const { email, token, password, password_confirmation } = reset;
   return post("/password/reset", { email, token, password, password_confirmation }, readServerAnswer);
 }
 
 /** The one authorised account request; it also asks for JSON explicitly. */
-export function changePassword(change: PasswordChange): Promise<Reply<PasswordChangeAnswer>> {
+export function changePassword(change: PasswordChange): Promise<Result<Done>> {
   const { current_password, password, password_confirmation } = change;
   return request("POST", "/change-password", {
     json: { current_password, password, password_confirmation },
     accept: true,
-  }).then((outcome) => readReply(outcome, readPasswordChangeAnswer));
+  }).then((outcome) => resultOf(outcome, readPasswordChangeAnswer));
 }

@@ -4,11 +4,18 @@ import {
   initialRegisterForm,
   isGetCodeDisabled,
   isSignUpDisabled,
-  registerFailureMessage,
-  sendOtpFailureMessage,
+  REGISTER_ERRORS,
+  SEND_OTP_ERRORS,
   shouldCheckUsername,
   withCountry,
 } from "./registerRules";
+import { problemMessage, type MessagePattern } from "../../api/problem";
+import { failureWith } from "../../test/problems";
+
+const messageFor = (pattern: MessagePattern) => (body: unknown, fallback: string) =>
+  problemMessage(failureWith(body), fallback, pattern);
+const sendOtpFailureMessage = messageFor(SEND_OTP_ERRORS);
+const registerFailureMessage = messageFor(REGISTER_ERRORS);
 
 describe("shouldCheckUsername", () => {
   it.each([

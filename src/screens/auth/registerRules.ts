@@ -1,4 +1,4 @@
-import { fieldErrorsFirst } from "../../api/messages";
+import type { MessagePattern } from "../../api/problem";
 import type { RegisterForm } from "./api";
 
 // The registration form's decisions: when the availability checks run, what may be pressed, and which of the
@@ -74,13 +74,5 @@ export function isGetCodeDisabled(state: {
 }
 
 // The code request is about the e-mail, so its complaint comes first; a registration is judged name first.
-export const SEND_OTP_ERROR_FIELDS = ["email", "username"] as const;
-export const REGISTER_ERROR_FIELDS = ["username", "email", "email_otp"] as const;
-
-export function sendOtpFailureMessage(body: unknown, fallback: string): string {
-  return fieldErrorsFirst(body, SEND_OTP_ERROR_FIELDS, fallback);
-}
-
-export function registerFailureMessage(body: unknown, fallback: string): string {
-  return fieldErrorsFirst(body, REGISTER_ERROR_FIELDS, fallback);
-}
+export const SEND_OTP_ERRORS: MessagePattern = { fields: ["email", "username"] };
+export const REGISTER_ERRORS: MessagePattern = { fields: ["username", "email", "email_otp"] };

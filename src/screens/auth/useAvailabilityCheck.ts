@@ -33,10 +33,10 @@ export function useAvailabilityCheck(field: "username" | "email"): AvailabilityC
     try {
       const reply = await guard(checkUser(field, value));
       if (!isLatest()) return;
-      if (reply.kind === "completed") {
+      if (reply.ok) {
         setStatus(reply.data.available ? "available" : "taken");
       } else {
-        logFailure("Check user error:", reply);
+        logFailure("Check user error:", reply.problem);
         setStatus(null);
       }
     } finally {

@@ -8,6 +8,7 @@ import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useLoadCycle } from "../../ui/useLoadCycle";
@@ -22,10 +23,7 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
 
   const historyLoad = useLoadCycle({
     fetch: fetchDepositHistory,
-    onLoaded: (reply) => {
-      if (reply.success) setHistoryItems(reply.history);
-    },
-    isLoaded: (reply) => reply.success,
+    onLoaded: setHistoryItems,
     onFailed: () => showAlert(t("Error"), t("Failed to load history"), "error"),
   });
 
@@ -78,7 +76,7 @@ const DepositCard = memo(function DepositCard({ item }: { item: Deposit }) {
       <View style={styles.columns}>
         <View style={styles.column}>
           <Text style={styles.small}>{t("Amount")}</Text>
-          <Text style={styles.value}>{`${item.amount} ${item.currency}`}</Text>
+          <Money style={styles.value}>{`${item.amount} ${item.currency}`}</Money>
         </View>
         <View style={styles.column}>
           <Text style={[styles.small, styles.centre]}>{t("Method")}</Text>
@@ -86,9 +84,9 @@ const DepositCard = memo(function DepositCard({ item }: { item: Deposit }) {
         </View>
         <View style={styles.column}>
           <Text style={[styles.small, styles.end]}>{t("Payable")}</Text>
-          <Text
+          <Money
             style={[styles.value, styles.payable, styles.end]}
-          >{`${item.finalAmount} ${item.currency}`}</Text>
+          >{`${item.finalAmount} ${item.currency}`}</Money>
         </View>
       </View>
       <View style={styles.dateStrip}>

@@ -3,16 +3,14 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
-import { serverMessageFirst } from "../../api/messages";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
+import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
-import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import { fetchDepositMethods, insertDeposit, type Gateway } from "./api";
 import { ConfirmButton } from "./ConfirmButton";
 import {
@@ -30,8 +28,12 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const styles = useStyles();
-  const screenGuard = useScreenGuard();
-  const depositGuard = useSendGuard();
+  const depositGuard = useAction({
+    refusesOffline: true,
+    failed: { title: t("Error"), fallback: "Failed to create deposit" },
+    // A refusal without a message would otherwise be an empty red dialog.
+    refused: { title: t("Error"), fallback: "Failed to create deposit", translated: true },
+  });
 
   const [gateways, setGateways] = useState<Gateway[]>([]);
   const [selectedGateway, setSelectedGateway] = useState<Gateway | undefined>(undefined);
@@ -45,10 +47,9 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
 
   const gatewayLoad = useLoadCycle({
     fetch: fetchDepositMethods,
-    onLoaded: (reply) => {
-      if (!reply.success) return;
-      setGateways(reply.methods);
-      if (reply.methods.length > 0) setSelectedGateway(reply.methods[0]);
+    onLoaded: (methods) => {
+      setGateways(methods);
+      if (methods.length > 0) setSelectedGateway(methods[0]);
     },
     onFailed: () => showAlert(t("Error"), t("Failed to load payment methods"), "error"),
   });
@@ -58,29 +59,20 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
       showAlert(t("Warning"), t("Please enter a valid amount within the limit."), "warning");
       return;
     }
-    if (depositGuard.refuseIfOffline()) return;
-    void depositGuard.send(async () => {
-      const reply = await screenGuard(
-        insertDeposit({
-          amount: amountText,
-          methodCode: selectedGateway.methodCode,
-          currency: selectedGateway.currency,
-        }),
-      );
-      if (reply.kind === "failed") {
-        showAlert(t("Error"), serverMessageFirst(reply.body, "Failed to create deposit"), "error");
-        return;
-      }
-      if (!reply.data.success) {
-        // A refusal without a message would otherwise be an empty red dialog.
-        showAlert(t("Error"), t(reply.data.message || "Failed to create deposit"), "error");
-        return;
-      }
-      showAlert(t("Success"), t("Redirecting to Oxapay..."), "success");
-      openPaymentPage(reply.data.url);
-      setAmountText("");
-      navigation.replace("DepositHistory");
-    });
+    const order = {
+      amount: amountText,
+      methodCode: selectedGateway.methodCode,
+      currency: selectedGateway.currency,
+    };
+    void depositGuard.run(
+      () => insertDeposit(order),
+      (answer) => {
+        showAlert(t("Success"), t("Redirecting to Oxapay..."), "success");
+        openPaymentPage(answer.url);
+        setAmountText("");
+        navigation.replace("DepositHistory");
+      },
+    );
   };
 
   // The whole screen waits while the deposit is sent as well: nothing can be pressed twice meanwhile.

@@ -1,5 +1,6 @@
 import { View, type StyleProp, type TextStyle } from "react-native";
 
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -9,18 +10,25 @@ export function InfoRow({
   value,
   valueStyle,
   large = false,
+  money = false,
 }: {
   label: string;
   value: string;
   /** The value's colour where it has one of its own (a fee in red). */
   valueStyle?: StyleProp<TextStyle>;
   large?: boolean;
+  /** The value is a money figure, hidden with the others while the user hides balances. */
+  money?: boolean;
 }) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, large && styles.large, valueStyle]}>{value}</Text>
+      {money ? (
+        <Money style={[styles.value, large && styles.large, valueStyle]}>{value}</Money>
+      ) : (
+        <Text style={[styles.value, large && styles.large, valueStyle]}>{value}</Text>
+      )}
     </View>
   );
 }

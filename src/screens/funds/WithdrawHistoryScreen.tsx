@@ -3,17 +3,16 @@ import { Pressable, View, type ListRenderItem } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
-import { serverMessageFirst } from "../../api/messages";
 import { formatCorrectTime } from "../../lib/dates";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
-import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import { cancelWithdraw, fetchWithdrawHistory, type Withdrawal } from "./api";
 import { HistoryCard, HistoryList } from "./HistoryList";
 import { InfoRow } from "./InfoRow";
@@ -29,8 +28,10 @@ import {
 export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   const { t } = useLanguage();
   const { showAlert } = useAlert();
-  const screenGuard = useScreenGuard();
-  const cancelGuard = useSendGuard();
+  const cancelGuard = useAction({
+    failed: { title: t("Backend Error"), fallback: "Server Error", pattern: "message, description" },
+    refused: { title: t("Error"), fallback: t("Failed to cancel withdrawal.") },
+  });
   const [historyItems, setHistoryItems] = useState<Withdrawal[]>([]);
   const [isDetailsVisible, setIsDetailsVisible] = useState(false);
   const [selectedItem, setSelectedItem] = useState<Withdrawal | undefined>(undefined);
@@ -40,10 +41,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   // A failed load keeps the list it had, without a word; one that never brought a list says so in its place.
   const historyLoad = useLoadCycle({
     fetch: fetchWithdrawHistory,
-    onLoaded: (reply) => {
-      if (reply.success) setHistoryItems(reply.history);
-    },
-    isLoaded: (reply) => reply.success,
+    onLoaded: setHistoryItems,
   });
 
   const triggerCancel = useCallback((trx: string) => {
@@ -53,24 +51,14 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
 
   const executeCancel = () => {
     setIsCancelConfirmVisible(false);
-    void cancelGuard.send(async () => {
-      const reply = await screenGuard(cancelWithdraw(cancelTrx ?? ""));
-      if (reply.kind === "failed") {
-        showAlert(
-          t("Backend Error"),
-          serverMessageFirst(reply.body, reply.description || "Server Error"),
-          "error",
-        );
-        return;
-      }
-      if (!reply.data.success) {
-        showAlert(t("Error"), reply.data.message || t("Failed to cancel withdrawal."), "error");
-        return;
-      }
-      showAlert(t("Success"), reply.data.message || t("Withdrawal cancelled successfully."), "success");
-      // The list refreshes in place when the reload answers; the spinner goes with the cancel.
-      void historyLoad.reload();
-    });
+    void cancelGuard.run(
+      () => cancelWithdraw(cancelTrx ?? ""),
+      (done) => {
+        showAlert(t("Success"), done.message || t("Withdrawal cancelled successfully."), "success");
+        // The list refreshes in place when the reload answers; the spinner goes with the cancel.
+        void historyLoad.reload();
+      },
+    );
   };
 
   const openDetails = useCallback((item: Withdrawal) => {
@@ -160,11 +148,16 @@ const WithdrawCard = memo(function WithdrawCard({ item, onOpenDetails, onCancel 
       </View>
 
       <InfoRow label={t("Transaction ID")} value={`#${item.trx}`} />
-      <InfoRow label={t("Amount")} value={`${cardAmount(item.amount)} ${currency}`} />
-      <InfoRow label={t("Fee")} value={`- ${cardAmount(item.charge)} ${currency}`} valueStyle={styles.fee} />
+      <InfoRow label={t("Amount")} value={`${cardAmount(item.amount)} ${currency}`} money />
+      <InfoRow
+        label={t("Fee")}
+        value={`- ${cardAmount(item.charge)} ${currency}`}
+        valueStyle={styles.fee}
+        money
+      />
       <View style={styles.row}>
         <Text style={styles.receivedLabel}>{t("You Received")}</Text>
-        <Text style={styles.received}>{`${cardAmount(item.finalAmount)} ${currency}`}</Text>
+        <Money style={styles.received}>{`${cardAmount(item.finalAmount)} ${currency}`}</Money>
       </View>
 
       {showsFeedbackRow(item) && (

@@ -4,21 +4,19 @@ import { View } from "react-native";
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
-import { serverMessageFirst } from "../../api/messages";
+import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { LoadingView } from "../../ui/LoadingView";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
+import { useAction } from "../../ui/useAction";
 import { useFieldChain } from "../../ui/useFieldChain";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import {
   fetchWithdrawInfo,
-  isAccepted,
   readBalance,
-  refusalMessage,
   sendWithdrawOtp,
   submitWithdraw,
   type Balance,
@@ -57,8 +55,11 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const { showAlert } = useAlert();
   const styles = useStyles();
   const screenGuard = useScreenGuard();
-  const otpGuard = useSendGuard();
-  const submitGuard = useSendGuard();
+  // A refusal tells what a failed request does: the server's message, else the fixed text.
+  const otpFailure = { title: t("Error"), fallback: t("Failed to send OTP") };
+  const otpGuard = useAction({ refusesOffline: true, failed: otpFailure, refused: otpFailure });
+  const submitFailure = { title: t("Error"), fallback: t("Invalid OTP or submission failed.") };
+  const submitGuard = useAction({ refusesOffline: true, failed: submitFailure, refused: submitFailure });
   const cooldown = useCooldown();
 
   const [methods, setMethods] = useState<WithdrawMethod[]>([]);
@@ -114,7 +115,6 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
    * network while the server still offers it, and with it everything typed.
    */
   const showWithdrawData = (info: WithdrawInfo) => {
-    if (!info.success) return;
     setMethods(info.methods);
     setBalance(info.balance);
     setHasPendingWithdraw(info.hasPendingWithdraw);
@@ -128,10 +128,12 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     fetch: fetchWithdrawInfo,
     onLoaded: showWithdrawData,
     logLabel: "Withdraw API Error:",
-    onFailed: (failure) => {
-      const fallback = failure.description || t("Failed to load withdrawal data.");
-      showAlert(t("API Error"), serverMessageFirst(failure.body, fallback), "error");
-    },
+    onFailed: (problem) =>
+      showAlert(
+        t("API Error"),
+        problemMessage(problem, t("Failed to load withdrawal data."), "message, description"),
+        "error",
+      ),
     reloadOnFocus: true,
   });
 
@@ -165,17 +167,16 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   const requestOtp = () => {
     if (otpCountdown > 0) return;
-    if (otpGuard.refuseIfOffline()) return;
-    void otpGuard.send(async () => {
-      setOtpText("");
-      const reply = await screenGuard(sendWithdrawOtp());
-      if (!isAccepted(reply)) {
-        showAlert(t("Error"), refusalMessage(reply, t("Failed to send OTP")), "error");
-        return;
-      }
-      showAlert(t("Success"), t("A fresh OTP has been sent to your registered Email address!"), "success");
-      cooldown.start(OTP_COOLDOWN_SECONDS);
-    });
+    void otpGuard.run(
+      () => {
+        setOtpText("");
+        return sendWithdrawOtp();
+      },
+      () => {
+        showAlert(t("Success"), t("A fresh OTP has been sent to your registered Email address!"), "success");
+        cooldown.start(OTP_COOLDOWN_SECONDS);
+      },
+    );
   };
 
   const handleWithdrawSubmit = () => {
@@ -184,26 +185,22 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       return;
     }
     if (!selectedMethod) return;
-    if (submitGuard.refuseIfOffline()) return;
-    void submitGuard.send(async () => {
-      const reply = await screenGuard(
-        submitWithdraw({
-          methodId: selectedMethod.id,
-          amount: amountText,
-          withdrawAddress: addressText,
-          networkNode: selectedMethod.name,
-          otp: otpText,
-        }),
-      );
-      if (!isAccepted(reply)) {
-        showAlert(t("Error"), refusalMessage(reply, t("Invalid OTP or submission failed.")), "error");
-        return;
-      }
-      showAlert(t("Success"), t("Withdrawal request submitted successfully!"), "success");
-      setAmountText("");
-      setOtpText("");
-      navigation.replace("WithdrawHistory");
-    });
+    const order = {
+      methodId: selectedMethod.id,
+      amount: amountText,
+      withdrawAddress: addressText,
+      networkNode: selectedMethod.name,
+      otp: otpText,
+    };
+    void submitGuard.run(
+      () => submitWithdraw(order),
+      () => {
+        showAlert(t("Success"), t("Withdrawal request submitted successfully!"), "success");
+        setAmountText("");
+        setOtpText("");
+        navigation.replace("WithdrawHistory");
+      },
+    );
   };
 
   const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;
@@ -252,6 +249,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
             label={`${t("Available Balance")}:`}
             value={`${balance.text} ${unit}`}
             valueStyle={styles.primary}
+            money
           />
           <InfoRow label={`${t("Min Withdrawal")}:`} value={`${minRowText(selectedMethod)} ${unit}`} />
           <InfoRow

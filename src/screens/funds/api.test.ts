@@ -1,3 +1,5 @@
+import { problemMessage, problemOf, refusalOf } from "../../api/problem";
+import type { Result } from "../../api/reply";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import {
@@ -7,7 +9,6 @@ import {
   fetchWithdrawHistory,
   fetchWithdrawInfo,
   insertDeposit,
-  isAccepted,
   readAcknowledgement,
   readBalance,
   readCancelAnswer,
@@ -18,11 +19,13 @@ import {
   readWithdrawal,
   readWithdrawHistoryReply,
   readWithdrawInfo,
-  refusalMessage,
   sendWithdrawOtp,
   submitWithdraw,
 } from "./api";
 import { aGateway, aMethod } from "./testing";
+
+/** The model a reader gives, or null for a reply it reads as a refusal. */
+const modelOf = <T>(result: Result<T>): T | null => (result.ok ? result.data : null);
 
 // Bodies no well-behaved server sends, but a proxy or a server in trouble does.
 const ODD_BODIES = [
@@ -34,11 +37,12 @@ const ODD_BODIES = [
 ] as const;
 
 describe("list replies", () => {
-  it.each(ODD_BODIES)("read %s as unsuccessful and empty", (_case, body) => {
-    expect(readGatewaysReply(body)).toEqual({ success: false, methods: [] });
-    expect(readDepositHistoryReply(body)).toEqual({ success: false, history: [] });
-    expect(readWithdrawHistoryReply(body)).toEqual({ success: false, history: [] });
-    expect(readWithdrawInfo(body)).toMatchObject({ success: false, methods: [], hasPendingWithdraw: false });
+  it.each(ODD_BODIES)("read %s as a refusal", (_case, body) => {
+    const refused = { ok: false, problem: refusalOf(body) };
+    expect(readGatewaysReply(body)).toEqual(refused);
+    expect(readDepositHistoryReply(body)).toEqual(refused);
+    expect(readWithdrawHistoryReply(body)).toEqual(refused);
+    expect(readWithdrawInfo(body)).toEqual(refused);
   });
 
   it.each([
@@ -48,16 +52,16 @@ describe("list replies", () => {
     ["missing", undefined],
   ])("read a list that is %s as empty", (_case, list) => {
     const body = { success: true, methods: list, history: list };
-    expect(readGatewaysReply(body).methods).toEqual([]);
-    expect(readDepositHistoryReply(body).history).toEqual([]);
-    expect(readWithdrawHistoryReply(body).history).toEqual([]);
-    expect(readWithdrawInfo(body).methods).toEqual([]);
+    expect(modelOf(readGatewaysReply(body))).toEqual([]);
+    expect(modelOf(readDepositHistoryReply(body))).toEqual([]);
+    expect(modelOf(readWithdrawHistoryReply(body))).toEqual([]);
+    expect(modelOf(readWithdrawInfo(body))?.methods).toEqual([]);
   });
 
   it("leave out entries that are not records, keeping the order of the rest", () => {
     const body = { success: true, history: [{ trx: "A" }, "B", null, 4, [{ trx: "C" }], { trx: "D" }] };
-    expect(readDepositHistoryReply(body).history.map((item) => item.trx)).toEqual(["A", "D"]);
-    expect(readWithdrawHistoryReply(body).history.map((item) => item.trx)).toEqual(["A", "D"]);
+    expect(modelOf(readDepositHistoryReply(body))?.map((item) => item.trx)).toEqual(["A", "D"]);
+    expect(modelOf(readWithdrawHistoryReply(body))?.map((item) => item.trx)).toEqual(["A", "D"]);
   });
 
   it.each([
@@ -67,18 +71,18 @@ describe("list replies", () => {
     ["missing", undefined],
   ])("count success only when it is exactly true (%s)", (_case, success) => {
     const expected = success === true;
-    expect(readGatewaysReply({ success }).success).toBe(expected);
-    expect(readDepositHistoryReply({ success }).success).toBe(expected);
-    expect(readWithdrawHistoryReply({ success }).success).toBe(expected);
-    expect(readWithdrawInfo({ success }).success).toBe(expected);
-    expect(readDepositAnswer({ success }).success).toBe(expected);
-    expect(readCancelAnswer({ success }).success).toBe(expected);
+    expect(readGatewaysReply({ success }).ok).toBe(expected);
+    expect(readDepositHistoryReply({ success }).ok).toBe(expected);
+    expect(readWithdrawHistoryReply({ success }).ok).toBe(expected);
+    expect(readWithdrawInfo({ success }).ok).toBe(expected);
+    expect(readDepositAnswer({ success }).ok).toBe(expected);
+    expect(readCancelAnswer({ success }).ok).toBe(expected);
   });
 });
 
 describe("readGatewaysReply", () => {
   const gatewayOf = (overrides: Record<string, unknown>) =>
-    readGatewaysReply({ success: true, methods: [aGateway(overrides)] }).methods[0];
+    modelOf(readGatewaysReply({ success: true, methods: [aGateway(overrides)] }))?.[0];
 
   it("reads a gateway into its model", () => {
     expect(gatewayOf({})).toEqual({
@@ -144,7 +148,9 @@ describe("readDepositAnswer", () => {
     ["a message that is not a text", { success: false, message: 42 }, false, "", ""],
     ["an HTML page", "<html/>", false, "", ""],
   ])("%s", (_case, body, success, url, message) => {
-    expect(readDepositAnswer(body)).toEqual({ success, url, message });
+    const answer = readDepositAnswer(body);
+    expect(answer).toEqual(success ? { ok: true, data: { url } } : { ok: false, problem: refusalOf(body) });
+    expect(answer.ok ? "" : problemMessage(answer.problem, "")).toBe(message);
   });
 });
 
@@ -223,13 +229,14 @@ describe("history records", () => {
 
 describe("readWithdrawInfo", () => {
   const methodOf = (overrides: Record<string, unknown>) =>
-    readWithdrawInfo({ success: true, methods: [aMethod(overrides)] }).methods[0];
+    modelOf(readWithdrawInfo({ success: true, methods: [aMethod(overrides)] }))?.methods[0];
 
   it("reads the info into its model", () => {
     expect(
-      readWithdrawInfo({ success: true, methods: [aMethod()], balance: 250, hasPendingWithdraw: true }),
+      modelOf(
+        readWithdrawInfo({ success: true, methods: [aMethod()], balance: 250, hasPendingWithdraw: true }),
+      ),
     ).toEqual({
-      success: true,
       methods: [
         {
           id: 3,
@@ -274,7 +281,7 @@ describe("readWithdrawInfo", () => {
     [{ usdt: 5 }, { text: "0", value: 0 }],
   ])("keeps a balance of %j as %j", (value, balance) => {
     expect(readBalance(value)).toEqual(balance);
-    expect(readWithdrawInfo({ success: true, balance: value }).balance).toEqual(balance);
+    expect(modelOf(readWithdrawInfo({ success: true, balance: value }))?.balance).toEqual(balance);
   });
 
   it.each([
@@ -283,7 +290,9 @@ describe("readWithdrawInfo", () => {
     [1, false],
     [undefined, false],
   ])("reads hasPendingWithdraw %j as %s", (value, pending) => {
-    expect(readWithdrawInfo({ success: true, hasPendingWithdraw: value }).hasPendingWithdraw).toBe(pending);
+    expect(modelOf(readWithdrawInfo({ success: true, hasPendingWithdraw: value }))?.hasPendingWithdraw).toBe(
+      pending,
+    );
   });
 });
 
@@ -300,19 +309,20 @@ describe("code request and withdrawal replies", () => {
     [null, false, ""],
     [[{ success: false }], false, ""],
   ])("%j: refused %s", (body, refused, message) => {
-    expect(readAcknowledgement(body)).toEqual({ refused, message });
+    expect(readAcknowledgement(body)).toEqual(
+      refused ? { ok: false, problem: refusalOf(body) } : { ok: true, data: { message } },
+    );
   });
 
-  const completed = (body: unknown) => ({
-    kind: "completed" as const,
-    status: 200,
-    data: readAcknowledgement(body),
-  });
-  const failed = (body: unknown) => ({
-    kind: "failed" as const,
-    status: 422,
-    body,
-    description: "Request failed with status code 422",
+  const completed = (body: unknown) => readAcknowledgement(body);
+  const failed = (body: unknown): Result<never> => ({
+    ok: false,
+    problem: problemOf({
+      kind: "failed",
+      status: 422,
+      body,
+      description: "Request failed with status code 422",
+    }),
   });
 
   it.each([
@@ -327,8 +337,8 @@ describe("code request and withdrawal replies", () => {
     ["an error reply with a message", failed({ message: "Too many requests" }), false, "Too many requests"],
     ["an error reply that is a page", failed("<html/>"), false, "fallback"],
   ])("%s", (_case, reply, accepted, message) => {
-    expect(isAccepted(reply)).toBe(accepted);
-    expect(refusalMessage(reply, "fallback")).toBe(message);
+    expect(reply.ok).toBe(accepted);
+    expect(reply.ok ? "fallback" : problemMessage(reply.problem, "fallback")).toBe(message);
   });
 });
 
@@ -371,7 +381,7 @@ describe("the endpoints", () => {
   ])("%s sends %s %s with the bearer token", async (_name, call, method, path, body) => {
     server.reply(method, path, 200, { success: true });
     const reply = await call();
-    expect(reply.kind).toBe("completed");
+    expect(reply.ok).toBe(true);
     const [sent] = server.calls;
     expect(sent).toMatchObject({ method, path });
     expect(sent.headers.Authorization).toBe("Bearer tok-funds");
@@ -391,13 +401,16 @@ describe("the endpoints", () => {
     [
       "an error reply",
       () => server.reply("POST", "/withdraw/cancel", 403, { message: "Not yours" }),
-      403,
-      { message: "Not yours" },
+      { kind: "rejected", status: 403, body: { message: "Not yours" } },
     ],
-    ["no reply", () => server.noReply("POST", "/withdraw/cancel", "Network request failed"), null, undefined],
-  ])("hands %s on unchanged for the screen's message", async (_case, arrange, status, body) => {
+    [
+      "no reply",
+      () => server.noReply("POST", "/withdraw/cancel", "Network request failed"),
+      { kind: "offline", description: "Network request failed" },
+    ],
+  ])("hands %s on as its problem for the screen's message", async (_case, arrange, problem) => {
     arrange();
     const reply = await cancelWithdraw("WD-1");
-    expect(reply).toMatchObject({ kind: "failed", status, body });
+    expect(reply).toMatchObject({ ok: false, problem });
   });
 });

@@ -1,8 +1,15 @@
-import { serverMessageFirst } from "../../api/messages";
-import { readReply, type Reply } from "../../api/reply";
+import { readDone, readWhen, resultOf, type Done, type Result } from "../../api/reply";
 import { request } from "../../api/request";
-import { leadingNumber, shortestForm } from "../../lib/numbers";
-import { asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { shortestForm } from "../../lib/numbers";
+import {
+  asRecordList,
+  figure,
+  isRecord,
+  leadingNumber,
+  textOf,
+  type Figure,
+  type JsonRecord,
+} from "../../lib/read";
 
 // The deposit and withdrawal endpoints and what their replies say. Every one carries the bearer header. A body may
 // be anything a server or a proxy in front of it sent: a flag counts only when it is exactly true, a list that is
@@ -10,9 +17,6 @@ import { asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read"
 
 /** A value the server sent that goes back to it as it came (an id, a gateway's code). */
 export type EchoValue = string | number | boolean | null | undefined;
-
-/** A figure shown as the server wrote it and computed with by the leading-number rule (NaN when it has none). */
-export type Figure = { text: string; value: number };
 
 /** A server time as it came: `formatCorrectTime` writes it, or says "No Date". */
 export type ServerTime = string | number | undefined;
@@ -33,12 +37,10 @@ export type Gateway = {
   percentCharge: number;
 };
 
-export type GatewaysReply = { success: boolean; methods: Gateway[] };
-
 export type DepositOrder = { amount: string; methodCode: EchoValue; currency: EchoValue };
 
 /** `/deposit/insert`: the payment page's address, empty when there is none. */
-export type DepositAnswer = { success: boolean; url: string; message: string };
+export type DepositAnswer = { url: string };
 
 /** A deposit card: everything shown as sent but the time. */
 export type Deposit = {
@@ -50,8 +52,6 @@ export type Deposit = {
   finalAmount: string;
   time: ServerTime;
 };
-
-export type DepositHistoryReply = { success: boolean; history: Deposit[] };
 
 // Withdrawals.
 
@@ -74,7 +74,6 @@ export type WithdrawMethod = {
 export type Balance = Figure;
 
 export type WithdrawInfo = {
-  success: boolean;
   methods: WithdrawMethod[];
   balance: Balance;
   hasPendingWithdraw: boolean;
@@ -87,12 +86,6 @@ export type WithdrawOrder = {
   networkNode: string;
   otp: string;
 };
-
-/**
- * The code request and the withdrawal count any completed reply as done, but one that says `success: false` must
- * not tell the user a code or a withdrawal is on its way; a reply without `success` is still taken as done.
- */
-export type Acknowledgement = { refused: boolean; message: string };
 
 /** A withdrawal's state: the server sends a word or a number, and only the numbers 2 and 3 have a meaning. */
 export type WithdrawStatus = string | number;
@@ -110,27 +103,10 @@ export type Withdrawal = {
   adminFeedback: string;
 };
 
-export type WithdrawHistoryReply = { success: boolean; history: Withdrawal[] };
-
-export type CancelAnswer = { success: boolean; message: string };
-
 // Readers.
-
-function recordOf(body: unknown): JsonRecord {
-  return isRecord(body) ? body : {};
-}
-
-/** The reply's `message` when it is a text; empty otherwise. */
-function messageOf(record: JsonRecord): string {
-  return typeof record.message === "string" ? record.message : "";
-}
 
 function echo(value: unknown): EchoValue {
   return typeof value === "object" && value !== null ? undefined : (value as EchoValue);
-}
-
-function figure(value: unknown): Figure {
-  return { text: textOf(value), value: leadingNumber(value) };
 }
 
 /** A figure that may be left out: missing or empty counts as 0, anything else by the leading-number rule. */
@@ -166,15 +142,13 @@ export function readGateway(record: JsonRecord): Gateway {
   };
 }
 
-export function readGatewaysReply(body: unknown): GatewaysReply {
-  const record = recordOf(body);
-  return { success: record.success === true, methods: asRecordList(record.methods).map(readGateway) };
-}
+// Every reply counts only when it says `success: true`, but for the code request and the withdrawal: those take
+// any completed reply as done, and only one that says `success: false` must not tell the user a code or a
+// withdrawal is on its way.
 
-export function readDepositAnswer(body: unknown): DepositAnswer {
-  const record = recordOf(body);
-  return { success: record.success === true, url: textOf(record.url), message: messageOf(record) };
-}
+export const readGatewaysReply = readWhen("strict", (reply) => asRecordList(reply.methods).map(readGateway));
+
+export const readDepositAnswer = readWhen("strict", (reply): DepositAnswer => ({ url: textOf(reply.url) }));
 
 export function readDeposit(record: JsonRecord): Deposit {
   return {
@@ -188,10 +162,9 @@ export function readDeposit(record: JsonRecord): Deposit {
   };
 }
 
-export function readDepositHistoryReply(body: unknown): DepositHistoryReply {
-  const record = recordOf(body);
-  return { success: record.success === true, history: asRecordList(record.history).map(readDeposit) };
-}
+export const readDepositHistoryReply = readWhen("strict", (reply) =>
+  asRecordList(reply.history).map(readDeposit),
+);
 
 export function readWithdrawMethod(record: JsonRecord): WithdrawMethod {
   return {
@@ -212,32 +185,13 @@ export function readBalance(value: unknown): Balance {
   return { text: "0", value: 0 };
 }
 
-/** The code request or the withdrawal was taken: a completed reply that does not say `success: false`. */
-export function isAccepted(reply: Reply<Acknowledgement>): boolean {
-  return reply.kind === "completed" && !reply.data.refused;
-}
+export const readWithdrawInfo = readWhen("strict", (reply): WithdrawInfo => ({
+  methods: asRecordList(reply.methods).map(readWithdrawMethod),
+  balance: readBalance(reply.balance),
+  hasPendingWithdraw: reply.hasPendingWithdraw === true,
+}));
 
-/** What a refused or failed code request or withdrawal tells: the server's `message`, else the fixed text. */
-export function refusalMessage(reply: Reply<Acknowledgement>, fallback: string): string {
-  return reply.kind === "completed"
-    ? reply.data.message || fallback
-    : serverMessageFirst(reply.body, fallback);
-}
-
-export function readWithdrawInfo(body: unknown): WithdrawInfo {
-  const record = recordOf(body);
-  return {
-    success: record.success === true,
-    methods: asRecordList(record.methods).map(readWithdrawMethod),
-    balance: readBalance(record.balance),
-    hasPendingWithdraw: record.hasPendingWithdraw === true,
-  };
-}
-
-export function readAcknowledgement(body: unknown): Acknowledgement {
-  const record = recordOf(body);
-  return { refused: record.success === false, message: messageOf(record) };
-}
+export const readAcknowledgement = readWhen("lenient", readDone);
 
 /** The method's name: the server sends either the name itself or the method's record. */
 function methodName(method: unknown): string {
@@ -259,42 +213,38 @@ export function readWithdrawal(record: JsonRecord): Withdrawal {
   };
 }
 
-export function readWithdrawHistoryReply(body: unknown): WithdrawHistoryReply {
-  const record = recordOf(body);
-  return { success: record.success === true, history: asRecordList(record.history).map(readWithdrawal) };
-}
+export const readWithdrawHistoryReply = readWhen("strict", (reply) =>
+  asRecordList(reply.history).map(readWithdrawal),
+);
 
-export function readCancelAnswer(body: unknown): CancelAnswer {
-  const record = recordOf(body);
-  return { success: record.success === true, message: messageOf(record) };
-}
+export const readCancelAnswer = readWhen("strict", readDone);
 
 // Endpoints.
 
-export async function fetchDepositMethods(): Promise<Reply<GatewaysReply>> {
-  return readReply(await request("GET", "/deposit/methods"), readGatewaysReply);
+export async function fetchDepositMethods(): Promise<Result<Gateway[]>> {
+  return resultOf(await request("GET", "/deposit/methods"), readGatewaysReply);
 }
 
 /** The amount goes as typed, a text: the server reads "100.5" itself. */
-export async function insertDeposit(order: DepositOrder): Promise<Reply<DepositAnswer>> {
+export async function insertDeposit(order: DepositOrder): Promise<Result<DepositAnswer>> {
   const json = { amount: order.amount, method_code: order.methodCode, currency: order.currency };
-  return readReply(await request("POST", "/deposit/insert", { json }), readDepositAnswer);
+  return resultOf(await request("POST", "/deposit/insert", { json }), readDepositAnswer);
 }
 
-export async function fetchDepositHistory(): Promise<Reply<DepositHistoryReply>> {
-  return readReply(await request("GET", "/deposit/history"), readDepositHistoryReply);
+export async function fetchDepositHistory(): Promise<Result<Deposit[]>> {
+  return resultOf(await request("GET", "/deposit/history"), readDepositHistoryReply);
 }
 
-export async function fetchWithdrawInfo(): Promise<Reply<WithdrawInfo>> {
-  return readReply(await request("GET", "/withdraw/info"), readWithdrawInfo);
+export async function fetchWithdrawInfo(): Promise<Result<WithdrawInfo>> {
+  return resultOf(await request("GET", "/withdraw/info"), readWithdrawInfo);
 }
 
-export async function sendWithdrawOtp(): Promise<Reply<Acknowledgement>> {
-  return readReply(await request("POST", "/withdraw/send-otp", { json: {} }), readAcknowledgement);
+export async function sendWithdrawOtp(): Promise<Result<Done>> {
+  return resultOf(await request("POST", "/withdraw/send-otp", { json: {} }), readAcknowledgement);
 }
 
 /** The fields in the server's order; the amount and the address exactly as typed. */
-export async function submitWithdraw(order: WithdrawOrder): Promise<Reply<Acknowledgement>> {
+export async function submitWithdraw(order: WithdrawOrder): Promise<Result<Done>> {
   const json = {
     method_id: order.methodId,
     amount: order.amount,
@@ -302,15 +252,15 @@ export async function submitWithdraw(order: WithdrawOrder): Promise<Reply<Acknow
     network_node: order.networkNode,
     otp: order.otp,
   };
-  return readReply(await request("POST", "/withdraw/submit", { json }), readAcknowledgement);
+  return resultOf(await request("POST", "/withdraw/submit", { json }), readAcknowledgement);
 }
 
-export async function fetchWithdrawHistory(): Promise<Reply<WithdrawHistoryReply>> {
-  return readReply(await request("GET", "/withdraw/history"), readWithdrawHistoryReply);
+export async function fetchWithdrawHistory(): Promise<Result<Withdrawal[]>> {
+  return resultOf(await request("GET", "/withdraw/history"), readWithdrawHistoryReply);
 }
 
-export async function cancelWithdraw(trx: string): Promise<Reply<CancelAnswer>> {
-  return readReply(
+export async function cancelWithdraw(trx: string): Promise<Result<Done>> {
+  return resultOf(
     await request("POST", "/withdraw/cancel", { json: { trx }, accept: true }),
     readCancelAnswer,
   );

@@ -5,7 +5,7 @@ import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import { SUPPORT_CHAT_URL } from "../../api/config";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
-import { logFailure, type Reply } from "../../api/reply";
+import { logFailure, type Result } from "../../api/reply";
 import { session } from "../../api/storage";
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from "../../ui/BottomNav";
 import type { IoniconName } from "../../ui/icons";
@@ -14,9 +14,9 @@ import { openOutside } from "../../ui/openOutside";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import {
   fetchDashboardData,
   fetchNotifications,
@@ -29,6 +29,7 @@ import { DashboardMenu } from "./DashboardMenu";
 import { isDashboardRoute, underDevelopmentMessage, type DashboardRoute } from "./dashboardRules";
 import { NotificationPanel } from "./NotificationPanel";
 import { countUnread, markedAllRead, notificationRoute } from "./notificationRules";
+import { BiometricRow } from "./BiometricRow";
 import { SecurityRow } from "./SecurityRow";
 import { StatCard, type StatAccent } from "./StatCard";
 import { UserCard } from "./UserCard";
@@ -97,7 +98,8 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
   const { showAlert } = useAlert();
   const styles = useStyles();
   const guard = useScreenGuard();
-  const markAllGuard = useSendGuard();
+  // A failure is only logged: the list stays as it was.
+  const markAllGuard = useAction({ logLabel: "Error marking notifications as read" });
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [isNotificationPanelOpen, setIsNotificationPanelOpen] = useState(false);
   const [dashboardUser, setDashboardUser] = useState<DashboardUser>(() => placeholderUser(t("Loading...")));
@@ -120,8 +122,8 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
   /** Failures are only logged; the list keeps what it had, and so does a reply without `success`. */
   const loadNotifications = async () => {
     const reply = await guard(fetchNotifications());
-    if (reply.kind === "failed") logFailure("Notifications fetch error:", reply);
-    else if (reply.data) setNotifications(reply.data);
+    if (reply.ok) setNotifications(reply.data);
+    else if (reply.problem.kind !== "refused") logFailure("Notifications fetch error:", reply.problem);
   };
 
   /**
@@ -129,11 +131,11 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
    * how the summary ended. A failed summary is told before the notifications are asked for; after a 401 the
    * session is over and nothing more is asked.
    */
-  const loadAllData = async (): Promise<Reply<DashboardUser | null>> => {
+  const loadAllData = async (): Promise<Result<DashboardUser>> => {
     const dashboard = await guard(fetchDashboardData());
-    if (dashboard.kind === "failed") {
+    if (!dashboard.ok && dashboard.problem.kind !== "refused") {
       showAlert(t("Error"), t("Could not fetch dashboard data."), "error");
-      if (dashboard.status === 401) {
+      if (dashboard.problem.kind === "unauthorized") {
         await endSession();
         return dashboard;
       }
@@ -145,22 +147,13 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
   // On the phone the pull is the only reload; a browser, which has no pull, reloads on coming back instead.
   const load = useLoadCycle({
     fetch: loadAllData,
-    onLoaded: (user) => {
-      if (user) setDashboardUser(user);
-    },
+    onLoaded: setDashboardUser,
     pullToRefresh: true,
   });
 
   // One request for a quick double press; the link itself stays as it is until the reply arrives.
   const markAllAsRead = () =>
-    markAllGuard.send(async () => {
-      const reply = await guard(markAllNotificationsRead());
-      if (reply.kind === "failed") {
-        logFailure("Error marking notifications as read", reply);
-        return;
-      }
-      setNotifications((current) => markedAllRead(current));
-    });
+    markAllGuard.run(markAllNotificationsRead, () => setNotifications((current) => markedAllRead(current)));
 
   const handleNavigation = (name: string) => {
     setIsMenuOpen(false);
@@ -253,6 +246,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
           subtitle={t("Secure your account with 2FA")}
           onPress={() => handleNavigation("TwoFactor")}
         />
+        <BiometricRow />
       </ScreenShell>
       <DashboardMenu
         visible={isMenuOpen}

@@ -3,6 +3,7 @@ import { Pressable, View } from "react-native";
 import { useTheme } from "../../foundation/AppContext";
 import { toFixedDecimal } from "../../lib/numbers";
 import { Ionicons, type IoniconName } from "../../ui/icons";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { Tint } from "./Tint";
@@ -32,10 +33,10 @@ export function StatCard({ title, amount, icon, accent, buttonText, onPress }: S
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+      <Money style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
         {toFixedDecimal(amount, 2)}
         <Text style={styles.unit}> USDT</Text>
-      </Text>
+      </Money>
       <Pressable
         accessibilityRole="button"
         onPress={onPress}

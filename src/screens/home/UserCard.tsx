@@ -1,18 +1,21 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { useHiddenBalances } from "../../foundation/hiddenBalances";
 import { toFixedDecimal } from "../../lib/numbers";
 import { Ionicons } from "../../ui/icons";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { capitalizeWords } from "./dashboardRules";
 import { Tint } from "./Tint";
 
-/** The user's name and balance. */
+/** The user's name and balance, with the eye that hides every money figure of the app. */
 export function UserCard({ username, balance }: { username: string; balance: number }) {
   const { theme } = useTheme();
   const { t } = useLanguage();
+  const { balancesHidden, toggleBalancesHidden } = useHiddenBalances();
   const styles = useStyles();
   return (
     <View style={styles.card}>
@@ -39,9 +42,22 @@ export function UserCard({ username, balance }: { username: string; balance: num
           <View style={styles.tether}>
             <Text style={styles.tetherSign}>₮</Text>
           </View>
-          <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="dashboard-balance">
+          <Money style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="dashboard-balance">
             {toFixedDecimal(balance, 2)}
-          </Text>
+          </Money>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={balancesHidden ? t("Show balances") : t("Hide balances")}
+            onPress={toggleBalancesHidden}
+            hitSlop={4}
+            style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+          >
+            <Ionicons
+              name={balancesHidden ? "eye-off-outline" : "eye-outline"}
+              size={22}
+              color={theme.onAccent}
+            />
+          </Pressable>
         </View>
       </LinearGradient>
     </View>
@@ -82,4 +98,6 @@ const useStyles = themedStyles((theme) => ({
   },
   tetherSign: { color: theme.primary, fontSize: 20, fontWeight: "800" },
   balance: { flex: 1, color: theme.onAccent, fontSize: 30, fontWeight: "800" },
+  eye: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
+  pressed: { opacity: 0.7 },
 }));

@@ -4,11 +4,17 @@ import {
   fetchDashboardData,
   fetchNotifications,
   markAllNotificationsRead,
-  readAmount,
-  readDashboardReply,
-  readNotificationsReply,
+  readDashboardReply as readDashboardResult,
+  readNotificationsReply as readNotificationsResult,
 } from "./api";
 import { aUser } from "./homeFixtures";
+import { amountOf as readAmount } from "../../lib/read";
+import type { Result } from "../../api/reply";
+
+// The readers' models, or null for a reply they read as a refusal.
+const modelOf = <T>(result: Result<T>): T | null => (result.ok ? result.data : null);
+const readDashboardReply = (body: unknown) => modelOf(readDashboardResult(body));
+const readNotificationsReply = (body: unknown) => modelOf(readNotificationsResult(body));
 
 const success = (fields: Record<string, unknown>) => ({ success: true, ...fields });
 
@@ -170,18 +176,21 @@ describe("the dashboard's requests", () => {
     expect(server.calls[0].headers.Authorization).toBe("Bearer tok-api");
   });
 
-  it("hands a failure over unchanged, its body kept for the log", async () => {
+  it("hands a failure over as its problem, its body kept for the log", async () => {
     server.replyText("GET", "/dashboard", 502, "<html>Bad gateway</html>");
     expect(await fetchDashboardData()).toEqual({
-      kind: "failed",
-      status: 502,
-      body: "<html>Bad gateway</html>",
-      description: "Request failed with status code 502",
+      ok: false,
+      problem: {
+        kind: "server",
+        status: 502,
+        body: "<html>Bad gateway</html>",
+        description: "Request failed with status code 502",
+      },
     });
   });
 
   it("counts any completed mark-all-read reply as done, even one that is not JSON", async () => {
     server.replyText("POST", "/notifications/read-all", 204, "");
-    expect(await markAllNotificationsRead()).toEqual({ kind: "completed", status: 204, data: null });
+    expect(await markAllNotificationsRead()).toEqual({ ok: true, data: null });
   });
 });

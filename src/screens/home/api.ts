@@ -1,7 +1,6 @@
-import { readReply, type Reply } from "../../api/reply";
+import { readWhen, resultOf, type Result } from "../../api/reply";
 import { request } from "../../api/request";
-import { leadingNumber } from "../../lib/numbers";
-import { asRecord, asRecordList, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+import { amountOf, asRecord, asRecordList, textOf, type JsonRecord } from "../../lib/read";
 
 // The dashboard's three server calls and what their replies read as.
 
@@ -27,49 +26,44 @@ export type Notification = {
   is_read: boolean;
 };
 
-/** The user summary; null when the reply does not say `success` (the screen then keeps what it shows). */
-export async function fetchDashboardData(): Promise<Reply<DashboardUser | null>> {
-  return readReply(await request("GET", "/dashboard"), readDashboardReply);
+/** The user summary; counts only when the reply says `success: true`. */
+export async function fetchDashboardData(): Promise<Result<DashboardUser>> {
+  return resultOf(await request("GET", "/dashboard"), readDashboardReply);
 }
 
-/** The notifications in the server's order; null when the reply does not say `success`. */
-export async function fetchNotifications(): Promise<Reply<Notification[] | null>> {
-  return readReply(await request("GET", "/notifications"), readNotificationsReply);
+/** The notifications in the server's order; count only when the reply says `success: true`. */
+export async function fetchNotifications(): Promise<Result<Notification[]>> {
+  return resultOf(await request("GET", "/notifications"), readNotificationsReply);
 }
 
 /** Any completed reply counts as done, whatever it holds. */
-export async function markAllNotificationsRead(): Promise<Reply<null>> {
-  return readReply(await request("POST", "/notifications/read-all", { json: {} }), () => null);
+export async function markAllNotificationsRead(): Promise<Result<null>> {
+  return resultOf(
+    await request("POST", "/notifications/read-all", { json: {} }),
+    readWhen(
+      () => true,
+      () => null,
+    ),
+  );
 }
 
-export function readDashboardReply(body: unknown): DashboardUser | null {
-  if (!isSuccessReply(body)) return null;
+export const readDashboardReply = readWhen("strict", (reply): DashboardUser => {
   // Each load replaces the whole record: a field the reply leaves out shows as missing.
-  const user = asRecord(body.user);
+  const user = asRecord(reply.user);
   return {
     username: textOf(user.username),
-    balance: readAmount(user.balance),
-    stake_earning: readAmount(user.stake_earning),
-    total_deposit: readAmount(user.total_deposit),
-    total_withdraw: readAmount(user.total_withdraw),
-    ref_earning: readAmount(user.ref_earning),
+    balance: amountOf(user.balance),
+    stake_earning: amountOf(user.stake_earning),
+    total_deposit: amountOf(user.total_deposit),
+    total_withdraw: amountOf(user.total_withdraw),
+    ref_earning: amountOf(user.ref_earning),
   };
-}
+});
 
-/**
- * An amount sent as a number or as a text with thousands commas ("1,234.5"). What cannot be read as a finite
- * number (missing, "n/a", an object) counts as 0, so a card shows "0.00", never "NaN".
- */
-export function readAmount(value: unknown): number {
-  const amount = leadingNumber(textOf(value).replace(/,/g, ""));
-  return Number.isFinite(amount) ? amount : 0;
-}
-
-export function readNotificationsReply(body: unknown): Notification[] | null {
-  if (!isSuccessReply(body)) return null;
-  // A missing key, or anything that is not a list, is no notifications; entries that are not records are dropped.
-  return asRecordList(body.notifications).map(readNotification);
-}
+// A missing key, or anything that is not a list, is no notifications; entries that are not records are dropped.
+export const readNotificationsReply = readWhen("strict", (reply) =>
+  asRecordList(reply.notifications).map(readNotification),
+);
 
 function readNotification(item: JsonRecord): Notification {
   return {

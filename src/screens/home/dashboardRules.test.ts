@@ -41,7 +41,7 @@ describe("capitalizeWords", () => {
   ])("%s", (_, value, shown) => {
     // The name as the reply reader hands it to the card.
     const user = readDashboardReply({ success: true, user: { username: value } });
-    expect(capitalizeWords(user?.username ?? "")).toBe(shown);
+    expect(capitalizeWords(user.ok ? user.data.username : "")).toBe(shown);
   });
 });
 

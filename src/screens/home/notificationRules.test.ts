@@ -15,8 +15,8 @@ const english = (key: unknown) => translate("en", key);
 /** An item as the panel gets it: the server's fields read as the reply reader reads them. */
 function aNotification(fields: Record<string, unknown> = {}): Notification {
   const items = readNotificationsReply({ success: true, notifications: [{ id: 1, ...fields }] });
-  if (!items) throw new Error("the fixture reply was not read");
-  return items[0];
+  if (!items.ok) throw new Error("the fixture reply was not read");
+  return items.data[0];
 }
 
 describe("formatNotiTitle", () => {

@@ -10,11 +10,10 @@ import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useAction } from "../../ui/useAction";
 import { useFieldChain } from "../../ui/useFieldChain";
 import { useLoadCycle } from "../../ui/useLoadCycle";
-import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
-import { getProfile, updateProfile, type EditableField, type Profile, type ProfileReply } from "./api";
+import { getProfile, updateProfile, type EditableField, type Profile } from "./api";
 import { ProfileField } from "./ProfileField";
 import { EMPTY_PROFILE, mobileText, saveRefusal, withEdit } from "./profileRules";
 
@@ -31,8 +30,10 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const styles = useStyles();
-  const guard = useScreenGuard();
-  const saveSend = useSendGuard();
+  // A refused save is left without a word.
+  const saveSend = useAction({
+    failed: { title: "Failed", fallback: "Could not update profile.", pattern: "fixed" },
+  });
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
   const [isProfileLoaded, setIsProfileLoaded] = useState(false);
   const isSubmitting = saveSend.isSending;
@@ -40,9 +41,8 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
   // Loaded once; saving does not reload.
   const { isLoading } = useLoadCycle({
     fetch: getProfile,
-    onLoaded: (reply: ProfileReply) => {
-      if (!reply.success || !reply.user) return;
-      setProfile(reply.user);
+    onLoaded: (user: Profile) => {
+      setProfile(user);
       setIsProfileLoaded(true);
     },
     onFailed: () => showAlert("Error", "Failed to load profile data.", "error"),
@@ -59,11 +59,10 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
       showAlert("Error", "First Name and Last Name are required.", "warning");
       return;
     }
-    void saveSend.send(async () => {
-      const reply = await guard(updateProfile(profile));
-      if (reply.kind === "failed") showAlert("Failed", "Could not update profile.", "error");
-      else if (reply.data.success) showAlert("Success 🎉", reply.data.message, "success");
-    });
+    void saveSend.run(
+      () => updateProfile(profile),
+      (done) => showAlert("Success 🎉", done.message, "success"),
+    );
   };
 
   const edit = (field: EditableField) => (value: string) =>

@@ -5,7 +5,6 @@ import { AUTHENTICATOR_ANDROID_URL, AUTHENTICATOR_IOS_URL } from "../../api/conf
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
-import { logFailure } from "../../api/reply";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -15,18 +14,20 @@ import { openOutside } from "../../ui/openOutside";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
-import { getTwoFactor, switchTwoFactor, type TwoFactorInfo, type TwoFactorReply } from "./api";
+import { getTwoFactor, switchTwoFactor, type TwoFactorInfo } from "./api";
 import { TwoFactorCard } from "./TwoFactorCard";
 import {
   actionFor,
   cleanCode,
-  completedResult,
-  failureMessage,
+  CODE_ERRORS,
+  doneMessage,
   INITIAL_TWO_FACTOR,
   isCodeComplete,
+  REFUSED_CODE,
+  VERIFICATION_FAILED,
 } from "./twoFactorRules";
 
 const LOAD_FAILED = "Failed to load two-factor settings.";
@@ -36,7 +37,12 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
   const { showAlert } = useAlert();
   const styles = useStyles();
   const guard = useScreenGuard();
-  const actionSend = useSendGuard();
+  const actionSend = useAction({
+    refusesOffline: true,
+    logLabel: "2FA API Error Response:",
+    failed: { title: t("Failed"), fallback: VERIFICATION_FAILED, pattern: CODE_ERRORS },
+    refused: { title: t("Error"), fallback: REFUSED_CODE },
+  });
   const [twoFactorInfo, setTwoFactorInfo] = useState<TwoFactorInfo>(INITIAL_TWO_FACTOR);
   const [code, setCode] = useState("");
   // A load that did not bring the record says nothing about the protection: the card, whose enable form would
@@ -53,15 +59,12 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
   // Also the reload after a switch, which keeps the card on screen until the new record arrives.
   const fetch2FA = useLoadCycle({
     fetch: getTwoFactor,
-    onLoaded: (reply: TwoFactorReply) => {
-      if (!reply.success) {
-        failLoad(reply.message);
-        return;
-      }
-      setTwoFactorInfo(reply.info);
+    onLoaded: (info: TwoFactorInfo) => {
+      setTwoFactorInfo(info);
       setHasLoadFailed(false);
     },
-    onFailed: (failure) => failLoad(failure.status ?? failure.description),
+    onRefused: (refusal) => failLoad(refusal.message),
+    onFailed: (problem) => failLoad(problem.kind === "offline" ? problem.description : problem.status),
   });
 
   const handleAction = () => {
@@ -69,24 +72,15 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
       showAlert(t("Wait"), t("Please enter the 6-digit code"), "warning");
       return;
     }
-    if (actionSend.refuseIfOffline()) return;
     const action = actionFor(twoFactorInfo.isEnabled);
-    void actionSend.send(async () => {
-      const reply = await guard(switchTwoFactor(action, twoFactorInfo.secret, cleanCode(code)));
-      if (reply.kind === "failed") {
-        logFailure("2FA API Error Response:", reply);
-        showAlert(t("Failed"), failureMessage(reply.body), "error");
-        return;
-      }
-      const result = completedResult(reply.data);
-      if (!result.done) {
-        showAlert(t("Error"), result.message, "error");
-        return;
-      }
-      showAlert(t("Success"), result.message, "success");
-      setCode("");
-      void fetch2FA.reload();
-    });
+    void actionSend.run(
+      () => switchTwoFactor(action, twoFactorInfo.secret, cleanCode(code)),
+      (done) => {
+        showAlert(t("Success"), doneMessage(done), "success");
+        setCode("");
+        void fetch2FA.reload();
+      },
+    );
   };
 
   const copyToClipboard = async () => {

@@ -1,3 +1,4 @@
+import { refusalOf } from "../../api/problem";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import {
@@ -38,28 +39,23 @@ describe("readProfileReply", () => {
       true,
       { ...BLANK_FIELDS, dial_code: "92", mobile: "3001234567" },
     ],
-    [
-      "success false, still read",
-      { success: false, user: { firstname: "A" } },
-      false,
-      { ...BLANK_FIELDS, firstname: "A" },
-    ],
-    ["no user", { success: true }, true, undefined],
-    ["a null user", { success: true, user: null }, true, undefined],
-    ["a user that is not a record", { success: true, user: "ann" }, true, undefined],
-    ["a user that is a list", { success: true, user: [{ firstname: "A" }] }, true, undefined],
-    ["success as a text", { success: "true", user: {} }, false, BLANK_FIELDS],
+    ["success false, as a refusal", { success: false, user: { firstname: "A" } }, false, undefined],
+    ["no user, as a refusal", { success: true }, false, undefined],
+    ["a null user", { success: true, user: null }, false, undefined],
+    ["a user that is not a record", { success: true, user: "ann" }, false, undefined],
+    ["a user that is a list", { success: true, user: [{ firstname: "A" }] }, false, undefined],
+    ["success as a text", { success: "true", user: {} }, false, undefined],
     ["a text body", "Bad Gateway", false, undefined],
     ["a null body", null, false, undefined],
-  ])("reads %s", (_case, body, success, fields) => {
+  ])("reads %s", (_case, body, ok, fields) => {
     const reply = readProfileReply(body);
-    expect(reply.success).toBe(success);
-    expect(reply.user?.fields).toEqual(fields);
+    expect(reply.ok).toBe(ok);
+    expect(reply.ok ? reply.data.fields : reply.problem).toEqual(ok ? fields : refusalOf(body));
   });
 
   it("keeps the record whole, exactly as sent, for the save", () => {
     const user = { id: 7, firstname: "A", dial_code: 44, avatar: null, kyc: { level: 2 } };
-    expect(readProfileReply({ success: true, user }).user?.record).toEqual(user);
+    expect(readProfileReply({ success: true, user })).toMatchObject({ ok: true, data: { record: user } });
   });
 });
 
@@ -89,21 +85,23 @@ describe("readTwoFactorReply", () => {
       true,
       { secret: "", qrCodeUrl: "", isEnabled: false },
     ],
-    [
-      "success false",
-      { success: false, secret: "S" },
-      false,
-      { secret: "S", qrCodeUrl: "", isEnabled: false },
-    ],
-    ["no success at all", { secret: "S" }, false, { secret: "S", qrCodeUrl: "", isEnabled: false }],
-    ["a text body", "text", false, { secret: "", qrCodeUrl: "", isEnabled: false }],
-    ["a null body", null, false, { secret: "", qrCodeUrl: "", isEnabled: false }],
   ])("reads %s", (_case, body, success, info) => {
-    expect(readTwoFactorReply(body)).toMatchObject({ success, info });
+    expect(readTwoFactorReply(body)).toEqual({ ok: success, data: info });
+  });
+
+  it.each<[string, unknown]>([
+    ["success false", { success: false, secret: "S" }],
+    ["no success at all", { secret: "S" }],
+    ["a text body", "text"],
+    ["a null body", null],
+  ])("reads %s as a refusal", (_case, body) => {
+    expect(readTwoFactorReply(body)).toEqual({ ok: false, problem: refusalOf(body) });
   });
 
   it("keeps the message of a refused load for the debug log", () => {
-    expect(readTwoFactorReply({ success: false, message: "Locked" }).message).toBe("Locked");
+    expect(readTwoFactorReply({ success: false, message: "Locked" })).toMatchObject({
+      problem: { message: "Locked" },
+    });
   });
 });
 
@@ -118,8 +116,8 @@ describe("the profile and two-factor endpoints", () => {
   it("loads the profile and the two-factor record with the bearer token", async () => {
     server.reply("GET", "/profile", 200, { success: true, user: { firstname: "A" } });
     server.reply("GET", "/user/twofactor", 200, { success: true, secret: "S" });
-    expect(await getProfile()).toMatchObject({ kind: "completed", data: { success: true } });
-    expect(await getTwoFactor()).toMatchObject({ kind: "completed", data: { info: { secret: "S" } } });
+    expect(await getProfile()).toMatchObject({ ok: true, data: { fields: { firstname: "A" } } });
+    expect(await getTwoFactor()).toMatchObject({ ok: true, data: { secret: "S" } });
     expect(server.calls.map((call) => [call.method, call.path, call.headers.Authorization])).toEqual([
       ["GET", "/profile", "Bearer tok-p"],
       ["GET", "/user/twofactor", "Bearer tok-p"],

@@ -1,6 +1,6 @@
-import { readActionReply, readReply, type ActionReply, type Reply } from "../../api/reply";
+import { readDone, readWhen, resultOf, type Done, type Result } from "../../api/reply";
 import { request } from "../../api/request";
-import { asRecord, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+import { isRecord, textOf, type JsonRecord } from "../../lib/read";
 
 // The profile and two-factor endpoints, and the readers that turn their replies into what the two screens draw.
 // Replies may hold nulls, numbers for texts, or be a proxy's HTML page: every reader takes what came and never
@@ -31,29 +31,24 @@ export type UserRecord = Readonly<JsonRecord>;
  */
 export type Profile = { fields: Readonly<Record<ProfileField, string>>; record: UserRecord };
 
-export type ProfileReply = { success: boolean; user: Profile | undefined };
-
-/** The reply to an action: whether it was done, and the server's message ("" when it sent none). */
-export type { ActionReply } from "../../api/reply";
-
 export type TwoFactorInfo = { secret: string; qrCodeUrl: string; isEnabled: boolean };
-
-/** A load counts only with `success` true; `info` is read either way, `message` only for the debug log. */
-export type TwoFactorReply = { success: boolean; info: TwoFactorInfo; message: string };
 
 export type TwoFactorAction = "enable" | "disable";
 
-export async function getProfile(): Promise<Reply<ProfileReply>> {
-  return readReply(await request("GET", "/profile"), readProfileReply);
+// Every profile and two-factor reply counts only when it says `success: true`.
+const readSent = readWhen("strict", readDone);
+
+export async function getProfile(): Promise<Result<Profile>> {
+  return resultOf(await request("GET", "/profile"), readProfileReply);
 }
 
 /** Sends the whole record back, as the server sent it but for the edits. */
-export async function updateProfile(profile: Profile): Promise<Reply<ActionReply>> {
-  return readReply(await request("POST", "/profile/update", { json: profile.record }), readActionReply);
+export async function updateProfile(profile: Profile): Promise<Result<Done>> {
+  return resultOf(await request("POST", "/profile/update", { json: profile.record }), readSent);
 }
 
-export async function getTwoFactor(): Promise<Reply<TwoFactorReply>> {
-  return readReply(await request("GET", "/user/twofactor"), readTwoFactorReply);
+export async function getTwoFactor(): Promise<Result<TwoFactorInfo>> {
+  return resultOf(await request("GET", "/user/twofactor"), readTwoFactorReply);
 }
 
 /** The server reads the secret and the code under either of two names, so both go. */
@@ -61,9 +56,9 @@ export async function switchTwoFactor(
   action: TwoFactorAction,
   secret: string,
   code: string,
-): Promise<Reply<ActionReply>> {
+): Promise<Result<Done>> {
   const body = { key: secret, secret, code, authenticator_code: code };
-  return readReply(await request("POST", `/user/twofactor/${action}`, { json: body }), readActionReply);
+  return resultOf(await request("POST", `/user/twofactor/${action}`, { json: body }), readSent);
 }
 
 export function readProfile(record: JsonRecord): Profile {
@@ -71,20 +66,13 @@ export function readProfile(record: JsonRecord): Profile {
   return { fields: fields as Record<ProfileField, string>, record };
 }
 
-export function readProfileReply(body: unknown): ProfileReply {
-  const user = asRecord(body).user;
-  return { success: isSuccessReply(body), user: isRecord(user) ? readProfile(user) : undefined };
-}
+/** A success without a `user` record has nothing to fill the form with: it is read as a refusal. */
+export const readProfileReply = readWhen("strict", (reply) =>
+  isRecord(reply.user) ? readProfile(reply.user) : undefined,
+);
 
-export function readTwoFactorReply(body: unknown): TwoFactorReply {
-  const reply = asRecord(body);
-  return {
-    success: isSuccessReply(body),
-    info: {
-      secret: textOf(reply.secret),
-      qrCodeUrl: textOf(reply.qr_code_url),
-      isEnabled: reply.is_enabled === true,
-    },
-    message: textOf(reply.message),
-  };
-}
+export const readTwoFactorReply = readWhen("strict", (reply): TwoFactorInfo => ({
+  secret: textOf(reply.secret),
+  qrCodeUrl: textOf(reply.qr_code_url),
+  isEnabled: reply.is_enabled === true,
+}));

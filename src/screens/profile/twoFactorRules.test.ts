@@ -1,12 +1,25 @@
-import { readActionReply } from "../../api/reply";
+import { problemMessage } from "../../api/problem";
+import { readDone, readWhen } from "../../api/reply";
 import {
   actionFor,
-  completedResult,
-  failureMessage,
+  CODE_ERRORS,
+  doneMessage,
   groupedSecret,
   isCodeComplete,
+  REFUSED_CODE,
   VERIFICATION_FAILED,
 } from "./twoFactorRules";
+
+import { failureWith } from "../../test/problems";
+
+const failureMessage = (body: unknown) => problemMessage(failureWith(body), VERIFICATION_FAILED, CODE_ERRORS);
+
+const completedResult = (body: unknown) => {
+  const result = readWhen("strict", readDone)(body);
+  return result.ok
+    ? { done: true, message: doneMessage(result.data) }
+    : { done: false, message: problemMessage(result.problem, REFUSED_CODE) };
+};
 
 describe("code rule", () => {
   it.each<[string, string, boolean]>([
@@ -60,7 +73,7 @@ describe("completed request", () => {
     ["refused without message", { success: false }, false, "Invalid Code"],
     ["a body that is not JSON", "ok", false, "Invalid Code"],
   ])("%s", (_case, body, done, message) => {
-    expect(completedResult(readActionReply(body))).toEqual({ done, message });
+    expect(completedResult(body)).toEqual({ done, message });
   });
 });
 

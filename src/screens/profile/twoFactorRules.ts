@@ -1,5 +1,6 @@
-import { fieldErrorsFirst } from "../../api/messages";
-import type { ActionReply, TwoFactorAction, TwoFactorInfo } from "./api";
+import type { MessagePattern } from "../../api/problem";
+import type { Done } from "../../api/reply";
+import type { TwoFactorAction, TwoFactorInfo } from "./api";
 
 // Decisions of the two-factor settings screen.
 
@@ -12,20 +13,17 @@ export function actionFor(isEnabled: boolean): TwoFactorAction {
   return isEnabled ? "disable" : "enable";
 }
 
-export type ActionResult = { done: boolean; message: string };
-
-/** A completed enable or disable reply: done only on `success` true; the server's message, else a fixed one. */
-export function completedResult(reply: ActionReply): ActionResult {
-  if (reply.success) return { done: true, message: reply.message || "2FA Updated Successfully!" };
-  return { done: false, message: reply.message || "Invalid Code" };
+/** A done enable or disable: the server's message, else a fixed one. */
+export function doneMessage(done: Done): string {
+  return done.message || "2FA Updated Successfully!";
 }
+
+export const REFUSED_CODE = "Invalid Code";
 
 export const VERIFICATION_FAILED = "Verification failed, please check your code.";
 
 /** A failed enable or disable request: the code's own field errors first, then the reply's texts. */
-export function failureMessage(body: unknown): string {
-  return fieldErrorsFirst(body, ["code", "authenticator_code"], VERIFICATION_FAILED, { alsoError: true });
-}
+export const CODE_ERRORS: MessagePattern = { fields: ["code", "authenticator_code"], alsoError: true };
 
 /**
  * The secret as the user reads it off to type into an authenticator elsewhere: whole, in groups of four, so it

@@ -10,6 +10,7 @@ import { Ionicons } from "../../ui/icons";
 import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -43,12 +44,9 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
   // Loaded once; there is no pull, and only "Try again" after a failure reloads it.
   const load = useLoadCycle({
     fetch: fetchReferralData,
-    onLoaded: (record) => {
-      // A success without a `data` record gives nothing to show, so it is told like a refusal.
-      if (record) setReferralData(record);
-      else failLoad("Failed to load referral data");
-    },
-    isLoaded: (record) => record !== null,
+    onLoaded: setReferralData,
+    // A success without a `data` record gives nothing to show, so it is told like a refusal.
+    onRefused: () => failLoad("Failed to load referral data"),
     logLabel: "Referral data error:",
     onFailed: () => failLoad("Server error. Could not connect to API."),
   });
@@ -125,7 +123,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
             <Text style={styles.earnLabel}>{t("Team Commissions")}</Text>
             <View style={styles.earnRow}>
               <UsdtLogo size={26} />
-              <Text style={styles.earnAmount}>{referralData.ref_earn}</Text>
+              <Money style={styles.earnAmount}>{referralData.ref_earn}</Money>
               <Text style={styles.earnUnit}>USDT</Text>
             </View>
           </View>

@@ -1,3 +1,4 @@
+import { refusalOf } from "../../api/problem";
 import { session } from "../../api/storage";
 import { installFakeServer } from "../../test/fakeServer";
 import { fetchReferralData, isValidMember, readReferralReply, type Member } from "./api";
@@ -7,7 +8,8 @@ const names = (members: Member[]) => members.map((member) => member.username);
 
 describe("reading the /referral/data reply", () => {
   it("reads the record, counts and amounts as the texts they were sent as", () => {
-    const record = readReferralReply({ success: true, data: aReferral({ ref_earn: 12.5 }) });
+    const reply = readReferralReply({ success: true, data: aReferral({ ref_earn: 12.5 }) });
+    const record = reply.ok ? reply.data : null;
     expect(record).toMatchObject({
       fullname: "Ann Lee",
       username: "ann",
@@ -32,8 +34,8 @@ describe("reading the /referral/data reply", () => {
     ["a null body", null],
     ["an HTML text body", "<html><body>502 Bad Gateway</body></html>"],
     ["an empty body", ""],
-  ])("%s reads as no record", (_case, body) => {
-    expect(readReferralReply(body)).toBeNull();
+  ])("%s reads as a refusal", (_case, body) => {
+    expect(readReferralReply(body)).toEqual({ ok: false, problem: refusalOf(body) });
   });
 
   it("reads a record missing every field as empty texts and empty lists", () => {
@@ -156,6 +158,6 @@ describe("the referral request", () => {
     expect(server.calls).toHaveLength(1);
     expect(server.calls[0]).toMatchObject({ method: "GET", path: "/referral/data" });
     expect(server.calls[0].headers.Authorization).toBe("Bearer tok-ref");
-    expect(reply.kind === "completed" && reply.data?.ref_link).toBe(REFERRAL_LINK);
+    expect(reply.ok && reply.data.ref_link).toBe(REFERRAL_LINK);
   });
 });

@@ -1,7 +1,6 @@
-import { readReply, type Reply } from "../../api/reply";
+import { readWhen, resultOf, type Result } from "../../api/reply";
 import { request } from "../../api/request";
-import { leadingNumber } from "../../lib/numbers";
-import { asRecordList, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+import { asRecordList, isRecord, leadingNumber, textOf, type JsonRecord } from "../../lib/read";
 
 // The referral screen's one server call and what its reply reads as. Counts and amounts are shown as sent, so
 // they stay texts; lists that are not lists read as empty, and entries that are not records are dropped.
@@ -38,14 +37,14 @@ export type Referral = {
   levels: Level[];
 };
 
-/** The referral record; null when the reply is not a `success` with a `data` record. */
-export async function fetchReferralData(): Promise<Reply<Referral | null>> {
-  return readReply(await request("GET", "/referral/data"), readReferralReply);
+/** The referral record; a reply that is not a `success` with a `data` record is a refusal. */
+export async function fetchReferralData(): Promise<Result<Referral>> {
+  return resultOf(await request("GET", "/referral/data"), readReferralReply);
 }
 
-export function readReferralReply(body: unknown): Referral | null {
-  if (!isSuccessReply(body) || !isRecord(body.data)) return null;
-  const data = body.data;
+export const readReferralReply = readWhen("strict", (reply): Referral | undefined => {
+  if (!isRecord(reply.data)) return undefined;
+  const data = reply.data;
   return {
     fullname: textOf(data.fullname),
     username: textOf(data.username),
@@ -57,7 +56,7 @@ export function readReferralReply(body: unknown): Referral | null {
     valid_users: readMembers(data.valid_users),
     levels: asRecordList(data.levels).map(readLevel),
   };
-}
+});
 
 /** A member counts as valid when the balance, read as a number, is above zero ("0.00", "abc" and none are not). */
 export function isValidMember(member: Member): boolean {

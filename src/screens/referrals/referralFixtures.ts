@@ -43,8 +43,8 @@ export const aReferral = (fields: Record<string, unknown> = {}) => ({
 /** A `data` record of exactly these fields, read as the screen gets it. */
 export function readRecord(data: Record<string, unknown>): Referral {
   const record = readReferralReply({ success: true, data });
-  if (!record) throw new Error("the fixture record was not read");
-  return record;
+  if (!record.ok) throw new Error("the fixture record was not read");
+  return record.data;
 }
 
 /** One level of exactly these fields over a plain one, read as the screen gets it. */

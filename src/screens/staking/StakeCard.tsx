@@ -2,6 +2,7 @@ import { memo } from "react";
 import { View, type StyleProp, type TextStyle } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { Stake } from "./api";
@@ -69,10 +70,10 @@ function Amount({
 }) {
   const styles = useStyles();
   return (
-    <Text style={[styles.amount, style]}>
+    <Money style={[styles.amount, style]}>
       {`${prefix}${value} `}
       <Text style={styles.unit}>USDT</Text>
-    </Text>
+    </Money>
   );
 }
 

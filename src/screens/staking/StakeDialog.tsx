@@ -13,6 +13,7 @@ import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -82,9 +83,9 @@ export function StakeDialog({
             <Text style={styles.balanceLabel}>{t("Available Balance")}</Text>
             <View style={styles.inline}>
               <UsdtLogo size={20} />
-              <Text style={styles.balance} testID="available-balance">
+              <Money style={styles.balance} testID="available-balance">
                 {`${availableBalanceText(wallet)} USDT`}
-              </Text>
+              </Money>
             </View>
           </View>
 

@@ -11,7 +11,7 @@ import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useLoadCycle } from "../../ui/useLoadCycle";
-import { getMyStakes, type Stake, type StakesReply } from "./api";
+import { getMyStakes, type Stake } from "./api";
 import { StakeCard } from "./StakeCard";
 import { stakeKey, stakesOfTab, type StakeTab } from "./stakeRecords";
 
@@ -40,10 +40,7 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
   // Only a pull reloads it (in the browser, which has no pull, a return to the screen does).
   const { isLoading, isRefreshing, hasFailed, refresh, reload } = useLoadCycle({
     fetch: getMyStakes,
-    onLoaded: (reply: StakesReply) => {
-      if (reply.success) setStakes(reply.stakes);
-    },
-    isLoaded: (reply) => reply.success,
+    onLoaded: setStakes,
     onFailed: () => showAlert(t("Error"), t("Could not load your stakes"), "error"),
     pullToRefresh: true,
   });

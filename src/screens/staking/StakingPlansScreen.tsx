@@ -4,14 +4,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
-import { serverMessageFirst } from "../../api/messages";
-import { logFailure } from "../../api/reply";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
-import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import { getStakingPlans, storeStake, type Plan, type PlansReply, type Wallet } from "./api";
 import { PlanCard } from "./PlanCard";
 import { StakeDialog } from "./StakeDialog";
@@ -24,8 +21,13 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
-  const guard = useScreenGuard();
-  const stakeSend = useSendGuard();
+  const stakeSend = useAction({
+    refusesOffline: true,
+    logLabel: "Stake Store Error:",
+    failed: { title: t("Error"), fallback: t("Failed to create stake") },
+    // The server's own words, translated when they are a known text.
+    refused: { title: t("Error"), fallback: "", translated: true },
+  });
   const [plans, setPlans] = useState<Plan[]>([]);
   const [wallet, setWallet] = useState<Wallet | undefined>(undefined);
   const [isStakeDialogVisible, setIsStakeDialogVisible] = useState(false);
@@ -40,7 +42,6 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
   const plansLoad = useLoadCycle({
     fetch: getStakingPlans,
     onLoaded: (reply: PlansReply) => {
-      if (!reply.success) return;
       setPlans(reply.plans);
       setWallet(reply.wallet);
     },
@@ -74,21 +75,16 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
       showAlert(t("Wait"), t("Amount is out of range or insufficient balance!"), "warning");
       return;
     }
-    if (!selectedPlan || stakeSend.refuseIfOffline()) return;
+    if (!selectedPlan) return;
     const plan = selectedPlan;
-    void stakeSend.send(async () => {
-      const reply = await guard(storeStake(plan.id, amountText));
-      if (reply.kind === "failed") {
-        showAlert(t("Error"), serverMessageFirst(reply.body, t("Failed to create stake")), "error");
-        logFailure("Stake Store Error:", reply);
-      } else if (reply.data.success) {
-        showAlert(t("Success"), t(reply.data.message), "success");
+    void stakeSend.run(
+      () => storeStake(plan.id, amountText),
+      (done) => {
+        showAlert(t("Success"), t(done.message), "success");
         setIsStakeDialogVisible(false);
         navigation.navigate("StakeEarning");
-      } else {
-        showAlert(t("Error"), t(reply.data.message), "error");
-      }
-    });
+      },
+    );
   };
 
   if (isLoading) return <LoadingView />;

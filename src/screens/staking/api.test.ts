@@ -1,3 +1,4 @@
+import { refusalOf } from "../../api/problem";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import {
@@ -100,16 +101,18 @@ describe("readPlansReply", () => {
       },
     ],
     [
-      "success false, still read",
+      "success false, as a refusal",
       { success: false, plans: [aPlan()] },
-      { success: false, plans: [goldPlan], wallet: undefined },
+      { success: false, plans: [], wallet: undefined },
     ],
     ["success as a text", { success: "true" }, { success: false, plans: [], wallet: undefined }],
     ["a text body", "<html>Bad Gateway</html>", { success: false, plans: [], wallet: undefined }],
     ["an empty body", "", { success: false, plans: [], wallet: undefined }],
     ["a null body", null, { success: false, plans: [], wallet: undefined }],
-  ])("reads %s", (_case, body, reply) => {
-    expect(readPlansReply(body)).toEqual(reply);
+  ])("reads %s", (_case, body, { success, ...plans }) => {
+    expect(readPlansReply(body)).toEqual(
+      success ? { ok: true, data: plans } : { ok: false, problem: refusalOf(body) },
+    );
   });
 });
 
@@ -138,11 +141,13 @@ describe("readStakesReply", () => {
     ["stakes that are not a list", { success: true, stakes: { 1: aStake() } }, true, []],
     ["missing stakes", { success: true }, true, []],
     ["entries that are not records", { success: true, stakes: [aStake(), "x", null] }, true, [goldStake]],
-    ["success false", { success: false, stakes: [aStake()] }, false, [goldStake]],
+    ["success false, as a refusal", { success: false, stakes: [aStake()] }, false, []],
     ["a text body", "Service Unavailable", false, []],
     ["a null body", null, false, []],
   ])("reads %s", (_case, body, success, stakes) => {
-    expect(readStakesReply(body)).toEqual({ success, stakes });
+    expect(readStakesReply(body)).toEqual(
+      success ? { ok: true, data: stakes } : { ok: false, problem: refusalOf(body) },
+    );
   });
 
   it.each([
@@ -156,9 +161,14 @@ describe("readStakesReply", () => {
     ["a numeric id", { id: 12 }, { id: "12" }],
     ["no id", { id: undefined }, { id: "" }],
   ])("reads a stake with %s", (_case, fields, read) => {
-    expect(readStakesReply({ success: true, stakes: [aStake(fields)] }).stakes[0]).toEqual({
-      ...goldStake,
-      ...read,
+    expect(readStakesReply({ success: true, stakes: [aStake(fields)] })).toMatchObject({
+      ok: true,
+      data: [
+        {
+          ...goldStake,
+          ...read,
+        },
+      ],
     });
   });
 });
@@ -175,11 +185,10 @@ describe("the staking endpoints", () => {
     server.reply("GET", "/staking-plans", 200, { success: true, plans: [aPlan()] });
     server.reply("GET", "/my-stakes", 200, { success: true, stakes: [aStake()] });
     expect(await getStakingPlans()).toEqual({
-      kind: "completed",
-      status: 200,
-      data: { success: true, plans: [goldPlan], wallet: undefined },
+      ok: true,
+      data: { plans: [goldPlan], wallet: undefined },
     });
-    expect(await getMyStakes()).toMatchObject({ kind: "completed", data: { stakes: [goldStake] } });
+    expect(await getMyStakes()).toEqual({ ok: true, data: [goldStake] });
     expect(server.calls.map((call) => [call.method, call.path, call.headers.Authorization])).toEqual([
       ["GET", "/staking-plans", "Bearer tok-1"],
       ["GET", "/my-stakes", "Bearer tok-1"],
@@ -193,18 +202,21 @@ describe("the staking endpoints", () => {
     ["", "/staking-plans-store/"],
   ])("stakes in plan %j at %s, with the amount as typed", async (id, path) => {
     server.reply("POST", /^\/staking-plans-store\//, 200, { success: true, message: "ok" });
-    expect(await storeStake(id, "12abc")).toMatchObject({ data: { success: true, message: "ok" } });
+    expect(await storeStake(id, "12abc")).toEqual({ ok: true, data: { message: "ok" } });
     expect(server.calls[0]).toMatchObject({ method: "POST", path, json: { amount: "12abc" } });
     expect(server.calls[0].headers["Content-Type"]).toBe("application/json");
   });
 
-  it("hands a failure back unchanged, body and all", async () => {
+  it("hands a failure back as its problem, body and all", async () => {
     server.reply("POST", "/staking-plans-store/7", 422, { message: "Plan closed" });
     expect(await storeStake("7", "5")).toEqual({
-      kind: "failed",
-      status: 422,
-      body: { message: "Plan closed" },
-      description: "Request failed with status code 422",
+      ok: false,
+      problem: {
+        kind: "rejected",
+        status: 422,
+        body: { message: "Plan closed" },
+        description: "Request failed with status code 422",
+      },
     });
   });
 });

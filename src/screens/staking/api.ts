@@ -1,16 +1,20 @@
-import { readActionReply, readReply, type ActionReply, type Reply } from "../../api/reply";
+import { readDone, readWhen, resultOf, type Done, type Result } from "../../api/reply";
 import { request } from "../../api/request";
-import { leadingNumber } from "../../lib/numbers";
-import { asRecord, asRecordList, isRecord, isSuccessReply, textOf, type JsonRecord } from "../../lib/read";
+import {
+  asRecordList,
+  figure,
+  isRecord,
+  leadingNumber,
+  textOf,
+  type Figure,
+  type JsonRecord,
+} from "../../lib/read";
 
 // The staking endpoints, and the readers that turn their replies into what the two screens draw. Amounts come as
 // numbers or as texts ("100.00", "1,234.50", "12abc"), lists may be missing, and a proxy may answer with an HTML
 // page: every reader takes what came and never throws.
 
-/** A number as the server sent it: read by the leading-number rule (NaN when it holds none), and its text. */
-export type SentNumber = { value: number; text: string };
-
-export type Segment = { minRange: SentNumber; maxRange: SentNumber; interest: SentNumber };
+export type Segment = { minRange: Figure; maxRange: Figure; interest: Figure };
 
 export type Plan = {
   /** The card's key and the stake request's last path segment. */
@@ -33,9 +37,7 @@ export type Wallet = {
   currency: string;
 };
 
-export type PlansReply = { success: boolean; plans: Plan[]; wallet: Wallet | undefined };
-
-/** The reply to an action: whether it was done, and the server's message ("" when it sent none). */
+export type PlansReply = { plans: Plan[]; wallet: Wallet | undefined };
 
 export type Stake = {
   /** The card's key, as text ("" when the server sent none). */
@@ -55,25 +57,21 @@ export type Stake = {
   totalReturn: string;
 };
 
-export type StakesReply = { success: boolean; stakes: Stake[] };
+// Every staking reply counts only when it says `success: true`.
 
-export async function getStakingPlans(): Promise<Reply<PlansReply>> {
-  return readReply(await request("GET", "/staking-plans"), readPlansReply);
+export async function getStakingPlans(): Promise<Result<PlansReply>> {
+  return resultOf(await request("GET", "/staking-plans"), readPlansReply);
 }
 
 /** Stakes `amount` exactly as typed: the server, not the app, decides what the text means. */
-export async function storeStake(planId: string, amount: string): Promise<Reply<ActionReply>> {
+export async function storeStake(planId: string, amount: string): Promise<Result<Done>> {
   // The id is one path segment, so an id holding "/" or "?" cannot reach another endpoint.
   const path = `/staking-plans-store/${encodeURIComponent(planId)}`;
-  return readReply(await request("POST", path, { json: { amount } }), readActionReply);
+  return resultOf(await request("POST", path, { json: { amount } }), readWhen("strict", readDone));
 }
 
-export async function getMyStakes(): Promise<Reply<StakesReply>> {
-  return readReply(await request("GET", "/my-stakes"), readStakesReply);
-}
-
-export function readSentNumber(value: unknown): SentNumber {
-  return { value: leadingNumber(value), text: textOf(value) };
+export async function getMyStakes(): Promise<Result<Stake[]>> {
+  return resultOf(await request("GET", "/my-stakes"), readStakesReply);
 }
 
 export function readPlan(record: JsonRecord): Plan {
@@ -82,9 +80,9 @@ export function readPlan(record: JsonRecord): Plan {
     name: textOf(record.name),
     duration: textOf(record.duration),
     segments: asRecordList(record.segments).map((segment) => ({
-      minRange: readSentNumber(segment.min_range),
-      maxRange: readSentNumber(segment.max_range),
-      interest: readSentNumber(segment.interest),
+      minRange: figure(segment.min_range),
+      maxRange: figure(segment.max_range),
+      interest: figure(segment.interest),
     })),
   };
 }
@@ -98,14 +96,10 @@ export function readWallet(value: unknown): Wallet | undefined {
   };
 }
 
-export function readPlansReply(body: unknown): PlansReply {
-  const reply = asRecord(body);
-  return {
-    success: isSuccessReply(body),
-    plans: asRecordList(reply.plans).map(readPlan),
-    wallet: readWallet(reply.wallet),
-  };
-}
+export const readPlansReply = readWhen("strict", (reply): PlansReply => ({
+  plans: asRecordList(reply.plans).map(readPlan),
+  wallet: readWallet(reply.wallet),
+}));
 
 export function readStake(record: JsonRecord): Stake {
   const matureDate = record.mature_date;
@@ -123,6 +117,4 @@ export function readStake(record: JsonRecord): Stake {
   };
 }
 
-export function readStakesReply(body: unknown): StakesReply {
-  return { success: isSuccessReply(body), stakes: asRecordList(asRecord(body).stakes).map(readStake) };
-}
+export const readStakesReply = readWhen("strict", (reply) => asRecordList(reply.stakes).map(readStake));

@@ -1,5 +1,6 @@
 import { formatAmount, leadingNumber, shortestForm, toFixedDecimal } from "../../lib/numbers";
-import type { Plan, Segment, SentNumber, Wallet } from "./api";
+import type { Figure } from "../../lib/read";
+import type { Plan, Segment, Wallet } from "./api";
 
 // The figures of the stake dialog, from the plans and the wallet as the readers gave them.
 
@@ -69,7 +70,7 @@ export function stakeCurrency(wallet: Wallet | undefined): string {
 }
 
 /** A bound or rate as read (100.00 shows as 100); a value without a number in it shows as it was sent. */
-export function asRead(number: SentNumber): string {
+export function asRead(number: Figure): string {
   return Number.isFinite(number.value) ? shortestForm(number.value) : number.text;
 }
 

@@ -4,7 +4,6 @@ import { Pressable, View, type TextInput } from "react-native";
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
-import { logFailure } from "../../api/reply";
 import { isBlank } from "../../lib/text";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -12,8 +11,7 @@ import { InputBox } from "../../ui/InputBox";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
-import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
+import { useAction } from "../../ui/useAction";
 import { storeTicket } from "./api";
 import { AttachmentRows } from "./AttachmentRows";
 import { MAX_ATTACHMENTS, NEW_TICKET_MEDIA_TYPES } from "./attachments";
@@ -32,8 +30,16 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const styles = useStyles();
-  const guard = useScreenGuard();
-  const submitButton = useSendGuard();
+  const submitButton = useAction({
+    logLabel: "Ticket submit error:",
+    failed: {
+      title: t("Error"),
+      fallback: t("Failed to create ticket. Please check your inputs."),
+      pattern: "fixed",
+    },
+    // The server's own words, translated when they are a known text.
+    refused: { title: t("Error"), fallback: "", translated: true },
+  });
   const [subjectText, setSubjectText] = useState("");
   const [messageText, setMessageText] = useState("");
   const [selectedPriority, setSelectedPriority] = useState<string>("3");
@@ -52,19 +58,13 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
       showAlert(t("Required"), t("Please fill out the subject and message fields."), "warning");
       return;
     }
-    void submitButton.send(async () => {
-      const reply = await guard(storeTicket({ subjectText, selectedPriority, messageText, selectedFiles }));
-      if (reply.kind === "failed") {
-        logFailure("Ticket submit error:", reply);
-        showAlert(t("Error"), t("Failed to create ticket. Please check your inputs."), "error");
-      } else if (reply.data.success) {
+    void submitButton.run(
+      () => storeTicket({ subjectText, selectedPriority, messageText, selectedFiles }),
+      () => {
         showAlert(t("Success"), t("Ticket created successfully!"), "success");
         navigation.replace("Support");
-      } else {
-        // The server's own words, translated when they are a known text.
-        showAlert(t("Error"), t(reply.data.message), "error");
-      }
-    });
+      },
+    );
   };
 
   return (

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
-import { serverMessageFirst } from "../../api/messages";
+import { problemMessage } from "../../api/problem";
 import { rowKey } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -29,13 +29,9 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
   // Every return to the list (from a conversation or a new ticket) reloads it, so a closed ticket shows at once.
   const tickets = useLoadCycle({
     fetch: fetchTicketHistory,
-    onLoaded: (list) => {
-      if (list) setTicketItems(list);
-    },
-    isLoaded: (list) => list !== null,
+    onLoaded: setTicketItems,
     logLabel: "Error fetching tickets:",
-    onFailed: (failure) =>
-      showAlert(t("Error"), serverMessageFirst(failure.body, "Failed to load tickets"), "error"),
+    onFailed: (problem) => showAlert(t("Error"), problemMessage(problem, "Failed to load tickets"), "error"),
     reloadOnFocus: true,
     pullToRefresh: true,
   });

@@ -13,9 +13,8 @@ import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
-import { useScreenGuard } from "../../ui/useScreenGuard";
-import { useSendGuard } from "../../ui/useSendGuard";
 import {
   fetchTicketView,
   sendTicketClose,
@@ -36,9 +35,13 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const styles = useStyles();
-  const guard = useScreenGuard();
-  const replyButton = useSendGuard();
-  const closeButton = useSendGuard();
+  // A refused reply or close is left without a word.
+  const replyButton = useAction({
+    failed: { title: t("Error"), fallback: t("Failed to send reply."), pattern: "fixed" },
+  });
+  const closeButton = useAction({
+    failed: { title: t("Error"), fallback: t("Failed to close ticket."), pattern: "fixed" },
+  });
   const [ticketRecord, setTicketRecord] = useState<TicketRecord | null>(null);
   const [messageItems, setMessageItems] = useState<MessageRecord[]>([]);
   const [replyText, setReplyText] = useState("");
@@ -55,7 +58,6 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   const details = useLoadCycle({
     fetch: () => fetchTicketView(ticketId),
     onLoaded: (view) => {
-      if (!view) return;
       setTicketRecord(view.ticket);
       setMessageItems(view.messages);
     },
@@ -71,29 +73,23 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
       return;
     }
     const sentFiles = selectedFiles;
-    void replyButton.send(async () => {
-      const reply = await guard(sendTicketReply(ticket.id, replyText, sentFiles));
-      if (reply.kind === "failed") {
-        showAlert(t("Error"), t("Failed to send reply."), "error");
-      } else if (reply.data.success) {
+    void replyButton.run(
+      () => sendTicketReply(ticket.id, replyText, sentFiles),
+      () => {
         showAlert(t("Success"), t("Reply sent!"), "success");
         setReplyText("");
         // Attaching stays possible while a reply is sent: a file picked meanwhile waits for the next reply.
         setSelectedFiles((files) => files.filter((file) => !sentFiles.includes(file)));
         void details.reload();
-      }
-    });
+      },
+    );
   };
 
-  const closeTicket = async (ticket: TicketRecord) => {
-    const reply = await guard(sendTicketClose(ticket.id));
-    if (reply.kind === "failed") {
-      showAlert(t("Error"), t("Failed to close ticket."), "error");
-    } else if (reply.data.success) {
+  const closeTicket = (ticket: TicketRecord) =>
+    closeButton.settle(sendTicketClose(ticket.id), () => {
       showAlert(t("Success"), t("Ticket closed."), "success");
       void details.reload();
-    }
-  };
+    });
 
   const confirmCloseTicket = (ticket: TicketRecord) => {
     // One guard from the question until the close's reply: a second press would ask twice, close the ticket

@@ -1,11 +1,11 @@
+import { refusalOf } from "../../api/problem";
 import { session } from "../../api/storage";
 import type { PickedFile } from "../../api/types";
-import { rowKey } from "../../lib/read";
+import { flag as isFlagSet, rowKey } from "../../lib/read";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import {
   fetchTicketHistory,
   fetchTicketView,
-  isFlagSet,
   readTicketHistory,
   readTicketView,
   sendTicketClose,
@@ -14,6 +14,7 @@ import {
   type MessageRecord,
   type TicketRecord,
   type TicketSummary,
+  type TicketView,
 } from "./api";
 
 let server: FakeServer;
@@ -111,7 +112,9 @@ describe("reading the tickets list", () => {
     ["a null body", null, null],
     ["an HTML text body", "<html><body>Bad gateway</body></html>", null],
   ])("%s", (_case, body, expected) => {
-    expect(readTicketHistory(body)).toEqual(expected);
+    expect(readTicketHistory(body)).toEqual(
+      expected === null ? { ok: false, problem: refusalOf(body) } : { ok: true, data: expected },
+    );
   });
 });
 
@@ -126,7 +129,7 @@ describe("reading a ticket view", () => {
   };
   const record = aRecord({ id: "5", ticket: "T-5", status: "open", status_color: "warning", subject: "Hi" });
 
-  it.each<[string, unknown, ReturnType<typeof readTicketView>]>([
+  it.each<[string, unknown, TicketView | null]>([
     [
       "ticket and messages",
       {
@@ -185,7 +188,9 @@ describe("reading a ticket view", () => {
     ["a null body", null, null],
     ["an HTML text body", "<html>", null],
   ])("%s", (_case, body, expected) => {
-    expect(readTicketView(body)).toEqual(expected);
+    expect(readTicketView(body)).toEqual(
+      expected === null ? { ok: false, problem: refusalOf(body) } : { ok: true, data: expected },
+    );
   });
 
   it.each([
@@ -206,7 +211,10 @@ describe("reading a ticket view", () => {
       ticket: { is_closed: value },
       messages: [{ is_admin: value }],
     });
-    expect([view?.ticket.is_closed, view?.messages[0].is_admin]).toEqual([set, set]);
+    expect(view).toMatchObject({
+      ok: true,
+      data: { ticket: { is_closed: set }, messages: [{ is_admin: set }] },
+    });
   });
 });
 
@@ -233,7 +241,7 @@ describe("the endpoints", () => {
   it("loads the history with the bearer token and no body", async () => {
     server.reply("GET", "/ticket/history", 200, { success: true, tickets: [{ ticket: 3 }] });
     const reply = await fetchTicketHistory();
-    expect(reply).toEqual({ kind: "completed", status: 200, data: [aSummary({ ticket: 3 })] });
+    expect(reply).toEqual({ ok: true, data: [aSummary({ ticket: 3 })] });
     expect(server.calls[0]).toMatchObject({
       headers: { Authorization: "Bearer tok-support" },
       json: undefined,
@@ -279,11 +287,7 @@ describe("the endpoints", () => {
 
   it("closes with an empty JSON object", async () => {
     server.reply("POST", "/ticket/close/5", 200, { success: true });
-    expect(await sendTicketClose("5")).toEqual({
-      kind: "completed",
-      status: 200,
-      data: { success: true, message: "" },
-    });
+    expect(await sendTicketClose("5")).toEqual({ ok: true, data: { message: "" } });
     expect(server.calls[0]).toMatchObject({ json: {}, headers: { "Content-Type": "application/json" } });
   });
 
@@ -291,14 +295,13 @@ describe("the endpoints", () => {
     [
       "with a reply: its status and body",
       () => server.reply("GET", /./, 503, { message: "Down" }),
-      503,
-      { message: "Down" },
+      { kind: "server", status: 503, body: { message: "Down" } },
     ],
-    ["without a reply: no status", () => server.noReply("GET", /./), null, undefined],
-  ])("hands a failure %s on unchanged", async (_case, arrange, status, body) => {
+    ["without a reply: offline", () => server.noReply("GET", /./), { kind: "offline" }],
+  ])("hands a failure %s on as its problem", async (_case, arrange, problem) => {
     arrange();
     const reply = await fetchTicketHistory();
-    expect(reply).toMatchObject({ kind: "failed", status, body });
+    expect(reply).toMatchObject({ ok: false, problem });
   });
 });
 

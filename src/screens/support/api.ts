@@ -1,7 +1,7 @@
-import { readActionReply, readReply, type ActionReply, type Reply } from "../../api/reply";
+import { readDone, readWhen, resultOf, type Done, type Result } from "../../api/reply";
 import { request } from "../../api/request";
 import type { MultipartField, PickedFile } from "../../api/types";
-import { asList, asRecordList, isRecord, textOf, type JsonRecord } from "../../lib/read";
+import { asList, asRecordList, flag, isRecord, textOf } from "../../lib/read";
 import { attachmentParts } from "./attachments";
 
 // The support desk's endpoints and the readers of their replies. A field of the wrong kind reads as empty, never
@@ -45,8 +45,6 @@ export type MessageRecord = {
 
 export type TicketView = { ticket: TicketRecord; messages: MessageRecord[] };
 
-/** What the server said of a sent ticket, reply or close. */
-
 export type NewTicket = {
   subjectText: string;
   selectedPriority: string;
@@ -54,25 +52,28 @@ export type NewTicket = {
   selectedFiles: readonly PickedFile[];
 };
 
-/** GET /ticket/history: the tickets, or null when the reply does not report success. */
-export async function fetchTicketHistory(): Promise<Reply<TicketSummary[] | null>> {
-  return readReply(await request("GET", "/ticket/history"), readTicketHistory);
+// Every support reply counts only when it says `success: true`.
+const readSent = readWhen("strict", readDone);
+
+/** GET /ticket/history. */
+export async function fetchTicketHistory(): Promise<Result<TicketSummary[]>> {
+  return resultOf(await request("GET", "/ticket/history"), readTicketHistory);
 }
 
 /** GET /ticket/view/{number}: addressed by the number the list passed, not by the record's id. */
-export async function fetchTicketView(ticketId: TicketNumber): Promise<Reply<TicketView | null>> {
-  return readReply(await request("GET", `/ticket/view/${segment(ticketId)}`), readTicketView);
+export async function fetchTicketView(ticketId: TicketNumber): Promise<Result<TicketView>> {
+  return resultOf(await request("GET", `/ticket/view/${segment(ticketId)}`), readTicketView);
 }
 
 /** POST /ticket/store: subject and message go as typed, spaces and all. */
-export async function storeTicket(form: NewTicket): Promise<Reply<ActionReply>> {
+export async function storeTicket(form: NewTicket): Promise<Result<Done>> {
   const multipart: MultipartField[] = [
     { name: "subject", value: form.subjectText },
     { name: "priority", value: form.selectedPriority },
     { name: "message", value: form.messageText },
     ...attachmentParts(form.selectedFiles),
   ];
-  return readReply(await request("POST", "/ticket/store", { multipart }), readActionReply);
+  return resultOf(await request("POST", "/ticket/store", { multipart }), readSent);
 }
 
 /** POST /ticket/reply/{id}: the record's id, which the view returned. */
@@ -80,17 +81,17 @@ export async function sendTicketReply(
   id: string,
   replyText: string,
   selectedFiles: readonly PickedFile[],
-): Promise<Reply<ActionReply>> {
+): Promise<Result<Done>> {
   const multipart: MultipartField[] = [
     { name: "message", value: replyText },
     ...attachmentParts(selectedFiles),
   ];
-  return readReply(await request("POST", `/ticket/reply/${segment(id)}`, { multipart }), readActionReply);
+  return resultOf(await request("POST", `/ticket/reply/${segment(id)}`, { multipart }), readSent);
 }
 
 /** POST /ticket/close/{id} with an empty JSON object. */
-export async function sendTicketClose(id: string): Promise<Reply<ActionReply>> {
-  return readReply(await request("POST", `/ticket/close/${segment(id)}`, { json: {} }), readActionReply);
+export async function sendTicketClose(id: string): Promise<Result<Done>> {
+  return resultOf(await request("POST", `/ticket/close/${segment(id)}`, { json: {} }), readSent);
 }
 
 /** A ticket number or record id as a single path segment: a code with "/" or "?" must not reach another path. */
@@ -98,21 +99,9 @@ function segment(value: TicketNumber): string {
   return encodeURIComponent(textOf(value));
 }
 
-/** The payload counts only when the reply says `success: true`, nothing less. */
-function successful(body: unknown): JsonRecord | null {
-  return isRecord(body) && body.success === true ? body : null;
-}
-
-/** Flags as servers send them: true, or 1 / "1" from a database column. "0" and "false" are not set. */
-export function isFlagSet(value: unknown): boolean {
-  return value === true || value === 1 || value === "1" || value === "true";
-}
-
 /** Entries that are not records are dropped: there is nothing on them to show. */
-export function readTicketHistory(body: unknown): TicketSummary[] | null {
-  const reply = successful(body);
-  if (!reply) return null;
-  return asRecordList(reply.tickets).map((item) => ({
+export const readTicketHistory = readWhen("strict", (reply): TicketSummary[] =>
+  asRecordList(reply.tickets).map((item) => ({
     ticket: typeof item.ticket === "number" ? item.ticket : textOf(item.ticket),
     status: textOf(item.status),
     status_color: textOf(item.status_color),
@@ -120,16 +109,15 @@ export function readTicketHistory(body: unknown): TicketSummary[] | null {
     priority: textOf(item.priority),
     priority_color: textOf(item.priority_color),
     last_reply: textOf(item.last_reply),
-  }));
-}
+  })),
+);
 
 /**
- * The ticket and its conversation, or null when the reply does not report success. A successful reply without a
- * ticket record is read as no answer: without the record there is no id to reply to or close.
+ * The ticket and its conversation. A successful reply without a ticket record is read as a refusal: without the
+ * record there is no id to reply to or close.
  */
-export function readTicketView(body: unknown): TicketView | null {
-  const reply = successful(body);
-  if (!reply || !isRecord(reply.ticket)) return null;
+export const readTicketView = readWhen("strict", (reply): TicketView | undefined => {
+  if (!isRecord(reply.ticket)) return undefined;
   const ticket = reply.ticket;
   return {
     ticket: {
@@ -138,15 +126,15 @@ export function readTicketView(body: unknown): TicketView | null {
       status: textOf(ticket.status),
       status_color: textOf(ticket.status_color),
       subject: textOf(ticket.subject),
-      is_closed: isFlagSet(ticket.is_closed),
+      is_closed: flag(ticket.is_closed),
     },
     messages: asRecordList(reply.messages).map((message) => ({
       id: textOf(message.id),
-      is_admin: isFlagSet(message.is_admin),
+      is_admin: flag(message.is_admin),
       author_name: textOf(message.author_name),
       date: textOf(message.date),
       message: textOf(message.message),
       attachmentCount: asList(message.attachments).length,
     })),
   };
-}
+});

@@ -1,0 +1,84 @@
+import * as LocalAuthentication from "expo-local-authentication";
+import * as SecureStore from "expo-secure-store";
+
+/** The kind of biometric the device has enrolled, which names the unlock control. */
+export type BiometricKind = "face" | "fingerprint";
+
+/** How one biometric check ended. */
+/** The unlock control's text (a key of the translation table). */
+export function unlockLabel(kind: BiometricKind): string {
+  return kind === "face" ? "Unlock with Face ID" : "Unlock with Fingerprint";
+}
+
+export type BiometricCheck = "success" | "cancel" | "lockout" | "failed";
+
+/**
+ * The enrolled biometric, or null where the unlock cannot be offered (no hardware, nothing enrolled, or the
+ * platform would not say). A face wins where a device has both, as the system prompt shows the face first.
+ */
+export async function enrolledBiometric(): Promise<BiometricKind | null> {
+  try {
+    if (!(await LocalAuthentication.hasHardwareAsync())) return null;
+    if (!(await LocalAuthentication.isEnrolledAsync())) return null;
+    const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
+    if (types.includes(LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION)) return "face";
+    if (types.includes(LocalAuthentication.AuthenticationType.FINGERPRINT)) return "fingerprint";
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+const CANCELS = new Set(["user_cancel", "system_cancel", "app_cancel", "user_fallback"]);
+
+/** One biometric prompt, without the device passcode as a way round it: the unlock stands in for the password. */
+export async function checkBiometric(promptMessage: string, cancelLabel: string): Promise<BiometricCheck> {
+  try {
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage,
+      cancelLabel,
+      disableDeviceFallback: true,
+    });
+    if (result.success) return "success";
+    if (CANCELS.has(result.error)) return "cancel";
+    return result.error === "lockout" ? "lockout" : "failed";
+  } catch {
+    return "failed";
+  }
+}
+
+/**
+ * The credential store's entries that open only after the system's own biometric prompt. The platform drops such
+ * an entry when a new biometric is enrolled (it then reads as null), so an unlock never outlives the set of faces
+ * or fingers it was turned on with.
+ */
+export type ProtectedRead =
+  | { kind: "value"; value: string }
+  | { kind: "gone" }
+  | { kind: "cancel" }
+  | { kind: "lockout" }
+  | { kind: "failed" };
+
+const protectedOptions = (authenticationPrompt: string): SecureStore.SecureStoreOptions => ({
+  requireAuthentication: true,
+  authenticationPrompt,
+  keychainAccessible: SecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+});
+
+export const protectedStore = {
+  read: async (key: string, prompt: string): Promise<ProtectedRead> => {
+    try {
+      const value = await SecureStore.getItemAsync(key, protectedOptions(prompt));
+      return value === null ? { kind: "gone" } : { kind: "value", value };
+    } catch (failure) {
+      // The store reports its prompt's end only as an error's words, on both platforms.
+      const words = failure instanceof Error ? failure.message : String(failure);
+      if (/cancel/i.test(words)) return { kind: "cancel" };
+      if (/lockout/i.test(words)) return { kind: "lockout" };
+      return { kind: "failed" };
+    }
+  },
+  write: (key: string, value: string, prompt: string): Promise<void> =>
+    SecureStore.setItemAsync(key, value, protectedOptions(prompt)),
+  remove: (key: string): Promise<void> => SecureStore.deleteItemAsync(key, { requireAuthentication: true }),
+};

@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { useState } from "react";
+import { Pressable } from "react-native";
+
+import { readDone, readWhen, resultOf } from "../api/reply";
+import { request } from "../api/request";
+import { AppProvider } from "../app/AppProvider";
+import { installFakeServer, type FakeServer } from "../test/fakeServer";
+import { goOffline } from "../test/network";
+import { Text } from "./Text";
+import { useAction, type ActionOptions } from "./useAction";
+
+let server: FakeServer;
+beforeEach(() => {
+  server = installFakeServer();
+});
+
+const stake = async () =>
+  resultOf(await request("POST", "/stake", { json: { amount: "10" } }), readWhen("strict", readDone));
+
+const OPTIONS: ActionOptions = {
+  refusesOffline: true,
+  logLabel: "Stake Store Error:",
+  failed: { title: "Error", fallback: "Failed to create stake" },
+  refused: { title: "Refused", fallback: "Not now" },
+};
+
+/** One sending control with the action's options, and a way to leave it. */
+function StakeControl({ options }: { options: ActionOptions }) {
+  const action = useAction(options);
+  const [done, setDone] = useState("");
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: action.isSending }}
+      onPress={() => void action.run(stake, (answer) => setDone(answer.message))}
+    >
+      <Text>{action.isSending ? "Sending" : `Send ${done}`}</Text>
+    </Pressable>
+  );
+}
+
+function Probe({ options }: { options: ActionOptions }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      {shown ? <StakeControl options={options} /> : null}
+      <Pressable accessibilityRole="button" onPress={() => setShown(false)}>
+        <Text>Leave</Text>
+      </Pressable>
+    </>
+  );
+}
+
+async function renderAction(options: ActionOptions = OPTIONS) {
+  render(
+    <AppProvider>
+      <Probe options={options} />
+    </AppProvider>,
+  );
+  await act(async () => undefined);
+}
+
+const press = (name: RegExp | string) =>
+  act(async () => fireEvent.press(screen.getByRole("button", { name })));
+const stakeCalls = () => server.callsTo("POST", "/stake").length;
+
+describe("useAction: one send, and its success", () => {
+  it("sends once for a double press, then hands the model to the screen", async () => {
+    const held = server.hold("POST", "/stake");
+    await renderAction();
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: /^Send/ }));
+      fireEvent.press(screen.getByRole("button", { name: /^Send/ }));
+    });
+    expect(stakeCalls()).toBe(1);
+    expect(screen.getByText("Sending")).toBeTruthy();
+    await act(async () => held.release(200, { success: true, message: "Staked" }));
+    expect(screen.getByText("Send Staked")).toBeTruthy();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it("refuses offline with the fixed texts, sending nothing", async () => {
+    await renderAction();
+    goOffline();
+    await press(/^Send/);
+    expect(stakeCalls()).toBe(0);
+    expect(screen.getByText("No internet connection")).toBeTruthy();
+  });
+
+  it("sends offline when the control neither moves money nor sends a code", async () => {
+    server.noReply("POST", "/stake", "Network request failed");
+    await renderAction({ ...OPTIONS, refusesOffline: false });
+    goOffline();
+    await press(/^Send/);
+    expect(stakeCalls()).toBe(1);
+    expect(screen.getByText("Failed to create stake")).toBeTruthy();
+  });
+});
+
+describe("useAction: a failure's log line and alert", () => {
+  it.each<[string, () => void, string, string, unknown]>([
+    [
+      "an error status: the server's message, the body logged",
+      () => server.reply("POST", "/stake", 422, { message: "Plan closed" }),
+      "Error",
+      "Plan closed",
+      { message: "Plan closed" },
+    ],
+    [
+      "no reply: the fixed text, the description logged",
+      () => server.noReply("POST", "/stake", "Network request failed"),
+      "Error",
+      "Failed to create stake",
+      "Network request failed",
+    ],
+  ])("tells %s", async (_case, arrange, title, message, detail) => {
+    arrange();
+    await renderAction();
+    await press(/^Send/);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith("Stake Store Error:", detail);
+  });
+
+  it("tells a refusal with its own texts and writes no log line", async () => {
+    server.reply("POST", "/stake", 200, { success: false });
+    await renderAction();
+    await press(/^Send/);
+    expect(screen.getByText("Refused")).toBeTruthy();
+    expect(screen.getByText("Not now")).toBeTruthy();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it("only logs where the screen's texts name no alert", async () => {
+    server.reply("POST", "/stake", 500, { message: "Down" });
+    await renderAction({ logLabel: "Stake Store Error:" });
+    await press(/^Send/);
+    expect(screen.queryByText("Down")).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith("Stake Store Error:", { message: "Down" });
+    expect(screen.getByText("Send")).toBeTruthy();
+  });
+
+  it("changes nothing when the reply comes after the control has gone", async () => {
+    const held = server.hold("POST", "/stake");
+    await renderAction();
+    await press(/^Send/);
+    await press("Leave");
+    await act(async () => held.release(422, { message: "Plan closed" }));
+    expect(screen.queryByText("Plan closed")).toBeNull();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,87 @@
+import { useCallback } from "react";
+
+import { problemMessage, type MessagePattern } from "../api/problem";
+import { logFailure, type RequestProblem, type Result } from "../api/reply";
+import { useAlert, useLanguage } from "../foundation/AppContext";
+import { useLatest } from "./useLatest";
+import { useScreenGuard } from "./useScreenGuard";
+import { useSendGuard } from "./useSendGuard";
+
+/** The alert a failure shows: its title and how its message is chosen (see `problemMessage`). */
+export type FailureAlert = {
+  title: string;
+  /** The fixed text, when the reply gives none. */
+  fallback?: string;
+  pattern?: MessagePattern;
+  /** The chosen message goes through the translation table (the server's words, translated when known). */
+  translated?: boolean;
+};
+
+export type ActionOptions = {
+  /** A control that moves money or sends a code: offline it says so and sends nothing. */
+  refusesOffline?: boolean;
+  /** The debug log line a failed request writes (a refusal writes none). */
+  logLabel?: string;
+  /** A log entry of the screen's own for a failed request, instead of the labelled line. */
+  writeLog?: (problem: RequestProblem) => void;
+  /** The alert of a failed request; none when left out. */
+  failed?: FailureAlert;
+  /** The alert of a reply that says no; none when left out. */
+  refused?: FailureAlert;
+};
+
+export type Action = {
+  /** True while the control's request runs: the control is disabled and shows its spinner. */
+  isSending: boolean;
+  /**
+   * Sends once however fast the control is pressed; a late reply after the screen has gone does nothing. On
+   * success `onDone` gets the model; a failure is logged and told as the options say.
+   */
+  run: <T>(send: () => Promise<Result<T>>, onDone: (data: T) => unknown) => Promise<void>;
+  /** The bare guard, for a control whose work waits for the user before it sends (a confirmation). */
+  send: (work: () => Promise<unknown>) => Promise<void>;
+  /** The request and its failure handling without the guard: for use inside `send`. */
+  settle: <T>(send: Promise<Result<T>>, onDone: (data: T) => unknown) => Promise<void>;
+};
+
+/** The one hook of a sending control: send guard, offline refusal, screen guard, log line and alert. */
+export function useAction(options: ActionOptions = {}): Action {
+  const latest = useLatest(options);
+  const guard = useSendGuard();
+  const screenGuard = useScreenGuard();
+  const { showAlert } = useAlert();
+  const { t } = useLanguage();
+  const { send, refuseIfOffline, isSending } = guard;
+
+  const settle = useCallback(
+    async <T>(sent: Promise<Result<T>>, onDone: (data: T) => unknown) => {
+      const result = await screenGuard(sent);
+      if (result.ok) {
+        await onDone(result.data);
+        return;
+      }
+      const { problem } = result;
+      const { logLabel, writeLog, failed, refused } = latest.current;
+      if (problem.kind !== "refused") {
+        if (writeLog) writeLog(problem);
+        else if (logLabel !== undefined) logFailure(logLabel, problem);
+      }
+      const alert = problem.kind === "refused" ? refused : failed;
+      if (alert) {
+        const message = problemMessage(problem, alert.fallback, alert.pattern);
+        showAlert(alert.title, alert.translated ? t(message) : message, "error");
+      }
+    },
+    [latest, screenGuard, showAlert, t],
+  );
+
+  const run = useCallback(
+    async <T>(request: () => Promise<Result<T>>, onDone: (data: T) => unknown) => {
+      if (latest.current.refusesOffline && refuseIfOffline()) return;
+      await send(() => settle(request(), onDone));
+    },
+    [latest, refuseIfOffline, send, settle],
+  );
+
+  return { isSending, run, send, settle };
+}
