@@ -78,8 +78,9 @@ export async function openSession(options: SandboxOptions = {}): Promise<Session
     fs.rmSync(profile, { recursive: true, force: true });
     throw error;
   }
-  const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: Error[] = [];
+  await reportPolicyViolations(context, pageErrors);
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on("pageerror", (error) => pageErrors.push(error));
   return {
     sandbox,
@@ -92,6 +93,29 @@ export async function openSession(options: SandboxOptions = {}): Promise<Session
       fs.rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Whatever the sandbox's Content-Security-Policy blocks on any page of the context (the app, the payment page)
+ * joins the page errors, so the test that caused it fails in its assertNoPageErrors.
+ */
+async function reportPolicyViolations(context: BrowserContext, pageErrors: Error[]): Promise<void> {
+  await context.exposeBinding("__policyViolation", ({ page }, text: string) => {
+    pageErrors.push(new Error(`Content-Security-Policy violation on ${page?.url() ?? "a page"}: ${text}`));
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      "securitypolicyviolation",
+      (event) => {
+        const report = (window as unknown as { __policyViolation: (text: string) => void }).__policyViolation;
+        const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : "";
+        report(
+          `${event.effectiveDirective} blocked ${event.blockedURI || "an inline block"}${where} ${event.sample}`,
+        );
+      },
+      true,
+    );
+  });
 }
 
 export function assertNoPageErrors(session: Session): void {
@@ -200,6 +224,14 @@ export async function dismissAlert(page: Page, message: string): Promise<void> {
   await alert.getByRole("button", { name: "Okay" }).click();
   await alert.waitFor({ state: "detached" });
 }
+
+/** A text or control of the screen on top: the stack keeps the screens below it in the page, hidden. */
+export const shownOnTop = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === "string" }).locator("visible=true");
+
+/** The header's back button of the screen on top. */
+export const pressBack = (page: Page) =>
+  page.getByRole("button", { name: "Back", exact: true }).locator("visible=true").click();
 
 /**
  * A fresh start of the app, through the splash to the login fields. The machine may be busy with other builds and

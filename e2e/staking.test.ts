@@ -70,20 +70,22 @@ describe("staking", () => {
     assert.equal(await isFocused(page), false);
     assert.equal(await page.getByText("Confirm Staking").count(), 1);
 
-    // "12abc" computes as 12 and goes to the server exactly as typed.
-    await amountField(page).fill("12abc");
-    await page.getByText("+0.36 USDT", { exact: true }).waitFor();
-    await page.getByText("12.36 USDT", { exact: true }).waitFor();
+    // The field keeps "12,345" as 12.345, computes with it and sends it so; the app checks no decimals, the server
+    // does.
+    await amountField(page).fill("12,345");
+    assert.equal(await amountField(page).inputValue(), "12.345");
+    await page.getByText("+0.37 USDT", { exact: true }).waitFor();
+    await page.getByText("12.72 USDT", { exact: true }).waitFor();
     const refused = page.waitForRequest((request) => /\/api\/staking-plans-store\/\d+$/.test(request.url()));
     await confirmButton(page).click();
-    assert.deepEqual((await refused).postDataJSON(), { amount: "12abc" });
+    assert.deepEqual((await refused).postDataJSON(), { amount: "12.345" });
     // The server's own message, as it sent it, over the still open dialog.
-    await page.getByRole("alert").getByText("The amount field must be a number.").waitFor();
+    await page.getByRole("alert").getByText("The amount field must have 0-2 decimal places.").waitFor();
     await page.getByRole("alert").getByText("Error", { exact: true }).waitFor();
     assert.equal(await page.getByText("Confirm Staking").count(), 1);
     await page.getByRole("button", { name: "Okay" }).click();
     await page.getByRole("alert").waitFor({ state: "detached" });
-    assert.equal(await amountField(page).inputValue(), "12abc", "the amount is kept");
+    assert.equal(await amountField(page).inputValue(), "12.345", "the amount is kept");
   });
 
   it("stakes and lands on my stakes with the new stake and its running countdown", async () => {

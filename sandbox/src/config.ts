@@ -1,6 +1,8 @@
 // The only reader of the environment. Every setting is optional.
 import path from "node:path";
+import { DEFAULT_HOLDS, type HoldSettings } from "./holds";
 import { DEFAULT_LIMITS, type LimitSettings } from "./limits";
+import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from "./routes/uploads";
 import { DAY_MS } from "./time";
 
 export const DEFAULT_HOST = "127.0.0.1";
@@ -8,6 +10,12 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_APP_VERSION = "1.0.1";
 export const DEFAULT_DB = path.resolve(__dirname, "..", "data", "sandbox.db");
 export const DEFAULT_TOKEN_TTL_MS = 30 * DAY_MS;
+/** Expo's web dev server, at both loopback names, and the port older Expo versions used. */
+export const DEFAULT_DEV_ORIGINS = [
+  "http://localhost:8081",
+  "http://127.0.0.1:8081",
+  "http://localhost:19006",
+];
 
 /** The variable of each limit, as sandbox/README.md lists them. */
 export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
@@ -17,6 +25,21 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   mails: "SANDBOX_LIMIT_MAILS",
   clientFailures: "SANDBOX_LIMIT_CLIENT_FAILURES",
   clientMails: "SANDBOX_LIMIT_CLIENT_MAILS",
+  accountFailures: "SANDBOX_LIMIT_ACCOUNT_FAILURES",
+  lookups: "SANDBOX_LIMIT_LOOKUPS",
+  lookupWindowMs: "SANDBOX_LIMIT_LOOKUP_WINDOW_MS",
+  maxKeys: "SANDBOX_LIMIT_MAX_KEYS",
+};
+
+export const HOLD_VARIABLES: Record<keyof HoldSettings, string> = {
+  withdrawAfterResetMs: "SANDBOX_HOLD_WITHDRAW_MS",
+  twoFactorResetAfterPasswordResetMs: "SANDBOX_HOLD_2FA_RESET_MS",
+};
+
+export const UPLOAD_VARIABLES: Record<keyof UploadQuota, string> = {
+  files: "SANDBOX_UPLOAD_FILES",
+  bytes: "SANDBOX_UPLOAD_BYTES",
+  windowMs: "SANDBOX_UPLOAD_WINDOW_MS",
 };
 
 export interface EnvSettings {
@@ -31,7 +54,16 @@ export interface EnvSettings {
   tools: boolean;
   tokenTtlMs: number;
   limits: LimitSettings;
+  holds: HoldSettings;
+  uploadQuota: UploadQuota;
+  /** Origins besides the sandbox's own whose pages may call the API (the Expo dev server). */
+  devOrigins: string[];
+  /** The QR picture service the served web build shows pictures of, when it is not the sandbox. */
+  qrServiceUrl?: string;
 }
+
+const URL_PATTERN = /^https?:\/\/[^/\s]+(\/\S*)?$/;
+const ORIGIN = /^https?:\/\/[^/\s]+$/;
 
 function wholeNumber(name: string, value: string, min: number, max: number): number {
   const number = Number(value);
@@ -42,14 +74,14 @@ function wholeNumber(name: string, value: string, min: number, max: number): num
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
-  const value = (name: string) => {
+  const value = (name: string): string | undefined => {
     const text = env[name]?.trim();
     return text === "" ? undefined : text;
   };
   const port = value("SANDBOX_PORT");
   const dayMs = value("SANDBOX_DAY_MS");
   const publicUrl = value("SANDBOX_PUBLIC_URL");
-  if (publicUrl !== undefined && !/^https?:\/\/[^/\s]+(\/\S*)?$/.test(publicUrl)) {
+  if (publicUrl !== undefined && !URL_PATTERN.test(publicUrl)) {
     throw new Error(`SANDBOX_PUBLIC_URL must be an http(s) address, got "${publicUrl}"`);
   }
   const webDir = value("SANDBOX_WEB_DIR");
@@ -61,8 +93,33 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
   const limits = { ...DEFAULT_LIMITS };
   for (const [name, variable] of Object.entries(LIMIT_VARIABLES) as [keyof LimitSettings, string][]) {
     const text = value(variable);
-    const max = name === "windowMs" ? 7 * DAY_MS : 1_000_000;
+    const max = name.endsWith("indowMs") ? 7 * DAY_MS : 1_000_000;
     if (text !== undefined) limits[name] = wholeNumber(variable, text, 1, max);
+  }
+  const holds = { ...DEFAULT_HOLDS };
+  for (const [name, variable] of Object.entries(HOLD_VARIABLES) as [keyof HoldSettings, string][]) {
+    const text = value(variable);
+    // 0 lifts the hold.
+    if (text !== undefined) holds[name] = wholeNumber(variable, text, 0, 30 * DAY_MS);
+  }
+  const uploadQuota = { ...DEFAULT_UPLOAD_QUOTA };
+  for (const [name, variable] of Object.entries(UPLOAD_VARIABLES) as [keyof UploadQuota, string][]) {
+    const text = value(variable);
+    const max = name === "windowMs" ? 7 * DAY_MS : 1_000_000_000_000;
+    if (text !== undefined) uploadQuota[name] = wholeNumber(variable, text, 1, max);
+  }
+  const devOrigins = value("SANDBOX_DEV_ORIGINS")
+    ?.split(",")
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== "");
+  for (const origin of devOrigins ?? []) {
+    if (!ORIGIN.test(origin)) {
+      throw new Error(`SANDBOX_DEV_ORIGINS must list origins such as http://localhost:8081, got "${origin}"`);
+    }
+  }
+  const qrServiceUrl = value("SANDBOX_QR_SERVICE_URL");
+  if (qrServiceUrl !== undefined && !URL_PATTERN.test(qrServiceUrl)) {
+    throw new Error(`SANDBOX_QR_SERVICE_URL must be an http(s) address, got "${qrServiceUrl}"`);
   }
   return {
     host: value("SANDBOX_HOST") ?? DEFAULT_HOST,
@@ -78,5 +135,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
         ? DEFAULT_TOKEN_TTL_MS
         : wholeNumber("SANDBOX_TOKEN_TTL_MS", tokenTtl, 1000, 3650 * DAY_MS),
     limits,
+    holds,
+    uploadQuota,
+    devOrigins: devOrigins ?? DEFAULT_DEV_ORIGINS,
+    qrServiceUrl: qrServiceUrl?.replace(/\/+$/, ""),
   };
 }

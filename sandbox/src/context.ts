@@ -1,6 +1,8 @@
 import crypto from "node:crypto";
 import type { Db } from "./db";
+import type { HoldSettings } from "./holds";
 import type { LimitSettings, Limiter } from "./limits";
+import type { UploadQuota } from "./routes/uploads";
 
 export interface SandboxSettings {
   /** Length of a staking "day" in milliseconds. */
@@ -16,6 +18,8 @@ export interface SandboxSettings {
   /** How long a bearer token works after the login that issued it. */
   tokenTtlMs: number;
   limits: LimitSettings;
+  holds: HoldSettings;
+  uploadQuota: UploadQuota;
 }
 
 export interface Sandbox {

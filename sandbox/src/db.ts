@@ -26,8 +26,13 @@ CREATE TABLE users (
   twofa_enabled INTEGER NOT NULL DEFAULT 0,
   twofa_secret TEXT,
   twofa_pending_secret TEXT,
-  -- The time step of the last authenticator code used: no code of it or of an earlier step works again.
+  -- The time step of the last authenticator code used: no code of it or of an earlier step works again,
+  -- for the secret it was used with (its hash); a new secret starts with no step spent.
   totp_step INTEGER,
+  totp_step_secret TEXT,
+  -- The last password reset and two-factor reset by e-mail, which hold withdrawals for a while.
+  password_reset_at INTEGER,
+  twofa_reset_at INTEGER,
   created_at INTEGER NOT NULL
 );
 CREATE INDEX users_ref_by ON users(ref_by);
@@ -227,11 +232,15 @@ CREATE TABLE ticket_attachments (
 );
 `;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 // Each step brings a database of the version before it up to the next one.
 const MIGRATIONS: Record<number, string> = {
   1: "ALTER TABLE users ADD COLUMN totp_step INTEGER;",
+  // A step spent before secrets were told apart keeps counting, whatever the secret: the careful side.
+  2: `ALTER TABLE users ADD COLUMN totp_step_secret TEXT;
+      ALTER TABLE users ADD COLUMN password_reset_at INTEGER;
+      ALTER TABLE users ADD COLUMN twofa_reset_at INTEGER;`,
 };
 
 export function openDatabase(file: string): { db: Db; fresh: boolean } {

@@ -17,6 +17,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A refusal that lasts a while: its reply says when to try again (`Retry-After`, in seconds). */
+export class WaitError extends HttpError {
+  constructor(
+    statusCode: number,
+    readonly retryAfterSeconds: number,
+    message: string,
+  ) {
+    super(statusCode, message, { error: message });
+  }
+}
+
 export class ValidationError extends HttpError {
   constructor(readonly errors: FieldErrors) {
     super(422, summarise(errors), { errors });

@@ -1,14 +1,15 @@
 // Slowed guessing and limited mail. Each rule counts events (a wrong password, a wrong code, a mailed
-// code) per key (an account, an e-mail address, a client address) over a sliding window; a request
-// that would go over any of its rules is answered 429 before it is looked at.
-import { HttpError } from "./errors";
+// code, a look-up) per key (an account, an account from one client address, an e-mail address, a client
+// address) over a sliding window; a request that would go over any of its rules is answered 429 before
+// it is looked at.
+import { WaitError } from "./errors";
 
 export interface LimitSettings {
-  /** The window every rule counts over. */
+  /** The window every rule counts over, but the look-ups. */
   windowMs: number;
-  /** Wrong passwords per account (login, the two-factor reset's first step, the change of password). */
+  /** Wrong passwords per account from one client address (login, the two-factor reset's first step, the change of password). */
   loginFailures: number;
-  /** Wrong authenticator codes per account (login, disable) and wrong two-factor reset codes. */
+  /** Wrong authenticator codes (login, disable) and wrong two-factor reset codes per account from one client address. */
   codeFailures: number;
   /** Codes mailed to one e-mail address. */
   mails: number;
@@ -16,6 +17,13 @@ export interface LimitSettings {
   clientFailures: number;
   /** Codes mailed at the request of one client address, whatever the recipient. */
   clientMails: number;
+  /** Wrong passwords and codes together per account, from every client address. */
+  accountFailures: number;
+  /** Look-ups of names and addresses (`/check-user`, `/send-otp`) per client address, in `lookupWindowMs`. */
+  lookups: number;
+  lookupWindowMs: number;
+  /** The most keys held: past it the key used longest ago is dropped, so a flood of new names costs no memory. */
+  maxKeys: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -25,35 +33,44 @@ export const DEFAULT_LIMITS: LimitSettings = {
   mails: 5,
   clientFailures: 100,
   clientMails: 30,
+  accountFailures: 100,
+  lookups: 30,
+  lookupWindowMs: 60_000,
+  maxKeys: 10_000,
 };
 
-export type LimitRule = Exclude<keyof LimitSettings, "windowMs">;
+export type LimitRule = Exclude<keyof LimitSettings, "windowMs" | "lookupWindowMs" | "maxKeys">;
 
 /** One count to take: a rule and the key it counts for. */
 export type LimitKey = [LimitRule, string];
 
-export class TooManyRequests extends HttpError {
-  constructor(
-    readonly retryAfterSeconds: number,
-    text: string,
-  ) {
-    super(429, text, { error: text });
+export class TooManyRequests extends WaitError {
+  constructor(retryAfterSeconds: number, text: string) {
+    super(429, retryAfterSeconds, text);
   }
 }
 
-function waitWords(seconds: number): string {
-  if (seconds < 60) return `${seconds} second${seconds === 1 ? "" : "s"}`;
-  const minutes = Math.ceil(seconds / 60);
-  return `${minutes} minute${minutes === 1 ? "" : "s"}`;
+/** "24 hours", "15 minutes", "1 second": a wait in the largest unit that words it. */
+export function waitWords(seconds: number): string {
+  const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? "" : "s"}`;
+  if (seconds < 60) return plural(seconds, "second");
+  if (seconds < 3600 || (seconds < 2 * 3600 && seconds % 3600 !== 0))
+    return plural(Math.ceil(seconds / 60), "minute");
+  return plural(Math.ceil(seconds / 3600), "hour");
 }
 
 export const TOO_MANY_TRIES = (seconds: number) =>
   `Too many failed attempts. Please try again in ${waitWords(seconds)}.`;
 export const TOO_MANY_MAILS = (seconds: number) =>
   `Too many codes were requested. Please try again in ${waitWords(seconds)}.`;
+export const TOO_MANY_LOOKUPS = (seconds: number) =>
+  `Too many requests. Please try again in ${waitWords(seconds)}.`;
+
+const NO_EVENTS: readonly number[] = [];
 
 export class Limiter {
-  // Key "rule key" → times of the counted events, oldest first, none older than the window.
+  // Key "rule key" → times of the counted events, oldest first, none older than the rule's window. The
+  // map's order is the order of last use, so the first key is the one to drop when the store is full.
   private readonly events = new Map<string, number[]>();
 
   constructor(
@@ -65,30 +82,33 @@ export class Limiter {
    * Counts one event under every key, or, when any of them is already full, counts nothing and
    * throws 429 with `Retry-After` set to when the fullest one has room again. Checking and counting
    * happen together, so requests that arrive at once cannot all slip in before the first is counted.
-   * Gives back the step that takes the counts back again, for an attempt that turned out right.
+   * A refused request stores nothing, not even its keys. Gives back the step that takes the counts
+   * back again, for an attempt that turned out right.
    */
   take(keys: LimitKey[], refusal: (seconds: number) => string): () => void {
     const now = this.now();
-    const lists = keys.map(([rule, key]) => ({ rule, list: this.current(`${rule} ${key}`, now) }));
     let waitMs = 0;
-    for (const { rule, list } of lists) {
+    for (const [rule, key] of keys) {
+      const list = this.current(rule, `${rule} ${key}`, now);
       const limit = this.settings[rule];
       if (list.length < limit) continue;
-      const freedAt = (list[list.length - limit] ?? now) + this.settings.windowMs;
+      const freedAt = (list[list.length - limit] ?? now) + this.windowOf(rule);
       waitMs = Math.max(waitMs, freedAt - now);
     }
     if (waitMs > 0) {
       const seconds = Math.max(1, Math.ceil(waitMs / 1000));
       throw new TooManyRequests(seconds, refusal(seconds));
     }
-    for (const { list } of lists) list.push(now);
+    const names = keys.map(([rule, key]) => `${rule} ${key}`);
+    for (const name of names) this.record(name, now);
     let undone = false;
     return () => {
       if (undone) return;
       undone = true;
-      for (const { list } of lists) {
-        const index = list.lastIndexOf(now);
-        if (index >= 0) list.splice(index, 1);
+      for (const name of names) {
+        const list = this.events.get(name);
+        const index = list?.lastIndexOf(now) ?? -1;
+        if (list && index >= 0) list.splice(index, 1);
       }
     };
   }
@@ -97,7 +117,8 @@ export class Limiter {
   prune(): void {
     const now = this.now();
     for (const [name, list] of this.events) {
-      if ((list[list.length - 1] ?? 0) <= now - this.settings.windowMs) this.events.delete(name);
+      const rule = name.slice(0, name.indexOf(" ")) as LimitRule;
+      if ((list[list.length - 1] ?? 0) <= now - this.windowOf(rule)) this.events.delete(name);
     }
   }
 
@@ -106,40 +127,51 @@ export class Limiter {
     return this.events.size;
   }
 
-  private current(name: string, now: number): number[] {
-    let list = this.events.get(name);
-    if (!list) {
-      list = [];
-      this.events.set(name, list);
-    }
-    const start = now - this.settings.windowMs;
+  private windowOf(rule: LimitRule): number {
+    return rule === "lookups" ? this.settings.lookupWindowMs : this.settings.windowMs;
+  }
+
+  /** The key's events still in the window; a key never counted is not stored by asking. */
+  private current(rule: LimitRule, name: string, now: number): readonly number[] {
+    const list = this.events.get(name);
+    if (!list) return NO_EVENTS;
+    const start = now - this.windowOf(rule);
     let expired = 0;
     while (expired < list.length && (list[expired] ?? 0) <= start) expired += 1;
     if (expired > 0) list.splice(0, expired);
     return list;
   }
+
+  private record(name: string, now: number): void {
+    const list = this.events.get(name) ?? [];
+    // Taken out and put back, so the map's first key is always the one used longest ago.
+    this.events.delete(name);
+    while (this.events.size >= this.settings.maxKeys) {
+      const oldest = this.events.keys().next().value;
+      if (oldest === undefined) break;
+      this.events.delete(oldest);
+    }
+    list.push(now);
+    this.events.set(name, list);
+  }
 }
 
 // The rules each kind of attempt counts under. `account` is a user's id, or the login as typed when it
-// names nobody, so that an unknown login is slowed like a known one and tells nothing apart.
+// names nobody, so that an unknown login is slowed like a known one and tells nothing apart. The tight
+// limits count an account's failures per client address, so a stranger's guesses never lock the owner
+// out; a far looser one counts them over every address, against guessing from many.
+
+const failureKeys = (rule: "loginFailures" | "codeFailures", account: string, client: string): LimitKey[] => [
+  [rule, `${account} from ${client}`],
+  ["accountFailures", account],
+  ["clientFailures", client],
+];
 
 export const passwordTry = (limiter: Limiter, account: string, client: string) =>
-  limiter.take(
-    [
-      ["loginFailures", account],
-      ["clientFailures", client],
-    ],
-    TOO_MANY_TRIES,
-  );
+  limiter.take(failureKeys("loginFailures", account, client), TOO_MANY_TRIES);
 
 export const codeTry = (limiter: Limiter, account: string, client: string) =>
-  limiter.take(
-    [
-      ["codeFailures", account],
-      ["clientFailures", client],
-    ],
-    TOO_MANY_TRIES,
-  );
+  limiter.take(failureKeys("codeFailures", account, client), TOO_MANY_TRIES);
 
 export const mailTry = (limiter: Limiter, recipient: string, client: string) =>
   limiter.take(
@@ -149,3 +181,7 @@ export const mailTry = (limiter: Limiter, recipient: string, client: string) =>
     ],
     TOO_MANY_MAILS,
   );
+
+/** Every look-up counts, whatever it finds: the limit is on how fast names and addresses can be tried. */
+export const lookupTry = (limiter: Limiter, client: string) =>
+  limiter.take([["lookups", client]], TOO_MANY_LOOKUPS);

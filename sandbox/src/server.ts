@@ -7,11 +7,19 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { DEFAULT_APP_VERSION, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_TOKEN_TTL_MS } from "./config";
+import {
+  DEFAULT_APP_VERSION,
+  DEFAULT_DEV_ORIGINS,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  DEFAULT_TOKEN_TTL_MS,
+} from "./config";
 import type { Sandbox, SandboxSettings } from "./context";
 import { openDatabase } from "./db";
-import { HttpError, ValidationError } from "./errors";
-import { DEFAULT_LIMITS, Limiter, TooManyRequests, type LimitSettings } from "./limits";
+import { HttpError, ValidationError, WaitError } from "./errors";
+import { inlineScripts, webAppPolicy } from "./headers";
+import { DEFAULT_HOLDS, type HoldSettings } from "./holds";
+import { DEFAULT_LIMITS, Limiter, type LimitSettings } from "./limits";
 import { accountRoutes } from "./routes/account";
 import { depositRoutes, paymentRoutes } from "./routes/deposits";
 import { homeRoutes } from "./routes/home";
@@ -20,7 +28,7 @@ import { referralRoutes } from "./routes/referrals";
 import { matureDueStakes, stakingRoutes } from "./routes/staking";
 import { ticketRoutes } from "./routes/tickets";
 import { toolRoutes, type RequestRecord } from "./routes/tools";
-import { multipartLimits, tidyUploads } from "./routes/uploads";
+import { DEFAULT_UPLOAD_QUOTA, multipartLimits, tidyUploads, type UploadQuota } from "./routes/uploads";
 import { withdrawalRoutes } from "./routes/withdrawals";
 import { seedDemoData } from "./seed";
 import { DAY_MS, isoTime } from "./time";
@@ -48,6 +56,14 @@ export interface SandboxOptions {
   tokenTtlMs?: number;
   /** The limits on guessing and mailing; each one left out keeps its default. */
   limits?: Partial<LimitSettings>;
+  /** The holds after a reset by e-mail; each one left out keeps its default (24 hours). */
+  holds?: Partial<HoldSettings>;
+  /** The upload quota per user; each part left out keeps its default. */
+  uploadQuota?: Partial<UploadQuota>;
+  /** Origins besides the sandbox's own whose pages may call the API (default: Expo's web dev server). */
+  devOrigins?: string[];
+  /** A QR picture service other than the sandbox that the served web build shows pictures from. */
+  qrServiceUrl?: string;
   /** Where attachments go; defaults to data/uploads beside a database file, or a temporary folder. */
   uploadsDir?: string;
   /** Receives the mailbox lines and, with logRequests, a line per request. */
@@ -61,11 +77,12 @@ export interface SandboxServer {
 }
 
 const REQUEST_LOG_SIZE = 2000;
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
 
 function originOf(url: string): string {
   return new URL(url).origin;
 }
+
+const TOOLS_PATH = /^\/sandbox(\/|$|\?)/;
 
 // Addresses that mean "every interface": they name no host a request could be sent to.
 const WILDCARD_HOSTS = new Set(["0.0.0.0", "::", "[::]"]);
@@ -89,6 +106,24 @@ function ownHosts(listenHost: string, publicUrl: string): Set<string> {
 function hostNameOf(request: FastifyRequest): string | null {
   const match = HOST_HEADER.exec((request.headers.host ?? "").toLowerCase());
   return match?.[1] ?? null;
+}
+
+const portOf = (url: URL) => url.port || (url.protocol === "https:" ? "443" : "80");
+
+/**
+ * Whether a page of this origin is the sandbox's own: its public address, or any of its own host names
+ * on the port the request came in on (the same server, named localhost or 127.0.0.1).
+ */
+function isOwnOrigin(origin: string, request: FastifyRequest, own: Set<string>, publicUrl: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.origin === originOf(publicUrl)) return true;
+  const requestPort = HOST_HEADER.exec((request.headers.host ?? "").toLowerCase())?.[2]?.slice(1) ?? "80";
+  return url.protocol === "http:" && own.has(url.hostname) && portOf(url) === requestPort;
 }
 
 function uploadsFolder(options: SandboxOptions, dbFile: string): { dir: string; temporary: boolean } {
@@ -133,6 +168,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     uploadsDir: uploads.dir,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    holds: { ...DEFAULT_HOLDS, ...options.holds },
+    uploadQuota: { ...DEFAULT_UPLOAD_QUOTA, ...options.uploadQuota },
   };
   const log = options.log ?? (() => undefined);
   const now = options.now ?? Date.now;
@@ -163,14 +200,60 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
       .send({ success: false, message: "This server does not answer to that host name." });
   });
 
+  const devOrigins = new Set(options.devOrigins ?? DEFAULT_DEV_ORIGINS);
+  const ownOrigin = (origin: string, request: FastifyRequest) =>
+    isOwnOrigin(origin, request, ownHosts(listenHost, settings.publicUrl), settings.publicUrl);
+
+  // The tools hand out every mailed code: only the sandbox's own pages, and programs (which send no
+  // Origin and no Sec-Fetch-Site), reach them; no page of another origin, not even the dev server's.
+  app.addHook("onRequest", async (request, reply) => {
+    if (!TOOLS_PATH.test(request.url)) return undefined;
+    const origin = request.headers.origin;
+    const site = request.headers["sec-fetch-site"];
+    const foreign =
+      (origin !== undefined && !ownOrigin(origin, request)) || site === "cross-site" || site === "same-site";
+    if (!foreign) return undefined;
+    return reply
+      .code(403)
+      .send({ success: false, message: "The sandbox's tools answer only the sandbox's own pages." });
+  });
+
   await app.register(cors, {
-    origin: (origin, callback) => {
-      const own = originOf(settings.publicUrl);
-      callback(null, origin === undefined || origin === own || LOOPBACK_ORIGIN.test(origin));
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed =
+        origin !== undefined &&
+        !TOOLS_PATH.test(request.url) &&
+        (devOrigins.has(origin) || ownOrigin(origin, request));
+      callback(null, {
+        origin: allowed ? origin : false,
+        methods: ["GET", "POST", "DELETE", "OPTIONS"],
+        allowedHeaders: ["Authorization", "Content-Type", "Accept"],
+        maxAge: 600,
+      });
     },
-    methods: ["GET", "POST", "DELETE", "OPTIONS"],
-    allowedHeaders: ["Authorization", "Content-Type", "Accept"],
-    maxAge: 600,
+  });
+
+  // Every reply: never sniffed into another type, no address handed on to another site. JSON replies
+  // are a user's records: never cached. Pages: never framed, and the web app under its policy.
+  const scripts = options.webDir ? inlineScripts(options.webDir) : [];
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.header("X-Content-Type-Options", "nosniff");
+    reply.header("Referrer-Policy", "no-referrer");
+    const type = String(reply.getHeader("content-type") ?? "");
+    if (type.startsWith("application/json")) reply.header("Cache-Control", "no-store");
+    if (type.startsWith("text/html")) {
+      reply.header("X-Frame-Options", "DENY");
+      if (!reply.hasHeader("content-security-policy")) {
+        const policy = webAppPolicy({
+          publicUrl: settings.publicUrl,
+          qrServiceUrl: options.qrServiceUrl,
+          scripts,
+        });
+        reply.header("Content-Security-Policy", policy);
+      }
+    }
+    return payload;
   });
   await app.register(multipart, { limits: multipartLimits, throwFileSizeLimit: true });
   const parseJson = app.getDefaultJsonParser("error", "error");
@@ -185,7 +268,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = failureReply(error);
-    if (error instanceof TooManyRequests) reply.header("Retry-After", String(error.retryAfterSeconds));
+    if (error instanceof WaitError) reply.header("Retry-After", String(error.retryAfterSeconds));
     if (failure) return reply.code(failure.status).send(failure.body);
     log(`[error] ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`);
     return reply.code(500).send({ success: false, message: "Server Error" });

@@ -28,18 +28,20 @@ export function displayDateTime(ms: number): string {
   return `${displayDay(ms)}, ${clock}:${minutes} ${hours < 12 ? "AM" : "PM"} UTC`;
 }
 
+/** The units of `timeAgo`, largest first. */
+export const AGO_STEPS: readonly (readonly [number, string])[] = [
+  [365 * DAY_MS, "year"],
+  [30 * DAY_MS, "month"],
+  [7 * DAY_MS, "week"],
+  [DAY_MS, "day"],
+  [HOUR_MS, "hour"],
+  [MINUTE_MS, "minute"],
+];
+
 /** "just now", "5 minutes ago", "2 days ago" */
 export function timeAgo(ms: number, now: number): string {
   const elapsed = Math.max(0, now - ms);
-  const steps: [number, string][] = [
-    [365 * DAY_MS, "year"],
-    [30 * DAY_MS, "month"],
-    [7 * DAY_MS, "week"],
-    [DAY_MS, "day"],
-    [HOUR_MS, "hour"],
-    [MINUTE_MS, "minute"],
-  ];
-  for (const [size, unit] of steps) {
+  for (const [size, unit] of AGO_STEPS) {
     const count = Math.floor(elapsed / size);
     if (count >= 1) return `${count} ${unit}${count === 1 ? "" : "s"} ago`;
   }

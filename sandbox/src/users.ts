@@ -1,5 +1,5 @@
 import { decoyPasswordHash, verifyPassword } from "./auth";
-import type { Sandbox } from "./context";
+import { sha256, type Sandbox } from "./context";
 import type { Db } from "./db";
 import { HttpError } from "./errors";
 import { passwordTry } from "./limits";
@@ -26,6 +26,9 @@ export interface UserRow {
   twofa_secret: string | null;
   twofa_pending_secret: string | null;
   totp_step: number | null;
+  totp_step_secret: string | null;
+  password_reset_at: number | null;
+  twofa_reset_at: number | null;
   created_at: number;
 }
 
@@ -86,17 +89,24 @@ export async function checkCredentials(
  */
 export function authenticatorCode(
   sandbox: Sandbox,
-  user: Pick<UserRow, "id" | "totp_step">,
+  user: Pick<UserRow, "id" | "totp_step" | "totp_step_secret">,
   secret: string | null,
   code: string,
   refusal: HttpError,
 ): () => void {
-  const step = totpStep(secret, code, sandbox.now(), user.totp_step);
+  // The spent step belongs to the secret it was spent with: a new secret's codes start afresh.
+  const secretKey = secret === null ? null : sha256(`totp:${secret}`);
+  const spentStep =
+    user.totp_step_secret === null || user.totp_step_secret === secretKey ? user.totp_step : null;
+  const step = totpStep(secret, code, sandbox.now(), spentStep);
   if (step === null) throw refusal;
   return () => {
     const spent = sandbox.db
-      .prepare("UPDATE users SET totp_step = ? WHERE id = ? AND (totp_step IS NULL OR totp_step < ?)")
-      .run(step, user.id, step);
+      .prepare(
+        `UPDATE users SET totp_step = @step, totp_step_secret = @secretKey WHERE id = @id
+         AND (totp_step IS NULL OR totp_step < @step OR (totp_step_secret IS NOT NULL AND totp_step_secret IS NOT @secretKey))`,
+      )
+      .run({ step, secretKey, id: user.id });
     if (spent.changes !== 1) throw refusal;
   };
 }

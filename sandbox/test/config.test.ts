@@ -21,7 +21,15 @@ describe("settings from the environment", () => {
         mails: 5,
         clientFailures: 100,
         clientMails: 30,
+        accountFailures: 100,
+        lookups: 30,
+        lookupWindowMs: 60_000,
+        maxKeys: 10_000,
       },
+      holds: { withdrawAfterResetMs: 86_400_000, twoFactorResetAfterPasswordResetMs: 86_400_000 },
+      uploadQuota: { files: 20, bytes: 40 * 1024 * 1024, windowMs: 3_600_000 },
+      devOrigins: ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"],
+      qrServiceUrl: undefined,
     });
     assert.match(DEFAULT_DB, /sandbox[/\\]data[/\\]sandbox\.db$/);
   });
@@ -59,7 +67,30 @@ describe("settings from the environment", () => {
       mails: 60_003,
       clientFailures: 60_004,
       clientMails: 60_005,
+      accountFailures: 60_006,
+      lookups: 60_007,
+      lookupWindowMs: 60_008,
+      maxKeys: 60_009,
     });
+  });
+
+  it("reads the holds, the upload quota, the development origins and the QR service", () => {
+    const settings = settingsFromEnv({
+      SANDBOX_HOLD_WITHDRAW_MS: "0",
+      SANDBOX_HOLD_2FA_RESET_MS: "3600000",
+      SANDBOX_UPLOAD_FILES: "3",
+      SANDBOX_UPLOAD_BYTES: "1000",
+      SANDBOX_UPLOAD_WINDOW_MS: "60000",
+      SANDBOX_DEV_ORIGINS: " http://localhost:8082 , http://192.0.2.5:19006",
+      SANDBOX_QR_SERVICE_URL: "https://qr.example/",
+    });
+    assert.deepEqual(settings.holds, {
+      withdrawAfterResetMs: 0,
+      twoFactorResetAfterPasswordResetMs: 3_600_000,
+    });
+    assert.deepEqual(settings.uploadQuota, { files: 3, bytes: 1000, windowMs: 60_000 });
+    assert.deepEqual(settings.devOrigins, ["http://localhost:8082", "http://192.0.2.5:19006"]);
+    assert.equal(settings.qrServiceUrl, "https://qr.example");
   });
 
   const refused: [string, Record<string, string>][] = [
@@ -73,6 +104,10 @@ describe("settings from the environment", () => {
     ["a limit of nothing", { SANDBOX_LIMIT_LOGIN_FAILURES: "0" }],
     ["a limit that is not whole", { SANDBOX_LIMIT_MAILS: "2.5" }],
     ["a window of no length", { SANDBOX_LIMIT_WINDOW_MS: "0" }],
+    ["a hold that is not a number", { SANDBOX_HOLD_WITHDRAW_MS: "a day" }],
+    ["an upload quota of nothing", { SANDBOX_UPLOAD_FILES: "0" }],
+    ["a development origin with a path", { SANDBOX_DEV_ORIGINS: "http://localhost:8081/app" }],
+    ["a QR service that is not http", { SANDBOX_QR_SERVICE_URL: "qr.example" }],
   ];
   for (const [name, env] of refused) {
     it(`refuses ${name} at start, naming the setting`, () => {

@@ -6,6 +6,7 @@ import {
   DEMO_USER,
   SECURE_USER,
   client,
+  clientAt,
   latestCode,
   login,
   loginDemo,
@@ -36,6 +37,18 @@ async function burst(
   const counts: Record<number, number> = {};
   for (const reply of replies) counts[reply.status] = (counts[reply.status] ?? 0) + 1;
   return { counts, replies };
+}
+
+async function withLimits(
+  limits: Partial<typeof DEFAULT_LIMITS>,
+  test: (running: RunningSandbox) => Promise<void>,
+) {
+  const running = await startSandbox({ port: 0, db: ":memory:", limits });
+  try {
+    await test(running);
+  } finally {
+    await running.close();
+  }
 }
 
 describe("password guessing", () => {
@@ -76,6 +89,65 @@ describe("password guessing", () => {
     }
     assertLimited(await api.post("/api/login", { username: "chen_w", password: "Team@12345" }));
     clock += WINDOW;
+  });
+});
+
+describe("a stranger's guessing", () => {
+  it("never locks the owner out: 10 wrong passwords from one address leave the owner's right one working at another", async () => {
+    const stranger = clientAt(sandbox(), "198.51.100.7");
+    const owner = client(sandbox());
+    for (let i = 0; i < 10; i += 1) {
+      assert.equal((await stranger.post("/api/login", { username: "gus_p", password: "guess" })).status, 401);
+    }
+    assertLimited(await stranger.post("/api/login", { username: "gus_p", password: "Team@12345" }));
+    const token = await login(sandbox(), "gus_p", "Team@12345");
+    const change = {
+      current_password: "Team@12345",
+      password: "Gus@56789",
+      password_confirmation: "Gus@56789",
+    };
+    assert.equal((await owner.post("/api/change-password", change, token)).status, 200);
+    assertLimited(await stranger.post("/api/login", { username: "gus_p", password: "Gus@56789" }));
+  });
+
+  it("from many addresses meets the looser limit of the account over all of them", async () => {
+    await withLimits({ accountFailures: 5 }, async (running) => {
+      for (let i = 1; i <= 5; i += 1) {
+        const reply = await clientAt(running, `203.0.113.${i}`).post("/api/login", {
+          username: "farah_s",
+          password: "x",
+        });
+        assert.equal(reply.status, 401);
+      }
+      assertLimited(
+        await clientAt(running, "203.0.113.6").post("/api/login", {
+          username: "farah_s",
+          password: "Team@12345",
+        }),
+      );
+      assert.ok(await login(running, "emre_t", "Team@12345"), "other accounts go on");
+    });
+  });
+});
+
+describe("look-ups of names and addresses", () => {
+  it("answer 30 a minute to one address, then 429 until the minute has passed, whatever they find", async () => {
+    const prober = clientAt(sandbox(), "192.0.2.44");
+    const replies: Reply[] = [];
+    for (let i = 0; i < 20; i += 1)
+      replies.push(await prober.post("/api/check-user", { username: `probe${i}` }));
+    for (let i = 0; i < 15; i += 1)
+      replies.push(await prober.post("/api/send-otp", { email: `demo@velqa.test` }));
+    const statuses = replies.map((reply) => reply.status);
+    assert.deepEqual(statuses.slice(0, 30), [...Array(20).fill(200), ...Array(10).fill(422)]);
+    for (const reply of replies.slice(30)) assertLimited(reply);
+    assert.equal(
+      (await client(sandbox()).post("/api/check-user", { username: "probe" })).status,
+      200,
+      "another address",
+    );
+    clock += DEFAULT_LIMITS.lookupWindowMs;
+    assert.equal((await prober.post("/api/check-user", { username: "probe" })).status, 200);
   });
 });
 
@@ -153,18 +225,6 @@ describe("mailed codes", () => {
 });
 
 describe("the limits per client address", () => {
-  async function withLimits(
-    limits: Partial<typeof DEFAULT_LIMITS>,
-    test: (running: RunningSandbox) => Promise<void>,
-  ) {
-    const running = await startSandbox({ port: 0, db: ":memory:", limits });
-    try {
-      await test(running);
-    } finally {
-      await running.close();
-    }
-  }
-
   it("stop one client guessing across many accounts", async () => {
     await withLimits({ clientFailures: 6 }, async (running) => {
       const api = client(running);
@@ -196,6 +256,33 @@ describe("the store of counts", () => {
     now += WINDOW;
     limiter.prune();
     assert.equal(limiter.size, 0);
+  });
+
+  it("keeps its size under a flood of new names: 20,000 refused logins leave no key of theirs", async () => {
+    await withLimits({ clientFailures: 5 }, async (running) => {
+      const flood = clientAt(running, "198.51.100.99");
+      const statuses: Record<number, number> = {};
+      for (let batch = 0; batch < 20_000; batch += 500) {
+        const replies = await Promise.all(
+          Array.from({ length: 500 }, (_, i) =>
+            flood.post("/api/login", { username: `nobody${batch + i}`, password: "x" }),
+          ),
+        );
+        for (const { status } of replies) statuses[status] = (statuses[status] ?? 0) + 1;
+      }
+      assert.deepEqual(statuses, { 401: 5, 429: 19_995 });
+      assert.ok(running.sandbox.limiter.size <= 5 * 2 + 1, `${running.sandbox.limiter.size} keys held`);
+    });
+  });
+
+  it("drops the key used longest ago once it holds its most", () => {
+    const limiter = new Limiter({ ...DEFAULT_LIMITS, maxKeys: 3 }, () => 0);
+    for (const key of ["a", "b", "c", "a", "d"]) limiter.take([["loginFailures", key]], () => "");
+    assert.equal(limiter.size, 3);
+    const full = new Limiter({ ...DEFAULT_LIMITS, maxKeys: 3, loginFailures: 2 }, () => 0);
+    for (const key of ["a", "b", "c", "a", "d"]) full.take([["loginFailures", key]], () => "");
+    assert.throws(() => full.take([["loginFailures", "a"]], () => "full"), /full/, "a, used again, was kept");
+    assert.doesNotThrow(() => full.take([["loginFailures", "b"]], () => ""), "b was dropped");
   });
 
   it("takes back a count for an attempt that turned out right", () => {

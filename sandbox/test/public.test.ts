@@ -5,8 +5,9 @@ import os from "node:os";
 import path from "node:path";
 import { after, describe, it } from "node:test";
 import { PNG } from "pngjs";
+import { inlineSource } from "../src/headers";
 import { startSandbox } from "../src/server";
-import { client, loginDemo, sandboxForFile } from "./support";
+import { client, login, loginDemo, sandboxForFile } from "./support";
 
 const webDir = fs.mkdtempSync(path.join(os.tmpdir(), "velqa-web-"));
 fs.writeFileSync(path.join(webDir, "index.html"), "<!doctype html><title>Velqa app</title>");
@@ -89,6 +90,16 @@ describe("the web build", () => {
   });
 });
 
+const preflightOf = (origin: string, base = sandbox().url) =>
+  fetch(`${base}/api/login`, {
+    method: "OPTIONS",
+    headers: {
+      origin,
+      "access-control-request-method": "POST",
+      "access-control-request-headers": "authorization,content-type",
+    },
+  });
+
 describe("CORS", () => {
   const preflight = (origin: string) =>
     fetch(`${sandbox().url}/api/login`, {
@@ -118,6 +129,162 @@ describe("CORS", () => {
   it("keeps other origins out", async () => {
     const response = await preflight("https://evil.example");
     assert.equal(response.headers.get("access-control-allow-origin"), null);
+  });
+});
+
+describe("CORS of the sandbox's tools and its own names", () => {
+  const mailbox = (headers: Record<string, string>) => fetch(`${sandbox().url}/sandbox/mailbox`, { headers });
+
+  it("keeps a page of another local port out of the API and the mailbox", async () => {
+    const origin = "http://localhost:3000";
+    assert.equal((await preflightOf(origin)).headers.get("access-control-allow-origin"), null);
+    const response = await mailbox({ origin });
+    assert.equal(response.status, 403);
+    assert.equal(response.headers.get("access-control-allow-origin"), null);
+    assert.equal(((await response.json()) as { message: string }).message.length > 0, true);
+  });
+
+  const callers: [string, (own: string) => Record<string, string>, number][] = [
+    ["a program (no Origin)", () => ({}), 200],
+    ["the sandbox's own page", (own) => ({ origin: own, "sec-fetch-site": "same-origin" }), 200],
+    ["an address typed into the browser", () => ({ "sec-fetch-site": "none" }), 200],
+    ["the Expo dev server's page", () => ({ origin: "http://localhost:8081" }), 403],
+    ["a page of another site without an Origin", () => ({ "sec-fetch-site": "cross-site" }), 403],
+    ["a page of another port of this machine", () => ({ "sec-fetch-site": "same-site" }), 403],
+  ];
+  for (const [name, headers, status] of callers) {
+    it(`answers the tools to ${name} with ${status}, and never grants CORS on them`, async () => {
+      const response = await mailbox(headers(new URL(sandbox().url).origin));
+      assert.equal(response.status, status);
+      assert.equal(response.headers.get("access-control-allow-origin"), null);
+    });
+  }
+
+  it("lets the sandbox's own page under another of its names call the API", async () => {
+    const origin = `http://localhost:${sandbox().port}`;
+    assert.equal((await preflightOf(origin)).headers.get("access-control-allow-origin"), origin);
+    const otherPort = `http://localhost:${sandbox().port + 1}`;
+    assert.equal((await preflightOf(otherPort)).headers.get("access-control-allow-origin"), null);
+  });
+
+  it("takes its development origins from its settings", async () => {
+    const running = await startSandbox({
+      port: 0,
+      db: ":memory:",
+      seed: false,
+      devOrigins: ["http://localhost:9000"],
+    });
+    try {
+      const ask = (origin: string) => preflightOf(origin, running.url);
+      assert.equal(
+        (await ask("http://localhost:9000")).headers.get("access-control-allow-origin"),
+        "http://localhost:9000",
+      );
+      assert.equal((await ask("http://localhost:8081")).headers.get("access-control-allow-origin"), null);
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe("response headers", () => {
+  const directives = (policy: string | null): Record<string, string[]> =>
+    Object.fromEntries(
+      (policy ?? "").split(/;\s*/).map((directive) => {
+        const [name = "", ...sources] = directive.split(" ");
+        return [name, sources];
+      }),
+    );
+
+  it("serve the web app under its policy: its own scripts, the API, never framed, never sniffed", async () => {
+    const page = await fetch(`${sandbox().url}/some/deep/route`);
+    const policy = directives(page.headers.get("content-security-policy"));
+    const own = new URL(sandbox().url).origin;
+    assert.deepEqual(policy["script-src"], ["'self'"]);
+    assert.deepEqual(policy["connect-src"], ["'self'", own]);
+    assert.deepEqual(policy["img-src"]?.slice(0, 2), ["'self'", own]);
+    assert.deepEqual(policy["frame-ancestors"], ["'none'"]);
+    assert.deepEqual(policy["object-src"], ["'none'"]);
+    assert.ok(!(page.headers.get("content-security-policy") ?? "").includes("unsafe-eval"));
+    assert.equal(page.headers.get("x-frame-options"), "DENY");
+    for (const response of [page, await fetch(`${sandbox().url}/assets/app.js`)]) {
+      assert.equal(response.headers.get("x-content-type-options"), "nosniff");
+      assert.equal(response.headers.get("referrer-policy"), "no-referrer");
+    }
+  });
+
+  it("allow the build's own inline scripts by their hashes, and pictures of the configured QR service", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "velqa-web-inline-"));
+    const style = "#root { display: flex; }";
+    const script = "window.started = true;";
+    fs.writeFileSync(
+      path.join(dir, "index.html"),
+      `<!doctype html><style id="reset">${style}</style><script>${script}</script><script src="/app.js"></script>`,
+    );
+    const running = await startSandbox({
+      port: 0,
+      db: ":memory:",
+      seed: false,
+      webDir: dir,
+      qrServiceUrl: "https://qr.example/base",
+    });
+    try {
+      const policy = directives((await fetch(`${running.url}/`)).headers.get("content-security-policy"));
+      assert.deepEqual(policy["script-src"], ["'self'", inlineSource(script)]);
+      assert.deepEqual(policy["style-src-attr"], ["'none'"]);
+      assert.ok(policy["img-src"]?.includes("https://qr.example"));
+    } finally {
+      await running.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("keep the payment and download pages out of frames, their one style sheet allowed by its hash", async () => {
+    const token = await loginDemo(sandbox());
+    const body = { amount: "10", method_code: "oxapay_trc20", currency: "USDT" };
+    const { url } = (await client(sandbox()).post("/api/deposit/insert", body, token)).body;
+    for (const address of [url, `${sandbox().url}/download`]) {
+      const page = await fetch(address);
+      const header = page.headers.get("content-security-policy");
+      const policy = directives(header);
+      assert.deepEqual(policy["default-src"], ["'none'"], address);
+      assert.deepEqual(policy["frame-ancestors"], ["'none'"], address);
+      assert.ok(!header?.includes("unsafe-inline"), address);
+      const css = /<style>([\s\S]*?)<\/style>/.exec(await page.text())?.[1] ?? "";
+      assert.deepEqual(policy["style-src"], [inlineSource(css)], address);
+      assert.equal(page.headers.get("x-content-type-options"), "nosniff");
+    }
+  });
+
+  it("mark every JSON reply nosniff and no-store, refusals included", async () => {
+    const api = client(sandbox());
+    const replies = [
+      await api.get("/api/app-version"),
+      await api.get("/api/dashboard"),
+      await api.get("/api/nothing-here"),
+      await api.post("/api/login", {}),
+      await api.get("/sandbox/mailbox?to=demo@velqa.test"),
+    ];
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      [200, 401, 404, 422, 200],
+    );
+    for (const reply of replies) {
+      assert.equal(reply.headers.get("x-content-type-options"), "nosniff");
+      assert.equal(reply.headers.get("cache-control"), "no-store");
+    }
+  });
+
+  it("keep the authenticator's QR picture out of every cache, while the referral link's may be kept", async () => {
+    const token = await login(sandbox(), "emre_t", "Team@12345");
+    const { qr_code_url } = (await client(sandbox()).get("/api/user/twofactor", token)).body;
+    const secret = await fetch(qr_code_url);
+    assert.equal(secret.status, 200);
+    assert.equal(secret.headers.get("cache-control"), "no-store, private");
+    const referral = await fetch(
+      `${sandbox().url}/v1/create-qr-code/?size=150x150&data=${encodeURIComponent("http://127.0.0.1/register?ref=demo")}`,
+    );
+    assert.equal(referral.headers.get("cache-control"), "public, max-age=86400");
   });
 });
 

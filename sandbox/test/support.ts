@@ -74,6 +74,44 @@ export function client(sandbox: Reachable) {
   };
 }
 
+/**
+ * The same calls as `client`, sent in process as if from another machine's address: the limits that
+ * count per client address tell the two apart.
+ */
+export function clientAt(sandbox: RunningSandbox, remoteAddress: string) {
+  const send = async (
+    method: "GET" | "POST",
+    url: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<Reply> => {
+    const response = await sandbox.app.inject({
+      method,
+      url,
+      remoteAddress,
+      headers: {
+        ...(body === undefined ? {} : { "content-type": "application/json" }),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+    });
+    let parsed: Json = response.body;
+    try {
+      parsed = JSON.parse(response.body);
+    } catch {
+      // not JSON: keep the text
+    }
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(response.headers))
+      if (value !== undefined) headers.set(name, String(value));
+    return { status: response.statusCode, body: parsed, headers };
+  };
+  return {
+    get: (path: string, token?: string) => send("GET", path, undefined, token),
+    post: (path: string, body: unknown, token?: string) => send("POST", path, body, token),
+  };
+}
+
 export async function login(sandbox: Reachable, username: string, password: string): Promise<string> {
   const reply = await client(sandbox).post("/api/login", { username, password });
   if (typeof reply.body?.token !== "string")

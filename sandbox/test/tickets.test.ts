@@ -3,8 +3,9 @@ import fs from "node:fs";
 import path from "node:path";
 import { describe, it } from "node:test";
 import { MAX_FILE_BYTES } from "../src/routes/uploads";
+import { startSandbox } from "../src/server";
 import { attach, contentOf, pdf, type FilePart } from "./files";
-import { client, loginDemo, snapshot, sandboxForFile, type Json } from "./support";
+import { client, loginDemo, snapshot, sandboxForFile, type Json, type Reply } from "./support";
 
 let token = "";
 const sandbox = sandboxForFile({}, async (running) => {
@@ -274,4 +275,95 @@ describe("an attachment is judged by its bytes", () => {
       assert.deepEqual(Buffer.from(await served.arrayBuffer()), contentOf(file));
     });
   }
+});
+
+describe("the name a download is offered under", () => {
+  const wordType = "application/msword";
+  const cases: [string, FilePart, string | null][] = [
+    ["a GIF named x.html", { name: "x.html", type: "application/octet-stream", content: "gif" }, "x.gif"],
+    ["a PDF named report (no extension)", pdf("report"), "report.pdf"],
+    ["a JPEG named scan.JPEG", { name: "scan.JPEG", type: "image/jpeg", content: "jpeg" }, "scan.JPEG"],
+    [
+      "a compound document named setup.msi, sent as Word",
+      { name: "setup.msi", type: wordType, content: "doc" },
+      "setup.doc",
+    ],
+    [
+      "a compound document sent without a type",
+      { name: "setup.msi", type: "application/octet-stream", content: "doc" },
+      null,
+    ],
+    [
+      "a compound document sent as an installer",
+      { name: "setup.msi", type: "application/x-msi", content: "doc" },
+      null,
+    ],
+  ];
+  for (const [name, file, offered] of cases) {
+    it(`${offered ? `offers ${name} as ${offered}` : `refuses ${name}`}`, async () => {
+      const reply = await store([file]);
+      if (!offered) {
+        assert.equal(reply.status, 422, JSON.stringify(reply.body));
+        assert.ok(reply.body.errors["attachments.0"]);
+        return;
+      }
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      const [attachment] = (await newestTicket()).messages[0].attachments as Json[];
+      assert.equal(attachment.name, offered);
+      const served = await fetch(attachment.url, { headers: { authorization: `Bearer ${token}` } });
+      const disposition = served.headers.get("content-disposition") ?? "";
+      assert.match(
+        disposition,
+        new RegExp(`filename\\*=UTF-8''${encodeURIComponent(offered).replace(/\./g, "\\.")}$`),
+      );
+      assert.match(disposition, /^attachment; filename="[0-9a-f]{32}\.[a-z]+"/);
+      assert.equal(served.headers.get("cache-control"), "no-store, private");
+    });
+  }
+});
+
+describe("the upload quota", () => {
+  it("takes at most the files and bytes of the quota in its window from one user, uploads sent at once included", async () => {
+    let clock = Date.now();
+    const quota = { files: 4, bytes: 3 * 1024 * 1024, windowMs: 3_600_000 };
+    const running = await startSandbox({ port: 0, db: ":memory:", now: () => clock, uploadQuota: quota });
+    try {
+      const api = client(running);
+      const own = await loginDemo(running);
+      const list = (await api.get("/api/ticket/history", own)).body.tickets as Json[];
+      const open = list.find((ticket) => !ticket.is_closed);
+      const reply = (files: FilePart[], message = "More") => {
+        const form = new FormData();
+        form.append("message", message);
+        return api.form(`/api/ticket/reply/${open.id}`, attach(form, files), own);
+      };
+      const assertOverQuota = (refused: Reply) => {
+        assert.equal(refused.status, 429, JSON.stringify(refused.body));
+        assert.match(
+          refused.body.message,
+          /^You can upload at most 4 files and 3 MB in 1 hour\. Please try again in \d+ (minutes?|hours?)\.$/,
+        );
+        assert.ok(Number(refused.headers.get("retry-after")) > 0);
+      };
+      const uploadsDir = running.sandbox.settings.uploadsDir;
+      const files = () => fs.readdirSync(uploadsDir).filter((name) => name !== ".incoming").length;
+      const before = files();
+
+      const burst = await Promise.all(Array.from({ length: 6 }, () => reply([pdf("mb.pdf", 1024 * 1024)])));
+      const statuses = burst.map((answer) => answer.status).sort();
+      assert.deepEqual(statuses, [200, 200, 200, 429, 429, 429], "3 MB, whichever came first");
+      for (const refused of burst.filter((answer) => answer.status === 429)) assertOverQuota(refused);
+      assert.equal(files(), before + 3, "no refused file was kept");
+      assert.equal((await reply([])).status, 200, "a reply without files is no upload");
+
+      clock += quota.windowMs;
+      assert.equal((await reply([pdf(), pdf()])).status, 200);
+      assert.equal((await reply([pdf(), pdf()])).status, 200);
+      assertOverQuota(await reply([pdf()]));
+      const staff = await api.post(`/sandbox/tickets/${open.ticket}/reply`, { message: "Noted." });
+      assert.equal(staff.status, 200, "the staff's answers are not the user's uploads");
+    } finally {
+      await running.close();
+    }
+  });
 });

@@ -193,6 +193,43 @@ describe("two-factor settings", () => {
   });
 });
 
+describe("switching protection on and off", () => {
+  it("ends every other session, and keeps the one that switched it", async () => {
+    const api = client(sandbox());
+    const member = { username: "dina_m", password: "Team@12345" };
+    const [own, other] = [
+      await login(sandbox(), member.username, member.password),
+      await login(sandbox(), member.username, member.password),
+    ];
+    const secret = (await api.get("/api/user/twofactor", own)).body.secret as string;
+    nextStep();
+    assert.equal((await api.post("/api/user/twofactor/enable", { code: code(secret) }, own)).status, 200);
+    assert.equal((await api.get("/api/dashboard", other)).status, 401, "switched on");
+    assert.equal((await api.get("/api/dashboard", own)).status, 200);
+
+    nextStep();
+    const later = await loginWith(code(secret), member);
+    nextStep();
+    assert.equal((await api.post("/api/user/twofactor/disable", { code: code(secret) }, own)).status, 200);
+    assert.equal((await api.get("/api/dashboard", later.body.token)).status, 401, "switched off");
+    assert.equal((await api.get("/api/dashboard", own)).status, 200);
+  });
+
+  it("takes a new secret's code in the very step protection was switched off in", async () => {
+    const api = client(sandbox());
+    const token = await login(sandbox(), "farah_s", "Team@12345");
+    const first = (await api.get("/api/user/twofactor", token)).body.secret as string;
+    nextStep();
+    assert.equal((await api.post("/api/user/twofactor/enable", { code: code(first) }, token)).status, 200);
+    nextStep();
+    assert.equal((await api.post("/api/user/twofactor/disable", { code: code(first) }, token)).status, 200);
+    const second = (await api.get("/api/user/twofactor", token)).body.secret as string;
+    assert.notEqual(second, first);
+    const enabled = await api.post("/api/user/twofactor/enable", { code: code(second) }, token);
+    assert.equal(enabled.status, 200, JSON.stringify(enabled.body));
+  });
+});
+
 describe("two-factor reset by e-mail", () => {
   it("needs the password, mails a code and switches protection off with it", async () => {
     const api = client(sandbox());

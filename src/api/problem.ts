@@ -7,7 +7,7 @@ import type { Failed } from "./types";
 type Heard = { status: number; body: unknown; description: string };
 
 export type Problem =
-  /** No reply arrived (no network, a refused connection, a body that broke off). */
+  /** No reply arrived (no network, a refused connection, a body that broke off, none within the time limit). */
   | { kind: "offline"; description: string }
   /** 401: the token is missing, expired or refused. */
   | ({ kind: "unauthorized" } & Heard)

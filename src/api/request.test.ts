@@ -1,6 +1,6 @@
 import { BASE_URL } from "./config";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
-import { request } from "./request";
+import { request, TIMED_OUT_DESCRIPTION } from "./request";
 import { session } from "./storage";
 
 let server: FakeServer;
@@ -66,6 +66,63 @@ describe("request outcomes", () => {
   });
 });
 
+describe("request time limit", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts a request and reports whether it has ended, without awaiting it. */
+  function start(method: "GET" | "POST", path: string) {
+    let ended = false;
+    const outcome = request(method, path, method === "POST" ? { json: { amount: "10" } } : {});
+    void outcome.then(() => (ended = true));
+    return { outcome, ended: () => ended };
+  }
+
+  const timedOut = { kind: "failed", status: null, body: undefined, description: TIMED_OUT_DESCRIPTION };
+
+  it.each<["GET" | "POST", string]>([
+    ["GET", "/dashboard"],
+    ["POST", "/deposit/insert"],
+  ])(
+    "ends a %s to a server that never answers after 60 s, cancelling it, without trying again",
+    async (method, path) => {
+      const unanswered = server.neverAnswers(method, path);
+      const pending = start(method, path);
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(pending.ended()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await pending.outcome).toEqual(timedOut);
+      expect(unanswered.wasAborted()).toBe(true);
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
+      expect(server.callsTo(method, path)).toHaveLength(1);
+    },
+  );
+
+  it("counts the body in the limit: headers that arrive without the rest of the reply end the same way", async () => {
+    (globalThis as unknown as { fetch: unknown }).fetch = async () => ({
+      status: 200,
+      text: () => new Promise<string>(() => undefined),
+    });
+    const pending = start("GET", "/withdraw/history");
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(pending.ended()).toBe(true);
+    expect(await pending.outcome).toEqual(timedOut);
+  });
+
+  it("leaves no timer behind once a reply has come", async () => {
+    server.reply("GET", "/dashboard", 200, { success: true });
+    const pending = start("GET", "/dashboard");
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await pending.outcome).toMatchObject({ kind: "completed" });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("keeps the network's own description for a failure before the limit", async () => {
+    server.noReply("GET", "/dashboard", "Network request failed");
+    expect(await request("GET", "/dashboard")).toMatchObject({ description: "Network request failed" });
+  });
+});
+
 describe("request building", () => {
   it("reads the token from the secure store just before each request", async () => {
     server.reply("GET", "/dashboard", 200, {});
@@ -89,6 +146,7 @@ describe("request building", () => {
     expect(fetchSpy).toHaveBeenCalledWith(`${BASE_URL}/my-stakes`, {
       method: "GET",
       headers: { Authorization: "Bearer " },
+      signal: expect.any(AbortSignal),
     });
   });
 

@@ -6,7 +6,17 @@ import type { MultipartField, Outcome, RequestOptions } from "./types";
 export type { Outcome, RequestOptions } from "./types";
 
 /**
- * Sends one request to the server and reports how it ended. No time-out and no retry: a payment or a stake must
+ * How long a request may take, from sending to the last byte of the reply. iOS's own limit; Android's HTTP client
+ * has none, so a server that stops answering (a captive portal, a stalled mobile link) would hold the spinner and
+ * the send guard for ever.
+ */
+export const REQUEST_TIME_LIMIT_MS = 60_000;
+
+export const TIMED_OUT_DESCRIPTION = "The server did not answer within 60 seconds";
+
+/**
+ * Sends one request to the server and reports how it ended. A request left without a complete reply for
+ * `REQUEST_TIME_LIMIT_MS` is cancelled and ends as one that got no reply. Never retried: a payment or a stake must
  * never be sent twice behind the user's back.
  */
 export async function request(
@@ -14,20 +24,30 @@ export async function request(
   path: string,
   options: RequestOptions = {},
 ): Promise<Outcome> {
-  let response: Response;
+  let init: RequestInit;
   try {
-    const init = await buildInit(method, options);
-    response = await fetch(BASE_URL + path, init);
+    init = await buildInit(method, options);
   } catch (failure) {
-    return { kind: "failed", status: null, body: undefined, description: describe(failure) };
+    return noReply(describe(failure));
   }
 
+  const limit = new AbortController();
+  // Not every fetch gives up on the body when its signal fires, so the limit also ends the wait itself.
+  const timedOut = new Promise<never>((_, reject) => {
+    limit.signal.addEventListener("abort", () => reject(new Error(TIMED_OUT_DESCRIPTION)));
+  });
+  const timer = setTimeout(() => limit.abort(), REQUEST_TIME_LIMIT_MS);
+
+  let response: Response;
   let body: unknown;
   try {
-    body = parseBody(await response.text());
+    response = await Promise.race([fetch(BASE_URL + path, { ...init, signal: limit.signal }), timedOut]);
+    // A connection that breaks while the body arrives leaves no reply to read, as one that never answers.
+    body = parseBody(await Promise.race([response.text(), timedOut]));
   } catch (failure) {
-    // The connection broke while the body was arriving: there is no reply to read.
-    return { kind: "failed", status: null, body: undefined, description: describe(failure) };
+    return noReply(limit.signal.aborted ? TIMED_OUT_DESCRIPTION : describe(failure));
+  } finally {
+    clearTimeout(timer);
   }
 
   if (response.status >= 200 && response.status <= 299) {
@@ -77,6 +97,10 @@ function parseBody(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+function noReply(description: string): Outcome {
+  return { kind: "failed", status: null, body: undefined, description };
 }
 
 function describe(failure: unknown): string {

@@ -18,13 +18,18 @@ export type FakeReply = { status: number; body?: unknown; text?: string } | { no
 type Route = {
   method: string;
   path: string | RegExp;
-  answer: (call: RecordedCall) => FakeReply | Promise<FakeReply>;
+  answer: (call: RecordedCall, signal?: AbortSignal | null) => FakeReply | Promise<FakeReply>;
   once: boolean;
 };
 
 export type Held = {
   release: (status: number, body?: unknown) => void;
   fail: (description?: string) => void;
+};
+
+export type Unanswered = {
+  /** True once the app gave up on the request and cancelled it through its signal. */
+  wasAborted: () => boolean;
 };
 
 export type FakeServer = {
@@ -42,6 +47,8 @@ export type FakeServer = {
   ) => FakeServer;
   /** The next matching request waits until the test releases it. */
   hold: (method: string, path: string | RegExp) => Held;
+  /** The next matching request is never answered, as by a server that stopped talking mid-exchange. */
+  neverAnswers: (method: string, path: string | RegExp) => Unanswered;
   callsTo: (method: string, path: string | RegExp) => RecordedCall[];
 };
 
@@ -66,6 +73,17 @@ function headerRecord(headers: HeadersInit | undefined): Record<string, string> 
     return record;
   }
   return { ...(headers as Record<string, string>) };
+}
+
+/** The platform's fetch gives up when its signal fires: so does the stand-in, with the platform's own error. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new DOMException("Aborted", "AbortError"));
+    if (signal.aborted) abort();
+    signal.addEventListener("abort", abort);
+    answer.then(resolve, reject).finally(() => signal.removeEventListener("abort", abort));
+  });
 }
 
 export function installFakeServer(): FakeServer {
@@ -106,7 +124,7 @@ export function installFakeServer(): FakeServer {
     } else {
       const route = routes[index];
       if (route.once) routes.splice(index, 1);
-      reply = await route.answer(call);
+      reply = await untilAborted(Promise.resolve(route.answer(call, init.signal)), init.signal);
     }
     if ("noReply" in reply) throw new TypeError(reply.noReply);
     const text = reply.text ?? (reply.body === undefined ? "" : JSON.stringify(reply.body));
@@ -135,6 +153,17 @@ export function installFakeServer(): FakeServer {
         release: (status, body) => settle({ status, body }),
         fail: (description = "Network request failed") => settle({ noReply: description }),
       };
+    },
+    neverAnswers: (method, path) => {
+      let aborted = false;
+      add({
+        method,
+        path,
+        once: true,
+        answer: (_call, signal) =>
+          new Promise<FakeReply>(() => signal?.addEventListener("abort", () => (aborted = true))),
+      });
+      return { wasAborted: () => aborted };
     },
     callsTo: (method, path) => calls.filter((call) => matches({ method, path }, call)),
   };

@@ -1,23 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { AppState, Pressable, type AppStateStatus } from "react-native";
+import { Pressable } from "react-native";
 
+import { trackAppState } from "../test/appState";
 import { Text } from "./Text";
 import { useCooldown } from "./useCooldown";
 
 const START = new Date("2026-03-01T10:00:00Z").getTime();
-
-/** The app's state changes as the platform would announce them, to every listener still subscribed. */
-function trackAppState() {
-  const listeners = new Set<(state: AppStateStatus) => void>();
-  jest.spyOn(AppState, "addEventListener").mockImplementation((_event, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) } as never;
-  });
-  return {
-    announce: (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state))),
-    count: () => listeners.size,
-  };
-}
 
 function CodeButton() {
   const cooldown = useCooldown();

@@ -6,8 +6,9 @@ import { checkCode, sendCode, spendCode, spendOrRefuse } from "../codes";
 import { inTransaction, type Sandbox } from "../context";
 import type { Db } from "../db";
 import { FieldCheck, HttpError, ValidationError, invalid } from "../errors";
+import { refuseEarlyTwoFactorReset } from "../holds";
 import { notify } from "../ledger";
-import { codeTry, passwordTry } from "../limits";
+import { codeTry, lookupTry, passwordTry } from "../limits";
 import { typedTotp } from "../totp";
 import {
   EMAIL_PATTERN,
@@ -126,6 +127,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     "/check-user",
     { schema: { body: objectBody({ username: text(), email: text() }) } },
     async (request) => {
+      lookupTry(sandbox.limiter, request.ip);
       const { username = "", email = "" } = request.body;
       if (username !== "" && email !== "")
         throw invalid("username", "Send either a username or an email, not both.");
@@ -140,6 +142,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     "/send-otp",
     { schema: { body: objectBody({ username: text(), email: filled() }, ["email"]) } },
     async (request) => {
+      lookupTry(sandbox.limiter, request.ip);
       const { username = "", email } = request.body;
       const check = new FieldCheck();
       checkNewEmail(check, db, email);
@@ -263,6 +266,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         const message = "Two-factor authentication is not enabled for this account.";
         throw new HttpError(409, message, { error: message });
       }
+      refuseEarlyTwoFactorReset(sandbox, user);
       sendCode(sandbox, "reset_2fa", user.email, request.ip);
       return { success: true, message: "We have sent a 6-digit OTP to your registered email." };
     },
@@ -273,13 +277,15 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     { schema: { body: objectBody({ ...credentials, otp: filled(20) }, ["username", "password", "otp"]) } },
     async (request) => {
       const user = await checkCredentials(sandbox, request.body.username, request.body.password, request.ip);
+      refuseEarlyTwoFactorReset(sandbox, user);
       const takeBack = codeTry(sandbox.limiter, accountKey(user), request.ip);
       const spend = spendOrRefuse(sandbox, "reset_2fa", user.email, request.body.otp, staleCode("otp"));
       inTransaction(db, () => {
         spend();
         db.prepare(
-          "UPDATE users SET twofa_enabled = 0, twofa_secret = NULL, twofa_pending_secret = NULL WHERE id = ?",
-        ).run(user.id);
+          "UPDATE users SET twofa_enabled = 0, twofa_secret = NULL, twofa_pending_secret = NULL, twofa_reset_at = ? WHERE id = ?",
+        ).run(sandbox.now(), user.id);
+        revokeTokens(sandbox, user.id);
         notify(
           db,
           user.id,
@@ -340,7 +346,11 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const passwordHash = await hashPassword(body.password);
       inTransaction(db, () => {
         spend();
-        db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, user.id);
+        db.prepare("UPDATE users SET password_hash = ?, password_reset_at = ? WHERE id = ?").run(
+          passwordHash,
+          sandbox.now(),
+          user.id,
+        );
         revokeTokens(sandbox, user.id);
         notify(
           db,

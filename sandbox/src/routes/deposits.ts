@@ -7,11 +7,12 @@ import { authenticate } from "../auth";
 import { inTransaction, randomCode, sha256, type Sandbox } from "../context";
 import { invalid } from "../errors";
 import { credit, notify, type Outcome, type PaymentStatus } from "../ledger";
+import { centsSql, isoTimeSql, listReply, sendJson } from "../lists";
 import { chargeFor, formatCents, formatRate, percentOf } from "../money";
 import { isoTime } from "../time";
 import { amount, filled, objectBody } from "../validation";
 import { readPositiveAmount } from "./fields";
-import { paymentPage } from "./paymentPage";
+import { PAYMENT_PAGE_POLICY, paymentPage } from "./paymentPage";
 
 export interface GatewayRow {
   id: number;
@@ -224,15 +225,27 @@ export function depositRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
   );
 
-  app.get("/deposit/history", { onRequest }, async (request) => {
-    const rows = db
-      .prepare("SELECT * FROM deposits WHERE user_id = ? ORDER BY created_at DESC, id DESC")
-      .all(request.userId) as DepositRow[];
-    return { success: true, history: rows.map(depositView) };
-  });
+  const history = depositHistory(sandbox);
+  app.get("/deposit/history", { onRequest }, async (request, reply) =>
+    sendJson(reply, history(request.userId)),
+  );
 }
 
-function depositView(deposit: DepositRow): Record<string, unknown> {
+/** The deposit history's reply of a user, newest first, as JSON: the members of `depositView`. */
+export function depositHistory(sandbox: Sandbox): (userId: number) => string {
+  const list = sandbox.db
+    .prepare(
+      `SELECT json_group_array(json_object(
+         'id', id, 'trx', trx, 'status', status, 'amount', ${centsSql("amount")}, 'charge', ${centsSql("charge")},
+         'final_amount', ${centsSql("final_amount")}, 'currency', currency, 'gateway', gateway_name,
+         'admin_feedback', admin_feedback, 'created_at', ${isoTimeSql("created_at")}
+       ) ORDER BY created_at DESC, id DESC) FROM deposits WHERE user_id = ?`,
+    )
+    .pluck();
+  return (userId) => listReply("history", list.get(userId) as string);
+}
+
+export function depositView(deposit: DepositRow): Record<string, unknown> {
   return {
     id: deposit.id,
     trx: deposit.trx,
@@ -265,7 +278,7 @@ export function paymentRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     return reply
       .code(deposit ? 200 : 404)
       .type("text/html; charset=utf-8")
-      .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+      .header("Content-Security-Policy", PAYMENT_PAGE_POLICY)
       .header("Cache-Control", "no-store")
       .send(paymentPage(deposit, request.params.token));
   });

@@ -1,6 +1,6 @@
 // The dashboard, notifications, the profile and the two-factor settings.
 import type { FastifyInstance } from "fastify";
-import { authenticate } from "../auth";
+import { authenticate, revokeTokens } from "../auth";
 import { inTransaction, type Sandbox } from "../context";
 import { FieldCheck, conflict, invalid } from "../errors";
 import { notify } from "../ledger";
@@ -193,6 +193,8 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         db.prepare(
           "UPDATE users SET twofa_enabled = 1, twofa_secret = twofa_pending_secret, twofa_pending_secret = NULL WHERE id = ?",
         ).run(user.id);
+        // A session opened before protection was on never passed its check: only this one goes on.
+        revokeTokens(sandbox, user.id, request.bearerToken);
         notify(
           db,
           user.id,
@@ -218,6 +220,7 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       inTransaction(db, () => {
         spend();
         db.prepare("UPDATE users SET twofa_enabled = 0, twofa_secret = NULL WHERE id = ?").run(user.id);
+        revokeTokens(sandbox, user.id, request.bearerToken);
         notify(
           db,
           user.id,

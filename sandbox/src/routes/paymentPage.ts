@@ -1,5 +1,6 @@
 // The checkout page that stands in for the gateway's. Every value is escaped: the page is
 // reached by a link that can be opened anywhere.
+import { pagePolicy } from "../headers";
 import { formatCents } from "../money";
 import type { DepositRow } from "./deposits";
 
@@ -23,6 +24,9 @@ const STYLE = `
   .Success { background: #d1fae5; color: #047857; }
   .Cancelled, .Rejected, .missing { background: #fee2e2; color: #b91c1c; }
 `;
+
+/** The payment page's policy: its one style sheet and its two forms, and never inside a frame. */
+export const PAYMENT_PAGE_POLICY = pagePolicy(STYLE);
 
 function page(title: string, content: string): string {
   return `<!doctype html>

@@ -3,10 +3,17 @@
 import type { FastifyInstance } from "fastify";
 import type { Sandbox } from "../context";
 import { HttpError, invalid } from "../errors";
+import { pagePolicy } from "../headers";
 import { coinBadgePng, qrPng } from "../images";
 import { escapeHtml } from "./paymentPage";
 
 const MAX_QR_DATA = 2000;
+
+/** An authenticator's address carries its secret: its picture must not outlive the page that shows it. */
+const SECRET_DATA = /^otpauth:/i;
+
+const DOWNLOAD_STYLE =
+  "body{font-family:system-ui,sans-serif;max-width:480px;margin:40px auto;padding:0 16px;color:#0f172a}";
 
 const BADGE_COLOURS: Record<string, string> = {
   "oxapay-trc20.png": "#ef0027",
@@ -33,7 +40,8 @@ export function publicRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     if (data.length > MAX_QR_DATA)
       throw invalid("data", `The data field must not be greater than ${MAX_QR_DATA} characters.`);
     const picture = await qrPng(data, width);
-    return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(picture);
+    const caching = SECRET_DATA.test(data) ? "no-store, private" : "public, max-age=86400";
+    return reply.type("image/png").header("Cache-Control", caching).send(picture);
   });
 
   const badges = new Map<string, Buffer>();
@@ -52,10 +60,10 @@ export function publicRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const version = escapeHtml(sandbox.settings.appVersion);
     return reply
       .type("text/html; charset=utf-8")
-      .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
+      .header("Content-Security-Policy", pagePolicy(DOWNLOAD_STYLE))
       .send(
         `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Velqa ${version}</title>` +
-          "<style>body{font-family:system-ui,sans-serif;max-width:480px;margin:40px auto;padding:0 16px;color:#0f172a}</style></head>" +
+          `<style>${DOWNLOAD_STYLE}</style></head>` +
           `<body><h1>Velqa ${version}</h1><p>This is the sandbox's download page: the store pages of a real release would be linked here.</p></body></html>`,
       );
   });

@@ -4,6 +4,7 @@ import { authenticate } from "../auth";
 import { inTransaction, randomCode, type Sandbox } from "../context";
 import { invalid, notFound } from "../errors";
 import { balanceOf, credit, debit, notify } from "../ledger";
+import { centsSql, displayDateTimeSql, isoTimeSql, listReply, rateSql, sendJson } from "../lists";
 import { formatCents, formatRate, percentOf } from "../money";
 import { displayDateTime, isoTime } from "../time";
 import { amount, objectBody } from "../validation";
@@ -178,10 +179,21 @@ export function stakingRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
   );
 
-  app.get("/my-stakes", { onRequest }, async (request) => {
-    const stakes = db
-      .prepare("SELECT * FROM stakes WHERE user_id = ? ORDER BY created_at DESC, id DESC")
-      .all(request.userId) as StakeRow[];
-    return { success: true, stakes: stakes.map(stakeView) };
-  });
+  const stakes = myStakes(sandbox);
+  app.get("/my-stakes", { onRequest }, async (request, reply) => sendJson(reply, stakes(request.userId)));
+}
+
+/** The my-stakes reply of a user, newest first, as JSON: the members of `stakeView`. */
+export function myStakes(sandbox: Sandbox): (userId: number) => string {
+  const list = sandbox.db
+    .prepare(
+      `SELECT json_group_array(json_object(
+         'id', id, 'trx', trx, 'plan_name', plan_name, 'amount', ${centsSql("amount")},
+         'interest_rate', ${rateSql("interest_bp")}, 'interest', ${centsSql("interest")},
+         'total_return', ${centsSql("total_return")}, 'status', status, 'created_at', ${displayDateTimeSql("created_at")},
+         'mature_date', ${isoTimeSql("mature_at")}, 'mature_date_formatted', ${displayDateTimeSql("mature_at")}
+       ) ORDER BY created_at DESC, id DESC) FROM stakes WHERE user_id = ?`,
+    )
+    .pluck();
+  return (userId) => listReply("stakes", list.get(userId) as string);
 }

@@ -6,14 +6,17 @@ import { authenticate } from "../auth";
 import { inTransaction, randomCode, type Sandbox } from "../context";
 import { FieldCheck, conflict, notFound } from "../errors";
 import { notify } from "../ledger";
-import { displayDateTime, timeAgo } from "../time";
+import { booleanSql, displayDateTimeSql, listReply, sendJson, timeAgoSql, wordSql } from "../lists";
+import { AGO_STEPS, displayDateTime, timeAgo } from "../time";
 import { fullName, userById } from "../users";
 import { emptyObjectBody } from "../validation";
 import { rowId } from "./fields";
 import {
   REPLY_TYPES,
   TICKET_TYPES,
+  downloadName,
   readTicketForm,
+  refuseOverQuota,
   stageUploads,
   type StoredUpload,
   type Upload,
@@ -64,7 +67,7 @@ const PRIORITY_WORDS: Record<number, [string, string]> = {
 
 const MAX_MESSAGE = 5000;
 
-function ticketView(ticket: TicketRow, now: number): Record<string, unknown> {
+export function ticketView(ticket: TicketRow, now: number): Record<string, unknown> {
   const [status, statusColor] = STATUS_WORDS[ticket.status] ?? ["Open", "success"];
   const [priority, priorityColor] = PRIORITY_WORDS[ticket.priority] ?? ["Low", "primary"];
   return {
@@ -81,15 +84,50 @@ function ticketView(ticket: TicketRow, now: number): Record<string, unknown> {
   };
 }
 
+const wordsOf = (table: Record<number, [string, string]>, part: 0 | 1) =>
+  Object.fromEntries(Object.entries(table).map(([key, words]) => [key, words[part]]));
+
+/** The tickets list's reply of a user, last answered first, as JSON: the members of `ticketView`. */
+export function ticketHistory(sandbox: Sandbox): (userId: number, now: number) => string {
+  const list = sandbox.db
+    .prepare(
+      `SELECT json_group_array(json_object(
+         'id', id, 'ticket', ticket, 'subject', subject,
+         'status', ${wordSql("status", wordsOf(STATUS_WORDS, 0), "Open")},
+         'status_color', ${wordSql("status", wordsOf(STATUS_WORDS, 1), "success")},
+         'priority', ${wordSql("priority", wordsOf(PRIORITY_WORDS, 0), "Low")},
+         'priority_color', ${wordSql("priority", wordsOf(PRIORITY_WORDS, 1), "primary")},
+         'is_closed', ${booleanSql(`status = ${TICKET_STATUS.closed}`)},
+         'last_reply', ${timeAgoSql("last_reply_at", AGO_STEPS)}, 'created_at', ${displayDateTimeSql("created_at")}
+       ) ORDER BY last_reply_at DESC, id DESC) FROM tickets WHERE user_id = @userId`,
+    )
+    .pluck();
+  return (userId, now) => listReply("tickets", list.get({ userId, now }) as string);
+}
+
 /**
  * Writes the files aside, runs the writes that record them, and only then moves the files into place: a
  * failed write removes them again, and a stop at any moment leaves nothing that tidyUploads cannot settle.
+ * A user's files are held to the upload quota, before they are written aside and again inside the
+ * transaction, where uploads sent at once are counted one after the other; the staff's are not.
  */
-function withUploads<T>(sandbox: Sandbox, uploads: Upload[], write: (stored: StoredUpload[]) => T): T {
+function withUploads<T>(
+  sandbox: Sandbox,
+  uploader: number | null,
+  uploads: Upload[],
+  write: (stored: StoredUpload[]) => T,
+): T {
+  const quota = () => {
+    if (uploader !== null) refuseOverQuota(sandbox, uploader, uploads);
+  };
+  quota();
   const staged = stageUploads(sandbox, uploads);
   let result: T;
   try {
-    result = inTransaction(sandbox.db, () => write(staged.stored));
+    result = inTransaction(sandbox.db, () => {
+      quota();
+      return write(staged.stored);
+    });
   } catch (error) {
     staged.discard();
     throw error;
@@ -128,7 +166,7 @@ export function openTicket(
 ): TicketRow {
   const { db } = sandbox;
   const author = { isAdmin: false, name: authorName(sandbox, userId) };
-  return withUploads(sandbox, uploads, (stored) => {
+  return withUploads(sandbox, userId, uploads, (stored) => {
     const ticket = db
       .prepare(
         "INSERT INTO tickets (user_id, ticket, subject, priority, status, last_reply_at, created_at) VALUES (?, ?, ?, ?, 0, ?, ?) RETURNING *",
@@ -149,7 +187,7 @@ export function staffReply(
   at: number,
 ): void {
   const { db } = sandbox;
-  withUploads(sandbox, uploads, (stored) => {
+  withUploads(sandbox, null, uploads, (stored) => {
     addMessage(sandbox, ticket.id, { isAdmin: true, name: staffName }, message, stored, at);
     db.prepare("UPDATE tickets SET status = ?, last_reply_at = ? WHERE id = ?").run(
       TICKET_STATUS.answered,
@@ -175,7 +213,7 @@ export function userReply(
   at: number,
 ): void {
   const author = { isAdmin: false, name: authorName(sandbox, ticket.user_id) };
-  withUploads(sandbox, uploads, (stored) => {
+  withUploads(sandbox, ticket.user_id, uploads, (stored) => {
     addMessage(sandbox, ticket.id, author, message, stored, at);
     sandbox.db
       .prepare("UPDATE tickets SET status = ?, last_reply_at = ? WHERE id = ?")
@@ -215,13 +253,10 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   };
   const attachmentUrl = (id: number) => `${sandbox.settings.publicUrl}/api/ticket/attachment/${id}`;
 
-  app.get("/ticket/history", { onRequest }, async (request) => {
-    const rows = db
-      .prepare("SELECT * FROM tickets WHERE user_id = ? ORDER BY last_reply_at DESC, id DESC")
-      .all(request.userId) as TicketRow[];
-    const now = sandbox.now();
-    return { success: true, tickets: rows.map((row) => ticketView(row, now)) };
-  });
+  const history = ticketHistory(sandbox);
+  app.get("/ticket/history", { onRequest }, async (request, reply) =>
+    sendJson(reply, history(request.userId, sandbox.now())),
+  );
 
   app.post("/ticket/store", { onRequest }, async (request) => {
     const { fields, uploads } = await readTicketForm(request, TICKET_TYPES);
@@ -317,9 +352,10 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       .type(row.media_type)
       .header(
         "Content-Disposition",
-        `attachment; filename="${row.stored_name}"; filename*=UTF-8''${encodeURIComponent(row.original_name)}`,
+        `attachment; filename="${row.stored_name}"; filename*=UTF-8''${encodeURIComponent(downloadName(row.original_name, row.media_type))}`,
       )
       .header("X-Content-Type-Options", "nosniff")
+      .header("Cache-Control", "no-store, private")
       .send(fs.createReadStream(file));
   });
 }

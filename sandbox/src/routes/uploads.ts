@@ -10,6 +10,8 @@ import type { FastifyRequest } from "fastify";
 import { fileTypeFromBuffer } from "file-type";
 import type { Sandbox } from "../context";
 import { FieldCheck, HttpError, ValidationError, invalid } from "../errors";
+import { TooManyRequests, waitWords } from "../limits";
+import { HOUR_MS } from "../time";
 
 export const MAX_FILES = 5;
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;
@@ -23,6 +25,15 @@ export const multipartLimits = {
   parts: 20,
   headerPairs: 100,
 };
+
+/** How much one user may upload in a window, so that no token can fill the disk. */
+export interface UploadQuota {
+  files: number;
+  bytes: number;
+  windowMs: number;
+}
+
+export const DEFAULT_UPLOAD_QUOTA: UploadQuota = { files: 20, bytes: 40 * 1024 * 1024, windowMs: HOUR_MS };
 
 export interface Upload {
   originalName: string;
@@ -48,30 +59,44 @@ interface Kind {
   ext: string;
   /** The types a client may declare such a file as. */
   declared: string[];
+  /** Other extensions a client's file name may keep for it. */
+  alsoNamed?: string[];
+  /** Taken only when declared: the bytes alone do not say what it is. */
+  mustDeclare?: boolean;
 }
 
-const picture = (type: string, ext: string, declared: string[] = [type]): Kind => ({ type, ext, declared });
+const picture = (type: string, ext: string, declared: string[] = [type], alsoNamed?: string[]): Kind => ({
+  type,
+  ext,
+  declared,
+  alsoNamed,
+});
 const HEIF_FAMILY = ["image/heic", "image/heif"];
 
 /**
  * What the content of a file can show it to be, by the type its bytes are detected as. Text formats
  * (SVG among them, which can carry scripts) have no signature to detect, so they are never taken.
  * An old Word file is detected only as a compound file, the container it shares with other Office
- * formats.
+ * formats and with installers, so one is taken only when it is declared as a Word file.
  */
 const KINDS: Record<string, Kind> = {
-  "image/jpeg": picture("image/jpeg", "jpg", ["image/jpeg", "image/jpg", "image/pjpeg"]),
+  "image/jpeg": picture(
+    "image/jpeg",
+    "jpg",
+    ["image/jpeg", "image/jpg", "image/pjpeg"],
+    ["jpeg", "jpe", "jfif"],
+  ),
   "image/png": picture("image/png", "png"),
-  "image/apng": picture("image/apng", "png", ["image/apng", "image/png"]),
+  "image/apng": picture("image/apng", "png", ["image/apng", "image/png"], ["apng"]),
   "image/gif": picture("image/gif", "gif"),
   "image/webp": picture("image/webp", "webp"),
   "image/heic": picture("image/heic", "heic", HEIF_FAMILY),
   "image/heif": picture("image/heif", "heif", HEIF_FAMILY),
   "image/avif": picture("image/avif", "avif"),
   "image/bmp": picture("image/bmp", "bmp", ["image/bmp", "image/x-ms-bmp"]),
-  "image/tiff": picture("image/tiff", "tiff"),
+  "image/tiff": picture("image/tiff", "tiff", ["image/tiff"], ["tif"]),
   [PDF]: { type: PDF, ext: "pdf", declared: [PDF] },
-  "application/x-cfb": { type: WORD, ext: "doc", declared: [WORD] },
+  "application/x-cfb": { type: WORD, ext: "doc", declared: [WORD], mustDeclare: true },
   [DOCX]: { type: DOCX, ext: "docx", declared: [DOCX] },
 };
 
@@ -120,6 +145,11 @@ async function judge(
   }
   if (declared !== "" && !kind.declared.includes(declared)) {
     return { refusal: `The ${field} field holds a ${kind.ext} file, not the ${declared} it was sent as.` };
+  }
+  if (declared === "" && kind.mustDeclare) {
+    return {
+      refusal: `The ${field} field holds a compound document: send it as ${kind.declared.join(" or ")}.`,
+    };
   }
   return { kind };
 }
@@ -170,15 +200,16 @@ export async function readTicketForm(
         continue;
       }
       const field = `attachments.${index}`;
-      const originalName = cleanFileName(part.filename);
+      const clientName = cleanFileName(part.filename);
       if (data.length === 0) {
         check.add(field, `The ${field} field must not be an empty file.`);
-        uploads.push({ originalName, mediaType: "", data });
+        uploads.push({ originalName: clientName, mediaType: "", data });
         continue;
       }
       const verdict = await judge(field, data, part.mimetype, acceptedDocuments);
       if ("refusal" in verdict) check.add(field, verdict.refusal);
-      uploads.push({ originalName, mediaType: "kind" in verdict ? verdict.kind.type : "", data });
+      const mediaType = "kind" in verdict ? verdict.kind.type : "";
+      uploads.push({ originalName: downloadName(clientName, mediaType), mediaType, data });
     }
   } catch (error) {
     if (error instanceof HttpError) throw error;
@@ -188,8 +219,65 @@ export async function readTicketForm(
   return { fields, uploads };
 }
 
+function kindOf(mediaType: string): Kind | undefined {
+  return Object.values(KINDS).find((kind) => kind.type === mediaType);
+}
+
 function extensionOf(mediaType: string): string {
-  return Object.values(KINDS).find((kind) => kind.type === mediaType)?.ext ?? "bin";
+  return kindOf(mediaType)?.ext ?? "bin";
+}
+
+/**
+ * The name a file is offered under: the client's base name with an extension of the type its bytes
+ * showed, so that a picture named x.html downloads as x.gif and opens as what it is.
+ */
+export function downloadName(clientName: string, mediaType: string): string {
+  const kind = kindOf(mediaType);
+  if (!kind) return clientName;
+  const dot = clientName.lastIndexOf(".");
+  const base = dot > 0 ? clientName.slice(0, dot) : clientName;
+  const own = dot > 0 ? clientName.slice(dot + 1).toLowerCase() : "";
+  return own === kind.ext || kind.alsoNamed?.includes(own) ? clientName : `${base}.${kind.ext}`;
+}
+
+const sizeWords = (bytes: number) =>
+  bytes >= 1048576 ? `${Math.floor(bytes / 1048576)} MB` : `${Math.ceil(bytes / 1024)} KB`;
+
+/**
+ * Refuses with 429 an upload that would take a user past the quota of the window: run inside the
+ * transaction that records the files, so uploads sent at once are counted one after the other.
+ */
+export function refuseOverQuota(sandbox: Sandbox, userId: number, uploads: Upload[]): void {
+  if (uploads.length === 0) return;
+  const quota = sandbox.settings.uploadQuota;
+  const now = sandbox.now();
+  const recent = sandbox.db
+    .prepare(
+      `SELECT a.size, a.created_at FROM ticket_attachments a
+       JOIN ticket_messages m ON m.id = a.message_id JOIN tickets t ON t.id = m.ticket_id
+       WHERE t.user_id = ? AND m.is_admin = 0 AND a.created_at > ? ORDER BY a.created_at`,
+    )
+    .raw()
+    .all(userId, now - quota.windowMs) as [number, number][];
+  let files = recent.length + uploads.length;
+  let bytes =
+    recent.reduce((sum, [size]) => sum + size, 0) + uploads.reduce((sum, u) => sum + u.data.length, 0);
+  if (files <= quota.files && bytes <= quota.bytes) return;
+  // When enough of the oldest have left the window for this upload to fit; the whole window if never.
+  let freedAt = now + quota.windowMs;
+  for (const [size, at] of recent) {
+    files -= 1;
+    bytes -= size;
+    if (files <= quota.files && bytes <= quota.bytes) {
+      freedAt = at + quota.windowMs;
+      break;
+    }
+  }
+  const seconds = Math.max(1, Math.ceil((freedAt - now) / 1000));
+  throw new TooManyRequests(
+    seconds,
+    `You can upload at most ${quota.files} files and ${sizeWords(quota.bytes)} in ${waitWords(Math.round(quota.windowMs / 1000))}. Please try again in ${waitWords(seconds)}.`,
+  );
 }
 
 export interface StagedUploads {

@@ -5,6 +5,7 @@ import { authenticate } from "../auth";
 import { sendCode, spendOrRefuse } from "../codes";
 import { inTransaction, randomCode, type Sandbox } from "../context";
 import { FieldCheck, conflict, invalid, notFound } from "../errors";
+import { refuseHeldPayout } from "../holds";
 import {
   balanceOf,
   credit,
@@ -14,6 +15,7 @@ import {
   type Outcome,
   type PaymentStatus,
 } from "../ledger";
+import { centsSql, isoTimeSql, listReply, sendJson } from "../lists";
 import { centsToNumber, chargeFor, formatCents, formatRate } from "../money";
 import { isoTime } from "../time";
 import { userById } from "../users";
@@ -168,7 +170,7 @@ function methodView(method: MethodRow): Record<string, unknown> {
   };
 }
 
-function withdrawalView(row: WithdrawalRow): Record<string, unknown> {
+export function withdrawalView(row: WithdrawalRow): Record<string, unknown> {
   return {
     id: row.id,
     trx: row.trx,
@@ -182,6 +184,21 @@ function withdrawalView(row: WithdrawalRow): Record<string, unknown> {
     admin_feedback: row.admin_feedback,
     created_at: isoTime(row.created_at),
   };
+}
+
+/** The withdraw history's reply of a user, newest first, as JSON: the members of `withdrawalView`. */
+export function withdrawalHistory(sandbox: Sandbox): (userId: number) => string {
+  const list = sandbox.db
+    .prepare(
+      `SELECT json_group_array(json_object(
+         'id', id, 'trx', trx, 'method', json_object('id', method_id, 'name', method_name), 'status', status,
+         'amount', ${centsSql("amount")}, 'charge', ${centsSql("charge")}, 'final_amount', ${centsSql("final_amount")},
+         'currency', currency, 'withdraw_address', address, 'admin_feedback', admin_feedback,
+         'created_at', ${isoTimeSql("created_at")}
+       ) ORDER BY created_at DESC, id DESC) FROM withdrawals WHERE user_id = ?`,
+    )
+    .pluck();
+  return (userId) => listReply("history", list.get(userId) as string);
 }
 
 export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
@@ -199,7 +216,9 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   });
 
   app.post("/withdraw/send-otp", { onRequest, preValidation: emptyObjectBody }, async (request) => {
-    sendCode(sandbox, "withdraw", userById(db, request.userId).email, request.ip);
+    const user = userById(db, request.userId);
+    refuseHeldPayout(sandbox, user);
+    sendCode(sandbox, "withdraw", user.email, request.ip);
     return { success: true, message: "A verification code has been sent to your registered email." };
   });
 
@@ -222,6 +241,8 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
     async (request) => {
       const body = request.body;
+      const user = userById(db, request.userId);
+      refuseHeldPayout(sandbox, user);
       const methodId = rowId(body.method_id);
       const method =
         methodId === null
@@ -253,7 +274,6 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (hasPendingWithdrawal(sandbox, request.userId)) throw conflict(PENDING_RULE);
       // Before the code is checked: a request refused for its amount costs no try of the code.
       if (cents > balanceOf(db, request.userId)) throw insufficientBalance();
-      const user = userById(db, request.userId);
       const codeRefusal = invalid("otp", "The OTP is invalid or has expired.");
       const spend = spendOrRefuse(sandbox, "withdraw", user.email, body.otp, codeRefusal);
       const row = inTransaction(db, () => {
@@ -268,12 +288,10 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
   );
 
-  app.get("/withdraw/history", { onRequest }, async (request) => {
-    const rows = db
-      .prepare("SELECT * FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC")
-      .all(request.userId) as WithdrawalRow[];
-    return { success: true, history: rows.map(withdrawalView) };
-  });
+  const history = withdrawalHistory(sandbox);
+  app.get("/withdraw/history", { onRequest }, async (request, reply) =>
+    sendJson(reply, history(request.userId)),
+  );
 
   app.post<{ Body: { trx: string } }>(
     "/withdraw/cancel",

@@ -25,6 +25,7 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
     fetch: fetchDepositHistory,
     onLoaded: setHistoryItems,
     onFailed: () => showAlert(t("Error"), t("Failed to load history"), "error"),
+    showsMoney: true,
   });
 
   const renderItem = useCallback<ListRenderItem<Deposit>>(({ item }) => <DepositCard item={item} />, []);

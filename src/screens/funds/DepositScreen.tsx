@@ -3,9 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
+import { amountInput } from "../../lib/amountInput";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
+import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -52,6 +54,8 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
       if (methods.length > 0) setSelectedGateway(methods[0]);
     },
     onFailed: () => showAlert(t("Error"), t("Failed to load payment methods"), "error"),
+    // A reload selects the first gateway again, over the user's choice.
+    reloadAfterAway: false,
   });
 
   const handleDeposit = () => {
@@ -67,6 +71,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
     void depositGuard.run(
       () => insertDeposit(order),
       (answer) => {
+        markMoneyMoved();
         showAlert(t("Success"), t("Redirecting to Oxapay..."), "success");
         openPaymentPage(answer.url);
         setAmountText("");
@@ -107,7 +112,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
             </View>
           }
           value={amountText}
-          onChangeText={setAmountText}
+          onChangeText={(text) => setAmountText(amountInput(text))}
           placeholder="0.00"
           keyboardType="decimal-pad"
           accessibilityLabel={t("Amount to Deposit")}

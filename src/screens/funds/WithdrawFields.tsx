@@ -1,6 +1,7 @@
 import { Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { amountInput } from "../../lib/amountInput";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -100,7 +101,7 @@ export function AmountField({
         </Pressable>
       }
       value={amountText}
-      onChangeText={onChangeText}
+      onChangeText={(text) => onChangeText(amountInput(text))}
       keyboardType="decimal-pad"
       placeholder="0.00"
       accessibilityLabel={t("Amount")}

@@ -7,6 +7,7 @@ import { formatCorrectTime } from "../../lib/dates";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
+import { markMoneyMoved } from "../../ui/moneyMoved";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
@@ -42,6 +43,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   const historyLoad = useLoadCycle({
     fetch: fetchWithdrawHistory,
     onLoaded: setHistoryItems,
+    showsMoney: true,
   });
 
   const triggerCancel = useCallback((trx: string) => {
@@ -54,6 +56,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     void cancelGuard.run(
       () => cancelWithdraw(cancelTrx ?? ""),
       (done) => {
+        markMoneyMoved();
         showAlert(t("Success"), done.message || t("Withdrawal cancelled successfully."), "success");
         // The list refreshes in place when the reload answers; the spinner goes with the cancel.
         void historyLoad.reload();

@@ -7,6 +7,7 @@ import { debugLog } from "../../api/debugLog";
 import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { LoadingView } from "../../ui/LoadingView";
+import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
@@ -195,6 +196,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     void submitGuard.run(
       () => submitWithdraw(order),
       () => {
+        markMoneyMoved();
         showAlert(t("Success"), t("Withdrawal request submitted successfully!"), "success");
         setAmountText("");
         setOtpText("");

@@ -149,6 +149,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
     fetch: loadAllData,
     onLoaded: setDashboardUser,
     pullToRefresh: true,
+    showsMoney: true,
   });
 
   // One request for a quick double press; the link itself stays as it is until the reply arrives.

@@ -46,6 +46,8 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
       setIsProfileLoaded(true);
     },
     onFailed: () => showAlert("Error", "Failed to load profile data.", "error"),
+    // A reload would write the stored record over what the user is typing.
+    reloadAfterAway: false,
   });
 
   const handleUpdate = () => {

@@ -65,6 +65,8 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
     },
     onRefused: (refusal) => failLoad(refusal.message),
     onFailed: (problem) => failLoad(problem.kind === "offline" ? problem.description : problem.status),
+    // The user is away in the authenticator app, scanning the secret on screen: it must stay as it is.
+    reloadAfterAway: false,
   });
 
   const handleAction = () => {

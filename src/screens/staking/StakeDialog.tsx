@@ -9,6 +9,7 @@ import {
 } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { amountInput } from "../../lib/amountInput";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
@@ -94,7 +95,7 @@ export function StakeDialog({
             <TextInput
               {...focusHandlers}
               value={amountText}
-              onChangeText={onAmountChange}
+              onChangeText={(text) => onAmountChange(amountInput(text))}
               keyboardType="numeric"
               placeholder={t("Enter Amount")}
               placeholderTextColor={theme.subText}

@@ -43,6 +43,7 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
     onLoaded: setStakes,
     onFailed: () => showAlert(t("Error"), t("Could not load your stakes"), "error"),
     pullToRefresh: true,
+    showsMoney: true,
   });
 
   const selectTab = (tab: StakeTab) => {

@@ -221,8 +221,10 @@ describe("confirmStake", () => {
     return utils;
   }
 
-  it("sends the amount exactly as typed, spins meanwhile, then tells the user and opens my stakes", async () => {
+  it("sends the amount as the field keeps it, spins meanwhile, then tells the user and opens my stakes", async () => {
     const { currentRoute } = await readyToStake("12abc");
+    // The field keeps the digits of what was typed: what it shows, what the figures read and what is sent agree.
+    expect(amountField().props.value).toBe("12");
     expect(figures()).toEqual([
       "Profit Rate:",
       "10%",
@@ -238,7 +240,7 @@ describe("confirmStake", () => {
     expect(screen.queryByText("Confirm Staking")).toBeNull();
 
     const call = server.callsTo("POST", "/staking-plans-store/7")[0];
-    expect(call.json).toEqual({ amount: "12abc" });
+    expect(call.json).toEqual({ amount: "12" });
     expect(call.headers.Authorization).toBe("Bearer tok-1");
     expect(call.headers["Content-Type"]).toBe("application/json");
 

@@ -7,6 +7,7 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { markMoneyMoved } from "../../ui/moneyMoved";
 import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { getStakingPlans, storeStake, type Plan, type PlansReply, type Wallet } from "./api";
@@ -47,6 +48,7 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     },
     logLabel: "FULL ERROR DETAILS:",
     onFailed: () => showAlert(t("Error"), t("Check Terminal for details"), "error"),
+    showsMoney: true,
   });
   // While a stake is sent the whole screen, dialog included, is the loading view.
   const isLoading = plansLoad.isLoading || stakeSend.isSending;
@@ -80,6 +82,7 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     void stakeSend.run(
       () => storeStake(plan.id, amountText),
       (done) => {
+        markMoneyMoved();
         showAlert(t("Success"), t(done.message), "success");
         setIsStakeDialogVisible(false);
         navigation.navigate("StakeEarning");

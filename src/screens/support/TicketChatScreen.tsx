@@ -65,6 +65,8 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
       showAlert(t("Error"), t("Failed to load ticket details."), "error");
       navigation.goBack();
     },
+    // A failed load leaves the screen: one on waking up, before the network is back, would lose the reply typed.
+    reloadAfterAway: false,
   });
 
   const sendReply = (ticket: TicketRecord) => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { renderScreen } from "../test/render";
-import { LoadingView } from "./LoadingView.web";
+import { LoadingView } from "./LoadingView";
 
-describe("the loading view on the web", () => {
+describe("the loading view", () => {
   it("keeps a way back while a load never ends", async () => {
     const { currentRoute } = renderScreen(LoadingView, { route: "Referrals", below: ["Dashboard"] });
     await act(async () => undefined);
