@@ -45,9 +45,9 @@ export function benchAndroidExport(appDir: string, referenceDir: string): string
       `(${ratio(withoutFont, total(reference))} without the fonts the reference does not carry)`,
   );
   const verdicts = [
-    verdict("Android export vs reference", total(app) / total(reference), 1.45, "x"),
+    verdict("Android export vs reference", total(app) / total(reference), 1.35, "x"),
     verdict("Android export size", total(app) / 1_000_000, 4.5, " MB"),
-    `${app.fonts <= 4 ? "MET   " : "MISSED"} Android export fonts: ${app.fonts} (goal <= 4)`,
+    `${app.fonts <= 3 ? "MET   " : "MISSED"} Android export fonts: ${app.fonts} (goal <= 3: Ionicons and the two Urdu faces)`,
   ];
   verdicts.forEach((line) => console.log(line));
   return verdicts;

@@ -101,7 +101,7 @@ export function benchBundle(appDir: string, referenceDir: string): BundleResult 
     `app:       ${kib(app.gzip)} gzipped (${kib(app.raw)} minified)  ` +
       `(${ratio(app.gzip, reference.gzip)} the reference)`,
   );
-  const verdicts = [verdict("bundle vs reference", app.gzip / reference.gzip, 1.5, "x")];
+  const verdicts = [verdict("bundle vs reference", app.gzip / reference.gzip, 1.3, "x")];
   verdicts.forEach((line) => console.log(line));
 
   const modules = new Map<string, number>();

@@ -16,6 +16,8 @@ import {
 
 /** One frame at 60 Hz, with room for the page clock's rounding: Chromium draws on a 16.67 ms beat. */
 const FRAME_BUDGET_MS = 16.8;
+/** The app's own time (reply in to rows painted) for a long list against the same list with 100 items. */
+const OWN_GROWTH_GOAL = 1.2;
 const SCROLL_FRAMES = 240;
 
 type ListFigures = { opening: Opening; frames: number[] };
@@ -35,10 +37,14 @@ type SizeFigures = {
 };
 
 function medianOpening(openings: Opening[]): Opening {
+  const of = (key: keyof Opening) => median(openings.map((opening) => opening[key]));
   return {
-    total: median(openings.map((opening) => opening.total)),
-    reply: median(openings.map((opening) => opening.reply)),
-    bytes: median(openings.map((opening) => opening.bytes)),
+    total: of("total"),
+    firstByte: of("firstByte"),
+    reply: of("reply"),
+    parse: of("parse"),
+    own: of("own"),
+    bytes: of("bytes"),
   };
 }
 
@@ -141,21 +147,32 @@ async function measureSize(
   }
 }
 
-function openingLine(label: string, opening: Opening, against?: Opening): string {
-  const growth = against ? `  (${ratio(opening.total, against.total)} the 100-item list)` : "";
-  const split =
-    opening.bytes > 0
-      ? `; reply in after ${ms(opening.reply)} (${kib(opening.bytes)}), drawing after it ${ms(opening.total - opening.reply)}`
-      : " (no request: the list is drawn from the screen's data)";
-  return `  ${label.padEnd(22)} ${ms(opening.total)}${growth}${split}`;
+function openingLines(label: string, opening: Opening, against?: Opening): string[] {
+  const growth = (key: keyof Opening) =>
+    against ? ` (${ratio(opening[key], against[key])} the 100-item list)` : "";
+  if (opening.bytes === 0) {
+    return [
+      `  ${label.padEnd(22)} app's own ${ms(opening.own)}${growth("own")} ` +
+        "(no request: the list is drawn from the screen's data)",
+    ];
+  }
+  return [
+    `  ${label.padEnd(22)} app's own ${ms(opening.own)}${growth("own")}; whole opening ${ms(opening.total)}` +
+      growth("total"),
+    `  ${"".padEnd(22)} reply ${kib(opening.bytes)}: first byte ${ms(opening.firstByte)}, ` +
+      `transfer ${ms(opening.reply - opening.firstByte)}, parse ${ms(opening.parse)}` +
+      `${growth("reply")} to its end`,
+  ];
 }
 
 function printList(name: string, small: ListFigures, large: ListFigures, largeCount: number): string[] {
   const frameMedian = median(large.frames);
   const long = (frames: number[]) => frames.filter((interval) => interval > 25).length;
   console.log(`${name}:`);
-  console.log(openingLine("open, 100 items", small.opening));
-  console.log(openingLine(`open, ${largeCount} items`, large.opening, small.opening));
+  openingLines("open, 100 items", small.opening).forEach((line) => console.log(line));
+  openingLines(`open, ${largeCount} items`, large.opening, small.opening).forEach((line) =>
+    console.log(line),
+  );
   for (const [count, frames] of [
     [100, small.frames],
     [largeCount, large.frames],
@@ -168,11 +185,17 @@ function printList(name: string, small: ListFigures, large: ListFigures, largeCo
   }
   return [
     verdict(
-      `${name}: opening growth 100 -> ${largeCount}`,
-      large.opening.total / small.opening.total,
-      1.5,
+      `${name}: the app's own opening time, 100 -> ${largeCount}`,
+      large.opening.own / small.opening.own,
+      OWN_GROWTH_GOAL,
       "x",
     ),
+    ...(large.opening.bytes > 0
+      ? [
+          `       ${name}: whole opening 100 -> ${largeCount}: ` +
+            `${ratio(large.opening.total, small.opening.total)} (no goal: it holds the server's unpaged reply)`,
+        ]
+      : []),
     verdict(`${name}: median scroll frame, ${largeCount} items`, frameMedian, FRAME_BUDGET_MS, " ms"),
   ];
 }
@@ -189,8 +212,10 @@ export async function benchLists(
 
   console.log(`\n## 3. Long lists (median of ${repeats} openings; ${SCROLL_FRAMES} frames of scrolling)`);
   console.log("referral screen (its one reply carries every member):");
-  console.log(openingLine("open, 100 members", small.referralScreen));
-  console.log(openingLine("open, 10000 members", large.referralScreen, small.referralScreen));
+  openingLines("open, 100 members", small.referralScreen).forEach((line) => console.log(line));
+  openingLines("open, 10000 members", large.referralScreen, small.referralScreen).forEach((line) =>
+    console.log(line),
+  );
   const verdicts = [
     ...printList("(a) members dialog", small.members, large.members, SIZES.large.members),
     ...printList("(b) my stakes", small.stakes, large.stakes, SIZES.large.stakes),

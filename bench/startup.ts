@@ -7,18 +7,52 @@ import { median, ms, ratio, verdict } from "./lib/stats";
 export const SPLASH_TEXT = "Secure Staking Platform";
 export const LOGIN_PLACEHOLDER = "Username or Email";
 
-type Marks = { firstText?: number; loginFields?: number };
+type Marks = {
+  firstText?: number;
+  loginFields?: number;
+  /** Modules the bundle defines, and those whose code had run by the first frame with the first text. */
+  modulesDefined?: number;
+  modulesRun?: number;
+};
 
 /**
  * Runs in the page before any of its scripts. It notes, on the page's own clock (0 = navigation start), the first
- * frame drawn after the splash text and after the login field entered the document.
+ * frame drawn after the splash text and after the login field entered the document, and how many of the bundle's
+ * modules had run by the first of them: Metro's runtime registers each module through the global `__d` and runs
+ * its code on the module's first require, so a wrapped `__d` sees both.
  */
 function watchForMarks(targets: { text: string; placeholder: string }) {
   const marks: Marks = {};
   (window as unknown as { __benchMarks: Marks }).__benchMarks = marks;
-  const markNextFrame = (key: keyof Marks) => {
+  let defined = 0;
+  let run = 0;
+  type Define = (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => unknown;
+  let metroDefine: Define | undefined;
+  const countingDefine: Define = (factory, ...rest) => {
+    defined++;
+    return metroDefine?.(
+      function (this: unknown, ...args: unknown[]) {
+        run++;
+        return factory.apply(this, args);
+      },
+      ...rest,
+    );
+  };
+  Object.defineProperty(window, "__d", {
+    configurable: true,
+    get: () => (metroDefine ? countingDefine : undefined),
+    set: (define: Define) => {
+      metroDefine = define;
+    },
+  });
+  const markNextFrame = (key: "firstText" | "loginFields") => {
     requestAnimationFrame(() => {
-      marks[key] ??= performance.now();
+      if (marks[key] !== undefined) return;
+      marks[key] = performance.now();
+      if (key === "firstText") {
+        marks.modulesDefined = defined;
+        marks.modulesRun = run;
+      }
     });
   };
   let seenText = false;
@@ -43,7 +77,7 @@ async function coldStart(browser: Browser, url: string, waitForLogin: boolean): 
   try {
     await page.addInitScript(watchForMarks, { text: SPLASH_TEXT, placeholder: LOGIN_PLACEHOLDER });
     await page.goto(url, { waitUntil: "commit" });
-    const wanted = waitForLogin ? "loginFields" : "firstText";
+    const wanted: keyof Marks = waitForLogin ? "loginFields" : "firstText";
     await page.waitForFunction(
       (key) =>
         (window as unknown as { __benchMarks?: Marks }).__benchMarks?.[key as keyof Marks] !== undefined,
@@ -63,6 +97,9 @@ export type StartupResult = {
   verdicts: string[];
 };
 
+const modules = (marks: Marks) =>
+  marks.modulesDefined ? `${marks.modulesRun} of ${marks.modulesDefined} modules run` : "modules not counted";
+
 /** Cold starts of both builds, interleaved so that a slow patch of the machine hits both alike. */
 export async function benchStartup(
   browser: Browser,
@@ -79,11 +116,14 @@ export async function benchStartup(
     const appText: number[] = [];
     const appLogin: number[] = [];
     const referenceText: number[] = [];
+    let appMarks: Marks = {};
+    let referenceMarks: Marks = {};
     for (let run = 0; run < runs; run++) {
-      const appMarks = await coldStart(browser, app.url, true);
+      appMarks = await coldStart(browser, app.url, true);
       appText.push(appMarks.firstText ?? NaN);
       appLogin.push(appMarks.loginFields ?? NaN);
-      referenceText.push((await coldStart(browser, reference.url, false)).firstText ?? NaN);
+      referenceMarks = await coldStart(browser, reference.url, false);
+      referenceText.push(referenceMarks.firstText ?? NaN);
     }
     const result = {
       appFirstText: median(appText),
@@ -104,11 +144,15 @@ export async function benchStartup(
         `(${ratio(result.appLogin, result.referenceFirstText)} the reference; the splash holds 3500 ms of it)`,
     );
     console.log(`   samples: ${round(appLogin)}`);
+    console.log(
+      `before the first frame with the first text: reference ${modules(referenceMarks)}, ` +
+        `app ${modules(appMarks)}`,
+    );
     const verdicts = [
       verdict(
         "start-up to first text vs reference",
         result.appFirstText / result.referenceFirstText,
-        1.3,
+        1.0,
         "x",
       ),
     ];

@@ -156,7 +156,8 @@ async function logInAs(visit: Visit, user: { username: string; password: string 
 
 async function toDashboard(visit: Visit): Promise<void> {
   await logInAs(visit, DEMO_USER);
-  await visit.page.getByTestId("dashboard-balance").waitFor({ timeout: 15_000 });
+  // Attached, not visible: at 200% zoom the dashboard's header may fold its balance away.
+  await visit.page.getByTestId("dashboard-balance").waitFor({ state: "attached", timeout: 15_000 });
 }
 
 async function back(visit: Visit): Promise<void> {

@@ -1,4 +1,4 @@
-"""Draws the app's pictures (logo, brand banner, USDT coin, app icons, favicon) as PNG files.
+"""Draws the app's pictures (logo, brand banner, USDT coin, Telegram mark, app icons, favicon) as PNG files.
 
 Run: python3 scripts/draw-assets.py (about half a minute: the 1024-pixel icons are drawn point by point).
 """
@@ -239,12 +239,30 @@ def usdt_pixel(x, y):
     return (*hexrgb("#26A17B"), 1.0)
 
 
+# The dashboard menu's Telegram entry: a disc with a paper plane cut out of it, in the mark's blue. One small picture
+# instead of a whole icon font for one glyph; the menu tints it with the theme's Telegram colour.
+TELEGRAM_SIDE = 20
+PLANE = [(0.22, 0.49), (0.75, 0.27), (0.66, 0.73), (0.49, 0.61), (0.41, 0.69), (0.40, 0.56)]
+PLANE_FOLD = [(0.40, 0.56), (0.66, 0.38), (0.45, 0.585), (0.41, 0.69)]
+
+
+def telegram_pixel(x, y):
+    if math.hypot(x - 0.5, y - 0.5) > 0.5:
+        return (0, 0, 0, 0)
+    blue = (*hexrgb("#0088cc"), 1.0)
+    if inside_polygon(x, y, PLANE_FOLD):
+        return blue
+    return (0, 0, 0, 0) if inside_polygon(x, y, PLANE) else blue
+
+
 OUT.mkdir(parents=True, exist_ok=True)
 png(OUT / "logo.png", 256, 256, logo_pixel)
 for factor, suffix in [(1, ""), (2, "@2x"), (3, "@3x")]:
     # Drawn at each density rather than scaled, so the letters stay sharp on every screen.
     png(OUT / f"logobanner{suffix}.png", BANNER_W * factor, BANNER_H * factor, banner_pixel, ss=4)
 png(OUT / "usdt.png", 96, 96, usdt_pixel)
+for factor, suffix in [(1, ""), (2, "@2x"), (3, "@3x")]:
+    png(OUT / f"telegram{suffix}.png", TELEGRAM_SIDE * factor, TELEGRAM_SIDE * factor, telegram_pixel, ss=4)
 png(OUT / "favicon.png", 48, 48, logo_pixel, ss=4)
 png(OUT / "icon.png", 1024, 1024, icon_pixel, ss=2, opaque=True)
 png(OUT / "adaptive-icon.png", 1024, 1024, adaptive_foreground_pixel, ss=2)

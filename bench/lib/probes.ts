@@ -9,7 +9,19 @@ export type TimerCounts = {
   allFiresPerSecond: number;
 };
 export type Keystroke = { cost: number; latency: number; script: number; frame: number };
-export type Opening = { total: number; reply: number; bytes: number };
+/**
+ * An opening, on the page's clock from the press: `firstByte` and `reply` (the last API reply's first byte and
+ * its end), `parse` (the JSON reading of the replies), `own` (the app's own time: from the reply's end to the
+ * first frame showing the rows, less the parse) and `total` (press to that frame).
+ */
+export type Opening = {
+  total: number;
+  firstByte: number;
+  reply: number;
+  parse: number;
+  own: number;
+  bytes: number;
+};
 
 export type Probes = {
   /** Page time (ms) of the last pointer press or key press. */
@@ -39,6 +51,16 @@ export function installProbes(): void {
   const realSetInterval = window.setInterval.bind(window);
   const realClearInterval = window.clearInterval.bind(window);
   const realSetTimeout = window.setTimeout.bind(window);
+
+  // The request layer reads a reply's text and parses it: parsing a reply is timed here, apart from the app's work.
+  const parses: { at: number; took: number }[] = [];
+  const realParse = JSON.parse;
+  JSON.parse = ((text: string, reviver?: (key: string, value: unknown) => unknown) => {
+    const at = performance.now();
+    const value = realParse(text, reviver);
+    if (typeof text === "string" && text.length > 256) parses.push({ at, took: performance.now() - at });
+    return value;
+  }) as typeof JSON.parse;
 
   window.setInterval = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
     const isCountdown = delay === COUNTDOWN_TICK;
@@ -158,9 +180,25 @@ export function installProbes(): void {
       const replies = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
         (entry) => entry.name.includes("/api/") && entry.startTime >= pressedAt,
       );
-      const replyAt = Math.max(pressedAt, ...replies.map((entry) => entry.responseEnd));
+      const last = replies.reduce<PerformanceResourceTiming | null>(
+        (latest, entry) => (!latest || entry.responseEnd > latest.responseEnd ? entry : latest),
+        null,
+      );
+      const replyAt = last ? last.responseEnd : pressedAt;
+      const firstByteAt = last ? last.responseStart : pressedAt;
       const bytes = replies.reduce((sum, entry) => sum + entry.decodedBodySize, 0);
-      return { total: shownAt - pressedAt, reply: replyAt - pressedAt, bytes };
+      const parse = parses
+        .filter((entry) => entry.at >= pressedAt && entry.at <= shownAt)
+        .reduce((sum, entry) => sum + entry.took, 0);
+      const total = shownAt - pressedAt;
+      return {
+        total,
+        firstByte: firstByteAt - pressedAt,
+        reply: replyAt - pressedAt,
+        parse,
+        own: total - (replyAt - pressedAt) - parse,
+        bytes,
+      };
     },
     countCountdownBadges: (rowText) => {
       const pattern = /^(\d+d )?\d+h \d+m \d+s$/;

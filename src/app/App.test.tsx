@@ -1,15 +1,25 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, render, screen } from "@testing-library/react-native";
 import * as Font from "expo-font";
 
 import { installFakeServer } from "../test/fakeServer";
 import { App } from "./App";
+import { ROUTES } from "./routes";
 
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), loadAsync: jest.fn() }));
 const loadAsync = Font.loadAsync as jest.Mock;
-// The root is under test, not the screens: the splash alone stands for the route table.
-jest.mock("./allRoutes", () => ({
-  allRoutes: [{ name: "Splash", component: jest.requireActual("./SplashScreen").SplashScreen }],
-}));
+
+// Notes the moment a screen's module is first required: a screen is loaded on its route's first visit, never at
+// start. (Were it required at start, this would run before the list exists and the file would fail to load.)
+const mockRequired: string[] = [];
+jest.mock("../screens/home/DashboardScreen", () => {
+  mockRequired.push("DashboardScreen");
+  return jest.requireActual("../screens/home/DashboardScreen");
+});
+jest.mock("../screens/funds/WithdrawHistoryScreen", () => {
+  mockRequired.push("WithdrawHistoryScreen");
+  return jest.requireActual("../screens/funds/WithdrawHistoryScreen");
+});
 
 beforeEach(() => {
   installFakeServer().reply("GET", "/app-version", 200, { success: true, latest_version: "1.0.1" });
@@ -17,6 +27,7 @@ beforeEach(() => {
 
 describe("the app root", () => {
   it("draws the splash while the Urdu faces are still loading", async () => {
+    await AsyncStorage.setItem("language", "ur");
     loadAsync.mockReturnValue(new Promise(() => undefined));
     render(<App />);
     await act(async () => undefined);
@@ -29,10 +40,36 @@ describe("the app root", () => {
   });
 
   it("keeps running on the platform's font when the faces cannot be loaded", async () => {
+    await AsyncStorage.setItem("language", "ur");
     loadAsync.mockRejectedValue(new Error("no space left"));
     render(<App />);
     await act(async () => undefined);
     expect(screen.getByText("Version 1.0.2")).toBeTruthy();
     expect(console.warn).toHaveBeenCalledWith("Font load failed:", "no space left");
+  });
+
+  it("never loads the Urdu faces in English", async () => {
+    render(<App />);
+    await act(async () => undefined);
+    expect(screen.getByText("Version 1.0.2")).toBeTruthy();
+    expect(loadAsync).not.toHaveBeenCalled();
+  });
+
+  it("runs a screen's module only when its route is first visited", async () => {
+    // The login's icons load their own font through the same loader.
+    loadAsync.mockResolvedValue(undefined);
+    jest.useFakeTimers();
+    const { unmount } = render(<App />);
+    try {
+      await act(async () => jest.advanceTimersByTime(3500));
+      expect(screen.getByPlaceholderText("Username or Email")).toBeTruthy();
+      expect(mockRequired).toEqual([]);
+      expect(ROUTES.Dashboard.load().name).toBe("DashboardScreen");
+      expect(mockRequired).toEqual(["DashboardScreen"]);
+    } finally {
+      // Gone before the fake timers are: a screen still animating when they are taken away hangs the run.
+      unmount();
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,7 @@
-import * as Font from "expo-font";
-import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { debugLog } from "../api/debugLog";
-import { ARABIC_FACES } from "../ui/arabicFaces";
+import { useArabicFacesForUrdu } from "../ui/arabicFaces";
 import { AppStatusBar } from "../ui/statusBar";
 import { AppProvider } from "./AppProvider";
 import { AppUpdateModal } from "./AppUpdateModal";
@@ -12,18 +9,13 @@ import { RootErrorBoundary } from "./ErrorBoundary";
 import { Navigator } from "./Navigator";
 
 export function App() {
-  // The Urdu faces load beside the first frames, never before them: until they are in, a text keeps the
-  // platform's font, and a failed load leaves it so.
-  useEffect(() => {
-    Font.loadAsync(ARABIC_FACES).catch((failure: unknown) => debugLog("Font load failed:", failure));
-  }, []);
-
   return (
     <SafeAreaProvider>
       <RootErrorBoundary>
         <AppProvider>
           {/* Before the navigator: a screen's own status bar (the splash's) mounts later and wins while shown. */}
           <AppStatusBar />
+          <UrduFaces />
           <View style={styles.root}>
             <Navigator />
             <AppUpdateModal />
@@ -32,6 +24,11 @@ export function App() {
       </RootErrorBoundary>
     </SafeAreaProvider>
   );
+}
+
+function UrduFaces() {
+  useArabicFacesForUrdu();
+  return null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -6,7 +6,7 @@ import { debugLog } from "../api/debugLog";
 import { Text } from "../ui/Text";
 import { themedSheets } from "../ui/themedStyles";
 import { useTheme } from "../foundation/AppContext";
-import type { RootStackParamList } from "./routes";
+import type { RootStackParamList } from "../foundation/navigation";
 import { darkTheme, type Theme } from "../foundation/theme";
 
 type Recovery = { label: string; run: () => void };

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useMemo } from "react";
 
 import { useTheme } from "../foundation/AppContext";
-import { allRoutes } from "./allRoutes";
+import type { RootStackParamList } from "../foundation/navigation";
 import { browserLinking } from "./browserHistory";
 import { screenLayout } from "./ErrorBoundary";
 import { InvitationLinks } from "./InvitationLinks";
 import { navigationRef } from "./navigationRef";
-import type { RootStackParamList } from "./routes";
+import { registration, ROUTE_NAMES } from "./routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,8 +42,8 @@ export function Navigator() {
         screenOptions={{ headerShown: false }}
         screenLayout={screenLayout}
       >
-        {allRoutes.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component} />
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} {...registration(name)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -5,7 +5,7 @@ import { useEffect } from "react";
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from "react-native";
 import { Text } from "../ui/Text";
 
-import type { ScreenProps } from "./routes";
+import type { ScreenProps } from "../foundation/navigation";
 import { fixed } from "../foundation/theme";
 import { useAnimatedValue } from "../ui/useAnimatedValue";
 

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from "@react-navigation/native";
 
 import { linking } from "./linking";
-import type { RootStackParamList } from "./routes";
+import type { RootStackParamList } from "../foundation/navigation";
 
 const FLOOR = "velqaFloor";
 

@@ -1,5 +1,6 @@
-import NetInfo from "@react-native-community/netinfo";
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+
+import { watchOffline } from "./networkState";
 
 // Whether the device has a network at all, held once for the whole app. Only a definite "not connected" counts as
 // offline: an unknown state (null, as at start) must not refuse a send or show the banner.
@@ -7,7 +8,7 @@ const ConnectionContext = createContext(false);
 
 export function ConnectionProvider({ children }: { children: ReactNode }) {
   const [isOffline, setIsOffline] = useState(false);
-  useEffect(() => NetInfo.addEventListener((state) => setIsOffline(state.isConnected === false)), []);
+  useEffect(() => watchOffline(setIsOffline), []);
   return <ConnectionContext.Provider value={isOffline}>{children}</ConnectionContext.Provider>;
 }
 

@@ -7,29 +7,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "../app/AppProvider";
 import { screenLayout } from "../app/ErrorBoundary";
+import { ROUTE_NAMES } from "../app/routes";
 import type { RootStackParamList, RouteName } from "../foundation/navigation";
-
-const ALL_ROUTES: RouteName[] = [
-  "Splash",
-  "Login",
-  "Register",
-  "Dashboard",
-  "ChangePassword",
-  "UpdatePassword",
-  "TwoFactor",
-  "Profile",
-  "StakeEarning",
-  "StakingPlans",
-  "Deposit",
-  "DepositHistory",
-  "Withdrawal",
-  "WithdrawHistory",
-  "Support",
-  "CreateTicket",
-  "TicketChat",
-  "Referrals",
-  "TwoFactorVerifyScreen",
-];
 
 /** Shows which route is on top (and its parameters), so a test can assert where a screen led. */
 function StandIn({ route }: { route: { name: string; params?: unknown } }) {
@@ -75,7 +54,7 @@ export function renderScreen<Name extends RouteName>(
             screenOptions={{ headerShown: false, animation: "none" }}
             screenLayout={screenLayout}
           >
-            {ALL_ROUTES.map((name) => (
+            {ROUTE_NAMES.map((name) => (
               <Stack.Screen
                 key={name}
                 name={name}

@@ -1,10 +1,8 @@
 import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { Pressable, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useLanguage } from "../foundation/AppContext";
-import type { RootStackParamList } from "../foundation/navigation";
 import { Ionicons } from "./icons";
 import { Text } from "./Text";
 import { themedStyles } from "./themedStyles";
@@ -34,7 +32,7 @@ const BAR_LIFT = 30;
  * the home indicator or the system's gesture bar.
  */
 export function BottomNav({ current }: { current: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const { t } = useLanguage();
   const styles = useStyles();
   const insets = useSafeAreaInsets();

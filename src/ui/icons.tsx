@@ -1,9 +1,12 @@
-import FontAwesomeFont from "@expo/vector-icons/FontAwesome";
 import IoniconsFont from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
+import { Image } from "react-native";
 
-// The two icon families the app draws, imported one by one so that only their fonts are packaged. A glyph is a
-// private-use character: it is hidden from assistive technology, so it never becomes part of a control's name.
+const telegramMark = require("../assets/telegram.png");
+
+// The one icon family the app draws, imported by itself so that only its font is packaged; the Telegram mark is a
+// small picture of its own rather than a second font for one glyph. A glyph is a private-use character: it is
+// hidden from assistive technology, so it never becomes part of a control's name, and so is the mark.
 const hidden = {
   "aria-hidden": true,
   accessibilityElementsHidden: true,
@@ -17,6 +20,7 @@ export function Ionicons(props: ComponentProps<typeof IoniconsFont>) {
 }
 Ionicons.glyphMap = IoniconsFont.glyphMap;
 
-export function FontAwesome(props: ComponentProps<typeof FontAwesomeFont>) {
-  return <FontAwesomeFont {...hidden} {...props} />;
+/** The Telegram mark (a disc with a paper plane cut out), `size` points square, in `color`. */
+export function TelegramMark({ size, color }: { size: number; color: string }) {
+  return <Image {...hidden} source={telegramMark} style={{ width: size, height: size, tintColor: color }} />;
 }

@@ -6,7 +6,6 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { formatCorrectTime } from "../../lib/dates";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
-import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
@@ -30,13 +29,13 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
 
   const renderItem = useCallback<ListRenderItem<Deposit>>(({ item }) => <DepositCard item={item} />, []);
 
-  if (historyLoad.isLoading) return <LoadingView />;
-
   return (
     <ScreenShell header={<HeaderBar title={t("Deposit History")} />} scroll={false}>
       <HistoryList
+        isLoading={historyLoad.isLoading}
         data={historyItems}
         renderItem={renderItem}
+        cardHeight={CARD_HEIGHT}
         emptyIcon="receipt-outline"
         emptyText={t("No deposits found")}
         failure={
@@ -48,6 +47,9 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
     </ScreenShell>
   );
 }
+
+// A card's least height: the transaction line, the divider and the row of three figures.
+const CARD_HEIGHT = 130;
 
 const DepositCard = memo(function DepositCard({ item }: { item: Deposit }) {
   const { theme } = useTheme();

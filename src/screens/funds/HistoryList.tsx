@@ -4,25 +4,36 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
+<<<<<<< HEAD
 import { LoadFailure } from "../../ui/LoadFailure";
+=======
+import { LoadingArea } from "../../ui/LoadingArea";
+import { rowsToFill } from "../../ui/listWindow";
+>>>>>>> main
 import { LIST_TAKES_FOCUS } from "../../ui/scrollFocus";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
 /**
- * The list of a history, in the server's order. Only a few screens of cards around the visible ones are drawn,
- * the rest when scrolled to, so a history of thousands of records scrolls as lightly as a short one. The last
- * card clears the system's bottom bar.
+ * The list of a history, in the server's order, or the spinner in its place while `isLoading` (the screen's shell
+ * and header stay). The first window holds the cards that fill the screen and only a few screens of cards around
+ * the visible ones are drawn, the rest when scrolled to, so a history of thousands of records opens and scrolls as
+ * lightly as a short one. The last card clears the system's bottom bar.
  */
 export function HistoryList<Item extends { trx: string }>({
+  isLoading,
   data,
   renderItem,
+  cardHeight,
   emptyIcon,
   emptyText,
   failure,
 }: {
+  isLoading: boolean;
   data: Item[];
   renderItem: ListRenderItem<Item>;
+  /** The least height of a card, which sets how many cards the first window holds. */
+  cardHeight: number;
   emptyIcon: ComponentProps<typeof Ionicons>["name"];
   emptyText: string;
   /** Set while no load has brought the history: its failure stands where the empty state would. */
@@ -30,13 +41,14 @@ export function HistoryList<Item extends { trx: string }>({
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  if (isLoading) return <LoadingArea />;
   return (
     <FlatList
       data={data}
       keyExtractor={historyKey}
       renderItem={renderItem}
       contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM + insets.bottom }]}
-      initialNumToRender={8}
+      initialNumToRender={rowsToFill(cardHeight)}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={50}
       windowSize={7}

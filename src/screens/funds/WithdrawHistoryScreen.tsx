@@ -6,7 +6,6 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { formatCorrectTime } from "../../lib/dates";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
-import { LoadingView } from "../../ui/LoadingView";
 import { markMoneyMoved } from "../../ui/moneyMoved";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Money } from "../../ui/Money";
@@ -89,20 +88,13 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     </>
   );
 
-  if (historyLoad.isLoading || cancelGuard.isSending) {
-    return (
-      <>
-        <LoadingView />
-        {sheets}
-      </>
-    );
-  }
-
   return (
     <ScreenShell header={<HeaderBar title={t("Withdraw History")} />} scroll={false}>
       <HistoryList
+        isLoading={historyLoad.isLoading || cancelGuard.isSending}
         data={historyItems}
         renderItem={renderItem}
+        cardHeight={CARD_HEIGHT}
         emptyIcon="wallet-outline"
         emptyText={t("No withdrawals found")}
         failure={historyLoad.hasFailed ? { onRetry: historyLoad.reload } : undefined}
@@ -111,6 +103,9 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     </ScreenShell>
   );
 }
+
+// A card without its feedback and cancel rows: the head, three figures and the received line.
+const CARD_HEIGHT = 200;
 
 type CardProps = {
   item: Withdrawal;

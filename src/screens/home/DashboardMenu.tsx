@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
-import { FontAwesome, Ionicons } from "../../ui/icons";
+import { Ionicons, TelegramMark } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { AnchoredLayer } from "./AnchoredLayer";
@@ -45,7 +45,7 @@ export function DashboardMenu({
         onPress={() => onNavigate("Support")}
       />
       <MenuEntry
-        icon={<FontAwesome name="telegram" size={20} color={theme.telegram} />}
+        icon={<TelegramMark size={20} color={theme.telegram} />}
         label={t("Telegram")}
         onPress={onTelegram}
       />

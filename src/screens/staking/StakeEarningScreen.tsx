@@ -5,6 +5,7 @@ import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { BottomNav, useBottomNavClearance } from "../../ui/BottomNav";
 import { HeaderBar } from "../../ui/HeaderBar";
+import { rowsToFill } from "../../ui/listWindow";
 import { Ionicons, type IoniconName } from "../../ui/icons";
 import { LoadFailure } from "../../ui/LoadFailure";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -24,6 +25,8 @@ const TABS: { tab: StakeTab; label: string }[] = [
 const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 const LIST_PADDING = 16;
+// A stake card's least height: its head, the two figures, the divider and the countdown line.
+const CARD_HEIGHT = 190;
 
 export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) {
   const { theme } = useTheme();
@@ -97,7 +100,7 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
           extraData={visibleKeys}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={VIEWABILITY}
-          initialNumToRender={6}
+          initialNumToRender={rowsToFill(CARD_HEIGHT)}
           maxToRenderPerBatch={8}
           windowSize={5}
           // The last card scrolls clear of the floating bar and of the system's bottom edge.
