@@ -4,12 +4,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
-<<<<<<< HEAD
 import { LoadFailure } from "../../ui/LoadFailure";
-=======
 import { LoadingArea } from "../../ui/LoadingArea";
 import { rowsToFill } from "../../ui/listWindow";
->>>>>>> main
 import { LIST_TAKES_FOCUS } from "../../ui/scrollFocus";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
