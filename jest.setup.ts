@@ -39,11 +39,18 @@ jest.mock("expo-document-picker", () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
+// Local notifications: the real module refuses to load outside a device build. Its stand-in keeps what is
+// scheduled, and src/test/notifications.ts reads it.
+jest.mock("expo-notifications", () => jest.requireActual("./src/test/notifications").notificationsMock);
+
 beforeEach(async () => {
   // Calls recorded by platform stand-ins (Linking, the stores) start from none in every test.
   jest.clearAllMocks();
   mockSecureMemory.clear();
   mockClipboard.text = "";
+  jest
+    .requireActual<typeof import("./src/test/notifications")>("./src/test/notifications")
+    .resetNotifications();
   await AsyncStorage.clear();
 });
 

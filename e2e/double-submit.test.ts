@@ -18,7 +18,7 @@ import {
 } from "./helpers";
 import { backToDashboard, expectAlert, pressBack } from "./robustnessHelpers";
 
-const TRC20_ADDRESS = "TXYZ8tGpR1aVwqkfF2s6Jd9mLhNcE3bQ4u";
+const TRC20_ADDRESS = "TLmEEjL2Kb3E2TQbDUmgQ6SK64fropKuWy";
 
 const buttonOn = (page: Page, name: string): Locator => page.getByRole("button", { name, exact: true });
 const alertShowsOn = (page: Page) => page.getByTestId("alert-dialog").waitFor();

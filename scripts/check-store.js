@@ -23,12 +23,15 @@ const plist = fromExpo("@expo/plist").default;
 // What the app may ask for, and why: the README's "Building for the stores" lists the same.
 const ANDROID_PERMISSIONS = [
   "android.permission.ACCESS_NETWORK_STATE", // the offline notice (netinfo)
+  "android.permission.CAMERA", // scanning a withdrawal address
   "android.permission.INTERNET", // the server
+  "android.permission.POST_NOTIFICATIONS", // maturity reminders (local only, no push)
+  "android.permission.RECEIVE_BOOT_COMPLETED", // scheduled reminders survive a restart
   "android.permission.USE_BIOMETRIC", // the biometric unlock (the system prompt)
   "android.permission.USE_FINGERPRINT", // the same prompt on Android 8 and older
 ];
-// Face ID for the biometric unlock; no photos, location, contacts, microphone...
-const USAGE_DESCRIPTIONS = ["NSFaceIDUsageDescription"];
+// The camera for scanning an address, Face ID for the biometric unlock; no photos, location, contacts, microphone...
+const USAGE_DESCRIPTIONS = ["NSCameraUsageDescription", "NSFaceIDUsageDescription"];
 // The native splash wears our splash screen's gradient ends, so the two read as one in either theme.
 const SPLASH = { light: "#10b981", dark: "#059669" };
 // The first colour of each theme's background, behind every screen.

@@ -20,8 +20,9 @@ export const SECURE_USER = {
 };
 export const TEAM_PASSWORD = "Team@12345";
 
+// Real-format addresses (the TRON one is the Base58Check of 20 bytes of text), so the app's checksum check takes them.
 export const DEMO_ADDRESSES = {
-  trc20: "TXYZ8tGpR1aVwqkfF2s6Jd9mLhNcE3bQ4u",
+  trc20: "TLmEEjL2Kb3E2TQbDUmgQ6SK64fropKuWy",
   bep20: "0x8ba1f109551bD432803012645Ac136ddd64DBA72",
 };
 

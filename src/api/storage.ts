@@ -22,6 +22,8 @@ export const StoredKeys = {
   biometricUnlock: "biometric_unlock",
   /** The remembered password behind the system's biometric prompt, while the unlock is on. */
   biometricPassword: "saved_password_biometric",
+  /** "on" while the user wants a reminder when each stake matures. */
+  maturityReminders: "maturity_reminders",
 } as const;
 
 /** The secrets of the credential store, all of which an earlier install may have left behind. */

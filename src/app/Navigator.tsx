@@ -8,6 +8,7 @@ import { browserLinking } from "./browserHistory";
 import { screenLayout } from "./ErrorBoundary";
 import { InvitationLinks } from "./InvitationLinks";
 import { navigationRef } from "./navigationRef";
+import { useMaturityTaps } from "./maturityTaps";
 import { registration, ROUTE_NAMES } from "./routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,6 +19,7 @@ const LINKING = browserLinking();
 
 export function Navigator() {
   const { isDarkMode, theme } = useTheme();
+  const openMaturedStakes = useMaturityTaps(navigationRef);
   // The navigator's own surfaces (behind a screen while it slides in) in the app's colours.
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({
@@ -35,7 +37,13 @@ export function Navigator() {
     [isDarkMode, theme],
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={LINKING}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={LINKING}
+      onReady={openMaturedStakes}
+      onStateChange={openMaturedStakes}
+    >
       <InvitationLinks />
       <Stack.Navigator
         initialRouteName="Splash"

@@ -18,7 +18,9 @@ const floorOf = (file: string) => path.relative(SRC, file).split(path.sep)[0];
 
 function resolveImport(from: string, specifier: string): string | null {
   const base = path.resolve(path.dirname(from), specifier);
-  const candidates = ["", ".ts", ".tsx", ".web.ts", ".web.tsx", "/index.ts", "/index.tsx"].map((end) => base + end);
+  const candidates = ["", ".ts", ".tsx", ".web.ts", ".web.tsx", "/index.ts", "/index.tsx"].map(
+    (end) => base + end,
+  );
   return candidates.find((candidate) => fs.existsSync(candidate) && fs.statSync(candidate).isFile()) ?? null;
 }
 
@@ -29,7 +31,9 @@ function importGraph(): Map<string, string[]> {
     const text = fs.readFileSync(file, "utf8");
     const targets = [...text.matchAll(/(?:from|import|require\()\s*["'](\.[^"']+)["']/g)]
       .map((match) => resolveImport(file, match[1]))
-      .filter((target): target is string => target !== null && !target.includes(`${path.sep}assets${path.sep}`));
+      .filter(
+        (target): target is string => target !== null && !target.includes(`${path.sep}assets${path.sep}`),
+      );
     graph.set(file, targets);
   }
   return graph;
@@ -45,7 +49,8 @@ describe("the floors of the app", () => {
       if (floor < 0) continue;
       for (const target of targets) {
         const below = FLOORS.indexOf(floorOf(target) as (typeof FLOORS)[number]);
-        if (below >= 0 && below < floor) upward.push(`${path.relative(SRC, file)} → ${path.relative(SRC, target)}`);
+        if (below >= 0 && below < floor)
+          upward.push(`${path.relative(SRC, file)} → ${path.relative(SRC, target)}`);
       }
     }
     expect(upward).toEqual([]);
@@ -57,7 +62,9 @@ describe("the floors of the app", () => {
     const walk = (file: string, trail: string[]) => {
       if (state.get(file) === "done") return;
       if (state.get(file) === "open") {
-        circles.push([...trail.slice(trail.indexOf(file)), file].map((f) => path.relative(SRC, f)).join(" → "));
+        circles.push(
+          [...trail.slice(trail.indexOf(file)), file].map((f) => path.relative(SRC, f)).join(" → "),
+        );
         return;
       }
       state.set(file, "open");

@@ -10,7 +10,8 @@ export type RootStackParamList = {
   UpdatePassword: undefined;
   TwoFactor: undefined;
   Profile: undefined;
-  StakeEarning: undefined;
+  /** `tab` opens it on that tab (a maturity reminder opens "Completed"). */
+  StakeEarning: { tab?: "Active" | "Completed" } | undefined;
   StakingPlans: undefined;
   Deposit: undefined;
   DepositHistory: undefined;

@@ -1,8 +1,8 @@
 import { translate, translations } from "./translations";
 
 describe("translation table", () => {
-  it("holds the same 71 keys in both languages", () => {
-    expect(Object.keys(translations.en)).toHaveLength(71);
+  it("holds the same 96 keys in both languages", () => {
+    expect(Object.keys(translations.en)).toHaveLength(96);
     expect(Object.keys(translations.ur)).toEqual(Object.keys(translations.en));
   });
 

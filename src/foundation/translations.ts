@@ -84,6 +84,76 @@ const rows: [key: string, en: string, ur: string][] = [
   ["Hide balances", "Hide balances", "بیلنس چھپائیں"],
   ["Show balances", "Show balances", "بیلنس دکھائیں"],
   ["hidden", "hidden", "چھپا ہوا"],
+  // Withdrawal address checks, scanning, statements and maturity reminders.
+  ["Check the address", "Check the address", "ایڈریس چیک کریں"],
+  ["Chosen network", "Chosen network", "منتخب نیٹ ورک"],
+  [
+    "A TRON address starts with T and has 34 letters and digits.",
+    "A TRON address starts with T and has 34 letters and digits.",
+    "TRON ایڈریس T سے شروع ہوتا ہے اور اس میں 34 حروف اور ہندسے ہوتے ہیں۔",
+  ],
+  [
+    "An address on this network is 0x followed by 40 hexadecimal digits.",
+    "An address on this network is 0x followed by 40 hexadecimal digits.",
+    "اس نیٹ ورک کا ایڈریس 0x اور اس کے بعد 40 ہیکساڈیسیمل ہندسوں پر مشتمل ہوتا ہے۔",
+  ],
+  [
+    "A Solana address is 32 to 44 letters and digits that stand for 32 bytes.",
+    "A Solana address is 32 to 44 letters and digits that stand for 32 bytes.",
+    "Solana ایڈریس 32 سے 44 حروف اور ہندسوں پر مشتمل ہوتا ہے جو 32 بائٹس کو ظاہر کرتے ہیں۔",
+  ],
+  [
+    "A TON address has 48 letters, digits and the signs - and _ (or + and /).",
+    "A TON address has 48 letters, digits and the signs - and _ (or + and /).",
+    "TON ایڈریس میں 48 حروف، ہندسے اور - اور _ (یا + اور /) کے نشان ہوتے ہیں۔",
+  ],
+  [
+    "The address does not match its own checksum: a character is mistyped, missing or extra.",
+    "The address does not match its own checksum: a character is mistyped, missing or extra.",
+    "ایڈریس اپنے چیک سم سے میل نہیں کھاتا: کوئی حرف غلط لکھا گیا ہے، رہ گیا ہے یا زائد ہے۔",
+  ],
+  ["Look-alike address", "Look-alike address", "ملتا جلتا ایڈریس"],
+  [
+    "The address you entered starts and ends like one you have used before, but differs in the middle. Scammers plant such addresses. Check every character before you go on.",
+    "The address you entered starts and ends like one you have used before, but differs in the middle. Scammers plant such addresses. Check every character before you go on.",
+    "آپ کا درج کردہ ایڈریس شروع اور آخر میں اس ایڈریس جیسا ہے جو آپ پہلے استعمال کر چکے ہیں، مگر درمیان میں مختلف ہے۔ دھوکے باز ایسے ایڈریس رکھ دیتے ہیں۔ آگے بڑھنے سے پہلے ہر حرف چیک کریں۔",
+  ],
+  ["Entered", "Entered", "درج کردہ"],
+  ["Used before", "Used before", "پہلے استعمال شدہ"],
+  ["Check again", "Check again", "دوبارہ چیک کریں"],
+  ["Continue anyway", "Continue anyway", "پھر بھی جاری رکھیں"],
+  ["Scan QR code", "Scan QR code", "QR کوڈ اسکین کریں"],
+  ["Camera not allowed", "Camera not allowed", "کیمرے کی اجازت نہیں"],
+  [
+    "Allow Velqa to use the camera in the system settings to scan an address, or paste it instead.",
+    "Allow Velqa to use the camera in the system settings to scan an address, or paste it instead.",
+    "ایڈریس اسکین کرنے کے لیے سسٹم سیٹنگز میں Velqa کو کیمرا استعمال کرنے کی اجازت دیں، یا ایڈریس پیسٹ کریں۔",
+  ],
+  [
+    "Point the camera at the QR code of the address.",
+    "Point the camera at the QR code of the address.",
+    "کیمرے کو ایڈریس کے QR کوڈ کی طرف کریں۔",
+  ],
+  ["Export", "Export", "ایکسپورٹ کریں"],
+  [
+    "The statement could not be exported.",
+    "The statement could not be exported.",
+    "اسٹیٹمنٹ ایکسپورٹ نہیں ہو سکی۔",
+  ],
+  ["Remind me at maturity", "Remind me at maturity", "میچورٹی پر مجھے یاد دلائیں"],
+  ["Stake maturity", "Stake maturity", "اسٹیک کی میچورٹی"],
+  ["Stake matured", "Stake matured", "اسٹیک مکمل ہو گیا"],
+  [
+    "Your stake in <plan> has matured",
+    "Your stake in <plan> has matured",
+    "<plan> میں آپ کا اسٹیک مکمل ہو گیا ہے",
+  ],
+  ["Notifications are off", "Notifications are off", "اطلاعات بند ہیں"],
+  [
+    "Allow Velqa to send notifications in the system settings to be reminded when a stake matures.",
+    "Allow Velqa to send notifications in the system settings to be reminded when a stake matures.",
+    "اسٹیک مکمل ہونے پر یاد دہانی کے لیے سسٹم سیٹنگز میں Velqa کو اطلاعات بھیجنے کی اجازت دیں۔",
+  ],
   // A failed load, told in place of the empty state.
   [
     "Could not load. Pull to try again.",

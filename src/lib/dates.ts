@@ -151,3 +151,18 @@ function utcMillis(year: number, month: number, day: number, hour: number, minut
 function daysInMonth(year: number, month: number): number {
   return new Date(utcMillis(year, month + 1, 0, 0, 0)).getUTCDate();
 }
+
+/**
+ * A server time as ISO 8601 in UTC, for a statement: "" for none, milliseconds and texts read by the rules above,
+ * and a text that names no moment kept as it came (a statement must not lose what the server said).
+ */
+export function toIsoTime(value: unknown): string {
+  if (value === undefined || value === null || value === "" || value === 0) return "";
+  const text = String(value);
+  const moment =
+    typeof value === "number"
+      ? value
+      : readIsoDateTime(text.includes(" ") && !text.includes("T") ? serverFormAsIso(text) : text);
+  const date = new Date(moment);
+  return Number.isNaN(date.getTime()) ? text : date.toISOString();
+}

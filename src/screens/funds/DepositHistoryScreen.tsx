@@ -4,6 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from "react-native";
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { formatCorrectTime } from "../../lib/dates";
+import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -14,6 +15,7 @@ import { useLoadCycle } from "../../ui/useLoadCycle";
 import { fetchDepositHistory, type Deposit } from "./api";
 import { getStatusColor, getStatusIcon } from "./depositStatus";
 import { HistoryCard, HistoryList } from "./HistoryList";
+import { DEPOSIT_COLUMNS } from "./statements";
 
 export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
   const { t } = useLanguage();
@@ -30,7 +32,15 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
   const renderItem = useCallback<ListRenderItem<Deposit>>(({ item }) => <DepositCard item={item} />, []);
 
   return (
-    <ScreenShell header={<HeaderBar title={t("Deposit History")} />} scroll={false}>
+    <ScreenShell
+      header={
+        <HeaderBar
+          title={t("Deposit History")}
+          right={<ExportButton kind="deposits" columns={DEPOSIT_COLUMNS} rows={historyItems} />}
+        />
+      }
+      scroll={false}
+    >
       <HistoryList
         isLoading={historyLoad.isLoading}
         data={historyItems}

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
@@ -40,12 +41,15 @@ export function AddressField({
   onChangeText,
   isAddressSaved,
   onToggleSave,
+  scan,
   input,
 }: {
   addressText: string;
   onChangeText: (text: string) => void;
   isAddressSaved: boolean;
   onToggleSave: () => void;
+  /** The scan control, offered while the field can be written to. */
+  scan?: ReactNode;
   input: ChainedField;
 }) {
   const { t } = useLanguage();
@@ -62,9 +66,12 @@ export function AddressField({
         />
       }
       trailing={
-        <Pressable accessibilityRole="button" onPress={onToggleSave} style={styles.textButton}>
-          <Text style={styles.saveText}>{isAddressSaved ? t("Edit") : t("Save")}</Text>
-        </Pressable>
+        <>
+          {!isAddressSaved && scan}
+          <Pressable accessibilityRole="button" onPress={onToggleSave} style={styles.textButton}>
+            <Text style={styles.saveText}>{isAddressSaved ? t("Edit") : t("Save")}</Text>
+          </Pressable>
+        </>
       }
       value={addressText}
       onChangeText={onChangeText}

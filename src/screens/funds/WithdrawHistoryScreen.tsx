@@ -4,6 +4,7 @@ import { Pressable, View, type ListRenderItem } from "react-native";
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { formatCorrectTime } from "../../lib/dates";
+import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { markMoneyMoved } from "../../ui/moneyMoved";
@@ -16,6 +17,7 @@ import { useLoadCycle } from "../../ui/useLoadCycle";
 import { cancelWithdraw, fetchWithdrawHistory, type Withdrawal } from "./api";
 import { HistoryCard, HistoryList } from "./HistoryList";
 import { InfoRow } from "./InfoRow";
+import { WITHDRAWAL_COLUMNS } from "./statements";
 import { CancelConfirmSheet, DetailsSheet } from "./WithdrawHistorySheets";
 import {
   cardAmount,
@@ -89,7 +91,15 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   );
 
   return (
-    <ScreenShell header={<HeaderBar title={t("Withdraw History")} />} scroll={false}>
+    <ScreenShell
+      header={
+        <HeaderBar
+          title={t("Withdraw History")}
+          right={<ExportButton kind="withdrawals" columns={WITHDRAWAL_COLUMNS} rows={historyItems} />}
+        />
+      }
+      scroll={false}
+    >
       <HistoryList
         isLoading={historyLoad.isLoading || cancelGuard.isSending}
         data={historyItems}

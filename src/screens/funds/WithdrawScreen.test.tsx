@@ -54,7 +54,7 @@ const submit = () => screen.getByRole("button", { name: "Confirm Withdraw" });
 const chip = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}$`) });
 
 function fillForm(values: { address?: string; amount?: string; code?: string } = {}) {
-  fireEvent.changeText(address(), values.address ?? "TQ1addr");
+  fireEvent.changeText(address(), values.address ?? "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB");
   fireEvent.changeText(amount(), values.amount ?? "15");
   fireEvent.changeText(code(), values.code ?? "123456");
 }
@@ -78,7 +78,7 @@ describe("WithdrawScreen", () => {
     fireEvent.changeText(amount(), "15");
     expect(screen.getByText("1.4 USDT")).toBeTruthy();
     expect(submit()).toBeDisabled();
-    fireEvent.changeText(address(), "TQ1addr");
+    fireEvent.changeText(address(), "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB");
     expect(submit()).toBeDisabled();
     fireEvent.changeText(code(), "123456");
     expect(submit()).toBeEnabled();
@@ -129,18 +129,20 @@ describe("WithdrawScreen", () => {
     it("stores the trimmed address while the field and the submission keep the spaces", async () => {
       server.reply("POST", "/withdraw/submit", 200, { success: true });
       await renderWithdraw();
-      fillForm({ address: "  TQ1 spaced  " });
+      fillForm({ address: "  TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB  " });
       fireEvent.press(screen.getByRole("button", { name: "Save" }));
       expect(await screen.findByText("TRC20 address saved for future use!")).toBeTruthy();
       expect(screen.getByText("Saved")).toBeTruthy();
-      expect(await AsyncStorage.getItem("velqa_withdraw_address_3")).toBe("TQ1 spaced");
-      expect(address().props.value).toBe("  TQ1 spaced  ");
+      expect(await AsyncStorage.getItem("velqa_withdraw_address_3")).toBe(
+        "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB",
+      );
+      expect(address().props.value).toBe("  TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB  ");
       expect(address().props.editable).toBe(false);
       fireEvent.press(screen.getByRole("button", { name: "Okay" }));
       fireEvent.press(submit());
       await waitFor(() => expect(server.callsTo("POST", "/withdraw/submit")).toHaveLength(1));
       expect(server.callsTo("POST", "/withdraw/submit")[0].json).toMatchObject({
-        withdraw_address: "  TQ1 spaced  ",
+        withdraw_address: "  TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB  ",
       });
     });
 
@@ -156,7 +158,7 @@ describe("WithdrawScreen", () => {
     it("keeps the field unlocked when the store refuses the address", async () => {
       await renderWithdraw();
       storeSet.mockRejectedValueOnce(new Error("disk full"));
-      fireEvent.changeText(address(), "TQ1addr");
+      fireEvent.changeText(address(), "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB");
       fireEvent.press(screen.getByRole("button", { name: "Save" }));
       expect(await screen.findByText("Failed to save address")).toBeTruthy();
       expect(address().props.editable).toBe(true);
@@ -251,13 +253,13 @@ describe("WithdrawScreen", () => {
     it("sends the fields in order, as typed, and puts the history in place of the form", async () => {
       server.reply("POST", "/withdraw/submit", 200, { success: true, message: "queued" });
       const { stackNames } = await renderWithdraw();
-      fillForm({ address: " TQ1addr ", amount: "15.50", code: "123456" });
+      fillForm({ address: " TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB ", amount: "15.50", code: "123456" });
       fireEvent.press(submit());
       expect(await screen.findByText("Withdrawal request submitted successfully!")).toBeTruthy();
       const sent = server.callsTo("POST", "/withdraw/submit")[0];
       expect(sent.headers.Authorization).toBe("Bearer tok-withdraw");
       expect(JSON.stringify(sent.json)).toBe(
-        '{"method_id":3,"amount":"15.50","withdraw_address":" TQ1addr ","network_node":"TRC20","otp":"123456"}',
+        '{"method_id":3,"amount":"15.50","withdraw_address":" TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB ","network_node":"TRC20","otp":"123456"}',
       );
       expect(screen.getByText("Route: WithdrawHistory")).toBeTruthy();
       expect(stackNames()).toEqual(["Dashboard", "WithdrawHistory"]);
@@ -285,12 +287,12 @@ describe("WithdrawScreen", () => {
     ])("%s shows the error and keeps every field", async (_case, status, body, message) => {
       server.reply("POST", "/withdraw/submit", status, body);
       await renderWithdraw();
-      fillForm({ address: "TQ1addr", amount: "15", code: "654321" });
+      fillForm({ address: "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB", amount: "15", code: "654321" });
       fireEvent.press(submit());
       expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.queryByText("Route: WithdrawHistory")).toBeNull();
       expect([address().props.value, amount().props.value, code().props.value]).toEqual([
-        "TQ1addr",
+        "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB",
         "15",
         "654321",
       ]);
@@ -343,7 +345,7 @@ describe("WithdrawScreen", () => {
       await renderWithdraw({ methods: [], balance: undefined });
       expect(screen.getByText("0 USDT")).toBeTruthy();
       expect(screen.getAllByText("0.0 USDT")).toHaveLength(2);
-      fireEvent.changeText(address(), "TQ1addr");
+      fireEvent.changeText(address(), "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB");
       fireEvent.press(screen.getByRole("button", { name: "Save" }));
       await act(async () => undefined);
       expect(screen.queryByTestId("alert-dialog")).toBeNull();
@@ -425,7 +427,7 @@ describe("WithdrawScreen", () => {
       ["Get Code", "/withdraw/send-otp", () => screen.getByRole("button", { name: "Get Code" })],
     ])("offline, %s sends nothing, says so and keeps what was typed", async (_name, path, control) => {
       await renderWithdraw();
-      fillForm({ address: "TQ1addr", amount: "20", code: "654321" });
+      fillForm({ address: "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB", amount: "20", code: "654321" });
       goOffline();
       fireEvent.press(control());
       const alert = await screen.findByTestId("alert-dialog");
@@ -433,7 +435,7 @@ describe("WithdrawScreen", () => {
       expect(within(alert).getByText("No internet connection")).toBeTruthy();
       expect(server.callsTo("POST", path)).toHaveLength(0);
       expect([address().props.value, amount().props.value, code().props.value]).toEqual([
-        "TQ1addr",
+        "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB",
         "20",
         "654321",
       ]);

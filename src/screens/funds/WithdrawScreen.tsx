@@ -24,6 +24,7 @@ import {
   type WithdrawInfo,
   type WithdrawMethod,
 } from "./api";
+import { AddressScanner } from "./AddressScanner";
 import { CodeRow } from "./CodeRow";
 import { ConfirmButton } from "./ConfirmButton";
 import { FormCard, FormFrame } from "./FormFrame";
@@ -46,6 +47,7 @@ import {
   minRowText,
   unitOf,
 } from "./withdrawFee";
+import { useAddressCheck } from "./useAddressCheck";
 
 /** The form's fields in order; a saved address is locked and left out of the return key's way. */
 const CHAIN = ["address", "amount", "code"] as const;
@@ -74,6 +76,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const otpCountdown = cooldown.secondsLeft;
   const isSendingOtp = otpGuard.isSending;
   const isSubmitting = submitGuard.isSending;
+  const addressCheck = useAddressCheck(methods);
 
   // Counts the selections whose saved address was asked for: only the answer for the latest may fill the field.
   const addressRead = useRef(0);
@@ -206,9 +209,10 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   };
 
   const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;
-  // The return key on the last field presses "Confirm Withdraw" only as a finger could: while it is enabled.
+  // The return key on the last field presses "Confirm Withdraw" only as a finger could: while it is enabled, and
+  // through the same address check.
   const chain = useFieldChain(isAddressSaved ? CHAIN_SAVED : CHAIN, () => {
-    if (canSubmit) handleWithdrawSubmit();
+    if (canSubmit) addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit);
   });
 
   if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
@@ -235,6 +239,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           onChangeText={setAddressText}
           isAddressSaved={isAddressSaved}
           onToggleSave={() => void toggleSaveAddress()}
+          scan={<AddressScanner onScanned={setAddressText} />}
           input={chain("address")}
         />
 
@@ -267,7 +272,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           onChangeText={setOtpText}
           isSendingOtp={isSendingOtp}
           otpCountdown={otpCountdown}
-          onRequestOtp={requestOtp}
+          onRequestOtp={() => addressCheck.check(selectedMethod, addressText, requestOtp)}
           input={chain("code")}
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
@@ -276,11 +281,12 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           label={t("Confirm Withdraw")}
           enabled={canSubmit}
           busy={isSubmitting}
-          onPress={handleWithdrawSubmit}
+          onPress={() => addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit)}
         />
       </FormCard>
 
       <WithdrawRules />
+      {addressCheck.sheet}
     </FormFrame>
   );
 }

@@ -212,6 +212,8 @@ describe("history records", () => {
       finalAmount: 49.5,
       currency: "USDT",
       adminFeedback: "42",
+      sent: { amount: "12abc", charge: "", finalAmount: "49.5" },
+      withdrawAddress: "",
     });
   });
 

@@ -101,6 +101,10 @@ export type Withdrawal = {
   finalAmount: number;
   currency: string;
   adminFeedback: string;
+  /** The amounts exactly as the server wrote them, for a statement. */
+  sent: { amount: string; charge: string; finalAmount: string };
+  /** Where the money went, when the server says ("" otherwise): a known address for the look-alike warning. */
+  withdrawAddress: string;
 };
 
 // Readers.
@@ -210,6 +214,12 @@ export function readWithdrawal(record: JsonRecord): Withdrawal {
     finalAmount: leadingNumber(record.final_amount),
     currency: textOf(record.currency),
     adminFeedback: textOf(record.admin_feedback),
+    sent: {
+      amount: textOf(record.amount),
+      charge: textOf(record.charge),
+      finalAmount: textOf(record.final_amount),
+    },
+    withdrawAddress: textOf(record.withdraw_address),
   };
 }
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, View, type View
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { BottomNav, useBottomNavClearance } from "../../ui/BottomNav";
+import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { rowsToFill } from "../../ui/listWindow";
 import { Ionicons, type IoniconName } from "../../ui/icons";
@@ -13,7 +14,9 @@ import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { getMyStakes, type Stake } from "./api";
+import { MaturityReminderSwitch } from "./MaturityReminderSwitch";
 import { StakeCard } from "./StakeCard";
+import { STAKE_COLUMNS } from "./stakeStatement";
 import { stakeKey, stakesOfTab, type StakeTab } from "./stakeRecords";
 
 const TABS: { tab: StakeTab; label: string }[] = [
@@ -28,14 +31,14 @@ const LIST_PADDING = 16;
 // A stake card's least height: its head, the two figures, the divider and the countdown line.
 const CARD_HEIGHT = 190;
 
-export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) {
+export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarning">) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const bottomNavClearance = useBottomNavClearance();
   const styles = useStyles();
   const [stakes, setStakes] = useState<Stake[]>([]);
-  const [activeTab, setActiveTab] = useState<StakeTab>("Active");
+  const [activeTab, setActiveTab] = useState<StakeTab>(route.params?.tab ?? "Active");
   // The keys of the cards in sight; null until the list has measured itself, and then every rendered card counts
   // as in sight (the list renders only its first screenful at that point).
   const [visibleKeys, setVisibleKeys] = useState<ReadonlySet<string> | null>(null);
@@ -54,6 +57,14 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
     setVisibleKeys(null);
   };
 
+  // A matured stake's reminder opens the screen on the tab it has moved to, also when it is open already.
+  const requestedTab = route.params?.tab;
+  const [shownRequest, setShownRequest] = useState(requestedTab);
+  if (requestedTab !== shownRequest) {
+    setShownRequest(requestedTab);
+    if (requestedTab) selectTab(requestedTab);
+  }
+
   const listedStakes = useMemo(() => stakesOfTab(stakes, activeTab), [stakes, activeTab]);
 
   // The list requires one callback for its whole life.
@@ -67,7 +78,12 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
 
   return (
     <ScreenShell
-      header={<HeaderBar title={t("My Staking History")} />}
+      header={
+        <HeaderBar
+          title={t("My Staking History")}
+          right={<ExportButton kind="stakes" columns={STAKE_COLUMNS} rows={stakes} />}
+        />
+      }
       scroll={false}
       footer={<BottomNav current="StakeEarning" />}
     >
@@ -87,6 +103,8 @@ export function StakeEarningScreen({ navigation }: ScreenProps<"StakeEarning">) 
           );
         })}
       </View>
+
+      <MaturityReminderSwitch stakes={stakes} />
 
       {isLoading ? (
         <View style={styles.loading}>

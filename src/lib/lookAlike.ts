@@ -1,0 +1,53 @@
+// Address poisoning: a stranger's address made to share the first and last characters of one the user really
+// uses, planted where the user copies from. Most people compare only the ends, so a typed address that matches a
+// known one there but differs in between is shown beside it before any code is sent.
+
+/** How many characters at each end the two share at least. */
+export const SHARED_ENDS = 4;
+
+/**
+ * The typed address and the known one it resembles, each cut into the part they share at the start, the part in
+ * which they differ and the part they share at the end.
+ */
+export type LookAlike = {
+  typed: { start: string; middle: string; end: string };
+  known: { start: string; middle: string; end: string };
+};
+
+/** An EVM address reads the same in any case; other formats' letters are part of the address. */
+function sameAddress(a: string, b: string): boolean {
+  return a === b || (/^0x/i.test(a) && /^0x/i.test(b) && a.toLowerCase() === b.toLowerCase());
+}
+
+/**
+ * The first known address (of the user's withdrawals and saved ones) that the typed one resembles without being
+ * it; none when it is one of them, or when it shares fewer than 4 characters at either end with each. Compared
+ * without surrounding blanks.
+ */
+export function findLookAlike(typedText: string, knownTexts: readonly string[]): LookAlike | undefined {
+  const typed = typedText.trim();
+  const known = knownTexts.map((text) => text.trim()).filter((text) => text !== "");
+  if (typed.length <= SHARED_ENDS * 2 || known.some((text) => sameAddress(text, typed))) return undefined;
+  const match = known.find(
+    (text) =>
+      text.length > SHARED_ENDS * 2 &&
+      text.slice(0, SHARED_ENDS) === typed.slice(0, SHARED_ENDS) &&
+      text.slice(-SHARED_ENDS) === typed.slice(-SHARED_ENDS),
+  );
+  return match === undefined ? undefined : split(typed, match);
+}
+
+/** Cuts both at the longest shared start and end that leave the shorter one's middle at least empty. */
+function split(typed: string, known: string): LookAlike {
+  const shorter = Math.min(typed.length, known.length);
+  let start = 0;
+  while (start < shorter && typed[start] === known[start]) start++;
+  let end = 0;
+  while (end < shorter - start && typed[typed.length - 1 - end] === known[known.length - 1 - end]) end++;
+  const cut = (text: string) => ({
+    start: text.slice(0, start),
+    middle: text.slice(start, text.length - end),
+    end: text.slice(text.length - end),
+  });
+  return { typed: cut(typed), known: cut(known) };
+}

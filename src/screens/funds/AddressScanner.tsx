@@ -1,0 +1,134 @@
+import { Camera, CameraView, type BarcodeScanningResult } from "expo-camera";
+import { useRef, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useAlert, useLanguage } from "../../foundation/AppContext";
+import { fixed } from "../../foundation/theme";
+import { debugLog } from "../../api/debugLog";
+import { Ionicons } from "../../ui/icons";
+import { useLayer } from "../../ui/layers";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+import { addressFromScan } from "./scannedAddress";
+
+const QR_ONLY = { barcodeTypes: ["qr" as const] };
+
+/**
+ * The scan control beside the address field, and the camera it opens over the whole display. The platform asks
+ * for the camera the first time; a refusal is explained and the field keeps what it had. The first QR code that
+ * holds an address fills the field and closes the camera; other codes are passed over.
+ */
+export function AddressScanner({ onScanned }: { onScanned: (address: string) => void }) {
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const [isScanning, setIsScanning] = useState(false);
+  // The camera reports a code many times a second: only the first address counts.
+  const done = useRef(false);
+
+  const openScanner = async () => {
+    try {
+      const current = await Camera.getCameraPermissionsAsync();
+      const answer =
+        current.granted || !current.canAskAgain ? current : await Camera.requestCameraPermissionsAsync();
+      if (!answer.granted) {
+        showAlert(
+          t("Camera not allowed"),
+          t("Allow Velqa to use the camera in the system settings to scan an address, or paste it instead."),
+          "warning",
+        );
+        return;
+      }
+    } catch (failure) {
+      debugLog("Camera permission error:", failure);
+      return;
+    }
+    done.current = false;
+    setIsScanning(true);
+  };
+
+  const handleScan = ({ data }: BarcodeScanningResult) => {
+    if (done.current) return;
+    const address = addressFromScan(data);
+    if (address === undefined) return;
+    done.current = true;
+    setIsScanning(false);
+    onScanned(address);
+  };
+
+  const close = () => setIsScanning(false);
+
+  useLayer(
+    isScanning,
+    <View style={styles.camera} accessibilityViewIsModal>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={QR_ONLY}
+        onBarcodeScanned={handleScan}
+      />
+      <View style={[styles.top, { paddingTop: insets.top + 12 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t("close")}
+          onPress={close}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={26} color={fixed.onAccent} />
+        </Pressable>
+      </View>
+      <View style={styles.frame} pointerEvents="none" />
+      <Text style={[styles.hint, { marginBottom: insets.bottom + 32 }]}>
+        {t("Point the camera at the QR code of the address.")}
+      </Text>
+    </View>,
+    close,
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t("Scan QR code")}
+      onPress={() => void openScanner()}
+      style={styles.scanButton}
+    >
+      <Ionicons name="qr-code-outline" size={20} color={styles.scanGlyph.color} />
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  scanButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
+  scanGlyph: { color: theme.infoText },
+  camera: {
+    flex: 1,
+    backgroundColor: fixed.scrimBase,
+    justifyContent: "space-between",
+  },
+  top: { flexDirection: "row", paddingHorizontal: 16 },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: fixed.headerButton,
+  },
+  frame: {
+    alignSelf: "center",
+    width: 240,
+    height: 240,
+    borderRadius: 24,
+    borderWidth: 3,
+    borderColor: fixed.onAccent,
+  },
+  hint: {
+    textAlign: "center",
+    fontSize: 15,
+    fontWeight: "600",
+    paddingHorizontal: 24,
+    color: fixed.onAccent,
+  },
+}));

@@ -1,0 +1,115 @@
+import { Pressable, View } from "react-native";
+
+import { useLanguage } from "../../foundation/AppContext";
+import type { LookAlike } from "../../lib/lookAlike";
+import { BottomSheet } from "../../ui/BottomSheet";
+import { Ionicons } from "../../ui/icons";
+import { Text } from "../../ui/Text";
+import { themedStyles } from "../../ui/themedStyles";
+
+/**
+ * The two addresses one above the other, the characters in which they differ marked, and a choice: go back to
+ * the field, or go on with the address as typed. Back (and nothing else) closes it as "Check again" does.
+ */
+export function LookAlikeSheet({
+  lookAlike,
+  onCheckAgain,
+  onContinue,
+}: {
+  lookAlike: LookAlike | undefined;
+  onCheckAgain: () => void;
+  onContinue: () => void;
+}) {
+  const { t } = useLanguage();
+  const styles = useStyles();
+  return (
+    <BottomSheet visible={lookAlike !== undefined} onRequestClose={onCheckAgain} style={styles.sheet}>
+      <View style={styles.disc}>
+        <Ionicons name="warning" size={32} color={styles.warningGlyph.color} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {t("Look-alike address")}
+      </Text>
+      <Text style={styles.question}>
+        {t(
+          "The address you entered starts and ends like one you have used before, but differs in the middle. Scammers plant such addresses. Check every character before you go on.",
+        )}
+      </Text>
+      {lookAlike && (
+        <>
+          <MarkedAddress label={t("Entered")} parts={lookAlike.typed} testID="look-alike-typed" />
+          <MarkedAddress label={t("Used before")} parts={lookAlike.known} testID="look-alike-known" />
+        </>
+      )}
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onCheckAgain} style={[styles.button, styles.back]}>
+          <Text style={styles.backText}>{t("Check again")}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onContinue} style={[styles.button, styles.go]}>
+          <Text style={styles.goText}>{t("Continue anyway")}</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
+
+function MarkedAddress({
+  label,
+  parts,
+  testID,
+}: {
+  label: string;
+  parts: LookAlike["typed"];
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.addressBox}>
+      <Text style={styles.addressLabel}>{label}</Text>
+      <Text style={styles.address} testID={testID}>
+        {parts.start}
+        <Text style={styles.middle}>{parts.middle}</Text>
+        {parts.end}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((theme) => ({
+  sheet: { padding: 20, paddingBottom: 32, maxHeight: "90%", backgroundColor: theme.cardBg },
+  disc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignSelf: "center",
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 12,
+    backgroundColor: theme.warningFill,
+  },
+  warningGlyph: { color: theme.warning },
+  title: { fontSize: 18, fontWeight: "700", textAlign: "center", color: theme.textColor },
+  question: { textAlign: "center", fontSize: 14, marginTop: 8, marginBottom: 14, color: theme.subText },
+  addressBox: {
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 12,
+    marginBottom: 10,
+    borderColor: theme.borderColor,
+  },
+  addressLabel: { fontSize: 12, fontWeight: "700", marginBottom: 4, color: theme.subText },
+  address: { fontSize: 15, color: theme.textColor },
+  // Marked three ways (colour, weight, underline), so it reads without colour too.
+  middle: {
+    fontWeight: "800",
+    textDecorationLine: "underline",
+    color: theme.dangerText,
+    backgroundColor: theme.dangerFill,
+  },
+  buttons: { flexDirection: "row", gap: 12, marginTop: 8 },
+  button: { flex: 1, minHeight: 50, borderRadius: 14, alignItems: "center", justifyContent: "center" },
+  back: { backgroundColor: theme.primary },
+  backText: { color: theme.onAccent, fontWeight: "700" },
+  go: { backgroundColor: theme.neutralFill },
+  goText: { color: theme.neutralText, fontWeight: "700" },
+}));

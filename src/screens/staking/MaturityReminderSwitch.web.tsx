@@ -1,0 +1,6 @@
+import type { Stake } from "./api";
+
+/** A browser tab schedules nothing for when it is closed: the reminders are not offered on the web. */
+export function MaturityReminderSwitch(_props: { stakes: readonly Stake[] }) {
+  return null;
+}

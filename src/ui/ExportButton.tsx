@@ -1,0 +1,65 @@
+import { useRef } from "react";
+import { Pressable, StyleSheet } from "react-native";
+
+import { useAlert, useLanguage } from "../foundation/AppContext";
+import { fixed } from "../foundation/theme";
+import { debugLog } from "../api/debugLog";
+import { statementFileName, writeCsv, type CsvColumn } from "../lib/csv";
+import { Ionicons } from "./icons";
+import { shareCsvFile } from "./shareFile";
+
+/**
+ * The header's "Export": writes what the screen has loaded as a CSV statement and hands it to the share sheet (in
+ * the browser, downloads it). A second press while the sheet is still coming up does nothing.
+ */
+export function ExportButton<Row>({
+  kind,
+  columns,
+  rows,
+}: {
+  /** The file's name part: "withdrawals" gives velqa-withdrawals-2026-05-09.csv. */
+  kind: string;
+  columns: readonly CsvColumn<Row>[];
+  rows: readonly Row[];
+}) {
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const isExporting = useRef(false);
+
+  const handleExport = async () => {
+    if (isExporting.current) return;
+    isExporting.current = true;
+    try {
+      await shareCsvFile(statementFileName(kind, new Date()), writeCsv(columns, rows), t("Export"));
+    } catch (failure) {
+      debugLog("Export failed:", failure);
+      showAlert(t("Error"), t("The statement could not be exported."), "error");
+    } finally {
+      isExporting.current = false;
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t("Export")}
+      onPress={() => void handleExport()}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name="share-outline" size={20} color={fixed.onAccent} />
+    </Pressable>
+  );
+}
+
+// The header's own square, as its back button: a whole touch target, in the browser too.
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: fixed.headerButton,
+  },
+  pressed: { opacity: 0.8 },
+});
