@@ -6,6 +6,7 @@ import { invitations } from "../../foundation/invitations";
 import type { ScreenProps } from "../../foundation/navigation";
 import { session } from "../../api/storage";
 import { Ionicons } from "../../ui/icons";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -13,6 +14,7 @@ import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useFieldChain } from "../../ui/useFieldChain";
 import { register, sendRegistrationCode } from "./api";
 import { CountrySheet } from "./CountrySheet";
 import { emailKeyboard } from "./emailKeyboard";
@@ -121,6 +123,13 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
     );
   };
 
+  const chain = useFieldChain(
+    otpSent
+      ? (["username", "password", "confirmation", "email", "code", "mobile", "referral"] as const)
+      : (["username", "password", "confirmation", "email", "mobile", "referral"] as const),
+    handleRegister,
+  );
+
   const handleCountrySelect = (country: Country) => {
     setForm((current) => withCountry(current, country));
     setCountryPickerVisible(false);
@@ -152,6 +161,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             onChangeText={changeUsername}
             autoCapitalize="none"
             autoCorrect={false}
+            {...FIELD_HINTS.username}
+            {...chain("username")}
             right={<StatusGlyph field="username" checking={usernameCheck.checking} status={usernameStatus} />}
             boxStyle={[styles.field, usernameTaken ? styles.redBox : styles.fieldBox]}
           />
@@ -163,6 +174,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             value={form.password}
             onChangeText={setField("password")}
             {...maskedEntry(passwordVisible)}
+            {...FIELD_HINTS.newPassword}
+            {...chain("password")}
             right={
               <EyeButton visible={passwordVisible} onPress={() => setPasswordVisible((shown) => !shown)} />
             }
@@ -174,6 +187,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             value={form.password_confirmation}
             onChangeText={setField("password_confirmation")}
             {...maskedEntry(passwordVisible)}
+            {...FIELD_HINTS.newPassword}
+            {...chain("confirmation")}
             boxStyle={[styles.field, styles.fieldBox]}
           />
 
@@ -184,8 +199,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             value={form.email}
             onChangeText={changeEmail}
             {...emailKeyboard}
-            // A browser's input keeps its own width unless told it may shrink beside "Get Code".
-            style={styles.shrinkable}
+            {...FIELD_HINTS.email}
+            {...chain("email")}
             autoCapitalize="none"
             autoCorrect={false}
             right={
@@ -218,6 +233,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
               value={form.email_otp}
               onChangeText={setField("email_otp")}
               keyboardType="number-pad"
+              {...FIELD_HINTS.oneTimeCode}
+              {...chain("code")}
               boxStyle={[styles.field, styles.fieldBox]}
             />
           ) : null}
@@ -235,6 +252,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
               value={form.mobile}
               onChangeText={setField("mobile")}
               keyboardType="phone-pad"
+              {...FIELD_HINTS.mobile}
+              {...chain("mobile")}
               boxStyle={[styles.mobileField, styles.fieldBox]}
             />
           </View>
@@ -246,6 +265,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             onChangeText={setField("referral_code")}
             autoCapitalize="none"
             autoCorrect={false}
+            {...chain("referral")}
             boxStyle={[styles.field, styles.fieldBox]}
           />
 
@@ -363,7 +383,6 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.primary,
   },
   getCodeBusy: { backgroundColor: theme.busyFill },
-  shrinkable: { minWidth: 0 },
   getCodeLabel: { color: theme.onAccent, fontWeight: "700", fontSize: 13 },
   mobileRow: { flexDirection: "row", marginBottom: 14 },
   dialButton: {

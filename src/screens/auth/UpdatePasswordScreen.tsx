@@ -5,9 +5,11 @@ import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { rememberedLogin } from "../../api/storage";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { useAction } from "../../ui/useAction";
+import { useFieldChain } from "../../ui/useFieldChain";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { changePassword } from "./api";
 import { CardScreen } from "./CardScreen";
@@ -60,6 +62,7 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       field: "current_password",
       icon: "key-outline",
       placeholder: "Current Password",
+      hint: FIELD_HINTS.currentPassword,
       visible: currentPasswordVisible,
       toggle: () => setCurrentPasswordVisible((shown) => !shown),
     },
@@ -67,6 +70,7 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       field: "password",
       icon: "shield-checkmark-outline",
       placeholder: "New Password",
+      hint: FIELD_HINTS.newPassword,
       visible: newPasswordVisible,
       toggle: () => setNewPasswordVisible((shown) => !shown),
     },
@@ -74,10 +78,15 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       field: "password_confirmation",
       icon: "shield-checkmark",
       placeholder: "Confirm Password",
+      hint: FIELD_HINTS.newPassword,
       visible: confirmPasswordVisible,
       toggle: () => setConfirmPasswordVisible((shown) => !shown),
     },
   ] as const;
+  const chain = useFieldChain(
+    fields.map((entry) => entry.field),
+    handleUpdatePassword,
+  );
 
   return (
     <CardScreen
@@ -95,6 +104,8 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
           value={form[entry.field]}
           onChangeText={setField(entry.field)}
           {...maskedEntry(entry.visible)}
+          {...entry.hint}
+          {...chain(entry.field)}
           right={<EyeButton visible={entry.visible} onPress={entry.toggle} />}
           boxStyle={styles.field}
         />

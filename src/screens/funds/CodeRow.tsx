@@ -3,7 +3,9 @@ import { ActivityIndicator, Pressable, View } from "react-native";
 import { useLanguage } from "../../foundation/AppContext";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { themedStyles } from "../../ui/themedStyles";
+import type { ChainedField } from "../../ui/useFieldChain";
 import { FieldBox } from "./FieldBox";
 import { formatCountdown } from "./otpCountdown";
 
@@ -17,12 +19,14 @@ export function CodeRow({
   isSendingOtp,
   otpCountdown,
   onRequestOtp,
+  input,
 }: {
   otpText: string;
   onChangeText: (text: string) => void;
   isSendingOtp: boolean;
   otpCountdown: number;
   onRequestOtp: () => void;
+  input: ChainedField;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
@@ -40,6 +44,8 @@ export function CodeRow({
         maxLength={6}
         placeholder="123456"
         accessibilityLabel={t("Email OTP Code")}
+        {...FIELD_HINTS.oneTimeCode}
+        {...input}
       />
       <Pressable
         accessibilityRole="button"

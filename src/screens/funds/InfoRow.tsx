@@ -42,6 +42,7 @@ const useStyles = themedStyles((theme) => ({
     paddingVertical: 3,
   },
   label: { fontSize: 13, color: theme.subText, flexShrink: 1 },
-  value: { fontSize: 13, fontWeight: "600", color: theme.textColor },
+  // A long value (a transaction code) wraps at the right on a narrow phone instead of leaving the card.
+  value: { fontSize: 13, fontWeight: "600", color: theme.textColor, flexShrink: 1, textAlign: "right" },
   large: { fontSize: 17, fontWeight: "800" },
 }));

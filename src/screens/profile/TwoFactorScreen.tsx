@@ -8,9 +8,9 @@ import { debugLog } from "../../api/debugLog";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { openOutside } from "../../ui/openOutside";
-import { PrimaryButton } from "../../ui/PrimaryButton";
 import { usePrivateScreen } from "../../ui/privateScreen";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
@@ -44,7 +44,6 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
     failed: { title: t("Failed"), fallback: VERIFICATION_FAILED, pattern: CODE_ERRORS },
     refused: { title: t("Error"), fallback: REFUSED_CODE },
   });
-  const retrySend = useAction();
   const [twoFactorInfo, setTwoFactorInfo] = useState<TwoFactorInfo>(INITIAL_TWO_FACTOR);
   const [code, setCode] = useState("");
   // A load that did not bring the record says nothing about the protection: the card, whose enable form would
@@ -72,8 +71,6 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
     // The user is away in the authenticator app, scanning the secret on screen: it must stay as it is.
     reloadAfterAway: false,
   });
-
-  const retryLoad = () => void retrySend.send(fetch2FA.reload);
 
   const handleAction = () => {
     if (!isCodeComplete(code)) {
@@ -126,7 +123,12 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
       </View>
 
       {hasLoadFailed ? (
-        <LoadFailedPanel isRetrying={retrySend.isSending} onRetry={retryLoad} />
+        <LoadFailure
+          message={t(LOAD_FAILED)}
+          onRetry={fetch2FA.reload}
+          style={styles.failed}
+          testID="two-factor-load-failed"
+        />
       ) : (
         <TwoFactorCard
           info={twoFactorInfo}
@@ -138,19 +140,6 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
         />
       )}
     </ScreenShell>
-  );
-}
-
-function LoadFailedPanel({ isRetrying, onRetry }: { isRetrying: boolean; onRetry: () => void }) {
-  const { theme } = useTheme();
-  const { t } = useLanguage();
-  const styles = useStyles();
-  return (
-    <View style={styles.failed} testID="two-factor-load-failed">
-      <Ionicons name="cloud-offline-outline" size={40} color={theme.subText} />
-      <Text style={styles.failedText}>{t(LOAD_FAILED)}</Text>
-      <PrimaryButton label={t("Try again")} onPress={onRetry} loading={isRetrying} style={styles.retry} />
-    </View>
   );
 }
 
@@ -201,11 +190,7 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: 20,
     borderWidth: 1,
     padding: 18,
-    alignItems: "center",
-    gap: 12,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  failedText: { fontSize: 15, textAlign: "center", color: theme.textColor },
-  retry: { alignSelf: "stretch" },
 }));

@@ -42,7 +42,7 @@ export function MessageBox({ message }: { message: MessageRecord }) {
         <View style={styles.files}>
           {Array.from({ length: message.attachmentCount }, (_, index) => (
             <View key={index} style={styles.file}>
-              <Ionicons name="document-outline" size={12} color={theme.successText} />
+              <Ionicons name="document-outline" size={12} color={theme.subText} />
               <Text style={styles.fileText}>{`File ${index + 1}`}</Text>
             </View>
           ))}
@@ -71,16 +71,9 @@ const useStyles = themedStyles((theme) => ({
   },
   date: { marginLeft: "auto", color: theme.slate, fontSize: 11, flexShrink: 0 },
   text: { color: theme.textColor, fontSize: 14, lineHeight: 20 },
-  files: { flexDirection: "row", flexWrap: "wrap", gap: 6, marginTop: 10 },
-  file: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 4,
-    borderWidth: 1,
-    borderColor: theme.primary,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  fileText: { color: theme.successText, fontSize: 12 },
+  // Plain labels, without a button's outline: the conversation says a message came with files, and offers no way
+  // to open them.
+  files: { flexDirection: "row", flexWrap: "wrap", columnGap: 12, rowGap: 4, marginTop: 10 },
+  file: { flexDirection: "row", alignItems: "center", gap: 4 },
+  fileText: { color: theme.subText, fontSize: 12 },
 }));
