@@ -273,7 +273,7 @@ describe("double submission: two-factor settings", () => {
     await dashboardShown(page);
     await page.getByText("Google Authenticator", { exact: true }).click();
     await shownText(page, "Enable 2FA Security").waitFor({ timeout: 10_000 });
-    const secret = (await page.getByTestId("two-factor-secret").textContent()) ?? "";
+    const secret = ((await page.getByTestId("two-factor-secret").textContent()) ?? "").replace(/\s/g, "");
     const code = page.getByPlaceholder("0 0 0 0 0 0");
 
     await code.fill(totpCode(secret));

@@ -114,7 +114,7 @@ describe("profile and two-factor settings", () => {
     const { page } = session;
     await openTwoFactor(page);
     await page.getByText("Enable 2FA Security", { exact: true }).waitFor();
-    const secret = (await page.getByTestId("two-factor-secret").textContent()) ?? "";
+    const secret = ((await page.getByTestId("two-factor-secret").textContent()) ?? "").replace(/\s/g, "");
     assert.match(secret, /^[A-Z2-7]{16,}$/);
     await page.waitForFunction(() => {
       const picture = document.querySelector<HTMLImageElement>('img[alt="QR code"]');
@@ -145,7 +145,10 @@ describe("profile and two-factor settings", () => {
     await closeAlert(page, "Two-factor authentication has been disabled.");
     await page.getByText("Enable 2FA Security", { exact: true }).waitFor();
     await page.getByTestId("two-factor-secret").waitFor();
-    assert.notEqual(await page.getByTestId("two-factor-secret").textContent(), secret);
+    assert.notEqual(
+      ((await page.getByTestId("two-factor-secret").textContent()) ?? "").replace(/\s/g, ""),
+      secret,
+    );
     await button(page, "Back").click();
   });
 });

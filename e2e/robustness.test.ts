@@ -36,8 +36,6 @@ type Expected = {
   shows?: string;
   /** The screen goes back by itself on this failure. */
   leaves?: boolean;
-  /** The loading view stays (with its way back) instead of the screen's content. */
-  loadingStays?: boolean;
 };
 
 const FAILED = "an HTML page with status 500";
@@ -52,31 +50,35 @@ const EXPECTED: Record<string, Partial<Record<ReplyKind, Expected>>> = {
     [REFUSED]: { alert: ["Error", "Failed to load two-factor settings."], shows: "Try again" },
   },
   StakingPlans: { [FAILED]: { alert: ["Error", "Check Terminal for details"] } },
+  // A load that brought no list says so, with a way to try again, instead of claiming there is nothing.
   StakeEarning: {
-    [FAILED]: { alert: ["Error", "Could not load your stakes"], shows: "No Active Stakes" },
-    [REFUSED]: { shows: "No Active Stakes" },
+    [FAILED]: { alert: ["Error", "Could not load your stakes"], shows: "Try again" },
+    [REFUSED]: { shows: "Try again" },
   },
   Deposit: { [FAILED]: { alert: ["Error", "Failed to load payment methods"] } },
   DepositHistory: {
-    [FAILED]: { alert: ["Error", "Failed to load history"], shows: "No deposits found" },
-    [REFUSED]: { shows: "No deposits found" },
+    [FAILED]: { alert: ["Error", "Failed to load history"], shows: "Try again" },
+    [REFUSED]: { shows: "Try again" },
   },
   Withdrawal: { [FAILED]: { alert: ["API Error", "Request failed with status code 500"] } },
   WithdrawHistory: {
-    [FAILED]: { shows: "No withdrawals found" },
-    [REFUSED]: { shows: "No withdrawals found" },
+    [FAILED]: { shows: "Try again" },
+    [REFUSED]: { shows: "Try again" },
   },
-  Support: { [FAILED]: { alert: ["Error", "Failed to load tickets"] } },
+  Support: {
+    [FAILED]: { alert: ["Error", "Failed to load tickets"], shows: "Try again" },
+    [REFUSED]: { shows: "Try again" },
+  },
   TicketChat: {
     [FAILED]: { alert: ["Error", "Failed to load ticket details."], leaves: true },
   },
-  // Without a record the screen keeps its loading view, which keeps a way back on the web.
+  // Without a record the screen tells the failure under its header, with a way to try again and a way back.
   Referrals: {
-    [FAILED]: { alert: ["Error", "Server error. Could not connect to API."], loadingStays: true },
-    [REFUSED]: { alert: ["Error", "Failed to load referral data"], loadingStays: true },
-    nulls: { alert: ["Error", "Failed to load referral data"], loadingStays: true },
-    "missing lists": { alert: ["Error", "Failed to load referral data"], loadingStays: true },
-    "a list where a record belongs": { alert: ["Error", "Failed to load referral data"], loadingStays: true },
+    [FAILED]: { alert: ["Error", "Server error. Could not connect to API."], shows: "Try again" },
+    [REFUSED]: { alert: ["Error", "Failed to load referral data"], shows: "Try again" },
+    nulls: { alert: ["Error", "Failed to load referral data"], shows: "Try again" },
+    "missing lists": { alert: ["Error", "Failed to load referral data"], shows: "Try again" },
+    "a list where a record belongs": { alert: ["Error", "Failed to load referral data"], shows: "Try again" },
   },
 };
 
@@ -132,7 +134,7 @@ describe("robustness: garbled replies to every screen's load", () => {
               await screen.open(page);
               if (expected.alert) await expectAlert(page, ...expected.alert);
               if (expected.shows) await page.getByText(expected.shows).last().waitFor({ timeout: 8_000 });
-              else if (!expected.leaves && !expected.loadingStays) {
+              else if (!expected.leaves) {
                 await heading(page, screen.title).waitFor({ timeout: 8_000 });
               }
               // No alert beyond the one its failure path names.

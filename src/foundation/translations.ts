@@ -167,6 +167,13 @@ const rows: [key: string, en: string, ur: string][] = [
   ["Remove file", "Remove file", "فائل ہٹائیں"],
   ["Show password", "Show password", "پاس ورڈ دکھائیں"],
   ["Hide password", "Hide password", "پاس ورڈ چھپائیں"],
+  // A failed load, told in place of the empty state.
+  [
+    "Could not load. Pull to try again.",
+    "Could not load. Pull to try again.",
+    "لوڈ نہیں ہو سکا۔ دوبارہ کوشش کے لیے نیچے کھینچیں۔",
+  ],
+  ["Try again", "Try again", "دوبارہ کوشش کریں"],
 ];
 
 export const translations: Record<Language, Table> = {

@@ -28,6 +28,11 @@ export type InputBoxProps = TextInputProps & {
   /** Drawn at the right end of the box: a status glyph, a button, or an `EyeButton` that another field shares. */
   right?: ReactNode;
   boxStyle?: StyleProp<ViewStyle>;
+  /**
+   * The field's name for assistive technology: its visible label where it has one. Without it the placeholder
+   * names the field, which a screen reader would otherwise drop once something is typed.
+   */
+  label?: string;
 };
 
 /** The eye that shows ("Show password") and hides ("Hide password") masked text. */
@@ -54,7 +59,7 @@ type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
  * shows the keyboard's focus with its border in `primary` (the browser's own rectangle is taken away).
  */
 export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
-  { icon, iconColor, secure, right, boxStyle, style, editable = true, onFocus, onBlur, ...inputProps },
+  { icon, iconColor, secure, right, boxStyle, label, style, editable = true, onFocus, onBlur, ...inputProps },
   ref,
 ) {
   const { theme } = useTheme();
@@ -68,6 +73,7 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
       ) : null}
       <TextInput
         ref={ref}
+        accessibilityLabel={label ?? inputProps.placeholder}
         placeholderTextColor={theme.subText}
         editable={editable}
         focusable={editable}
@@ -103,7 +109,9 @@ const useStyles = themedStyles((theme) => ({
   locked: { opacity: 0.75 },
   focused: { borderColor: theme.primary },
   icon: { marginRight: space.smPlus },
-  input: { flex: 1, fontSize: font.lead, paddingVertical: space.md, color: theme.textColor },
+  // A browser's input keeps the width of its default size unless told it may shrink: at 320 points it would push
+  // the eye and any other trailing control out of the box.
+  input: { flex: 1, minWidth: 0, fontSize: font.lead, paddingVertical: space.md, color: theme.textColor },
   // A whole touch target around the 20-point glyph, in the browser too (which has no hitSlop); the negative
   // margin keeps the glyph where the box's padding put it.
   eye: {

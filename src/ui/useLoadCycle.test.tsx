@@ -4,6 +4,7 @@ import { Pressable } from "react-native";
 
 import { request } from "../api/request";
 import { resultOf, type RequestProblem } from "../api/reply";
+import { isRecord } from "../lib/read";
 import { useApp } from "../foundation/AppContext";
 import type { ScreenProps } from "../foundation/navigation";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
@@ -29,8 +30,13 @@ beforeEach(() => {
 const readGreeting = (body: unknown) =>
   typeof body === "object" && body !== null && "greeting" in body ? String(body.greeting) : "?";
 
+// A reply saying `success: false` is the server's refusal; any other is read into its greeting.
 const fetchGreeting = async () =>
-  resultOf(await request("GET", "/greeting"), (body) => ({ ok: true, data: readGreeting(body) }));
+  resultOf(await request("GET", "/greeting"), (body) =>
+    isRecord(body) && body.success === false
+      ? { ok: false, problem: { kind: "refused", body, message: "" } }
+      : { ok: true, data: readGreeting(body) },
+  );
 
 type ProbeOptions = Pick<LoadCycleOptions<string>, "reloadOnFocus" | "pullToRefresh"> & {
   onLoaded?: (greeting: string) => void;
@@ -64,6 +70,7 @@ function probeScreen(options: ProbeOptions = {}) {
       <>
         <Text>{`Greeting: ${greeting}`}</Text>
         <Text>{cycle.isRefreshing ? "refreshing" : "at rest"}</Text>
+        <Text>{cycle.hasFailed ? "failed" : "not failed"}</Text>
         {controls.map(([label, onPress]) => (
           <Pressable key={label} accessibilityRole="button" onPress={onPress}>
             <Text>{label}</Text>
@@ -237,5 +244,34 @@ describe("useLoadCycle: the connection's return", () => {
     goOnline();
     await act(async () => undefined);
     expect(greetingCalls()).toBe(1);
+  });
+});
+
+describe("useLoadCycle: the failure state", () => {
+  type Answer = "no reply" | "error status" | "refused" | "loaded";
+  const answer: Record<Answer, () => void> = {
+    "no reply": () => server.noReply("GET", "/greeting"),
+    "error status": () => server.reply("GET", "/greeting", 500, {}),
+    refused: () => server.reply("GET", "/greeting", 200, { success: false }),
+    loaded: () => server.reply("GET", "/greeting", 200, { greeting: "Hello" }),
+  };
+
+  it.each<[string, Answer[], "failed" | "not failed"]>([
+    ["a first load that got no reply", ["no reply"], "failed"],
+    ["a first load with an error status", ["error status"], "failed"],
+    ["a first load the server refused", ["refused"], "failed"],
+    ["a first load that brought the data", ["loaded"], "not failed"],
+    ["a failed first load, then one that worked", ["error status", "loaded"], "not failed"],
+    ["a failed reload after one that worked: the data stays", ["loaded", "error status"], "not failed"],
+    ["one refusal after another", ["refused", "no reply"], "failed"],
+  ])("%s", async (_case, answers, shown) => {
+    const [first, ...later] = answers;
+    answer[first]();
+    await renderProbe({ pullToRefresh: true });
+    for (const next of later) {
+      answer[next]();
+      await press("Pull");
+    }
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -48,6 +48,11 @@ export type LoadCycle = {
   isLoading: boolean;
   /** True while a pull's reload runs. */
   isRefreshing: boolean;
+  /**
+   * True while no load has yet brought the data and the newest one failed or was refused: the screen shows its
+   * failure, not its empty state, which would claim there is nothing.
+   */
+  hasFailed: boolean;
   /** A pull: shows the pull's spinner until the reload ends. */
   refresh: () => void;
   /** A reload after an action, with no spinner of its own. */
@@ -68,7 +73,9 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
   const isOffline = useIsOffline();
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const [hasFailed, setHasFailed] = useState(false);
   const hasLoaded = useRef(false);
+  const hasData = useRef(false);
   const awaitsConnection = useRef(false);
   const loadCount = useRef(0);
   // What the data on screen is as of: when the latest load ended, in which money generation it was asked for.
@@ -92,6 +99,7 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
     const { onLoaded, onFailed, onRefused, logLabel } = latest.current;
     if (reply.ok) {
       hasLoaded.current = true;
+      hasData.current = true;
       awaitsConnection.current = false;
       loadedGeneration.current = generation;
       onLoaded(reply.data);
@@ -105,6 +113,7 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
       if (logLabel !== undefined) logFailure(logLabel, reply.problem);
       onFailed?.(reply.problem);
     }
+    setHasFailed(!hasData.current);
   });
 
   const firstLoad = useRef(false);
@@ -170,5 +179,5 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
     });
   }, [reload]);
 
-  return { isLoading, isRefreshing, refresh, reload };
+  return { isLoading, isRefreshing, hasFailed, refresh, reload };
 }

@@ -8,6 +8,7 @@ import { rememberedLogin } from "../../api/storage";
 import { font, space } from "../../foundation/theme";
 import { CODE_LENGTH } from "../../lib/codes";
 import { isBlank } from "../../lib/text";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { useAction, type FailureAlert } from "../../ui/useAction";
@@ -125,6 +126,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
           onChangeText={setEmail}
           autoCapitalize="none"
           autoCorrect={false}
+          {...FIELD_HINTS.username}
           returnKeyType="go"
           onSubmitEditing={handleSendOTP}
           boxStyle={styles.field}
@@ -137,6 +139,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
           value={code}
           onChangeText={setCode}
           keyboardType="number-pad"
+          {...FIELD_HINTS.oneTimeCode}
           maxLength={CODE_LENGTH}
           returnKeyType="go"
           onSubmitEditing={handleVerifyOTP}
@@ -152,6 +155,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
             value={password}
             onChangeText={setPassword}
             {...maskedEntry(passwordVisible)}
+            {...FIELD_HINTS.newPassword}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => confirmationField.current?.focus()}
@@ -164,6 +168,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
             value={password_confirmation}
             onChangeText={setPasswordConfirmation}
             {...maskedEntry(passwordVisible)}
+            {...FIELD_HINTS.newPassword}
             returnKeyType="go"
             onSubmitEditing={handleResetPassword}
             right={

@@ -3,6 +3,7 @@ import { TextInput, type ReturnKeyTypeOptions } from "react-native";
 import { useTheme } from "../../foundation/AppContext";
 import { font, radius, space } from "../../foundation/theme";
 import { CODE_LENGTH } from "../../lib/codes";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -16,12 +17,15 @@ export function CodeInput({
   placeholder,
   onSubmit,
   returnKeyType = "done",
+  label,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
   onSubmit: () => void;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** The field's name for assistive technology, where its placeholder ("0 0 0 0 0 0") says nothing. */
+  label: string;
 }) {
   const { theme } = useTheme();
   const styles = useStyles();
@@ -33,7 +37,9 @@ export function CodeInput({
       onChangeText={onChangeText}
       placeholder={placeholder}
       placeholderTextColor={theme.subText}
+      accessibilityLabel={label}
       keyboardType="number-pad"
+      {...FIELD_HINTS.oneTimeCode}
       maxLength={CODE_LENGTH}
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmit}

@@ -6,6 +6,7 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { debugBlock, debugLog } from "../../api/debugLog";
 import { biometricUnlock, keyValue, rememberedLogin, session, StoredKeys } from "../../api/storage";
 import { font, radius, space, touch } from "../../foundation/theme";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -146,6 +147,7 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
             onChangeText={setUsername}
             autoCapitalize="none"
             autoCorrect={false}
+            {...FIELD_HINTS.username}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
@@ -177,6 +179,7 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
             secure
             autoCapitalize="none"
             autoCorrect={false}
+            {...FIELD_HINTS.currentPassword}
             returnKeyType="go"
             onSubmitEditing={handleLogin}
             boxStyle={styles.field}

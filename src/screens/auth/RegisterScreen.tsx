@@ -7,6 +7,7 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { session } from "../../api/storage";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -14,6 +15,7 @@ import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { useFieldChain } from "../../ui/useFieldChain";
 import { register, sendRegistrationCode } from "./api";
 import { CountrySheet } from "./CountrySheet";
 import { emailKeyboard } from "./emailKeyboard";
@@ -122,6 +124,13 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
     );
   };
 
+  const chain = useFieldChain(
+    otpSent
+      ? (["username", "password", "confirmation", "email", "code", "mobile", "referral"] as const)
+      : (["username", "password", "confirmation", "email", "mobile", "referral"] as const),
+    handleRegister,
+  );
+
   const handleCountrySelect = (country: Country) => {
     setForm((current) => withCountry(current, country));
     setCountryPickerVisible(false);
@@ -153,6 +162,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             onChangeText={changeUsername}
             autoCapitalize="none"
             autoCorrect={false}
+            {...FIELD_HINTS.username}
+            {...chain("username")}
             right={<StatusGlyph field="username" checking={usernameCheck.checking} status={usernameStatus} />}
             boxStyle={[styles.field, usernameTaken ? styles.redBox : styles.fieldBox]}
           />
@@ -164,6 +175,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             value={form.password}
             onChangeText={setField("password")}
             {...maskedEntry(passwordVisible)}
+            {...FIELD_HINTS.newPassword}
+            {...chain("password")}
             right={
               <EyeButton visible={passwordVisible} onPress={() => setPasswordVisible((shown) => !shown)} />
             }
@@ -175,6 +188,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             value={form.password_confirmation}
             onChangeText={setField("password_confirmation")}
             {...maskedEntry(passwordVisible)}
+            {...FIELD_HINTS.newPassword}
+            {...chain("confirmation")}
             boxStyle={[styles.field, styles.fieldBox]}
           />
 
@@ -185,8 +200,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             value={form.email}
             onChangeText={changeEmail}
             {...emailKeyboard}
-            // A browser's input keeps its own width unless told it may shrink beside "Get Code".
-            style={styles.shrinkable}
+            {...FIELD_HINTS.email}
+            {...chain("email")}
             autoCapitalize="none"
             autoCorrect={false}
             right={
@@ -219,6 +234,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
               value={form.email_otp}
               onChangeText={setField("email_otp")}
               keyboardType="number-pad"
+              {...FIELD_HINTS.oneTimeCode}
+              {...chain("code")}
               boxStyle={[styles.field, styles.fieldBox]}
             />
           ) : null}
@@ -236,6 +253,8 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
               value={form.mobile}
               onChangeText={setField("mobile")}
               keyboardType="phone-pad"
+              {...FIELD_HINTS.mobile}
+              {...chain("mobile")}
               boxStyle={[styles.mobileField, styles.fieldBox]}
             />
           </View>
@@ -247,6 +266,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             onChangeText={setField("referral_code")}
             autoCapitalize="none"
             autoCorrect={false}
+            {...chain("referral")}
             boxStyle={[styles.field, styles.fieldBox]}
           />
 
@@ -370,7 +390,6 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.primary,
   },
   getCodeBusy: { backgroundColor: theme.neutral.solid },
-  shrinkable: { minWidth: 0 },
   getCodeLabel: { color: theme.onAccent, ...text.smallBold },
   mobileRow: { flexDirection: "row", marginBottom: space.mdPlus },
   dialButton: {

@@ -50,6 +50,7 @@ export function ResetCodeDialog({
           value={resetOtp}
           onChangeText={onChangeResetOtp}
           placeholder="000000"
+          label={t("Enter OTP")}
           onSubmit={onSubmit}
         />
         <PrimaryButton label={t("Verify & Reset")} onPress={onSubmit} loading={isSubmittingReset} />

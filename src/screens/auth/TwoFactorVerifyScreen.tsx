@@ -142,6 +142,7 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
         value={codeInput}
         onChangeText={setCodeInput}
         placeholder="0 0 0 0 0 0"
+        label={t("Authentication Required")}
         returnKeyType="go"
         onSubmit={handleVerify}
       />

@@ -6,9 +6,11 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { rememberedLogin } from "../../api/storage";
 import { space } from "../../foundation/theme";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { useAction } from "../../ui/useAction";
+import { useFieldChain } from "../../ui/useFieldChain";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { changePassword } from "./api";
 import { CardScreen } from "./CardScreen";
@@ -61,6 +63,7 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       field: "current_password",
       icon: "key-outline",
       placeholder: "Current Password",
+      hint: FIELD_HINTS.currentPassword,
       visible: currentPasswordVisible,
       toggle: () => setCurrentPasswordVisible((shown) => !shown),
     },
@@ -68,6 +71,7 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       field: "password",
       icon: "shield-checkmark-outline",
       placeholder: "New Password",
+      hint: FIELD_HINTS.newPassword,
       visible: newPasswordVisible,
       toggle: () => setNewPasswordVisible((shown) => !shown),
     },
@@ -75,10 +79,15 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       field: "password_confirmation",
       icon: "shield-checkmark",
       placeholder: "Confirm Password",
+      hint: FIELD_HINTS.newPassword,
       visible: confirmPasswordVisible,
       toggle: () => setConfirmPasswordVisible((shown) => !shown),
     },
   ] as const;
+  const chain = useFieldChain(
+    fields.map((entry) => entry.field),
+    handleUpdatePassword,
+  );
 
   return (
     <CardScreen
@@ -96,6 +105,8 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
           value={form[entry.field]}
           onChangeText={setField(entry.field)}
           {...maskedEntry(entry.visible)}
+          {...entry.hint}
+          {...chain(entry.field)}
           right={<EyeButton visible={entry.visible} onPress={entry.toggle} />}
           boxStyle={styles.field}
         />

@@ -4,7 +4,9 @@ import { useLanguage } from "../../foundation/AppContext";
 import { radius, space } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { themedStyles } from "../../ui/themedStyles";
+import type { ChainedField } from "../../ui/useFieldChain";
 import { FieldBox } from "./FieldBox";
 import { formatCountdown } from "./otpCountdown";
 
@@ -18,12 +20,14 @@ export function CodeRow({
   isSendingOtp,
   otpCountdown,
   onRequestOtp,
+  input,
 }: {
   otpText: string;
   onChangeText: (text: string) => void;
   isSendingOtp: boolean;
   otpCountdown: number;
   onRequestOtp: () => void;
+  input: ChainedField;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
@@ -41,6 +45,8 @@ export function CodeRow({
         maxLength={6}
         placeholder="123456"
         accessibilityLabel={t("Email OTP Code")}
+        {...FIELD_HINTS.oneTimeCode}
+        {...input}
       />
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 import * as SafeArea from "react-native-safe-area-context";
 
@@ -84,7 +84,6 @@ describe("DepositHistoryScreen", () => {
 
   it.each([
     ["an empty list", withHistory([])],
-    ["a refused load", () => server.reply("GET", "/deposit/history", 200, { success: false })],
     ["a history that is not a list", withHistory({ trx: "DEP-1" })],
     ["no history at all", () => server.reply("GET", "/deposit/history", 200, { success: true })],
   ])("shows only the empty message for %s", async (_case, reply) => {
@@ -96,10 +95,26 @@ describe("DepositHistoryScreen", () => {
   it.each([
     ["no reply", () => server.noReply("GET", "/deposit/history")],
     ["an error status", () => server.replyText("GET", "/deposit/history", 500, "<html>oops</html>")],
-  ])("tells of a failed load (%s) over the empty message", async (_case, reply) => {
-    await renderHistory(reply);
-    expect(screen.getByText("Failed to load history")).toBeTruthy();
-    expect(screen.getByText("No deposits found")).toBeTruthy();
+  ])(
+    "tells of a failed load (%s), then shows the failure in place of the empty message",
+    async (_case, reply) => {
+      await renderHistory(reply);
+      expect(within(screen.getByTestId("alert-dialog")).getByText("Failed to load history")).toBeTruthy();
+      expect(within(screen.getByTestId("load-failure")).getByText("Failed to load history")).toBeTruthy();
+      expect(screen.queryByText("No deposits found")).toBeNull();
+
+      withHistory([aDeposit({ trx: "DEP-2" })])();
+      await act(async () => fireEvent.press(screen.getByRole("button", { name: "Try again" })));
+      expect(screen.getByText("DEP-2")).toBeTruthy();
+      expect(screen.queryByTestId("load-failure")).toBeNull();
+    },
+  );
+
+  it("shows a refused load as a failure, without an alert", async () => {
+    await renderHistory(() => server.reply("GET", "/deposit/history", 200, { success: false }));
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
+    expect(screen.getByTestId("load-failure")).toBeTruthy();
+    expect(screen.queryByText("No deposits found")).toBeNull();
   });
 
   it("shows records with missing or odd fields without breaking the list", async () => {

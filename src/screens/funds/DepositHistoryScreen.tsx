@@ -49,6 +49,11 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
         cardHeight={CARD_HEIGHT}
         emptyIcon="receipt-outline"
         emptyText={t("No deposits found")}
+        failure={
+          historyLoad.hasFailed
+            ? { message: t("Failed to load history"), onRetry: historyLoad.reload }
+            : undefined
+        }
       />
     </ScreenShell>
   );
@@ -80,18 +85,22 @@ const DepositCard = memo(function DepositCard({ item }: { item: Deposit }) {
         </View>
       </View>
       <View style={styles.divider} />
+      {/* Each column wraps its own texts within its third: on a narrow phone an amount and the method beside it
+          must not run together. */}
       <View style={styles.columns}>
         <View style={styles.column}>
           <Text style={styles.small}>{t("Amount")}</Text>
           <Money style={styles.value}>{`${item.amount} ${item.currency}`}</Money>
         </View>
-        <View style={[styles.column, styles.centre]}>
-          <Text style={styles.small}>{t("Method")}</Text>
-          <Text style={styles.value}>{item.gateway}</Text>
+        <View style={styles.column}>
+          <Text style={[styles.small, styles.centre]}>{t("Method")}</Text>
+          <Text style={[styles.value, styles.centre]}>{item.gateway}</Text>
         </View>
-        <View style={[styles.column, styles.end]}>
-          <Text style={styles.small}>{t("Payable")}</Text>
-          <Money style={[styles.value, styles.payable]}>{`${item.finalAmount} ${item.currency}`}</Money>
+        <View style={styles.column}>
+          <Text style={[styles.small, styles.end]}>{t("Payable")}</Text>
+          <Money
+            style={[styles.value, styles.payable, styles.end]}
+          >{`${item.finalAmount} ${item.currency}`}</Money>
         </View>
       </View>
       <View style={styles.dateStrip}>
@@ -118,10 +127,10 @@ const useStyles = themedStyles((theme) => ({
   },
   badgeText: { ...text.captionBold },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: space.md, backgroundColor: theme.borderColor },
-  columns: { flexDirection: "row" },
-  column: { flex: 1 },
-  centre: { alignItems: "center" },
-  end: { alignItems: "flex-end" },
+  columns: { flexDirection: "row", gap: space.sm },
+  column: { flex: 1, minWidth: 0 },
+  centre: { textAlign: "center" },
+  end: { textAlign: "right" },
   value: { ...text.bodySemibold, marginTop: space.xxs, color: theme.textColor },
   payable: { color: theme.primary },
   dateStrip: {

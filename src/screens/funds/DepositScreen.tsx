@@ -117,6 +117,9 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
           placeholder="0.00"
           keyboardType="decimal-pad"
           accessibilityLabel={t("Amount to Deposit")}
+          // The return key presses "Confirm Deposit", whose checks tell an amount out of the limit.
+          returnKeyType="go"
+          onSubmitEditing={handleDeposit}
           style={styles.amountInput}
         />
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { forwardRef, type ReactNode } from "react";
 import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
@@ -23,16 +23,10 @@ type FieldBoxProps = Omit<TextInputProps, "onFocus" | "onBlur"> & {
  * A rounded box of the deposit and withdraw forms holding one text field. The box shows the focus itself (its
  * border turns `primary`), in place of the rectangle a browser would draw inside it.
  */
-export function FieldBox({
-  leading,
-  trailing,
-  highlighted = false,
-  locked = false,
-  boxStyle,
-  boxTestID,
-  style,
-  ...inputProps
-}: FieldBoxProps) {
+export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
+  { leading, trailing, highlighted = false, locked = false, boxStyle, boxTestID, style, ...inputProps },
+  ref,
+) {
   const { theme } = useTheme();
   const styles = useStyles();
   const { isFocused, focusHandlers } = useFocusRing();
@@ -48,6 +42,7 @@ export function FieldBox({
     >
       {leading}
       <TextInput
+        ref={ref}
         {...focusHandlers}
         placeholderTextColor={theme.subText}
         editable={!locked}
@@ -57,7 +52,7 @@ export function FieldBox({
       {trailing}
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((theme) => ({
   box: {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { radius, space, text } from "../../foundation/theme";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingArea } from "../../ui/LoadingArea";
 import { rowsToFill } from "../../ui/listWindow";
 import { LIST_TAKES_FOCUS } from "../../ui/scrollFocus";
@@ -24,6 +25,7 @@ export function HistoryList<Item extends { trx: string }>({
   cardHeight,
   emptyIcon,
   emptyText,
+  failure,
 }: {
   isLoading: boolean;
   data: Item[];
@@ -32,6 +34,8 @@ export function HistoryList<Item extends { trx: string }>({
   cardHeight: number;
   emptyIcon: ComponentProps<typeof Ionicons>["name"];
   emptyText: string;
+  /** Set while no load has brought the history: its failure stands where the empty state would. */
+  failure?: { message?: string; onRetry: () => Promise<void> };
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -49,10 +53,14 @@ export function HistoryList<Item extends { trx: string }>({
       removeClippedSubviews
       focusable={LIST_TAKES_FOCUS}
       ListEmptyComponent={
-        <View style={styles.empty}>
-          <Ionicons name={emptyIcon} size={64} color={styles.emptyText.color} />
-          <Text style={styles.emptyText}>{emptyText}</Text>
-        </View>
+        failure ? (
+          <LoadFailure {...failure} />
+        ) : (
+          <View style={styles.empty}>
+            <Ionicons name={emptyIcon} size={64} color={styles.emptyText.color} />
+            <Text style={styles.emptyText}>{emptyText}</Text>
+          </View>
+        )
       }
     />
   );

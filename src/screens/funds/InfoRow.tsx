@@ -43,6 +43,7 @@ const useStyles = themedStyles((theme) => ({
     paddingVertical: space.xxsPlus,
   },
   label: { fontSize: font.small, color: theme.subText, flexShrink: 1 },
-  value: { ...text.smallSemibold, color: theme.textColor },
+  // A long value (a transaction code) wraps at the right on a narrow phone instead of leaving the card.
+  value: { ...text.smallSemibold, color: theme.textColor, flexShrink: 1, textAlign: "right" },
   large: { ...text.subheadHeavy },
 }));

@@ -7,6 +7,7 @@ import { amountInput } from "../../lib/amountInput";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import type { ChainedField } from "../../ui/useFieldChain";
 import { UsdtLogo } from "../../ui/UsdtLogo";
 import { FieldBox } from "./FieldBox";
 
@@ -42,6 +43,7 @@ export function AddressField({
   isAddressSaved,
   onToggleSave,
   scan,
+  input,
 }: {
   addressText: string;
   onChangeText: (text: string) => void;
@@ -49,6 +51,7 @@ export function AddressField({
   onToggleSave: () => void;
   /** The scan control, offered while the field can be written to. */
   scan?: ReactNode;
+  input: ChainedField;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
@@ -78,6 +81,7 @@ export function AddressField({
       autoCapitalize="none"
       autoCorrect={false}
       numberOfLines={1}
+      {...input}
     />
   );
 }
@@ -86,10 +90,12 @@ export function AmountField({
   amountText,
   onChangeText,
   onWithdrawAll,
+  input,
 }: {
   amountText: string;
   onChangeText: (text: string) => void;
   onWithdrawAll: () => void;
+  input: ChainedField;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
@@ -108,6 +114,7 @@ export function AmountField({
       placeholder="0.00"
       accessibilityLabel={t("Amount")}
       style={styles.amountInput}
+      {...input}
     />
   );
 }

@@ -185,17 +185,35 @@ describe("WithdrawHistoryScreen", () => {
 
   it.each([
     ["an empty list", withHistory([])],
-    ["a failed load", () => server.noReply("GET", "/withdraw/history")],
-    [
-      "a refused load",
-      () => server.reply("GET", "/withdraw/history", 200, { success: false, history: [aWithdrawal()] }),
-    ],
     ["a history that is not a list", withHistory("none")],
   ])("shows the empty state, without an alert, for %s", async (_case, reply) => {
     await renderHistory(reply);
     expect(screen.getByText("No withdrawals found")).toBeTruthy();
     expect(screen.queryByTestId("alert-dialog")).toBeNull();
   });
+
+  it.each([
+    ["a failed load", () => server.noReply("GET", "/withdraw/history")],
+    ["an error status", () => server.reply("GET", "/withdraw/history", 500, {})],
+    [
+      "a refused load",
+      () => server.reply("GET", "/withdraw/history", 200, { success: false, history: [aWithdrawal()] }),
+    ],
+  ])(
+    "tells %s in place of the empty state, without an alert, until Try again loads",
+    async (_case, reply) => {
+      await renderHistory(reply);
+      const failure = within(screen.getByTestId("load-failure"));
+      expect(failure.getByText("Could not load. Pull to try again.")).toBeTruthy();
+      expect(screen.queryByText("No withdrawals found")).toBeNull();
+      expect(screen.queryByTestId("alert-dialog")).toBeNull();
+
+      withHistory([])();
+      await act(async () => fireEvent.press(failure.getByRole("button", { name: "Try again" })));
+      expect(screen.getByText("No withdrawals found")).toBeTruthy();
+      expect(screen.queryByTestId("load-failure")).toBeNull();
+    },
+  );
 
   it("shows odd records by the rules without breaking", async () => {
     await renderHistory(

@@ -41,7 +41,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   const [isCancelConfirmVisible, setIsCancelConfirmVisible] = useState(false);
   const [cancelTrx, setCancelTrx] = useState<string | undefined>(undefined);
 
-  // A failed load keeps the list it had; the empty state tells the rest.
+  // A failed load keeps the list it had, without a word; one that never brought a list says so in its place.
   const historyLoad = useLoadCycle({
     fetch: fetchWithdrawHistory,
     onLoaded: setHistoryItems,
@@ -108,6 +108,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
         cardHeight={CARD_HEIGHT}
         emptyIcon="wallet-outline"
         emptyText={t("No withdrawals found")}
+        failure={historyLoad.hasFailed ? { onRetry: historyLoad.reload } : undefined}
       />
       {sheets}
     </ScreenShell>

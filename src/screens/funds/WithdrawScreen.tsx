@@ -13,6 +13,7 @@ import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
 import { useAction } from "../../ui/useAction";
+import { useFieldChain } from "../../ui/useFieldChain";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import {
@@ -48,6 +49,10 @@ import {
   unitOf,
 } from "./withdrawFee";
 import { useAddressCheck } from "./useAddressCheck";
+
+/** The form's fields in order; a saved address is locked and left out of the return key's way. */
+const CHAIN = ["address", "amount", "code"] as const;
+const CHAIN_SAVED = ["amount", "code"] as const;
 
 export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const { t } = useLanguage();
@@ -204,10 +209,16 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     );
   };
 
+  const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;
+  // The return key on the last field presses "Confirm Withdraw" only as a finger could: while it is enabled, and
+  // through the same address check.
+  const chain = useFieldChain(isAddressSaved ? CHAIN_SAVED : CHAIN, () => {
+    if (canSubmit) addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit);
+  });
+
   if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
 
   const unit = unitOf(selectedMethod);
-  const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;
 
   return (
     <FormFrame title={t("Withdraw Funds")} onHistory={() => navigation.navigate("WithdrawHistory")}>
@@ -230,10 +241,16 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           isAddressSaved={isAddressSaved}
           onToggleSave={() => void toggleSaveAddress()}
           scan={<AddressScanner onScanned={setAddressText} />}
+          input={chain("address")}
         />
 
         <FieldLabel text={t("Amount")} />
-        <AmountField amountText={amountText} onChangeText={setAmountText} onWithdrawAll={handleWithdrawAll} />
+        <AmountField
+          amountText={amountText}
+          onChangeText={setAmountText}
+          onWithdrawAll={handleWithdrawAll}
+          input={chain("amount")}
+        />
 
         <View style={styles.infoRows}>
           <InfoRow
@@ -257,6 +274,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           isSendingOtp={isSendingOtp}
           otpCountdown={otpCountdown}
           onRequestOtp={() => addressCheck.check(selectedMethod, addressText, requestOtp)}
+          input={chain("code")}
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
 

@@ -4,12 +4,15 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { fixedSize, radius, space, text } from "../../foundation/theme";
+import { densitySource } from "../../ui/densitySource";
 import { Ionicons } from "../../ui/icons";
 import { useLightStatusBar } from "../../ui/statusBar";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
 const logobanner = require("../../assets/logobanner.png");
+/** The files drawn of the brand mark: logobanner.png, @2x and @3x. */
+const LOGOBANNER_SCALES = [1, 2, 3];
 
 /** The language button's name while English is on: the language it switches to, Urdu first. */
 export const URDU_BUTTON_NAME = "اردو (Urdu)";
@@ -39,7 +42,7 @@ export function DashboardHeader({
   return (
     <View style={[styles.band, { paddingTop: insets.top + 10 }]} onLayout={onLayout}>
       <Image
-        source={logobanner}
+        source={densitySource(logobanner, LOGOBANNER_SCALES)}
         style={styles.banner}
         resizeMode="contain"
         accessible

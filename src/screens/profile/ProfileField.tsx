@@ -1,7 +1,7 @@
-import { View } from "react-native";
+import { View, type TextInput } from "react-native";
 
 import { space, text } from "../../foundation/theme";
-import { InputBox } from "../../ui/InputBox";
+import { InputBox, type InputBoxProps } from "../../ui/InputBox";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -12,10 +12,22 @@ type ProfileFieldProps = {
   onChangeText?: (value: string) => void;
   placeholder?: string;
   required?: boolean;
+  /** What the field holds and where its return key leads, for the editable fields. */
+  input?: Pick<
+    InputBoxProps,
+    "autoComplete" | "textContentType" | "returnKeyType" | "submitBehavior" | "onSubmitEditing"
+  > & { ref?: (input: TextInput | null) => void };
 };
 
 /** A labelled field of the profile form, in the editable or the read-only look. */
-export function ProfileField({ label, value, onChangeText, placeholder, required }: ProfileFieldProps) {
+export function ProfileField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  required,
+  input,
+}: ProfileFieldProps) {
   const styles = useStyles();
   const editable = onChangeText !== undefined;
 
@@ -28,7 +40,7 @@ export function ProfileField({ label, value, onChangeText, placeholder, required
       {/* A read-only box takes no touches, so a tap or a click cannot put the caret in it either. */}
       <View pointerEvents={editable ? "auto" : "none"}>
         <InputBox
-          accessibilityLabel={label}
+          label={label}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -36,6 +48,7 @@ export function ProfileField({ label, value, onChangeText, placeholder, required
           focusable={editable}
           boxStyle={editable ? styles.editableBox : styles.lockedBox}
           style={editable ? undefined : styles.lockedText}
+          {...input}
         />
       </View>
     </View>

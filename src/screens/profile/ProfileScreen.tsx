@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, View } from "react-native";
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { radius, space, text } from "../../foundation/theme";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
@@ -11,10 +12,19 @@ import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
+import { useFieldChain } from "../../ui/useFieldChain";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { getProfile, updateProfile, type EditableField, type Profile } from "./api";
 import { ProfileField } from "./ProfileField";
 import { EMPTY_PROFILE, mobileText, saveRefusal, withEdit } from "./profileRules";
+
+/** The editable fields in the order the form shows them: the return key walks them, then saves. */
+const EDITABLE_ORDER: readonly EditableField[] = ["firstname", "lastname", "address", "state", "city", "zip"];
+
+const NAME_HINTS: Partial<Record<EditableField, (typeof FIELD_HINTS)[keyof typeof FIELD_HINTS]>> = {
+  firstname: FIELD_HINTS.givenName,
+  lastname: FIELD_HINTS.familyName,
+};
 
 export function ProfileScreen(_props: ScreenProps<"Profile">) {
   const { theme } = useTheme();
@@ -61,12 +71,15 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
   const edit = (field: EditableField) => (value: string) =>
     setProfile((current) => withEdit(current, field, value));
 
+  const chain = useFieldChain(EDITABLE_ORDER, handleUpdate, "done");
+
   const editable = (field: EditableField, text: string, placeholder?: string) => (
     <ProfileField
       label={t(text)}
       value={profile.fields[field]}
       onChangeText={edit(field)}
       placeholder={placeholder === undefined ? undefined : t(placeholder)}
+      input={{ ...NAME_HINTS[field], ...chain(field) }}
     />
   );
 

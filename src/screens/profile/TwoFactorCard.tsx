@@ -2,13 +2,14 @@ import { Image, Pressable, TextInput, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
+import { FIELD_HINTS } from "../../ui/fieldHints";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { TwoFactorInfo } from "./api";
-import { CODE_LENGTH } from "./twoFactorRules";
+import { CODE_LENGTH, groupedSecret } from "./twoFactorRules";
 
 /** The smallest square a finger can be trusted to hit. */
 const TARGET = touch.min;
@@ -65,8 +66,8 @@ export function TwoFactorCard({
           <View style={styles.secretBox}>
             <View style={styles.secretText}>
               <Text style={styles.secretLabel}>SECRET KEY</Text>
-              <Text style={styles.secret} numberOfLines={1} ellipsizeMode="tail" testID="two-factor-secret">
-                {secret}
+              <Text selectable style={styles.secret} testID="two-factor-secret">
+                {groupedSecret(secret)}
               </Text>
             </View>
             <Pressable
@@ -87,8 +88,12 @@ export function TwoFactorCard({
         onChangeText={onCodeChange}
         placeholder="0 0 0 0 0 0"
         placeholderTextColor={theme.subText}
+        accessibilityLabel={isEnabled ? t("Disable 2FA") : t("Enable 2FA Security")}
         keyboardType="number-pad"
+        {...FIELD_HINTS.oneTimeCode}
         maxLength={CODE_LENGTH}
+        returnKeyType="done"
+        onSubmitEditing={onAction}
         style={[styles.code, isFocused && styles.codeFocused, NO_BROWSER_OUTLINE]}
       />
 

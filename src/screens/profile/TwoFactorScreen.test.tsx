@@ -49,7 +49,11 @@ describe("TwoFactorScreen forms", () => {
     expect(server.calls[0].headers.Authorization).toBe("Bearer tok-2fa");
     expect(screen.getByText("Enable 2FA Security")).toBeTruthy();
     expect(screen.getByLabelText("QR code").props.source.uri).toBe("https://qr.example/secret.png");
-    expect(screen.getByText(SECRET)).toBeTruthy();
+    // Whole, in groups of four, and selectable: it can be read off and typed into an authenticator elsewhere.
+    const secret = screen.getByTestId("two-factor-secret");
+    expect(secret.props.children).toBe("JBSW Y3DP EHPK 3PXP");
+    expect(secret.props.selectable).toBe(true);
+    expect(secret.props.numberOfLines).toBeUndefined();
     expect(screen.getByRole("button", { name: "Verify & Enable" })).toBeTruthy();
   });
 
@@ -178,7 +182,7 @@ describe("TwoFactorScreen switching", () => {
     typeCode("654321");
     press("Disable 2FA");
     await waitFor(() => expectAlert("Success", "2FA disabled"));
-    expect(await screen.findByText("NEWSECRET")).toBeTruthy();
+    expect(await screen.findByText("NEWS ECRE T")).toBeTruthy();
     expect(screen.getByLabelText("QR code").props.source.uri).toBe("https://qr.example/new.png");
     expect(server.callsTo("POST", "/user/twofactor/enable")).toHaveLength(0);
   });

@@ -5,13 +5,13 @@ import { AUTHENTICATOR_ANDROID_URL, AUTHENTICATOR_IOS_URL } from "../../api/conf
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
-import { font, radius, space, text, touch } from "../../foundation/theme";
+import { radius, space, text, touch } from "../../foundation/theme";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { openOutside } from "../../ui/openOutside";
-import { PrimaryButton } from "../../ui/PrimaryButton";
 import { usePrivateScreen } from "../../ui/privateScreen";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
@@ -45,7 +45,6 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
     failed: { title: t("Failed"), fallback: VERIFICATION_FAILED, pattern: CODE_ERRORS },
     refused: { title: t("Error"), fallback: REFUSED_CODE },
   });
-  const retrySend = useAction();
   const [twoFactorInfo, setTwoFactorInfo] = useState<TwoFactorInfo>(INITIAL_TWO_FACTOR);
   const [code, setCode] = useState("");
   // A load that did not bring the record says nothing about the protection: the card, whose enable form would
@@ -73,8 +72,6 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
     // The user is away in the authenticator app, scanning the secret on screen: it must stay as it is.
     reloadAfterAway: false,
   });
-
-  const retryLoad = () => void retrySend.send(fetch2FA.reload);
 
   const handleAction = () => {
     if (!isCodeComplete(code)) {
@@ -127,7 +124,12 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
       </View>
 
       {hasLoadFailed ? (
-        <LoadFailedPanel isRetrying={retrySend.isSending} onRetry={retryLoad} />
+        <LoadFailure
+          message={t(LOAD_FAILED)}
+          onRetry={fetch2FA.reload}
+          style={styles.failed}
+          testID="two-factor-load-failed"
+        />
       ) : (
         <TwoFactorCard
           info={twoFactorInfo}
@@ -139,19 +141,6 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
         />
       )}
     </ScreenShell>
-  );
-}
-
-function LoadFailedPanel({ isRetrying, onRetry }: { isRetrying: boolean; onRetry: () => void }) {
-  const { theme } = useTheme();
-  const { t } = useLanguage();
-  const styles = useStyles();
-  return (
-    <View style={styles.failed} testID="two-factor-load-failed">
-      <Ionicons name="cloud-offline-outline" size={40} color={theme.subText} />
-      <Text style={styles.failedText}>{t(LOAD_FAILED)}</Text>
-      <PrimaryButton label={t("Try again")} onPress={onRetry} loading={isRetrying} style={styles.retry} />
-    </View>
   );
 }
 
@@ -202,11 +191,7 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: radius.xl,
     borderWidth: 1,
     padding: space.lgPlus,
-    alignItems: "center",
-    gap: space.md,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  failedText: { fontSize: font.callout, textAlign: "center", color: theme.textColor },
-  retry: { alignSelf: "stretch" },
 }));

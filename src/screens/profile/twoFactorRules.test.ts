@@ -4,6 +4,7 @@ import {
   actionFor,
   CODE_ERRORS,
   doneMessage,
+  groupedSecret,
   isCodeComplete,
   REFUSED_CODE,
   VERIFICATION_FAILED,
@@ -73,5 +74,19 @@ describe("completed request", () => {
     ["a body that is not JSON", "ok", false, "Invalid Code"],
   ])("%s", (_case, body, done, message) => {
     expect(completedResult(body)).toEqual({ done, message });
+  });
+});
+
+describe("the secret as shown", () => {
+  it.each([
+    [
+      "a 32-character secret in eight groups",
+      "APB6F3ROEOWI4XFGA7WSRCNEV4YC7ZE4",
+      "APB6 F3RO EOWI 4XFG A7WS RCNE V4YC 7ZE4",
+    ],
+    ["a short last group", "ABCDEFGHIJ", "ABCD EFGH IJ"],
+    ["no secret", "", ""],
+  ])("%s", (_case, secret, shown) => {
+    expect(groupedSecret(secret)).toBe(shown);
   });
 });

@@ -24,3 +24,11 @@ export const VERIFICATION_FAILED = "Verification failed, please check your code.
 
 /** A failed enable or disable request: the code's own field errors first, then the reply's texts. */
 export const CODE_ERRORS: MessagePattern = { fields: ["code", "authenticator_code"], alsoError: true };
+
+/**
+ * The secret as the user reads it off to type into an authenticator elsewhere: whole, in groups of four, so it
+ * wraps between groups on a narrow screen. The copy control copies the secret itself, without the spaces.
+ */
+export function groupedSecret(secret: string): string {
+  return (secret.match(/.{1,4}/g) ?? []).join(" ");
+}

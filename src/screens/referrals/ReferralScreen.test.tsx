@@ -95,12 +95,22 @@ describe("ReferralScreen load", () => {
       "Server error. Could not connect to API.",
     ],
     ["no reply", (s) => s.noReply("GET", "/referral/data"), "Server error. Could not connect to API."],
-  ])("%s: alert and the loading view stays", async (_case, arrange, message) => {
-    arrange(server);
-    renderScreen(ReferralScreen, { route: "Referrals" });
-    await waitFor(() => expectAlert("Error", message));
-    expect(screen.getByTestId("loading-view")).toBeTruthy();
-  });
+  ])(
+    "%s: alert, then the failure and Try again in place of an endless spinner",
+    async (_case, arrange, message) => {
+      arrange(server);
+      renderScreen(ReferralScreen, { route: "Referrals" });
+      await waitFor(() => expectAlert("Error", message));
+      expect(screen.queryByTestId("loading-view")).toBeNull();
+      expect(within(screen.getByTestId("load-failure")).getByText(message)).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+
+      server.reply("GET", "/referral/data", 200, { success: true, data: aReferral() });
+      fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+      expect(await screen.findByTestId("referral-link")).toBeTruthy();
+      expect(screen.queryByTestId("load-failure")).toBeNull();
+    },
+  );
 
   it.each<[string, Record<string, unknown>]>([
     ["no levels", { levels: undefined }],

@@ -8,6 +8,7 @@ import { font, radius, space, text, touch } from "../../foundation/theme";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Money } from "../../ui/Money";
@@ -38,15 +39,23 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
   const [isLinkCopied, setIsLinkCopied] = useState(false);
   const copyResets = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  // Loaded once; there is no pull and no reload.
+  // The message of a load that brought no record, for the failure that stands in the screen's place.
+  const [loadFailure, setLoadFailure] = useState("");
+
+  // Loaded once; there is no pull, and only "Try again" after a failure reloads it.
   const load = useLoadCycle({
     fetch: fetchReferralData,
     onLoaded: setReferralData,
     // A success without a `data` record gives nothing to show, so it is told like a refusal.
-    onRefused: () => showAlert(t("Error"), t("Failed to load referral data"), "error"),
+    onRefused: () => failLoad("Failed to load referral data"),
     logLabel: "Referral data error:",
-    onFailed: () => showAlert(t("Error"), t("Server error. Could not connect to API."), "error"),
+    onFailed: () => failLoad("Server error. Could not connect to API."),
   });
+
+  function failLoad(message: string) {
+    setLoadFailure(message);
+    showAlert(t("Error"), t(message), "error");
+  }
 
   useEffect(() => {
     const resets = copyResets.current;
@@ -89,6 +98,13 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
     setIsMembersDialogVisible(true);
   };
 
+  if (load.hasFailed && !referralData) {
+    return (
+      <ScreenShell header={<HeaderBar title={t("My Referrals")} />} contentStyle={styles.failed}>
+        <LoadFailure message={t(loadFailure)} onRetry={load.reload} />
+      </ScreenShell>
+    );
+  }
   if (load.isLoading || !referralData) return <LoadingView />;
 
   const totalRegisteredLabel = t("Total Registered");
@@ -196,6 +212,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
 
 const useStyles = themedStyles((theme) => ({
   page: { padding: space.lg, paddingBottom: space.xxxlPlus },
+  failed: { flexGrow: 1 },
   card: {
     backgroundColor: theme.cardBg,
     borderRadius: radius.xl,

@@ -102,6 +102,9 @@ export function StakeDialog({
               placeholder={t("Enter Amount")}
               placeholderTextColor={theme.subText}
               accessibilityLabel={t("Enter Amount")}
+              // The return key presses "CONFIRM & STAKE", whose checks tell an amount out of range.
+              returnKeyType="done"
+              onSubmitEditing={onConfirm}
               style={[styles.amountInput, NO_BROWSER_OUTLINE]}
             />
             {/* The pill keeps its size; the target around it is a full finger's width and height. */}

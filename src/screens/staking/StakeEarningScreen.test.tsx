@@ -174,8 +174,31 @@ describe("StakeEarningScreen", () => {
     arrange(server);
     renderScreen(StakeEarningScreen, { route: "StakeEarning" });
     await act(async () => undefined);
-    expect(screen.getByText("Could not load your stakes")).toBeTruthy();
-    expect(screen.getByText("No Active Stakes")).toBeTruthy();
+    expect(within(screen.getByTestId("alert-dialog")).getByText("Could not load your stakes")).toBeTruthy();
+    // Under the alert the list tells the failure, not "nothing staked", on either tab.
+    expect(within(screen.getByTestId("load-failure")).getByText("Could not load your stakes")).toBeTruthy();
+    expect(screen.queryByText("No Active Stakes")).toBeNull();
+    fireEvent.press(tab("Completed"));
+    expect(screen.getByTestId("load-failure")).toBeTruthy();
+    expect(screen.queryByText("No Completed Stakes")).toBeNull();
+  });
+
+  it("takes the stakes through Try again after a failed first load, and the empty state only after a success", async () => {
+    server.noReply("GET", "/my-stakes");
+    renderScreen(StakeEarningScreen, { route: "StakeEarning" });
+    await act(async () => undefined);
+    fireEvent.press(within(screen.getByTestId("alert-dialog")).getByRole("button", { name: "Okay" }));
+
+    server.reply("GET", "/my-stakes", 200, { success: true, stakes: [aStake({ plan_name: "Back" })] });
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Try again" })));
+    expect(screen.getByText("Back")).toBeTruthy();
+    expect(screen.queryByTestId("load-failure")).toBeNull();
+
+    // A later failure keeps what the screen has, as before.
+    server.reply("GET", "/my-stakes", 500, {});
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText("Back")).toBeTruthy();
+    expect(screen.queryByTestId("load-failure")).toBeNull();
   });
 
   it("keeps the cards and ends the pull indicator when a reload fails, and takes a new list when it works", async () => {
@@ -197,14 +220,17 @@ describe("StakeEarningScreen", () => {
   });
 
   it.each([
-    ["success false", { success: false, stakes: [aStake({ plan_name: "Hidden" })] }],
-    ["stakes that are not a list", { success: true, stakes: "none" }],
-    ["a text body", "<html>"],
-  ])("draws no cards and no alert for %s", async (_case, body) => {
+    ["success false", { success: false, stakes: [aStake({ plan_name: "Hidden" })] }, false],
+    ["stakes that are not a list", { success: true, stakes: "none" }, true],
+    ["a text body", "<html>", false],
+  ])("draws no cards and no alert for %s", async (_case, body, succeeded) => {
     server.reply("GET", "/my-stakes", 200, body);
     renderScreen(StakeEarningScreen, { route: "StakeEarning" });
     await act(async () => undefined);
-    expect(screen.getByText("No Active Stakes")).toBeTruthy();
+    // Only a reply that says success may read as "nothing staked"; any other is a failed load.
+    expect(screen.queryByText("No Active Stakes") !== null).toBe(succeeded);
+    expect(screen.queryByTestId("load-failure") !== null).toBe(!succeeded);
+    expect(screen.queryByText("Hidden")).toBeNull();
     expect(screen.queryByTestId("alert-dialog")).toBeNull();
   });
 

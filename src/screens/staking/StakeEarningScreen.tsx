@@ -9,6 +9,7 @@ import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { rowsToFill } from "../../ui/listWindow";
 import { Ionicons, type IoniconName } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -44,7 +45,7 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
   const [visibleKeys, setVisibleKeys] = useState<ReadonlySet<string> | null>(null);
 
   // Only a pull reloads it (in the browser, which has no pull, a return to the screen does).
-  const { isLoading, isRefreshing, refresh } = useLoadCycle({
+  const { isLoading, isRefreshing, hasFailed, refresh, reload } = useLoadCycle({
     fetch: getMyStakes,
     onLoaded: setStakes,
     onFailed: () => showAlert(t("Error"), t("Could not load your stakes"), "error"),
@@ -128,7 +129,9 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
             listedStakes.length === 0 && styles.emptyContent,
           ]}
           ListEmptyComponent={
-            activeTab === "Active" ? (
+            hasFailed ? (
+              <LoadFailure message={t("Could not load your stakes")} onRetry={reload} />
+            ) : activeTab === "Active" ? (
               <EmptyState
                 icon="folder-open-outline"
                 title={t("No Active Stakes")}

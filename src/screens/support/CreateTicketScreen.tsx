@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { Pressable, View } from "react-native";
+import { useRef, useState } from "react";
+import { Pressable, View, type TextInput } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
@@ -52,6 +52,8 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
     onPickFailed: (failure) => debugLog("Error picking document", failure),
   });
 
+  const messageField = useRef<TextInput>(null);
+
   const submitTicket = () => {
     if (isBlank(subjectText) || isBlank(messageText)) {
       showAlert(t("Required"), t("Please fill out the subject and message fields."), "warning");
@@ -70,7 +72,15 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
     <ScreenShell header={<HeaderBar title={t("Create Ticket")} />} contentStyle={styles.content}>
       <View style={styles.card}>
         <Text style={styles.label}>{t("Subject")}</Text>
-        <InputBox value={subjectText} onChangeText={setSubjectText} placeholder={t("Enter ticket subject")} />
+        <InputBox
+          value={subjectText}
+          onChangeText={setSubjectText}
+          placeholder={t("Enter ticket subject")}
+          label={t("Subject")}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => messageField.current?.focus()}
+        />
 
         <Text style={styles.label}>{t("Priority")}</Text>
         <View style={styles.chips}>
@@ -100,6 +110,9 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
           value={messageText}
           onChangeText={setMessageText}
           placeholder={t("Write your issue or query here...")}
+          label={t("Message")}
+          // Its return key starts a new line: a message has paragraphs, and "Submit Ticket" sends it.
+          ref={messageField}
           multiline
           numberOfLines={6}
           textAlignVertical="top"

@@ -43,7 +43,7 @@ export function MessageBox({ message }: { message: MessageRecord }) {
         <View style={styles.files}>
           {Array.from({ length: message.attachmentCount }, (_, index) => (
             <View key={index} style={styles.file}>
-              <Ionicons name="document-outline" size={12} color={theme.success.text} />
+              <Ionicons name="document-outline" size={12} color={theme.subText} />
               <Text style={styles.fileText}>{`File ${index + 1}`}</Text>
             </View>
           ))}
@@ -71,16 +71,15 @@ const useStyles = themedStyles((theme) => ({
   },
   date: { marginLeft: "auto", color: theme.slate, fontSize: font.tiny, flexShrink: 0 },
   text: { color: theme.textColor, fontSize: font.body, lineHeight: 20 },
-  files: { flexDirection: "row", flexWrap: "wrap", gap: space.xsPlus, marginTop: space.smPlus },
-  file: {
+  // Plain labels, without a button's outline: the conversation says a message came with files, and offers no way
+  // to open them.
+  files: {
     flexDirection: "row",
-    alignItems: "center",
-    gap: space.xs,
-    borderWidth: 1,
-    borderColor: theme.primary,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.xxsPlus,
+    flexWrap: "wrap",
+    columnGap: space.md,
+    rowGap: space.xs,
+    marginTop: space.smPlus,
   },
-  fileText: { color: theme.success.text, fontSize: font.caption },
+  file: { flexDirection: "row", alignItems: "center", gap: space.xs },
+  fileText: { color: theme.subText, fontSize: font.caption },
 }));

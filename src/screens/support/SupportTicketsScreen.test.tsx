@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import {
   FlatList,
   RefreshControl,
@@ -131,12 +131,34 @@ describe("SupportTicketsScreen", () => {
       () => server.noReply("GET", "/ticket/history"),
       "Failed to load tickets",
     ],
-  ])("a failed first load shows %s and the empty state", async (_case, arrange, message) => {
-    arrange();
+  ])(
+    "a failed first load shows %s, then its failure in place of the empty state",
+    async (_case, arrange, message) => {
+      arrange();
+      await renderList();
+      const alert = within(screen.getByTestId("alert-dialog"));
+      expect(alert.getByText("Error")).toBeTruthy();
+      expect(alert.getByText(message)).toBeTruthy();
+      expect(within(screen.getByTestId("load-failure")).getByText("Failed to load tickets")).toBeTruthy();
+      expect(screen.queryByText("No support tickets found")).toBeNull();
+
+      server.reply("GET", "/ticket/history", 200, { success: true, tickets: [aTicket()] });
+      fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+      expect(await screen.findByText("#TCK-1001")).toBeTruthy();
+      expect(screen.queryByTestId("load-failure")).toBeNull();
+    },
+  );
+
+  it("a first load answered success false shows the failure without an alert; an empty list the empty state", async () => {
+    server.reply("GET", "/ticket/history", 200, { success: false });
     await renderList();
-    expect(screen.getByText("Error")).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText("No support tickets found")).toBeTruthy();
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
+    expect(screen.getByTestId("load-failure")).toBeTruthy();
+
+    server.reply("GET", "/ticket/history", 200, { success: true, tickets: [] });
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("No support tickets found")).toBeTruthy();
+    expect(screen.queryByTestId("load-failure")).toBeNull();
   });
 
   it.each([
@@ -161,7 +183,7 @@ describe("SupportTicketsScreen", () => {
   it("loads again by itself when the connection comes back after a first load that got no reply", async () => {
     server.noReply("GET", "/ticket/history");
     await renderList();
-    expect(screen.getByText("Failed to load tickets")).toBeTruthy();
+    expect(within(screen.getByTestId("alert-dialog")).getByText("Failed to load tickets")).toBeTruthy();
 
     server.reply("GET", "/ticket/history", 200, { success: true, tickets: [aTicket()] });
     goOffline();

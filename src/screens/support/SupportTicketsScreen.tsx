@@ -10,6 +10,7 @@ import { font, radius, space, text, touch } from "../../foundation/theme";
 import { rowKey } from "../../lib/read";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
@@ -90,10 +91,15 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
         contentContainerStyle={[styles.content, { paddingBottom: LIST_END + insets.bottom }]}
         ListHeaderComponent={<ListHeader onNewTicket={() => navigation.navigate("CreateTicket")} />}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Ionicons name="ticket-outline" size={64} color={theme.subText} />
-            <Text style={styles.emptyText}>{t("No support tickets found")}</Text>
-          </View>
+          tickets.hasFailed ? (
+            // The alert's own fixed text, written as it is there.
+            <LoadFailure message="Failed to load tickets" onRetry={tickets.reload} />
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons name="ticket-outline" size={64} color={theme.subText} />
+              <Text style={styles.emptyText}>{t("No support tickets found")}</Text>
+            </View>
+          )
         }
         refreshControl={
           <RefreshControl

@@ -129,6 +129,18 @@ describe("TicketChatScreen", () => {
     expect(screen.queryByText("No replies yet.")).toBeNull();
   });
 
+  it("shows the attachment labels as labels: no button's outline, nothing to focus or press", async () => {
+    viewReplies({ success: true, ticket: aTicket(), messages: [aMessage({ attachments: [{ id: 10 }] })] });
+    await renderChat();
+    const label = screen.getByText("File 1");
+    const box = label.parent?.parent;
+    expect(screen.queryByRole("button", { name: /File/ })).toBeNull();
+    expect(box?.props.accessible).toBeFalsy();
+    expect(box?.props.focusable).toBeFalsy();
+    expect(box?.props.onPress).toBeUndefined();
+    expect(styleOf(box as never).borderWidth ?? 0).toBe(0);
+  });
+
   it.each([
     ["primary", "#dbeafe", "#2563eb"],
     ["dark", "#dbeafe", "#2563eb"],

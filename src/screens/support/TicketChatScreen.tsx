@@ -160,6 +160,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
             value={replyText}
             onChangeText={setReplyText}
             placeholder={t("Write your reply here...")}
+            label={t("Your Message")}
             multiline
             numberOfLines={4}
             textAlignVertical="top"
