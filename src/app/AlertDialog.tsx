@@ -9,7 +9,7 @@ import { themedStyles } from "../ui/themedStyles";
 import { useAnimatedValue } from "../ui/useAnimatedValue";
 import type { AlertState } from "../foundation/AppContext";
 import { useLanguage } from "../foundation/AppContext";
-import { alertLooks } from "../foundation/theme";
+import { alertLooks, radius, space, text, touch } from "../foundation/theme";
 
 const FADE_MS = 200;
 
@@ -95,12 +95,12 @@ const useStyles = themedStyles((theme) => ({
   box: {
     width: "80%",
     maxWidth: 420,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.xxlPlus,
     alignItems: "center",
     shadowColor: theme.shadow,
     shadowOpacity: 0.25,
@@ -108,16 +108,16 @@ const useStyles = themedStyles((theme) => ({
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
-  title: { fontSize: 20, fontWeight: "700", marginTop: 12, textAlign: "center", color: theme.textColor },
-  message: { fontSize: 15, marginTop: 8, textAlign: "center", lineHeight: 21, color: theme.subText },
+  title: { ...text.titleBold, marginTop: space.md, textAlign: "center", color: theme.textColor },
+  message: { ...text.calloutParagraph, marginTop: space.sm, textAlign: "center", color: theme.subText },
   button: {
-    marginTop: 22,
+    marginTop: space.xlPlus,
     alignSelf: "stretch",
-    borderRadius: 12,
-    paddingVertical: 13,
-    minHeight: 44,
+    borderRadius: radius.md,
+    paddingVertical: space.dialogButton,
+    minHeight: touch.min,
     alignItems: "center",
     justifyContent: "center",
   },
-  buttonLabel: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
+  buttonLabel: { color: theme.onAccent, ...text.leadBold },
 }));

@@ -9,7 +9,7 @@ import { openOutside } from "../ui/openOutside";
 import { LayerTitle } from "../ui/layers";
 import { Text } from "../ui/Text";
 import { APP_VERSION } from "../api/config";
-import { fixed } from "../foundation/theme";
+import { fixed, font, radius, space, text, touch } from "../foundation/theme";
 import { fetchAppVersion } from "./api";
 import { REMIND_LATER_MS, reminderRunning } from "./updateRules";
 
@@ -101,10 +101,10 @@ const styles = StyleSheet.create({
   cardSlot: { width: "100%" },
   card: {
     backgroundColor: fixed.promptCard,
-    borderRadius: 24,
+    borderRadius: radius.xxl,
     paddingTop: BADGE / 2 + 16,
-    paddingHorizontal: 24,
-    paddingBottom: 20,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.xl,
     alignItems: "center",
     marginTop: BADGE / 2,
     shadowColor: fixed.shadow,
@@ -125,26 +125,36 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  title: { color: fixed.promptTitle, fontSize: 22, fontWeight: "800", marginBottom: 10 },
+  title: { color: fixed.promptTitle, fontSize: font.heading, fontWeight: "800", marginBottom: space.smPlus },
   pill: {
     backgroundColor: fixed.promptPillFill,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 5,
-    marginBottom: 14,
+    borderRadius: radius.round,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.pill,
+    marginBottom: space.mdPlus,
   },
-  pillText: { color: fixed.promptAccent, fontWeight: "700", fontSize: 13 },
-  message: { color: fixed.promptMuted, fontSize: 15, textAlign: "center", lineHeight: 21, marginBottom: 22 },
+  pillText: { color: fixed.promptAccent, ...text.smallBold },
+  message: {
+    color: fixed.promptMuted,
+    ...text.calloutParagraph,
+    textAlign: "center",
+    marginBottom: space.xlPlus,
+  },
   updateButton: {
     alignSelf: "stretch",
     backgroundColor: fixed.promptAccent,
-    borderRadius: 14,
-    paddingVertical: 15,
-    minHeight: 44,
+    borderRadius: radius.mdPlus,
+    paddingVertical: space.button,
+    minHeight: touch.min,
     alignItems: "center",
     justifyContent: "center",
   },
-  updateLabel: { color: fixed.onAccent, fontWeight: "800", fontSize: 16, letterSpacing: 2 },
-  laterButton: { minHeight: 44, paddingVertical: 12, paddingHorizontal: 16, justifyContent: "center" },
-  laterLabel: { color: fixed.promptMuted, fontSize: 15 },
+  updateLabel: { color: fixed.onAccent, ...text.leadHeavy, letterSpacing: 2 },
+  laterButton: {
+    minHeight: touch.min,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
+    justifyContent: "center",
+  },
+  laterLabel: { color: fixed.promptMuted, fontSize: font.callout },
 });

@@ -7,7 +7,7 @@ import { Text } from "../ui/Text";
 import { themedSheets } from "../ui/themedStyles";
 import { useTheme } from "../foundation/AppContext";
 import type { RootStackParamList } from "../foundation/navigation";
-import { darkTheme, type Theme } from "../foundation/theme";
+import { darkTheme, font, radius, space, text, type Theme, touch } from "../foundation/theme";
 
 type Recovery = { label: string; run: () => void };
 
@@ -101,19 +101,19 @@ const stylesFor = themedSheets((theme) => ({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    padding: 32,
+    padding: space.xxxl,
     backgroundColor: theme.background[0],
   },
-  title: { color: theme.textColor, fontSize: 20, fontWeight: "700", marginBottom: 8, textAlign: "center" },
-  sentence: { color: theme.subText, fontSize: 15, textAlign: "center", marginBottom: 24 },
+  title: { color: theme.textColor, ...text.titleBold, marginBottom: space.sm, textAlign: "center" },
+  sentence: { color: theme.subText, fontSize: font.callout, textAlign: "center", marginBottom: space.xxl },
   button: {
     backgroundColor: theme.primary,
-    borderRadius: 12,
-    paddingVertical: 13,
-    paddingHorizontal: 28,
-    minHeight: 44,
+    borderRadius: radius.md,
+    paddingVertical: space.dialogButton,
+    paddingHorizontal: space.xxlPlus,
+    minHeight: touch.min,
     justifyContent: "center",
   },
   pressed: { opacity: 0.85 },
-  buttonLabel: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
+  buttonLabel: { color: theme.onAccent, ...text.leadBold },
 }));

@@ -31,7 +31,7 @@ export function Navigator() {
         card: theme.cardBg,
         text: theme.textColor,
         border: theme.borderColor,
-        notification: theme.danger,
+        notification: theme.danger.solid,
       },
     }),
     [isDarkMode, theme],

@@ -6,7 +6,7 @@ import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from "react-
 import { Text } from "../ui/Text";
 
 import type { ScreenProps } from "../foundation/navigation";
-import { fixed } from "../foundation/theme";
+import { fixed, fixedSize, font, radius, space } from "../foundation/theme";
 import { useAnimatedValue } from "../ui/useAnimatedValue";
 
 const SPLASH_GRADIENT = [fixed.splashFrom, fixed.splashTo] as const;
@@ -99,19 +99,31 @@ export function SplashScreen({ navigation }: ScreenProps<"Splash">) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  nameBlock: { alignItems: "center", marginTop: 24 },
-  name: { fontSize: 44, fontWeight: "900", letterSpacing: 8 },
+  nameBlock: { alignItems: "center", marginTop: space.xxl },
+  name: { fontSize: font.brand, fontWeight: "900", letterSpacing: 8 },
   nameWhite: { color: fixed.onAccent },
   nameCream: { color: fixed.splashCream },
-  tagline: { color: fixed.onAccent, opacity: 0.8, fontSize: 16, marginTop: 8, letterSpacing: 1 },
-  footer: { position: "absolute", bottom: 40, left: 0, right: 0, alignItems: "center" },
-  version: { color: fixed.onAccent, opacity: 0.6, fontSize: 12, marginBottom: 10 },
+  tagline: {
+    color: fixed.onAccent,
+    opacity: 0.8,
+    fontSize: font.lead,
+    marginTop: space.sm,
+    letterSpacing: 1,
+  },
+  footer: {
+    position: "absolute",
+    bottom: fixedSize.splashFooterLift,
+    left: 0,
+    right: 0,
+    alignItems: "center",
+  },
+  version: { color: fixed.onAccent, opacity: 0.6, fontSize: font.caption, marginBottom: space.smPlus },
   track: {
     width: "40%",
-    height: 3,
-    borderRadius: 2,
+    height: fixedSize.splashBarHeight,
+    borderRadius: radius.xxs,
     backgroundColor: fixed.onAccentWash,
     overflow: "hidden",
   },
-  bar: { height: 3, borderRadius: 2, backgroundColor: fixed.onAccent },
+  bar: { height: fixedSize.splashBarHeight, borderRadius: radius.xxs, backgroundColor: fixed.onAccent },
 });

@@ -1,6 +1,134 @@
-// Every colour the app draws, by role, for the dark and the light look side by side. Screens and shared pieces take
-// colours only from here; the colours the design fixes are kept here exactly, the rest are chosen to sit well on
-// their theme's cards.
+// Every colour the app draws, by role, for the dark and the light look side by side, and the design scale every
+// style sheet measures with: spacing, type, radii and the touch target. Screens and shared pieces take colours and
+// sizes only from here; the colours and sizes the design fixes are kept here exactly, the rest are chosen to sit
+// well on their theme's cards.
+
+/**
+ * Spacing: paddings, margins and gaps. The ladder runs xxs to xxxl; each `Plus` step sits halfway to the next rung.
+ * The odd steps belong to the piece they are named after.
+ */
+export const space = {
+  none: 0,
+  xxs: 2,
+  xxsPlus: 3,
+  xs: 4,
+  /** The vertical padding of a pill (a status, the update prompt's version) and the gap inside a status badge. */
+  pill: 5,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  /** The vertical padding of a menu row. */
+  menuRow: 11,
+  md: 12,
+  /** The vertical padding of a dialog's buttons. */
+  dialogButton: 13,
+  mdPlus: 14,
+  /** The vertical padding of a main button. */
+  button: 15,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  xlPlus: 22,
+  xxl: 24,
+  xxlPlus: 28,
+  /** The room above the referral card's avatar, which overlaps the green band. */
+  avatarDrop: 30,
+  xxxl: 32,
+  /** Below the stake dialog's button, clear of the home indicator. */
+  sheetFoot: 34,
+  xxxlPlus: 40,
+  /** Above an empty list's picture. */
+  emptyList: 80,
+} as const;
+
+/** Font sizes, from the bottom bar's labels to the splash's name. */
+export const font = {
+  /** The bottom bar's labels: the design's 10 units. */
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  callout: 15,
+  lead: 16,
+  subhead: 17,
+  headline: 18,
+  titleSmall: 19,
+  title: 20,
+  titleLarge: 21,
+  heading: 22,
+  headingLarge: 24,
+  display: 26,
+  displayLarge: 28,
+  /** The balance on the dashboard's user card. */
+  figure: 30,
+  /** The app's name on the splash. */
+  brand: 44,
+} as const;
+
+/** Text presets: a size with the weight it is drawn in most often, spread into a style (`...text.bodyBold`). */
+export const text = {
+  tinyBold: { fontSize: font.tiny, fontWeight: "700" },
+  captionBold: { fontSize: font.caption, fontWeight: "700" },
+  smallSemibold: { fontSize: font.small, fontWeight: "600" },
+  smallBold: { fontSize: font.small, fontWeight: "700" },
+  /** A paragraph of small text: a hint, a help line. */
+  smallParagraph: { fontSize: font.small, lineHeight: 19 },
+  bodySemibold: { fontSize: font.body, fontWeight: "600" },
+  bodyBold: { fontSize: font.body, fontWeight: "700" },
+  calloutSemibold: { fontSize: font.callout, fontWeight: "600" },
+  calloutBold: { fontSize: font.callout, fontWeight: "700" },
+  /** A paragraph of a dialog's message. */
+  calloutParagraph: { fontSize: font.callout, lineHeight: 21 },
+  leadBold: { fontSize: font.lead, fontWeight: "700" },
+  leadHeavy: { fontSize: font.lead, fontWeight: "800" },
+  subheadBold: { fontSize: font.subhead, fontWeight: "700" },
+  subheadHeavy: { fontSize: font.subhead, fontWeight: "800" },
+  headlineBold: { fontSize: font.headline, fontWeight: "700" },
+  titleBold: { fontSize: font.title, fontWeight: "700" },
+  titleHeavy: { fontSize: font.title, fontWeight: "800" },
+} as const;
+
+/** Corner radii, on the spacing ladder's names; `round` makes a circle of a square and a pill of a bar. */
+export const radius = {
+  xxs: 2,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  xlPlus: 22,
+  xxl: 24,
+  round: 999,
+} as const;
+
+/** The smallest a control may be in each direction, in points, so a finger finds it. */
+export const touch = { min: 44 } as const;
+
+/** Sizes the design fixes, kept exactly. */
+export const fixedSize = {
+  /** The bottom bar: a pill 70 high, 30 above the bottom edge and 15 in from the sides. */
+  navBarHeight: 70,
+  navBarLift: 30,
+  navBarInset: 15,
+  /** The box behind each bottom-bar glyph. */
+  navGlyphWidth: 44,
+  navGlyphHeight: 32,
+  /** The splash's bottom block, 40 above the bottom edge, with its loading bar 3 high. */
+  splashFooterLift: 40,
+  splashBarHeight: 3,
+  /** The dashboard header's banner picture is fitted into 130 × 40. */
+  bannerWidth: 130,
+  bannerHeight: 40,
+  /** The registration's country list and the notifications' list scroll inside these heights. */
+  countryListMax: 400,
+  noticeListMax: 350,
+  /** The two-factor QR picture. */
+  twoFactorQr: 160,
+} as const;
 
 /** The six colours every screen reads, as the app context has always handed them out. */
 type Palette = {
@@ -22,11 +150,9 @@ export const fixed = {
   onAccent: "#ffffff",
   primaryStrong: "#059669",
   primaryDeep: "#047857",
-  danger: "#ef4444",
   dangerStrong: "#dc2626",
-  warning: "#f59e0b",
   warningStrong: "#d97706",
-  info: "#2563eb",
+  infoStrong: "#2563eb",
   infoLight: "#3b82f6",
   violet: "#8b5cf6",
   telegram: "#0088cc",
@@ -64,8 +190,41 @@ export const fixed = {
   ticketSlateText: "#475569",
 } as const;
 
+/** One tone's colours by the part they paint. */
+type Tone = {
+  /** The pale box, badge or button behind the tone's text. */
+  fill: string;
+  /** The line around such a box. */
+  border: string;
+  /** Text and glyphs of the tone, dark (or, in the dark look, light) enough to read on the card and on the fill. */
+  text: string;
+};
+
+/** A status tone also has its own colour, the same in both looks, and the word of its status badges. */
+type StatusTone = Tone & {
+  /** Solid marks, dots and buttons; the alert's colour of its type. */
+  solid: string;
+  /** A status badge's word and glyph: the design's own colour on the light cards, a paler shade on the dark. */
+  badge: string;
+};
+
+/** The tones' own colours, the same in both looks. */
+const solid = {
+  success: "#10b981",
+  danger: "#ef4444",
+  warning: "#f59e0b",
+  /** The grey of a control that cannot be pressed yet or is busy, a stake card's units, a finished stake's dot. */
+  neutral: "#94a3b8",
+} as const;
+
 /** Roles whose colour depends on the look. */
 type Shaded = {
+  success: StatusTone;
+  danger: StatusTone;
+  warning: StatusTone;
+  neutral: StatusTone;
+  /** Notices and help: the blue tone. */
+  info: Tone & { textSoft: string };
   /** Filled text fields and boxes inside cards. */
   fieldFill: string;
   fieldBorder: string;
@@ -73,21 +232,6 @@ type Shaded = {
   insetFill: string;
   /** A field shown but not editable. */
   fieldLocked: string;
-  successFill: string;
-  successBorder: string;
-  successText: string;
-  dangerFill: string;
-  dangerBorder: string;
-  dangerText: string;
-  warningFill: string;
-  warningBorder: string;
-  warningText: string;
-  infoFill: string;
-  infoBorder: string;
-  infoText: string;
-  infoTextSoft: string;
-  neutralFill: string;
-  neutralText: string;
   /** A button that cannot be pressed yet. */
   disabledFill: string;
   /** The offline banner. */
@@ -99,16 +243,12 @@ type Shaded = {
   codeFieldBorder: string;
   /** The circle behind a card screen's large glyph: primary at low opacity. */
   glyphCircle: string;
-  /** A small sending button while its request runs ("Get Code"). */
-  busyFill: string;
-  /** The mark and the "Okay" of the login success card. */
-  successMark: string;
   // The dashboard
   /** The dashboard's user card and security rows: the card colour in the dark look, white at 70% in the light. */
   dashboardCard: string;
   /** An unread notification's row. */
   unreadRowFill: string;
-  /** The circle behind a success notification's glyph (the bell's circle is infoFill). */
+  /** The circle behind a success notification's glyph (the bell's circle is info.fill). */
   noticeSuccessFill: string;
   /** The glyph boxes of the two security rows: amber on pale yellow, green on pale green. */
   securityLockFill: string;
@@ -132,27 +272,14 @@ type Shaded = {
   /** The plan card's own green, the same in both looks. */
   planCardStart: string;
   planCardEnd: string;
-  /** The stake dialog's estimated profit. */
-  profitText: string;
   /** The stake dialog's MAX pill behind its green word, and the word, dark enough to read on it. */
   maxFill: string;
   maxText: string;
-  /** The stake confirm button while the amount cannot be staked. */
-  stakeDisabledFill: string;
-  /** The small labels and units of a stake card. */
-  stakeLabel: string;
   /** The strip that holds the my-stakes tabs. */
   tabTrack: string;
-  /** A running stake's badge and a running countdown. */
-  stakeActiveFill: string;
+  /** The outline of a running stake's badge and countdown, and of a completed one (their fills are the tones'). */
   stakeActiveBorder: string;
-  stakeActiveText: string;
-  stakeActiveDot: string;
-  /** A completed stake's badge and a countdown that has ended. */
-  stakeDoneFill: string;
   stakeDoneBorder: string;
-  stakeDoneText: string;
-  stakeDoneDot: string;
   // Profile and two-factor settings
   /** An editable profile field: pale green in the light look. */
   profileFieldFill: string;
@@ -173,24 +300,16 @@ type Shaded = {
   fundsDateStrip: string;
   /** The selected gateway card. */
   fundsGatewaySelected: string;
-  /** The deposit and withdraw confirm buttons while they cannot be pressed. */
-  fundsConfirmDisabled: string;
-  /** The histories' status badges: text and glyph of each tone, and the fills no shared role has. */
-  fundsBadgeSuccessText: string;
-  fundsBadgeWarningText: string;
-  fundsBadgeDangerText: string;
-  fundsBadgeNeutralText: string;
+  /** The fills of the histories' status badges that no tone has. */
   fundsBadgeNeutralFill: string;
-  fundsBadgeNeutralBorder: string;
   fundsDepositPendingFill: string;
   /** The administrators' note: black text on a pale red box, in both looks. */
   fundsFeedbackFill: string;
   fundsFeedbackText: string;
   // Support
-  /** A support reply's box in the conversation, and its Staff badge. */
+  /** A support reply's box in the conversation, and its Staff badge (its word is warning.text). */
   staffFill: string;
   staffBadgeFill: string;
-  staffBadgeText: string;
   // Shared pieces
   /** The box behind the bottom bar's current glyph: primary at about 12.5%. */
   navCurrentFill: string;
@@ -206,25 +325,44 @@ export const darkTheme: Theme = {
   borderColor: "#334155",
   primary: "#10b981",
   ...fixed,
+  success: {
+    solid: solid.success,
+    fill: "rgba(16,185,129,0.15)",
+    border: "rgba(16,185,129,0.35)",
+    text: "#6ee7b7",
+    badge: "#6ee7b7",
+  },
+  danger: {
+    solid: solid.danger,
+    fill: "rgba(239,68,68,0.15)",
+    border: "rgba(239,68,68,0.35)",
+    text: "#fca5a5",
+    badge: "#fca5a5",
+  },
+  warning: {
+    solid: solid.warning,
+    fill: "rgba(245,158,11,0.15)",
+    border: "rgba(245,158,11,0.35)",
+    text: "#fcd34d",
+    badge: "#fcd34d",
+  },
+  neutral: {
+    solid: solid.neutral,
+    fill: "rgba(148,163,184,0.15)",
+    border: "rgba(148,163,184,0.35)",
+    text: "#cbd5e1",
+    badge: "#cbd5e1",
+  },
+  info: {
+    fill: "rgba(59,130,246,0.15)",
+    border: "rgba(59,130,246,0.35)",
+    text: "#93c5fd",
+    textSoft: "#bfdbfe",
+  },
   fieldFill: "#0f172a",
   fieldBorder: "#334155",
   insetFill: "#0f172a",
   fieldLocked: "#1e293b",
-  successFill: "rgba(16,185,129,0.15)",
-  successBorder: "rgba(16,185,129,0.35)",
-  successText: "#6ee7b7",
-  dangerFill: "rgba(239,68,68,0.15)",
-  dangerBorder: "rgba(239,68,68,0.35)",
-  dangerText: "#fca5a5",
-  warningFill: "rgba(245,158,11,0.15)",
-  warningBorder: "rgba(245,158,11,0.35)",
-  warningText: "#fcd34d",
-  infoFill: "rgba(59,130,246,0.15)",
-  infoBorder: "rgba(59,130,246,0.35)",
-  infoText: "#93c5fd",
-  infoTextSoft: "#bfdbfe",
-  neutralFill: "rgba(148,163,184,0.15)",
-  neutralText: "#cbd5e1",
   disabledFill: "#065f46",
   offlineFill: "#78350f",
   offlineText: "#fef3c7",
@@ -232,8 +370,6 @@ export const darkTheme: Theme = {
   codeFieldFill: "#0f172a",
   codeFieldBorder: "#334155",
   glyphCircle: "rgba(16,185,129,0.1)",
-  busyFill: "#94a3b8",
-  successMark: "#10b981",
   // The dashboard
   dashboardCard: "#1e293b",
   unreadRowFill: "#1e293b",
@@ -253,20 +389,11 @@ export const darkTheme: Theme = {
   // Staking
   planCardStart: "#10b981",
   planCardEnd: "#047857",
-  profitText: "#10b981",
   maxFill: "rgba(16,185,129,0.13)",
   maxText: "#10b981",
-  stakeDisabledFill: "#94a3b8",
-  stakeLabel: "#94a3b8",
   tabTrack: "#1e293b",
-  stakeActiveFill: "rgba(16,185,129,0.15)",
   stakeActiveBorder: "rgba(16,185,129,0.5)",
-  stakeActiveText: "#6ee7b7",
-  stakeActiveDot: "#10b981",
-  stakeDoneFill: "rgba(148,163,184,0.15)",
   stakeDoneBorder: "rgba(148,163,184,0.4)",
-  stakeDoneText: "#cbd5e1",
-  stakeDoneDot: "#94a3b8",
   // Profile and two-factor settings
   profileFieldFill: "#0f172a",
   profileFieldBorder: "#334155",
@@ -279,20 +406,13 @@ export const darkTheme: Theme = {
   fundsFieldFill: "#0f172a",
   fundsDateStrip: "#1e293b",
   fundsGatewaySelected: "#ecfdf5",
-  fundsConfirmDisabled: "#94a3b8",
-  fundsBadgeSuccessText: "#6ee7b7",
-  fundsBadgeWarningText: "#fcd34d",
-  fundsBadgeDangerText: "#fca5a5",
-  fundsBadgeNeutralText: "#cbd5e1",
   fundsBadgeNeutralFill: "rgba(148,163,184,0.15)",
-  fundsBadgeNeutralBorder: "rgba(148,163,184,0.35)",
   fundsDepositPendingFill: "rgba(245,158,11,0.15)",
   fundsFeedbackFill: "#fef2f2",
   fundsFeedbackText: "#000000",
   // Support
   staffFill: "#342d25",
   staffBadgeFill: "rgba(245,158,11,0.22)",
-  staffBadgeText: "#fcd34d",
   // Shared pieces
   navCurrentFill: "rgba(16,185,129,0.125)",
 };
@@ -305,26 +425,16 @@ export const lightTheme: Theme = {
   borderColor: "#e5e7eb",
   primary: "#10b981",
   ...fixed,
+  success: { solid: solid.success, fill: "#ecfdf5", border: "#a7f3d0", text: "#047857", badge: "#10b981" },
+  // Its text is dark enough to read on the pale red fills as well as on the card.
+  danger: { solid: solid.danger, fill: "#fef2f2", border: "#fecaca", text: "#b91c1c", badge: "#ef4444" },
+  warning: { solid: solid.warning, fill: "#fffbeb", border: "#fde68a", text: "#b45309", badge: "#f59e0b" },
+  neutral: { solid: solid.neutral, fill: "#f1f5f9", border: "#e2e8f0", text: "#475569", badge: "#64748b" },
+  info: { fill: "#dbeafe", border: "#bfdbfe", text: "#1d4ed8", textSoft: "#1e3a8a" },
   fieldFill: "#f9fafb",
   fieldBorder: "#e5e7eb",
   insetFill: "#f8fafc",
   fieldLocked: "#f3f4f6",
-  successFill: "#ecfdf5",
-  successBorder: "#a7f3d0",
-  successText: "#047857",
-  dangerFill: "#fef2f2",
-  dangerBorder: "#fecaca",
-  // Dark enough to read on the pale red fills as well as on the card.
-  dangerText: "#b91c1c",
-  warningFill: "#fffbeb",
-  warningBorder: "#fde68a",
-  warningText: "#b45309",
-  infoFill: "#dbeafe",
-  infoBorder: "#bfdbfe",
-  infoText: "#1d4ed8",
-  infoTextSoft: "#1e3a8a",
-  neutralFill: "#f1f5f9",
-  neutralText: "#475569",
   disabledFill: "#a7f3d0",
   offlineFill: "#fef3c7",
   offlineText: "#92400e",
@@ -332,8 +442,6 @@ export const lightTheme: Theme = {
   codeFieldFill: "#f0fdf4",
   codeFieldBorder: "#dcfce7",
   glyphCircle: "rgba(16,185,129,0.1)",
-  busyFill: "#94a3b8",
-  successMark: "#10b981",
   // The dashboard
   dashboardCard: "rgba(255,255,255,0.7)",
   unreadRowFill: "#f0fdf4",
@@ -353,20 +461,11 @@ export const lightTheme: Theme = {
   // Staking
   planCardStart: "#10b981",
   planCardEnd: "#047857",
-  profitText: "#10b981",
   maxFill: "rgba(16,185,129,0.13)",
   maxText: "#047857",
-  stakeDisabledFill: "#94a3b8",
-  stakeLabel: "#94a3b8",
   tabTrack: "#f1f5f9",
-  stakeActiveFill: "#ecfdf5",
   stakeActiveBorder: "#10b981",
-  stakeActiveText: "#10b981",
-  stakeActiveDot: "#10b981",
-  stakeDoneFill: "#f1f5f9",
   stakeDoneBorder: "#cbd5e1",
-  stakeDoneText: "#64748b",
-  stakeDoneDot: "#94a3b8",
   // Profile and two-factor settings
   profileFieldFill: "#f0fdf4",
   profileFieldBorder: "#bbf7d0",
@@ -379,20 +478,13 @@ export const lightTheme: Theme = {
   fundsFieldFill: "#f8fafc",
   fundsDateStrip: "#f8fafc",
   fundsGatewaySelected: "#ecfdf5",
-  fundsConfirmDisabled: "#94a3b8",
-  fundsBadgeSuccessText: "#10b981",
-  fundsBadgeWarningText: "#f59e0b",
-  fundsBadgeDangerText: "#ef4444",
-  fundsBadgeNeutralText: "#64748b",
   fundsBadgeNeutralFill: "#f8fafc",
-  fundsBadgeNeutralBorder: "#e2e8f0",
   fundsDepositPendingFill: "#fef3c7",
   fundsFeedbackFill: "#fef2f2",
   fundsFeedbackText: "#000000",
   // Support
   staffFill: "#fffbeb",
   staffBadgeFill: "#fef9c3",
-  staffBadgeText: "#b45309",
   // Shared pieces
   navCurrentFill: "rgba(16,185,129,0.125)",
 };
@@ -403,7 +495,7 @@ export const alertLooks: Record<
   AlertType,
   { icon: "close-circle" | "warning" | "checkmark-circle"; color: string }
 > = {
-  error: { icon: "close-circle", color: fixed.danger },
-  warning: { icon: "warning", color: fixed.warning },
-  success: { icon: "checkmark-circle", color: "#10b981" },
+  error: { icon: "close-circle", color: solid.danger },
+  warning: { icon: "warning", color: solid.warning },
+  success: { icon: "checkmark-circle", color: solid.success },
 };

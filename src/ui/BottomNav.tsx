@@ -3,6 +3,7 @@ import { Pressable, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useLanguage } from "../foundation/AppContext";
+import { fixedSize, font, radius, space } from "../foundation/theme";
 import { Ionicons } from "./icons";
 import { Text } from "./Text";
 import { themedStyles } from "./themedStyles";
@@ -30,7 +31,7 @@ const NAV_ITEMS: readonly NavItem[] = [
 export const LABEL_MAX_SCALE = 1.2;
 
 /** The bar's distance from the bottom edge, above the display's bottom inset. */
-const BAR_LIFT = 30;
+const BAR_LIFT = fixedSize.navBarLift;
 
 /**
  * The floating bar of the five main destinations. `current` is the route of the screen showing it; an entry is
@@ -95,10 +96,10 @@ export function useBottomNavClearance(): number {
 const useStyles = themedStyles((theme) => ({
   bar: {
     position: "absolute",
-    left: 15,
-    right: 15,
-    height: 70,
-    borderRadius: 35,
+    left: fixedSize.navBarInset,
+    right: fixedSize.navBarInset,
+    height: fixedSize.navBarHeight,
+    borderRadius: radius.round,
     flexDirection: "row",
     alignItems: "center",
     backgroundColor: theme.cardBg,
@@ -111,9 +112,15 @@ const useStyles = themedStyles((theme) => ({
   // Each entry takes its whole share of the bar, top to bottom: a target far above 44 points.
   entry: { flex: 1, alignSelf: "stretch", alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.7 },
-  glyphBox: { width: 44, height: 32, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  glyphBox: {
+    width: fixedSize.navGlyphWidth,
+    height: fixedSize.navGlyphHeight,
+    borderRadius: radius.md,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   glyphBoxCurrent: { backgroundColor: theme.navCurrentFill },
-  label: { fontSize: 10, marginTop: 2 },
+  label: { fontSize: font.micro, marginTop: space.xxs },
   current: { color: theme.primary, fontWeight: "800" },
   // At full strength: subText at 80% on the bar's card falls below a readable contrast for 10-point labels.
   other: { color: theme.subText, fontWeight: "600" },

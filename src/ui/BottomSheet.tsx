@@ -11,7 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { fixed } from "../foundation/theme";
+import { fixed, radius } from "../foundation/theme";
 import { paddingWithInset } from "./bottomInset";
 import { useLayer } from "./layers";
 import { useAnimatedValue } from "./useAnimatedValue";
@@ -83,5 +83,10 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   scrim: { backgroundColor: fixed.scrimBase },
   fill: { flex: 1 },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: "hidden", flexShrink: 1 },
+  sheet: {
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    overflow: "hidden",
+    flexShrink: 1,
+  },
 });

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { useLanguage } from "../foundation/AppContext";
+import { touch } from "../foundation/theme";
 import { Ionicons, type IoniconName } from "./icons";
 
-const TARGET = 44;
+const TARGET = touch.min;
 
 /**
  * The "Close" glyph of a dialog or sheet. The glyph keeps its drawn size; the button around it takes a finger's

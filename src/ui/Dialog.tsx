@@ -11,7 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { fixed } from "../foundation/theme";
+import { fixed, space } from "../foundation/theme";
 import { useLayer } from "./layers";
 import { useAnimatedValue } from "./useAnimatedValue";
 
@@ -86,6 +86,6 @@ export function Dialog({
 const styles = StyleSheet.create({
   scrim: { backgroundColor: fixed.scrimBase },
   fill: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 20 },
+  centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xl },
   card: { width: "80%", maxWidth: 480 },
 });

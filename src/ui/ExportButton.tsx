@@ -2,7 +2,7 @@ import { useRef } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
 import { useAlert, useLanguage } from "../foundation/AppContext";
-import { fixed } from "../foundation/theme";
+import { fixed, radius, touch } from "../foundation/theme";
 import { debugLog } from "../api/debugLog";
 import { statementFileName, writeCsv, type CsvColumn } from "../lib/csv";
 import { Ionicons } from "./icons";
@@ -54,9 +54,9 @@ export function ExportButton<Row>({
 // The header's own square, as its back button: a whole touch target, in the browser too.
 const styles = StyleSheet.create({
   button: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
+    width: touch.min,
+    height: touch.min,
+    borderRadius: radius.md,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: fixed.headerButton,

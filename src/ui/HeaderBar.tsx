@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "rea
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useLanguage } from "../foundation/AppContext";
-import { fixed } from "../foundation/theme";
+import { fixed, font, radius, space, touch } from "../foundation/theme";
 import { Ionicons } from "./icons";
 import { useLightStatusBar } from "./statusBar";
 import { Text } from "./Text";
@@ -13,7 +13,7 @@ import { Text } from "./Text";
 export const TITLE_MAX_SCALE = 1.5;
 
 /** The side of the header's buttons: a whole touch target, on the phone and in the browser alike. */
-const SIDE = 44;
+const SIDE = touch.min;
 
 /** The white chevron on its dark green square, as the header bar shows it. */
 export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
@@ -66,17 +66,17 @@ export function HeaderBar({
 const styles = StyleSheet.create({
   band: {
     backgroundColor: fixed.headerBand,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingBottom: 14,
+    borderBottomLeftRadius: radius.xxl,
+    borderBottomRightRadius: radius.xxl,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.mdPlus,
     flexDirection: "row",
     alignItems: "center",
   },
   back: {
     width: SIDE,
     height: SIDE,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: fixed.headerButton,
     alignItems: "center",
     justifyContent: "center",
@@ -86,9 +86,9 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: "center",
     color: fixed.onAccent,
-    fontSize: 19,
+    fontSize: font.titleSmall,
     fontWeight: "700",
-    marginHorizontal: 8,
+    marginHorizontal: space.sm,
   },
   side: { minWidth: SIDE, height: SIDE, alignItems: "center", justifyContent: "center" },
 });

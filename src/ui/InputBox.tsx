@@ -11,6 +11,7 @@ import {
 } from "react-native";
 
 import { useLanguage, useTheme } from "../foundation/AppContext";
+import { font, radius, space, touch } from "../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "./focusRing";
 import { Ionicons } from "./icons";
 import { themedStyles } from "./themedStyles";
@@ -99,19 +100,25 @@ const useStyles = themedStyles((theme) => ({
     flexDirection: "row",
     alignItems: "center",
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
+    borderRadius: radius.md,
+    paddingHorizontal: space.mdPlus,
     minHeight: 52,
     backgroundColor: theme.fieldFill,
     borderColor: theme.fieldBorder,
   },
   locked: { opacity: 0.75 },
   focused: { borderColor: theme.primary },
-  icon: { marginRight: 10 },
+  icon: { marginRight: space.smPlus },
   // A browser's input keeps the width of its default size unless told it may shrink: at 320 points it would push
   // the eye and any other trailing control out of the box.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: theme.textColor },
+  input: { flex: 1, minWidth: 0, fontSize: font.lead, paddingVertical: space.md, color: theme.textColor },
   // A whole touch target around the 20-point glyph, in the browser too (which has no hitSlop); the negative
   // margin keeps the glyph where the box's padding put it.
-  eye: { width: 44, height: 44, marginRight: -12, alignItems: "center", justifyContent: "center" },
+  eye: {
+    width: touch.min,
+    height: touch.min,
+    marginRight: -space.md,
+    alignItems: "center",
+    justifyContent: "center",
+  },
 }));

@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { View } from "react-native";
 
 import { useLanguage, useTheme } from "../foundation/AppContext";
+import { space, text } from "../foundation/theme";
 import { Ionicons } from "./icons";
 import { PrimaryButton } from "./PrimaryButton";
 import { Text } from "./Text";
@@ -44,7 +45,7 @@ export function LoadFailure({ message, onRetry, style, testID = "load-failure" }
 }
 
 const useStyles = themedStyles((theme) => ({
-  failure: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
-  message: { fontSize: 15, fontWeight: "600", textAlign: "center", color: theme.textColor },
-  retry: { minWidth: 180, paddingHorizontal: 24 },
+  failure: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: space.xxl, gap: space.md },
+  message: { ...text.calloutSemibold, textAlign: "center", color: theme.textColor },
+  retry: { minWidth: 180, paddingHorizontal: space.xxl },
 }));

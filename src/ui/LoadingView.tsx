@@ -4,6 +4,7 @@ import { Text } from "./Text";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme } from "../foundation/AppContext";
+import { space, text } from "../foundation/theme";
 import { BackButton } from "./HeaderBar";
 
 /**
@@ -28,6 +29,6 @@ export function LoadingView({ caption }: { caption?: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: "center", justifyContent: "center" },
-  caption: { marginTop: 14, fontSize: 16, fontWeight: "700" },
-  back: { position: "absolute", left: 16 },
+  caption: { marginTop: space.mdPlus, ...text.leadBold },
+  back: { position: "absolute", left: space.lg },
 });

@@ -1,4 +1,5 @@
 import { View } from "react-native";
+import { space, text } from "../foundation/theme";
 import { Text } from "./Text";
 
 import { useLanguage } from "../foundation/AppContext";
@@ -32,10 +33,10 @@ const useStyles = themedStyles((theme) => ({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    gap: space.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.lg,
     backgroundColor: theme.offlineFill,
   },
-  text: { color: theme.offlineText, fontSize: 13, fontWeight: "600" },
+  text: { color: theme.offlineText, ...text.smallSemibold },
 }));

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from "react-native";
 
+import { radius, space, text } from "../foundation/theme";
 import { Text } from "./Text";
 import { themedStyles } from "./themedStyles";
 
@@ -48,11 +49,11 @@ export function PrimaryButton({
 const useStyles = themedStyles((theme) => ({
   button: {
     backgroundColor: theme.primary,
-    borderRadius: 12,
-    paddingVertical: 15,
+    borderRadius: radius.md,
+    paddingVertical: space.button,
     alignItems: "center",
     justifyContent: "center",
     minHeight: 52,
   },
-  label: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
+  label: { color: theme.onAccent, ...text.leadBold },
 }));

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { Pressable, View } from "react-native";
 
+import { radius, space, text, touch } from "../foundation/theme";
 import type { DestructiveConfirmation } from "./confirm";
 import { Dialog } from "./Dialog";
 import { LayerTitle } from "./layers";
@@ -66,22 +67,28 @@ export function ConfirmHost() {
 
 const useStyles = themedStyles((theme) => ({
   card: {
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    padding: 22,
+    padding: space.xlPlus,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  title: { fontSize: 18, fontWeight: "700", color: theme.textColor },
-  message: { fontSize: 15, lineHeight: 21, marginTop: 8, color: theme.subText },
-  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", gap: 8, marginTop: 18 },
+  title: { ...text.headlineBold, color: theme.textColor },
+  message: { ...text.calloutParagraph, marginTop: space.sm, color: theme.subText },
+  buttons: {
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    flexWrap: "wrap",
+    gap: space.sm,
+    marginTop: space.lgPlus,
+  },
   button: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 14,
+    minHeight: touch.min,
+    minWidth: touch.min,
+    paddingHorizontal: space.mdPlus,
     alignItems: "center",
     justifyContent: "center",
   },
-  cancel: { fontSize: 15, fontWeight: "600", color: theme.textColor },
-  destructive: { fontSize: 15, fontWeight: "700", color: theme.dangerText },
+  cancel: { ...text.calloutSemibold, color: theme.textColor },
+  destructive: { ...text.calloutBold, color: theme.danger.text },
 }));

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Keyboard, TouchableWithoutFeedback, View } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
+import { font, radius, space } from "../../foundation/theme";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons, type IoniconName } from "../../ui/icons";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -53,11 +54,11 @@ export function CardScreen({
 
 const useStyles = themedStyles((theme) => ({
   fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 20, paddingTop: 28 },
+  content: { flexGrow: 1, padding: space.xl, paddingTop: space.xxlPlus },
   card: {
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 22,
+    padding: space.xlPlus,
     alignItems: "stretch",
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
@@ -65,13 +66,25 @@ const useStyles = themedStyles((theme) => ({
   circle: {
     width: 84,
     height: 84,
-    borderRadius: 42,
+    borderRadius: radius.round,
     alignItems: "center",
     justifyContent: "center",
     alignSelf: "center",
-    marginBottom: 16,
+    marginBottom: space.lg,
     backgroundColor: theme.glyphCircle,
   },
-  heading: { fontSize: 21, fontWeight: "700", textAlign: "center", marginBottom: 8, color: theme.textColor },
-  explanation: { fontSize: 14, lineHeight: 21, textAlign: "center", marginBottom: 22, color: theme.subText },
+  heading: {
+    fontSize: font.titleLarge,
+    fontWeight: "700",
+    textAlign: "center",
+    marginBottom: space.sm,
+    color: theme.textColor,
+  },
+  explanation: {
+    fontSize: font.body,
+    lineHeight: 21,
+    textAlign: "center",
+    marginBottom: space.xlPlus,
+    color: theme.subText,
+  },
 }));

@@ -5,6 +5,7 @@ import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { rememberedLogin } from "../../api/storage";
+import { font, space } from "../../foundation/theme";
 import { CODE_LENGTH } from "../../lib/codes";
 import { isBlank } from "../../lib/text";
 import { FIELD_HINTS } from "../../ui/fieldHints";
@@ -183,6 +184,6 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
-  code: { fontSize: 24, fontWeight: "700", textAlign: "center", letterSpacing: 8 },
+  field: { marginBottom: space.lg },
+  code: { fontSize: font.headingLarge, fontWeight: "700", textAlign: "center", letterSpacing: 8 },
 });

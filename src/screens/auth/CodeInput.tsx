@@ -1,6 +1,7 @@
 import { TextInput, type ReturnKeyTypeOptions } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
+import { font, radius, space } from "../../foundation/theme";
 import { CODE_LENGTH } from "../../lib/codes";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
@@ -50,13 +51,13 @@ export function CodeInput({
 const useStyles = themedStyles((theme) => ({
   code: {
     borderWidth: 1,
-    borderRadius: 14,
-    paddingVertical: 14,
-    fontSize: 28,
+    borderRadius: radius.mdPlus,
+    paddingVertical: space.mdPlus,
+    fontSize: font.displayLarge,
     fontWeight: "800",
     letterSpacing: 10,
     textAlign: "center",
-    marginBottom: 20,
+    marginBottom: space.xl,
     color: theme.textColor,
     backgroundColor: theme.codeFieldFill,
     borderColor: theme.codeFieldBorder,

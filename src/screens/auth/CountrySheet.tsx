@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { fixedSize, font, space, text, touch } from "../../foundation/theme";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
@@ -56,26 +57,26 @@ const useStyles = themedStyles((theme) => ({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingLeft: 20,
-    paddingRight: 8,
-    paddingVertical: 6,
+    paddingLeft: space.xl,
+    paddingRight: space.sm,
+    paddingVertical: space.xsPlus,
     borderBottomWidth: 1,
     borderBottomColor: theme.borderColor,
   },
-  title: { fontSize: 18, fontWeight: "700", color: theme.textColor },
-  list: { maxHeight: 400 },
-  listContent: { paddingBottom: 24 },
+  title: { ...text.headlineBold, color: theme.textColor },
+  list: { maxHeight: fixedSize.countryListMax },
+  listContent: { paddingBottom: space.xxl },
   row: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    minHeight: 44,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.mdPlus,
+    minHeight: touch.min,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.borderColor,
   },
   pressed: { opacity: 0.7 },
-  flag: { fontSize: 24, marginRight: 14 },
-  name: { flex: 1, fontSize: 16, color: theme.textColor },
-  dialCode: { flexShrink: 0, marginLeft: 8, color: theme.subText },
+  flag: { fontSize: font.headingLarge, marginRight: space.mdPlus },
+  name: { flex: 1, fontSize: font.lead, color: theme.textColor },
+  dialCode: { flexShrink: 0, marginLeft: space.sm, color: theme.subText },
 }));

@@ -5,6 +5,7 @@ import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugBlock, debugLog } from "../../api/debugLog";
 import { biometricUnlock, keyValue, rememberedLogin, session, StoredKeys } from "../../api/storage";
+import { font, radius, space, touch } from "../../foundation/theme";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
@@ -211,27 +212,27 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  content: { flexGrow: 1, justifyContent: "center", padding: 24 },
-  header: { alignItems: "center", marginBottom: 28 },
-  logo: { width: 100, height: 100, marginBottom: 16 },
-  title: { fontSize: 26, fontWeight: "800", textAlign: "center", color: theme.textColor },
-  subtitle: { fontSize: 15, marginTop: 6, textAlign: "center", color: theme.subText },
+  content: { flexGrow: 1, justifyContent: "center", padding: space.xxl },
+  header: { alignItems: "center", marginBottom: space.xxlPlus },
+  logo: { width: 100, height: 100, marginBottom: space.lg },
+  title: { fontSize: font.display, fontWeight: "800", textAlign: "center", color: theme.textColor },
+  subtitle: { fontSize: font.callout, marginTop: space.xsPlus, textAlign: "center", color: theme.subText },
   card: {
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 20,
+    padding: space.xl,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  field: { marginBottom: 14 },
+  field: { marginBottom: space.mdPlus },
   unlock: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: space.sm,
     minHeight: 48,
-    marginBottom: 14,
-    borderRadius: 12,
+    marginBottom: space.mdPlus,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: theme.primary,
   },
@@ -240,15 +241,15 @@ const useStyles = themedStyles((theme) => ({
   // The links keep their look and get a finger's room around it.
   forgot: {
     alignSelf: "flex-end",
-    marginTop: -6,
-    marginBottom: 8,
-    minHeight: 44,
-    minWidth: 44,
+    marginTop: -space.xsPlus,
+    marginBottom: space.sm,
+    minHeight: touch.min,
+    minWidth: touch.min,
     justifyContent: "center",
   },
   link: { fontWeight: "600", color: theme.primary },
-  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 14 },
+  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: space.mdPlus },
   footerText: { color: theme.subText },
-  footerLink: { minHeight: 44, minWidth: 44, justifyContent: "center" },
+  footerLink: { minHeight: touch.min, minWidth: touch.min, justifyContent: "center" },
   signUp: { fontWeight: "700", color: theme.primary },
 }));

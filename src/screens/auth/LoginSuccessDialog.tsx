@@ -1,6 +1,7 @@
 import { View, type DimensionValue } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { font, radius, space } from "../../foundation/theme";
 import { Dialog } from "../../ui/Dialog";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
@@ -35,10 +36,10 @@ export function LoginSuccessDialog({
       style={width === undefined ? undefined : { width }}
     >
       <View style={styles.card}>
-        <Ionicons name="checkmark-circle" size={64} color={theme.successMark} />
+        <Ionicons name="checkmark-circle" size={64} color={theme.success.solid} />
         <LayerTitle style={styles.title}>{t("Success")}</LayerTitle>
         <Text style={styles.text}>{t("Login Successful!")}</Text>
-        <PrimaryButton label={t("Okay")} onPress={onOkay} color={theme.successMark} style={styles.okay} />
+        <PrimaryButton label={t("Okay")} onPress={onOkay} color={theme.success.solid} style={styles.okay} />
       </View>
     </Dialog>
   );
@@ -46,14 +47,14 @@ export function LoginSuccessDialog({
 
 const useStyles = themedStyles((theme) => ({
   card: {
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 24,
+    padding: space.xxl,
     alignItems: "center",
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  title: { fontSize: 22, fontWeight: "700", marginTop: 10, color: theme.textColor },
-  text: { fontSize: 15, marginTop: 6, marginBottom: 20, color: theme.subText },
+  title: { fontSize: font.heading, fontWeight: "700", marginTop: space.smPlus, color: theme.textColor },
+  text: { fontSize: font.callout, marginTop: space.xsPlus, marginBottom: space.xl, color: theme.subText },
   okay: { alignSelf: "stretch" },
 }));

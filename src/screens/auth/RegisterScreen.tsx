@@ -5,6 +5,7 @@ import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import { invitations } from "../../foundation/invitations";
 import type { ScreenProps } from "../../foundation/navigation";
 import { session } from "../../api/storage";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
@@ -155,7 +156,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
         <View style={styles.card}>
           <InputBox
             icon="person-outline"
-            iconColor={usernameTaken ? theme.danger : undefined}
+            iconColor={usernameTaken ? theme.danger.solid : undefined}
             placeholder={t("Please enter user name")}
             value={form.username}
             onChangeText={changeUsername}
@@ -194,7 +195,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
 
           <InputBox
             icon="mail-outline"
-            iconColor={emailTaken ? theme.danger : undefined}
+            iconColor={emailTaken ? theme.danger.solid : undefined}
             placeholder={t("Enter your email")}
             value={form.email}
             onChangeText={changeEmail}
@@ -338,7 +339,7 @@ function StatusGlyph({
     <Ionicons
       name={status === "available" ? "checkmark-circle" : "close-circle"}
       size={20}
-      color={status === "available" ? theme.successMark : theme.danger}
+      color={status === "available" ? theme.success.solid : theme.danger.solid}
       style={styles.status}
       testID={`${field}-${status}`}
     />
@@ -346,70 +347,76 @@ function StatusGlyph({
 }
 
 const useStyles = themedStyles((theme) => ({
-  content: { flexGrow: 1, justifyContent: "center", padding: 22, paddingVertical: 40 },
-  header: { alignItems: "center", marginBottom: 24 },
+  content: { flexGrow: 1, justifyContent: "center", padding: space.xlPlus, paddingVertical: space.xxxlPlus },
+  header: { alignItems: "center", marginBottom: space.xxl },
   badge: {
     width: 72,
     height: 72,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 14,
+    marginBottom: space.mdPlus,
     // The badge stands on the gradient as a small card of its own.
     backgroundColor: theme.cardBg,
   },
-  title: { fontSize: 26, fontWeight: "800", color: theme.textColor },
-  subtitle: { fontSize: 15, marginTop: 6, color: theme.subText },
+  title: { fontSize: font.display, fontWeight: "800", color: theme.textColor },
+  subtitle: { fontSize: font.callout, marginTop: space.xsPlus, color: theme.subText },
   card: {
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 20,
+    padding: space.xl,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  field: { marginBottom: 14 },
+  field: { marginBottom: space.mdPlus },
   fieldBox: { borderColor: theme.borderColor },
-  redBox: { borderColor: theme.danger },
-  status: { marginLeft: 8 },
-  redLine: { color: theme.danger, fontSize: 13, marginTop: -8, marginBottom: 12, marginLeft: 4 },
+  redBox: { borderColor: theme.danger.solid },
+  status: { marginLeft: space.sm },
+  redLine: {
+    color: theme.danger.solid,
+    fontSize: font.small,
+    marginTop: -space.sm,
+    marginBottom: space.md,
+    marginLeft: space.xs,
+  },
   getCode: {
-    marginLeft: 8,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    marginLeft: space.sm,
+    borderRadius: radius.smPlus,
+    paddingHorizontal: space.md,
     minWidth: 84,
-    minHeight: 44,
+    minHeight: touch.min,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: theme.primary,
   },
-  getCodeBusy: { backgroundColor: theme.busyFill },
-  getCodeLabel: { color: theme.onAccent, fontWeight: "700", fontSize: 13 },
-  mobileRow: { flexDirection: "row", marginBottom: 14 },
+  getCodeBusy: { backgroundColor: theme.neutral.solid },
+  getCodeLabel: { color: theme.onAccent, ...text.smallBold },
+  mobileRow: { flexDirection: "row", marginBottom: space.mdPlus },
   dialButton: {
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.md,
     minHeight: 52,
-    minWidth: 44,
-    paddingHorizontal: 14,
+    minWidth: touch.min,
+    paddingHorizontal: space.mdPlus,
     alignItems: "center",
     justifyContent: "center",
-    marginRight: 10,
+    marginRight: space.smPlus,
     borderColor: theme.borderColor,
     backgroundColor: theme.fieldFill,
   },
-  dialText: { fontSize: 16, fontWeight: "600", color: theme.textColor },
+  dialText: { fontSize: font.lead, fontWeight: "600", color: theme.textColor },
   mobileField: { flex: 1 },
   agreement: {
     flexDirection: "row",
     alignItems: "center",
-    minHeight: 44,
-    marginVertical: 4,
-    marginBottom: 14,
+    minHeight: touch.min,
+    marginVertical: space.xs,
+    marginBottom: space.mdPlus,
   },
-  agreementText: { flex: 1, marginLeft: 10, fontSize: 13, lineHeight: 19, color: theme.subText },
+  agreementText: { flex: 1, marginLeft: space.smPlus, ...text.smallParagraph, color: theme.subText },
   undimmed: { opacity: 1 },
-  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 12 },
+  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: space.md },
   footerText: { color: theme.subText },
-  footerLink: { minHeight: 44, minWidth: 44, justifyContent: "center" },
+  footerLink: { minHeight: touch.min, minWidth: touch.min, justifyContent: "center" },
   login: { fontWeight: "700", color: theme.primary },
 }));

@@ -1,6 +1,7 @@
 import { View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { font, radius, space, text } from "../../foundation/theme";
 import { Dialog } from "../../ui/Dialog";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { LayerTitle } from "../../ui/layers";
@@ -39,7 +40,7 @@ export function ResetCodeDialog({
           <CloseButton
             glyph="close-circle"
             size={28}
-            color={theme.danger}
+            color={theme.danger.solid}
             onPress={onClose}
             style={styles.close}
           />
@@ -61,15 +62,20 @@ export function ResetCodeDialog({
 const useStyles = themedStyles((theme) => ({
   width: { width: "85%" },
   card: {
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 22,
+    padding: space.xlPlus,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: 4 },
-  title: { fontSize: 20, fontWeight: "700", color: theme.textColor },
+  top: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    marginBottom: space.xs,
+  },
+  title: { ...text.titleBold, color: theme.textColor },
   // The glyph keeps its place at the card's padding edge; the button around it reaches into the padding.
-  close: { marginRight: -8 },
-  text: { fontSize: 14, textAlign: "center", marginBottom: 18, color: theme.subText },
+  close: { marginRight: -space.sm },
+  text: { fontSize: font.body, textAlign: "center", marginBottom: space.lgPlus, color: theme.subText },
 }));

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, View } from "react-native";
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { session } from "../../api/storage";
+import { space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { Text } from "../../ui/Text";
@@ -173,7 +174,7 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
         onPress={handleLogout}
         style={styles.logout}
       >
-        <Ionicons name="log-out-outline" size={20} color={theme.danger} />
+        <Ionicons name="log-out-outline" size={20} color={theme.danger.solid} />
         <Text style={styles.logoutText}>{t("Cancel & Logout")}</Text>
       </Pressable>
 
@@ -191,16 +192,16 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
 }
 
 const useStyles = themedStyles((theme) => ({
-  linkRow: { alignItems: "center", marginTop: 8, minHeight: 44, justifyContent: "center" },
-  link: { minHeight: 44, minWidth: 44, justifyContent: "center" },
+  linkRow: { alignItems: "center", marginTop: space.sm, minHeight: touch.min, justifyContent: "center" },
+  link: { minHeight: touch.min, minWidth: touch.min, justifyContent: "center" },
   linkText: { textDecorationLine: "underline", fontWeight: "600", color: theme.primary },
   logout: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    minHeight: 44,
-    marginTop: 4,
-    gap: 6,
+    minHeight: touch.min,
+    marginTop: space.xs,
+    gap: space.xsPlus,
   },
-  logoutText: { color: theme.danger, fontWeight: "600", fontSize: 15 },
+  logoutText: { color: theme.danger.solid, ...text.calloutSemibold },
 }));

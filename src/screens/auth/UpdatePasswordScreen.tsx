@@ -5,6 +5,7 @@ import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { rememberedLogin } from "../../api/storage";
+import { space } from "../../foundation/theme";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { EyeButton, InputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
@@ -116,5 +117,5 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
+  field: { marginBottom: space.mdPlus },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
-import { fixed } from "../../foundation/theme";
+import { fixed, radius, space, text, touch } from "../../foundation/theme";
 import { debugLog } from "../../api/debugLog";
 import { Ionicons } from "../../ui/icons";
 import { useLayer } from "../../ui/layers";
@@ -100,18 +100,18 @@ export function AddressScanner({ onScanned }: { onScanned: (address: string) => 
 }
 
 const useStyles = themedStyles((theme) => ({
-  scanButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
-  scanGlyph: { color: theme.infoText },
+  scanButton: { minWidth: touch.min, minHeight: touch.min, alignItems: "center", justifyContent: "center" },
+  scanGlyph: { color: theme.info.text },
   camera: {
     flex: 1,
     backgroundColor: fixed.scrimBase,
     justifyContent: "space-between",
   },
-  top: { flexDirection: "row", paddingHorizontal: 16 },
+  top: { flexDirection: "row", paddingHorizontal: space.lg },
   close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: touch.min,
+    height: touch.min,
+    borderRadius: radius.round,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: fixed.headerButton,
@@ -120,15 +120,14 @@ const useStyles = themedStyles((theme) => ({
     alignSelf: "center",
     width: 240,
     height: 240,
-    borderRadius: 24,
+    borderRadius: radius.xxl,
     borderWidth: 3,
     borderColor: fixed.onAccent,
   },
   hint: {
     textAlign: "center",
-    fontSize: 15,
-    fontWeight: "600",
-    paddingHorizontal: 24,
+    ...text.calloutSemibold,
+    paddingHorizontal: space.xxl,
     color: fixed.onAccent,
   },
 }));

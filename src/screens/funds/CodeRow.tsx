@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { radius, space } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { FIELD_HINTS } from "../../ui/fieldHints";
@@ -69,19 +70,19 @@ export function CodeRow({
 }
 
 const useStyles = themedStyles((theme) => ({
-  row: { flexDirection: "row", gap: 10, alignItems: "center" },
+  row: { flexDirection: "row", gap: space.smPlus, alignItems: "center" },
   grow: { flex: 1 },
   glyph: { color: theme.subText },
   button: {
     minWidth: 96,
     height: 52,
-    borderRadius: 14,
+    borderRadius: radius.mdPlus,
     alignItems: "center",
     justifyContent: "center",
-    paddingHorizontal: 12,
-    backgroundColor: theme.successFill,
+    paddingHorizontal: space.md,
+    backgroundColor: theme.success.fill,
   },
-  countingButton: { backgroundColor: theme.neutralFill },
-  label: { fontWeight: "700", color: theme.successText },
-  countingLabel: { color: theme.neutralText },
+  countingButton: { backgroundColor: theme.neutral.fill },
+  label: { fontWeight: "700", color: theme.success.text },
+  countingLabel: { color: theme.neutral.text },
 }));

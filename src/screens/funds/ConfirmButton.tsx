@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable } from "react-native";
 
+import { radius, space, text } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -35,13 +36,13 @@ export function ConfirmButton({
 
 const useStyles = themedStyles((theme) => ({
   button: {
-    marginTop: 18,
+    marginTop: space.lgPlus,
     height: 52,
-    borderRadius: 14,
+    borderRadius: radius.mdPlus,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: theme.primary,
   },
-  disabled: { backgroundColor: theme.fundsConfirmDisabled },
-  label: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
+  disabled: { backgroundColor: theme.neutral.solid },
+  label: { color: theme.onAccent, ...text.leadBold },
 }));

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ListRenderItem } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
+import { font, radius, space, text } from "../../foundation/theme";
 import { formatCorrectTime } from "../../lib/dates";
 import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
@@ -112,33 +113,33 @@ const DepositCard = memo(function DepositCard({ item }: { item: Deposit }) {
 
 const useStyles = themedStyles((theme) => ({
   top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  grow: { flex: 1, marginRight: 8 },
-  small: { fontSize: 12, color: theme.subText },
-  trx: { fontSize: 15, fontWeight: "700", marginTop: 2, color: theme.textColor },
+  grow: { flex: 1, marginRight: space.sm },
+  small: { fontSize: font.caption, color: theme.subText },
+  trx: { ...text.calloutBold, marginTop: space.xxs, color: theme.textColor },
   badge: {
     flexDirection: "row",
     alignItems: "center",
     flexShrink: 0,
-    gap: 4,
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: space.xs,
+    borderRadius: radius.xl,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
   },
-  badgeText: { fontSize: 12, fontWeight: "700" },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: theme.borderColor },
-  columns: { flexDirection: "row", gap: 8 },
+  badgeText: { ...text.captionBold },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: space.md, backgroundColor: theme.borderColor },
+  columns: { flexDirection: "row", gap: space.sm },
   column: { flex: 1, minWidth: 0 },
   centre: { textAlign: "center" },
   end: { textAlign: "right" },
-  value: { fontSize: 14, fontWeight: "600", marginTop: 2, color: theme.textColor },
+  value: { ...text.bodySemibold, marginTop: space.xxs, color: theme.textColor },
   payable: { color: theme.primary },
   dateStrip: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
-    marginTop: 12,
-    padding: 8,
-    borderRadius: 10,
+    gap: space.xsPlus,
+    marginTop: space.md,
+    padding: space.sm,
+    borderRadius: radius.smPlus,
     backgroundColor: theme.fundsDateStrip,
   },
 }));

@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode } from "react";
 import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
+import { font, radius, space } from "../../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -57,17 +58,17 @@ const useStyles = themedStyles((theme) => ({
   box: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
+    gap: space.smPlus,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
+    borderRadius: radius.mdPlus,
+    paddingHorizontal: space.md,
     minHeight: 52,
     borderColor: theme.borderColor,
     backgroundColor: theme.fundsFieldFill,
   },
   highlighted: { borderColor: theme.primary },
-  locked: { borderColor: theme.primary, backgroundColor: theme.successFill },
+  locked: { borderColor: theme.primary, backgroundColor: theme.success.fill },
   // minWidth 0: a browser input keeps a width of its own and would push the row past its box.
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12, color: theme.textColor },
+  input: { flex: 1, minWidth: 0, fontSize: font.callout, paddingVertical: space.md, color: theme.textColor },
   lockedText: { color: theme.subText },
 }));

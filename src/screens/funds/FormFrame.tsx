@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { radius, space, touch } from "../../foundation/theme";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -53,21 +54,21 @@ function HistoryButton({ onPress }: { onPress: () => void }) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: space.lg, paddingBottom: space.xxxlPlus },
   // The back button's square: a whole touch target itself, since a browser ignores hitSlop.
   history: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
+    width: touch.min,
+    height: touch.min,
+    borderRadius: radius.md,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: theme.headerButton,
   },
   glyph: { color: theme.onAccent },
   formCard: {
-    marginTop: 16,
-    padding: 16,
-    borderRadius: 20,
+    marginTop: space.lg,
+    padding: space.lg,
+    borderRadius: radius.xl,
     borderWidth: 1,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,

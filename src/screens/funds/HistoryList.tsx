@@ -2,6 +2,7 @@ import type { ComponentProps, ReactNode } from "react";
 import { FlatList, View, type ListRenderItem } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { radius, space, text } from "../../foundation/theme";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { LoadFailure } from "../../ui/LoadFailure";
@@ -79,15 +80,21 @@ function historyKey(record: { trx: string }, index: number): string {
 }
 
 const useStyles = themedStyles((theme) => ({
-  list: { padding: 16, flexGrow: 1 },
+  list: { padding: space.lg, flexGrow: 1 },
   card: {
-    borderRadius: 18,
+    borderRadius: radius.lgPlus,
     borderWidth: 1,
-    padding: 14,
-    marginBottom: 12,
+    padding: space.mdPlus,
+    marginBottom: space.md,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 80, gap: 12 },
-  emptyText: { fontSize: 15, fontWeight: "600", color: theme.subText },
+  empty: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingTop: space.emptyList,
+    gap: space.md,
+  },
+  emptyText: { ...text.calloutSemibold, color: theme.subText },
 }));

@@ -1,5 +1,6 @@
 import { View, type StyleProp, type TextStyle } from "react-native";
 
+import { font, space, text } from "../../foundation/theme";
 import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -38,11 +39,11 @@ const useStyles = themedStyles((theme) => ({
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
-    gap: 12,
-    paddingVertical: 3,
+    gap: space.md,
+    paddingVertical: space.xxsPlus,
   },
-  label: { fontSize: 13, color: theme.subText, flexShrink: 1 },
+  label: { fontSize: font.small, color: theme.subText, flexShrink: 1 },
   // A long value (a transaction code) wraps at the right on a narrow phone instead of leaving the card.
-  value: { fontSize: 13, fontWeight: "600", color: theme.textColor, flexShrink: 1, textAlign: "right" },
-  large: { fontSize: 17, fontWeight: "800" },
+  value: { ...text.smallSemibold, color: theme.textColor, flexShrink: 1, textAlign: "right" },
+  large: { ...text.subheadHeavy },
 }));

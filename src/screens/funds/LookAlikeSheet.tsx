@@ -1,6 +1,7 @@
 import { Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { font, radius, space, text } from "../../foundation/theme";
 import type { LookAlike } from "../../lib/lookAlike";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { Ionicons } from "../../ui/icons";
@@ -76,40 +77,52 @@ function MarkedAddress({
 }
 
 const useStyles = themedStyles((theme) => ({
-  sheet: { padding: 20, paddingBottom: 32, maxHeight: "90%", backgroundColor: theme.cardBg },
+  sheet: { padding: space.xl, paddingBottom: space.xxxl, maxHeight: "90%", backgroundColor: theme.cardBg },
   disc: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radius.round,
     alignSelf: "center",
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 12,
-    backgroundColor: theme.warningFill,
+    marginBottom: space.md,
+    backgroundColor: theme.warning.fill,
   },
-  warningGlyph: { color: theme.warning },
-  title: { fontSize: 18, fontWeight: "700", textAlign: "center", color: theme.textColor },
-  question: { textAlign: "center", fontSize: 14, marginTop: 8, marginBottom: 14, color: theme.subText },
+  warningGlyph: { color: theme.warning.solid },
+  title: { ...text.headlineBold, textAlign: "center", color: theme.textColor },
+  question: {
+    textAlign: "center",
+    fontSize: font.body,
+    marginTop: space.sm,
+    marginBottom: space.mdPlus,
+    color: theme.subText,
+  },
   addressBox: {
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
-    padding: 12,
-    marginBottom: 10,
+    padding: space.md,
+    marginBottom: space.smPlus,
     borderColor: theme.borderColor,
   },
-  addressLabel: { fontSize: 12, fontWeight: "700", marginBottom: 4, color: theme.subText },
-  address: { fontSize: 15, color: theme.textColor },
+  addressLabel: { ...text.captionBold, marginBottom: space.xs, color: theme.subText },
+  address: { fontSize: font.callout, color: theme.textColor },
   // Marked three ways (colour, weight, underline), so it reads without colour too.
   middle: {
     fontWeight: "800",
     textDecorationLine: "underline",
-    color: theme.dangerText,
-    backgroundColor: theme.dangerFill,
+    color: theme.danger.text,
+    backgroundColor: theme.danger.fill,
   },
-  buttons: { flexDirection: "row", gap: 12, marginTop: 8 },
-  button: { flex: 1, minHeight: 50, borderRadius: 14, alignItems: "center", justifyContent: "center" },
+  buttons: { flexDirection: "row", gap: space.md, marginTop: space.sm },
+  button: {
+    flex: 1,
+    minHeight: 50,
+    borderRadius: radius.mdPlus,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   back: { backgroundColor: theme.primary },
   backText: { color: theme.onAccent, fontWeight: "700" },
-  go: { backgroundColor: theme.neutralFill },
-  goText: { color: theme.neutralText, fontWeight: "700" },
+  go: { backgroundColor: theme.neutral.fill },
+  goText: { color: theme.neutral.text, fontWeight: "700" },
 }));

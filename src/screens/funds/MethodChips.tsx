@@ -1,5 +1,6 @@
 import { Pressable, ScrollView } from "react-native";
 
+import { radius, space, text, touch } from "../../foundation/theme";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
@@ -39,19 +40,19 @@ export function MethodChips({
 }
 
 const useStyles = themedStyles((theme) => ({
-  row: { gap: 10, paddingBottom: 4 },
+  row: { gap: space.smPlus, paddingBottom: space.xs },
   chip: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
+    gap: space.xsPlus,
     borderWidth: 1.5,
-    borderRadius: 22,
-    paddingHorizontal: 16,
-    minHeight: 44,
+    borderRadius: radius.xlPlus,
+    paddingHorizontal: space.lg,
+    minHeight: touch.min,
     borderColor: theme.borderColor,
     backgroundColor: theme.cardBg,
   },
-  selectedChip: { borderColor: theme.primary, backgroundColor: theme.successFill },
-  label: { fontSize: 14, fontWeight: "700", color: theme.textColor },
+  selectedChip: { borderColor: theme.primary, backgroundColor: theme.success.fill },
+  label: { ...text.bodyBold, color: theme.textColor },
   selectedLabel: { color: theme.primary },
 }));

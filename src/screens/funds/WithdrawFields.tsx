@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { amountInput } from "../../lib/amountInput";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
@@ -135,35 +136,35 @@ export function WithdrawRules() {
 const useStyles = themedStyles((theme) => ({
   pendingPanel: {
     flexDirection: "row",
-    gap: 10,
+    gap: space.smPlus,
     alignItems: "flex-start",
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 16,
-    backgroundColor: theme.warningFill,
-    borderColor: theme.warningBorder,
+    borderRadius: radius.mdPlus,
+    padding: space.md,
+    marginBottom: space.lg,
+    backgroundColor: theme.warning.fill,
+    borderColor: theme.warning.border,
   },
-  pendingGlyph: { color: theme.warning },
-  pendingText: { flex: 1, fontSize: 13, color: theme.warningText },
-  fieldLabel: { fontSize: 13, fontWeight: "700", marginBottom: 8, marginTop: 12, color: theme.textColor },
-  required: { color: theme.danger },
+  pendingGlyph: { color: theme.warning.solid },
+  pendingText: { flex: 1, fontSize: font.small, color: theme.warning.text },
+  fieldLabel: { ...text.smallBold, marginBottom: space.sm, marginTop: space.md, color: theme.textColor },
+  required: { color: theme.danger.solid },
   glyph: { color: theme.subText },
   lockGlyph: { color: theme.primary },
   // The drawn text keeps its size; the target around it reaches 44 points, in the browser too (no hitSlop there).
-  textButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
-  saveText: { fontWeight: "700", color: theme.infoText },
+  textButton: { minWidth: touch.min, minHeight: touch.min, alignItems: "center", justifyContent: "center" },
+  saveText: { fontWeight: "700", color: theme.info.text },
   maxText: { fontWeight: "800", color: theme.maxText },
-  amountInput: { fontSize: 20, fontWeight: "700" },
+  amountInput: { ...text.titleBold },
   rules: {
-    marginTop: 16,
-    padding: 16,
-    borderRadius: 20,
+    marginTop: space.lg,
+    padding: space.lg,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    gap: 6,
+    gap: space.xsPlus,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  rulesTitle: { fontSize: 14, fontWeight: "700", color: theme.textColor },
-  rule: { fontSize: 13, color: theme.subText },
+  rulesTitle: { ...text.bodyBold, color: theme.textColor },
+  rule: { fontSize: font.small, color: theme.subText },
 }));

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { font, radius, space, text } from "../../foundation/theme";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { Ionicons } from "../../ui/icons";
@@ -84,39 +85,56 @@ export function CancelConfirmSheet({
 
 const useStyles = themedStyles((theme) => ({
   // The sheet adds the system's bottom inset to this padding, so "Yes, Cancel" stays clear of the home bar.
-  sheet: { padding: 20, paddingBottom: 32, maxHeight: "80%", backgroundColor: theme.cardBg },
+  sheet: { padding: space.xl, paddingBottom: space.xxxl, maxHeight: "80%", backgroundColor: theme.cardBg },
   centred: { alignItems: "center" },
-  head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: "700", color: theme.textColor, flexShrink: 1 },
+  head: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    marginBottom: space.md,
+  },
+  title: { ...text.headlineBold, color: theme.textColor, flexShrink: 1 },
   centreText: { textAlign: "center" },
   // A 44-point target around the 28-point glyph, its overhang taken back so the glyph keeps its place.
-  danger: { color: theme.danger },
+  danger: { color: theme.danger.solid },
   body: { flexGrow: 0 },
   grow: { flex: 1 },
   feedbackBox: {
     flexDirection: "row",
-    gap: 10,
-    borderRadius: 14,
-    padding: 14,
+    gap: space.smPlus,
+    borderRadius: radius.mdPlus,
+    padding: space.mdPlus,
     backgroundColor: theme.fundsFeedbackFill,
   },
-  feedbackHeading: { color: theme.danger, fontWeight: "700", marginBottom: 4 },
-  feedbackText: { color: theme.fundsFeedbackText, fontSize: 14 },
-  none: { textAlign: "center", paddingVertical: 20, color: theme.subText },
+  feedbackHeading: { color: theme.danger.solid, fontWeight: "700", marginBottom: space.xs },
+  feedbackText: { color: theme.fundsFeedbackText, fontSize: font.body },
+  none: { textAlign: "center", paddingVertical: space.xl, color: theme.subText },
   disc: {
     width: 72,
     height: 72,
-    borderRadius: 36,
+    borderRadius: radius.round,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 14,
-    backgroundColor: theme.dangerFill,
+    marginBottom: space.mdPlus,
+    backgroundColor: theme.danger.fill,
   },
-  question: { textAlign: "center", fontSize: 14, marginTop: 8, marginBottom: 20, color: theme.subText },
-  buttons: { flexDirection: "row", gap: 12, alignSelf: "stretch" },
-  button: { flex: 1, height: 50, borderRadius: 14, alignItems: "center", justifyContent: "center" },
-  keep: { backgroundColor: theme.neutralFill },
-  keepText: { color: theme.neutralText, fontWeight: "700" },
-  yes: { backgroundColor: theme.danger },
+  question: {
+    textAlign: "center",
+    fontSize: font.body,
+    marginTop: space.sm,
+    marginBottom: space.xl,
+    color: theme.subText,
+  },
+  buttons: { flexDirection: "row", gap: space.md, alignSelf: "stretch" },
+  button: {
+    flex: 1,
+    height: 50,
+    borderRadius: radius.mdPlus,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  keep: { backgroundColor: theme.neutral.fill },
+  keepText: { color: theme.neutral.text, fontWeight: "700" },
+  yes: { backgroundColor: theme.danger.solid },
   yesText: { color: theme.onAccent, fontWeight: "700" },
 }));

@@ -6,6 +6,7 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
+import { font, space, text } from "../../foundation/theme";
 import { LoadingView } from "../../ui/LoadingView";
 import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
@@ -292,9 +293,9 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  sectionTitle: { fontSize: 16, fontWeight: "700", marginBottom: 12, color: theme.textColor },
-  infoRows: { marginTop: 12, gap: 6 },
+  sectionTitle: { ...text.leadBold, marginBottom: space.md, color: theme.textColor },
+  infoRows: { marginTop: space.md, gap: space.xsPlus },
   primary: { color: theme.primary },
-  danger: { color: theme.dangerText },
-  hint: { fontSize: 12, marginTop: 8, color: theme.subText },
+  danger: { color: theme.danger.text },
+  hint: { fontSize: font.caption, marginTop: space.sm, color: theme.subText },
 }));

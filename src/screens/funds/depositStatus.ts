@@ -8,13 +8,13 @@ export type StatusIcon = { name: "checkmark-circle" | "time" | "close-circle"; c
 export type StatusColor = { bg: string; text: string };
 
 export function getStatusIcon(status: string, theme: Theme): StatusIcon {
-  if (status === "Success") return { name: "checkmark-circle", color: theme.fundsBadgeSuccessText };
-  if (status === "Pending") return { name: "time", color: theme.fundsBadgeWarningText };
-  return { name: "close-circle", color: theme.fundsBadgeDangerText };
+  if (status === "Success") return { name: "checkmark-circle", color: theme.success.badge };
+  if (status === "Pending") return { name: "time", color: theme.warning.badge };
+  return { name: "close-circle", color: theme.danger.badge };
 }
 
 export function getStatusColor(status: string, theme: Theme): StatusColor {
-  if (status === "Success") return { bg: theme.successFill, text: theme.fundsBadgeSuccessText };
-  if (status === "Pending") return { bg: theme.fundsDepositPendingFill, text: theme.fundsBadgeWarningText };
-  return { bg: theme.dangerFill, text: theme.fundsBadgeDangerText };
+  if (status === "Success") return { bg: theme.success.fill, text: theme.success.badge };
+  if (status === "Pending") return { bg: theme.fundsDepositPendingFill, text: theme.warning.badge };
+  return { bg: theme.danger.fill, text: theme.danger.badge };
 }

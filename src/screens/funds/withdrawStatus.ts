@@ -40,9 +40,9 @@ function looksOf(
         glyph: "checkmark-circle",
         color: {
           label: "Success",
-          bg: theme.successFill,
-          text: theme.fundsBadgeSuccessText,
-          border: theme.successBorder,
+          bg: theme.success.fill,
+          text: theme.success.badge,
+          border: theme.success.border,
         },
       };
     case "pending":
@@ -50,9 +50,9 @@ function looksOf(
         glyph: "time",
         color: {
           label: "Pending",
-          bg: theme.warningFill,
-          text: theme.fundsBadgeWarningText,
-          border: theme.warningBorder,
+          bg: theme.warning.fill,
+          text: theme.warning.badge,
+          border: theme.warning.border,
         },
       };
     case "rejected":
@@ -60,9 +60,9 @@ function looksOf(
         glyph: "close-circle",
         color: {
           label: "Rejected",
-          bg: theme.dangerFill,
-          text: theme.fundsBadgeDangerText,
-          border: theme.dangerBorder,
+          bg: theme.danger.fill,
+          text: theme.danger.badge,
+          border: theme.danger.border,
         },
       };
     case "other":
@@ -71,8 +71,8 @@ function looksOf(
         color: {
           label: String(status),
           bg: theme.fundsBadgeNeutralFill,
-          text: theme.fundsBadgeNeutralText,
-          border: theme.fundsBadgeNeutralBorder,
+          text: theme.neutral.badge,
+          border: theme.neutral.border,
         },
       };
   }

@@ -5,6 +5,7 @@ import { enrolledBiometric, unlockLabel, type BiometricKind } from "../../api/bi
 import { debugLog } from "../../api/debugLog";
 import { biometricUnlock } from "../../api/storage";
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -89,21 +90,21 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     backgroundColor: theme.dashboardCard,
     borderColor: theme.borderColor,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    padding: 14,
-    gap: 12,
-    minHeight: 44,
+    padding: space.mdPlus,
+    gap: space.md,
+    minHeight: touch.min,
   },
   glyphBox: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: theme.securityShieldFill,
   },
   texts: { flex: 1 },
-  title: { color: theme.textColor, fontSize: 15, fontWeight: "700" },
-  subtitle: { color: theme.subText, fontSize: 12, marginTop: 2 },
+  title: { color: theme.textColor, ...text.calloutBold },
+  subtitle: { color: theme.subText, fontSize: font.caption, marginTop: space.xxs },
 }));

@@ -3,6 +3,7 @@ import { Image, Pressable, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { fixedSize, radius, space, text } from "../../foundation/theme";
 import { densitySource } from "../../ui/densitySource";
 import { Ionicons } from "../../ui/icons";
 import { useLightStatusBar } from "../../ui/statusBar";
@@ -112,21 +113,26 @@ const OUTSET = 4;
 const useStyles = themedStyles((theme) => ({
   band: {
     backgroundColor: theme.headerBand,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    paddingHorizontal: 14,
-    paddingBottom: 14,
+    borderBottomLeftRadius: radius.xxl,
+    borderBottomRightRadius: radius.xxl,
+    paddingHorizontal: space.mdPlus,
+    paddingBottom: space.mdPlus,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
   },
   // Fitted into 130 × 40; on a narrow phone the banner gives way rather than the controls.
-  banner: { width: 130, height: 40, flexShrink: 1, marginRight: 8 },
+  banner: {
+    width: fixedSize.bannerWidth,
+    height: fixedSize.bannerHeight,
+    flexShrink: 1,
+    marginRight: space.sm,
+  },
   // The row holds its targets whole (a touch outside a parent's box never reaches a child on Android).
   controls: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 2 * OUTSET,
+    gap: space.xxs * OUTSET,
     padding: OUTSET,
     margin: -OUTSET,
   },
@@ -134,22 +140,22 @@ const useStyles = themedStyles((theme) => ({
   face: {
     minWidth: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: theme.headerButton,
     alignItems: "center",
     justifyContent: "center",
   },
-  wideFace: { paddingHorizontal: 10 },
-  languageRow: { flexDirection: "row", alignItems: "center", gap: 3 },
-  languageText: { color: theme.onAccent, fontSize: 12, fontWeight: "700" },
+  wideFace: { paddingHorizontal: space.smPlus },
+  languageRow: { flexDirection: "row", alignItems: "center", gap: space.xxsPlus },
+  languageText: { color: theme.onAccent, ...text.captionBold },
   dot: {
     position: "absolute",
     top: 7,
-    right: 8,
+    right: space.sm,
     width: 8,
     height: 8,
-    borderRadius: 4,
-    backgroundColor: theme.danger,
+    borderRadius: radius.round,
+    backgroundColor: theme.danger.solid,
     borderWidth: 1,
     borderColor: theme.headerBand,
   },

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { font, radius, space, touch } from "../../foundation/theme";
 import { Ionicons, TelegramMark } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -63,7 +64,7 @@ export function DashboardMenu({
       />
       <View style={styles.divider} />
       <MenuEntry
-        icon={<Ionicons name="log-out-outline" size={20} color={theme.danger} />}
+        icon={<Ionicons name="log-out-outline" size={20} color={theme.danger.solid} />}
         label={t("Logout")}
         danger
         onPress={onLogout}
@@ -98,18 +99,23 @@ function MenuEntry({
 }
 
 const useStyles = themedStyles((theme) => ({
-  menu: { right: 12, width: 220, borderRadius: 16, paddingVertical: 6 },
+  menu: { right: space.md, width: 220, borderRadius: radius.lg, paddingVertical: space.xsPlus },
   entry: {
-    minHeight: 44,
+    minHeight: touch.min,
     flexDirection: "row",
     alignItems: "center",
-    paddingVertical: 11,
-    paddingHorizontal: 14,
-    gap: 12,
+    paddingVertical: space.menuRow,
+    paddingHorizontal: space.mdPlus,
+    gap: space.md,
   },
   pressed: { opacity: 0.7 },
   glyph: { width: 24, alignItems: "center" },
-  label: { color: theme.textColor, fontSize: 15, fontWeight: "500" },
-  logout: { color: theme.danger, fontWeight: "700" },
-  divider: { height: 1, marginVertical: 4, marginHorizontal: 12, backgroundColor: theme.borderColor },
+  label: { color: theme.textColor, fontSize: font.callout, fontWeight: "500" },
+  logout: { color: theme.danger.solid, fontWeight: "700" },
+  divider: {
+    height: 1,
+    marginVertical: space.xs,
+    marginHorizontal: space.md,
+    backgroundColor: theme.borderColor,
+  },
 }));

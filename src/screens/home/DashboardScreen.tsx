@@ -7,6 +7,7 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { logFailure, type Result } from "../../api/reply";
 import { session } from "../../api/storage";
+import { space, text } from "../../foundation/theme";
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from "../../ui/BottomNav";
 import type { IoniconName } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
@@ -272,8 +273,8 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
 
 const useStyles = themedStyles((theme) => ({
   // The floating bottom bar lies over the end of the page: the last row stays clear of it.
-  content: { padding: 16, gap: 14, paddingBottom: BOTTOM_NAV_CLEARANCE },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: "row", gap: 12 },
-  sectionTitle: { color: theme.textColor, fontSize: 17, fontWeight: "800", marginTop: 6 },
+  content: { padding: space.lg, gap: space.mdPlus, paddingBottom: BOTTOM_NAV_CLEARANCE },
+  grid: { gap: space.md },
+  gridRow: { flexDirection: "row", gap: space.md },
+  sectionTitle: { color: theme.textColor, ...text.subheadHeavy, marginTop: space.xsPlus },
 }));

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
@@ -103,43 +104,55 @@ function NotificationRow({ item, onPress }: { item: Notification; onPress: () =>
 const LINK_OUTSET = 12;
 
 const useStyles = themedStyles((theme) => ({
-  panel: { left: 12, right: 12, borderRadius: 18, paddingVertical: 12 },
+  panel: { left: space.md, right: space.md, borderRadius: radius.lgPlus, paddingVertical: space.md },
   heading: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingHorizontal: 16,
-    paddingBottom: 10,
-    gap: 8,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.smPlus,
+    gap: space.sm,
   },
-  headingText: { color: theme.textColor, fontSize: 16, fontWeight: "700", flexShrink: 1 },
+  headingText: { color: theme.textColor, ...text.leadBold, flexShrink: 1 },
   // The link keeps its small look; its target reaches over the heading's own padding.
   markAllTarget: {
-    minHeight: 44,
+    minHeight: touch.min,
     justifyContent: "center",
     marginVertical: -LINK_OUTSET,
-    paddingHorizontal: 4,
-    marginHorizontal: -4,
+    paddingHorizontal: space.xs,
+    marginHorizontal: -space.xs,
   },
-  markAll: { color: theme.primary, fontSize: 13, fontWeight: "600" },
+  markAll: { color: theme.primary, ...text.smallSemibold },
   divider: { height: 1, backgroundColor: theme.borderColor },
-  list: { maxHeight: 350 },
-  empty: { color: theme.subText, textAlign: "center", paddingVertical: 28, fontSize: 14 },
+  list: { maxHeight: fixedSize.noticeListMax },
+  empty: { color: theme.subText, textAlign: "center", paddingVertical: space.xxlPlus, fontSize: font.body },
   row: {
     flexDirection: "row",
     alignItems: "flex-start",
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    gap: space.md,
   },
   unreadRow: { backgroundColor: theme.unreadRowFill },
   pressed: { opacity: 0.7 },
-  iconCircle: { width: 38, height: 38, borderRadius: 19, alignItems: "center", justifyContent: "center" },
+  iconCircle: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.round,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   successCircle: { backgroundColor: theme.noticeSuccessFill },
-  bellCircle: { backgroundColor: theme.infoFill },
-  rowText: { flex: 1, gap: 2 },
-  title: { color: theme.textColor, fontSize: 14, fontWeight: "700" },
-  body: { color: theme.subText, fontSize: 13 },
-  time: { color: theme.subText, fontSize: 11, marginTop: 2 },
-  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.danger, marginTop: 6 },
+  bellCircle: { backgroundColor: theme.info.fill },
+  rowText: { flex: 1, gap: space.xxs },
+  title: { color: theme.textColor, ...text.bodyBold },
+  body: { color: theme.subText, fontSize: font.small },
+  time: { color: theme.subText, fontSize: font.tiny, marginTop: space.xxs },
+  unreadDot: {
+    width: 8,
+    height: 8,
+    borderRadius: radius.round,
+    backgroundColor: theme.danger.solid,
+    marginTop: space.xsPlus,
+  },
 }));

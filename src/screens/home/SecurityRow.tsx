@@ -1,6 +1,7 @@
 import { Pressable, View } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
+import { font, radius, space, text } from "../../foundation/theme";
 import { Ionicons, type IoniconName } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -45,16 +46,22 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     backgroundColor: theme.dashboardCard,
     borderColor: theme.borderColor,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    padding: 14,
-    gap: 12,
+    padding: space.mdPlus,
+    gap: space.md,
   },
   pressed: { opacity: 0.7 },
-  glyphBox: { width: 40, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  glyphBox: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   lockFill: { backgroundColor: theme.securityLockFill },
   shieldFill: { backgroundColor: theme.securityShieldFill },
   texts: { flex: 1 },
-  title: { color: theme.textColor, fontSize: 15, fontWeight: "700" },
-  subtitle: { color: theme.subText, fontSize: 12, marginTop: 2 },
+  title: { color: theme.textColor, ...text.calloutBold },
+  subtitle: { color: theme.subText, fontSize: font.caption, marginTop: space.xxs },
 }));

@@ -1,6 +1,7 @@
 import { Pressable, View } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
+import { font, radius, space, text, type Theme, touch } from "../../foundation/theme";
 import { toFixedDecimal } from "../../lib/numbers";
 import { Ionicons, type IoniconName } from "../../ui/icons";
 import { Money } from "../../ui/Money";
@@ -10,6 +11,10 @@ import { Tint } from "./Tint";
 
 /** The theme roles that hold the four cards' accent colours. */
 export type StatAccent = "primary" | "infoLight" | "warning" | "violet";
+
+function accentColour(theme: Theme, accent: StatAccent): string {
+  return accent === "warning" ? theme.warning.solid : theme[accent];
+}
 
 type StatCardProps = {
   title: string;
@@ -24,11 +29,12 @@ type StatCardProps = {
 export function StatCard({ title, amount, icon, accent, buttonText, onPress }: StatCardProps) {
   const { theme } = useTheme();
   const styles = useStyles();
+  const color = accentColour(theme, accent);
   return (
     <View style={styles.card}>
       <View style={styles.glyphBox}>
-        <Tint color={theme[accent]} opacity={0.08} />
-        <Ionicons name={icon} size={22} color={theme[accent]} />
+        <Tint color={color} opacity={0.08} />
+        <Ionicons name={icon} size={22} color={color} />
       </View>
       <Text style={styles.title} numberOfLines={1}>
         {title}
@@ -56,43 +62,42 @@ const useStyles = themedStyles((theme) => ({
     flex: 1,
     backgroundColor: theme.dashboardCard,
     borderColor: theme.borderColor,
-    borderRadius: 18,
+    borderRadius: radius.lgPlus,
     borderWidth: 1,
-    padding: 14,
-    gap: 6,
+    padding: space.mdPlus,
+    gap: space.xsPlus,
   },
   glyphBox: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     overflow: "hidden",
     alignItems: "center",
     justifyContent: "center",
   },
   title: {
     color: theme.subText,
-    fontSize: 11,
-    fontWeight: "700",
+    ...text.tinyBold,
     letterSpacing: 0.5,
     textTransform: "uppercase",
-    marginTop: 4,
+    marginTop: space.xs,
   },
-  amount: { color: theme.textColor, fontSize: 18, fontWeight: "800" },
-  unit: { color: theme.primary, fontSize: 12, fontWeight: "700" },
+  amount: { color: theme.textColor, fontSize: font.headline, fontWeight: "800" },
+  unit: { color: theme.primary, ...text.captionBold },
   // A finger-sized pill: at least 44 points high.
   button: {
-    minHeight: 44,
+    minHeight: touch.min,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 4,
+    gap: space.xs,
     borderColor: theme.borderColor,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    marginTop: 4,
+    borderRadius: radius.round,
+    paddingVertical: space.xsPlus,
+    paddingHorizontal: space.smPlus,
+    marginTop: space.xs,
   },
-  buttonText: { color: theme.primary, fontSize: 11, fontWeight: "700", flexShrink: 1 },
+  buttonText: { color: theme.primary, ...text.tinyBold, flexShrink: 1 },
   pressed: { opacity: 0.7 },
 }));

@@ -3,6 +3,7 @@ import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { useHiddenBalances } from "../../foundation/hiddenBalances";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { toFixedDecimal } from "../../lib/numbers";
 import { Ionicons } from "../../ui/icons";
 import { Money } from "../../ui/Money";
@@ -68,36 +69,36 @@ const useStyles = themedStyles((theme) => ({
   card: {
     backgroundColor: theme.dashboardCard,
     borderColor: theme.borderColor,
-    borderRadius: 22,
+    borderRadius: radius.xlPlus,
     borderWidth: 1,
-    padding: 16,
-    gap: 14,
+    padding: space.lg,
+    gap: space.mdPlus,
   },
-  identity: { flexDirection: "row", alignItems: "center", gap: 12 },
+  identity: { flexDirection: "row", alignItems: "center", gap: space.md },
   avatar: {
     width: 50,
     height: 50,
-    borderRadius: 25,
+    borderRadius: radius.round,
     overflow: "hidden",
     alignItems: "center",
     justifyContent: "center",
   },
   names: { flex: 1 },
-  label: { color: theme.subText, fontSize: 12, fontWeight: "700", letterSpacing: 0.6 },
-  username: { color: theme.textColor, fontSize: 18, fontWeight: "800", marginTop: 2 },
-  balanceBox: { borderRadius: 18, padding: 16, gap: 8 },
-  balanceLabel: { color: theme.onAccentSoft, fontSize: 12, fontWeight: "700", letterSpacing: 0.8 },
-  balanceRow: { flexDirection: "row", alignItems: "center", gap: 10 },
+  label: { color: theme.subText, ...text.captionBold, letterSpacing: 0.6 },
+  username: { color: theme.textColor, fontSize: font.headline, fontWeight: "800", marginTop: space.xxs },
+  balanceBox: { borderRadius: radius.lgPlus, padding: space.lg, gap: space.sm },
+  balanceLabel: { color: theme.onAccentSoft, ...text.captionBold, letterSpacing: 0.8 },
+  balanceRow: { flexDirection: "row", alignItems: "center", gap: space.smPlus },
   tether: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: radius.round,
     backgroundColor: theme.onAccent,
     alignItems: "center",
     justifyContent: "center",
   },
-  tetherSign: { color: theme.primary, fontSize: 20, fontWeight: "800" },
-  balance: { flex: 1, color: theme.onAccent, fontSize: 30, fontWeight: "800" },
-  eye: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
+  tetherSign: { color: theme.primary, ...text.titleHeavy },
+  balance: { flex: 1, color: theme.onAccent, fontSize: font.figure, fontWeight: "800" },
+  eye: { minWidth: touch.min, minHeight: touch.min, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.7 },
 }));

@@ -1,5 +1,6 @@
 import { View, type TextInput } from "react-native";
 
+import { space, text } from "../../foundation/theme";
 import { InputBox, type InputBoxProps } from "../../ui/InputBox";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -55,9 +56,9 @@ export function ProfileField({
 }
 
 const useStyles = themedStyles((theme) => ({
-  field: { flex: 1, marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: "600", marginBottom: 6, color: theme.textColor },
-  required: { color: theme.danger },
+  field: { flex: 1, marginBottom: space.mdPlus },
+  label: { ...text.smallSemibold, marginBottom: space.xsPlus, color: theme.textColor },
+  required: { color: theme.danger.solid },
   editableBox: { backgroundColor: theme.profileFieldFill, borderColor: theme.profileFieldBorder, opacity: 1 },
   lockedBox: { backgroundColor: theme.profileFieldLocked, borderColor: theme.borderColor, opacity: 1 },
   lockedText: { color: theme.subText },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
+import { radius, space, text } from "../../foundation/theme";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -131,34 +132,34 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  page: { padding: 16, paddingBottom: 40 },
+  page: { padding: space.lg, paddingBottom: space.xxxlPlus },
   card: {
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 16,
+    padding: space.lg,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
   cardHead: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
-    paddingBottom: 12,
-    marginBottom: 14,
+    gap: space.smPlus,
+    paddingBottom: space.md,
+    marginBottom: space.mdPlus,
     borderBottomWidth: 1,
     borderBottomColor: theme.borderColor,
   },
-  cardTitle: { fontSize: 17, fontWeight: "700", color: theme.textColor },
-  pair: { flexDirection: "row", gap: 12 },
+  cardTitle: { ...text.subheadBold, color: theme.textColor },
+  pair: { flexDirection: "row", gap: space.md },
   save: {
-    marginTop: 8,
+    marginTop: space.sm,
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: radius.md,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: space.sm,
     backgroundColor: theme.primary,
   },
-  saveText: { color: theme.onAccent, fontSize: 16, fontWeight: "700" },
+  saveText: { color: theme.onAccent, ...text.leadBold },
 }));

@@ -1,6 +1,7 @@
 import { Image, Pressable, TextInput, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { Ionicons } from "../../ui/icons";
@@ -11,7 +12,7 @@ import type { TwoFactorInfo } from "./api";
 import { CODE_LENGTH, groupedSecret } from "./twoFactorRules";
 
 /** The smallest square a finger can be trusted to hit. */
-const TARGET = 44;
+const TARGET = touch.min;
 const COPY_GLYPH = 22;
 
 type TwoFactorCardProps = {
@@ -100,7 +101,7 @@ export function TwoFactorCard({
         label={actionLabel}
         onPress={onAction}
         loading={isSubmitting}
-        color={isEnabled ? theme.danger : theme.primary}
+        color={isEnabled ? theme.danger.solid : theme.primary}
       />
     </View>
   );
@@ -108,45 +109,44 @@ export function TwoFactorCard({
 
 const useStyles = themedStyles((theme) => ({
   card: {
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 18,
+    padding: space.lgPlus,
     alignItems: "stretch",
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  title: { fontSize: 19, fontWeight: "800", textAlign: "center", color: theme.textColor },
+  title: { fontSize: font.titleSmall, fontWeight: "800", textAlign: "center", color: theme.textColor },
   subtitle: {
-    fontSize: 13,
+    ...text.smallParagraph,
     textAlign: "center",
-    marginTop: 6,
-    marginBottom: 16,
-    lineHeight: 19,
+    marginTop: space.xsPlus,
+    marginBottom: space.lg,
     color: theme.subText,
   },
   qrBox: {
     alignSelf: "center",
-    borderRadius: 14,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
-    padding: 10,
-    marginBottom: 14,
+    padding: space.smPlus,
+    marginBottom: space.mdPlus,
     backgroundColor: theme.qrFrameFill,
     borderColor: theme.qrFrameBorder,
   },
-  qr: { width: 160, height: 160 },
+  qr: { width: fixedSize.twoFactorQr, height: fixedSize.twoFactorQr },
   secretBox: {
     flexDirection: "row",
     alignItems: "center",
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 16,
+    borderRadius: radius.md,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.smPlus,
+    marginBottom: space.lg,
     borderColor: theme.borderColor,
   },
-  secretText: { flex: 1, marginRight: 10 },
-  secretLabel: { fontSize: 11, fontWeight: "700", letterSpacing: 1, color: theme.subText },
-  secret: { fontSize: 15, fontWeight: "700", marginTop: 2, color: theme.textColor },
+  secretText: { flex: 1, marginRight: space.smPlus },
+  secretLabel: { ...text.tinyBold, letterSpacing: 1, color: theme.subText },
+  secret: { ...text.calloutBold, marginTop: space.xxs, color: theme.textColor },
   // A 44-point square around the glyph, drawn where the glyph alone used to sit.
   copy: {
     width: TARGET,
@@ -157,12 +157,12 @@ const useStyles = themedStyles((theme) => ({
   },
   code: {
     borderWidth: 1,
-    borderRadius: 12,
-    fontSize: 26,
+    borderRadius: radius.md,
+    fontSize: font.display,
     letterSpacing: 10,
     textAlign: "center",
-    paddingVertical: 12,
-    marginBottom: 16,
+    paddingVertical: space.md,
+    marginBottom: space.lg,
     color: theme.textColor,
     borderColor: theme.borderColor,
     backgroundColor: theme.background[0],

@@ -5,6 +5,7 @@ import { AUTHENTICATOR_ANDROID_URL, AUTHENTICATOR_IOS_URL } from "../../api/conf
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
+import { radius, space, text, touch } from "../../foundation/theme";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -161,35 +162,35 @@ function StoreButton({ glyph, label, onPress }: StoreButtonProps) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  page: { padding: 16, paddingBottom: 40 },
+  page: { padding: space.lg, paddingBottom: space.xxxlPlus },
   help: {
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    padding: 14,
-    marginBottom: 16,
-    backgroundColor: theme.infoFill,
-    borderColor: theme.infoBorder,
+    padding: space.mdPlus,
+    marginBottom: space.lg,
+    backgroundColor: theme.info.fill,
+    borderColor: theme.info.border,
   },
-  helpHead: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 6 },
+  helpHead: { flexDirection: "row", alignItems: "center", gap: space.sm, marginBottom: space.xsPlus },
   helpGlyph: { color: theme.infoLight },
-  helpTitle: { fontSize: 15, fontWeight: "700", color: theme.infoText },
-  helpText: { fontSize: 13, lineHeight: 19, color: theme.infoTextSoft },
-  stores: { flexDirection: "row", gap: 10, marginTop: 12 },
+  helpTitle: { ...text.calloutBold, color: theme.info.text },
+  helpText: { ...text.smallParagraph, color: theme.info.textSoft },
+  stores: { flexDirection: "row", gap: space.smPlus, marginTop: space.md },
   store: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
-    minHeight: 44,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: space.xsPlus,
+    minHeight: touch.min,
+    borderRadius: radius.smPlus,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     backgroundColor: theme.storeButtonFill,
   },
-  storeText: { color: theme.onAccent, fontSize: 13, fontWeight: "600" },
+  storeText: { color: theme.onAccent, ...text.smallSemibold },
   failed: {
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 18,
+    padding: space.lgPlus,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },

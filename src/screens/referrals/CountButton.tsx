@@ -1,5 +1,6 @@
 import { Pressable } from "react-native";
 
+import { font, radius, space, text } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -38,11 +39,16 @@ export function CountButton({ count, label, name, onPress, size }: CountButtonPr
 const useStyles = themedStyles((theme) => ({
   button: { flex: 1, borderWidth: 1, borderColor: theme.borderColor, alignItems: "center" },
   stack: { textAlign: "center" },
-  card: { backgroundColor: theme.cardBg, borderRadius: 16, paddingVertical: 18 },
-  half: { borderRadius: 12, paddingVertical: 12 },
-  cardCount: { color: theme.textColor, fontSize: 24, fontWeight: "800", marginBottom: 4 },
-  halfCount: { color: theme.textColor, fontSize: 20, fontWeight: "800" },
+  card: { backgroundColor: theme.cardBg, borderRadius: radius.lg, paddingVertical: space.lgPlus },
+  half: { borderRadius: radius.md, paddingVertical: space.md },
+  cardCount: {
+    color: theme.textColor,
+    fontSize: font.headingLarge,
+    fontWeight: "800",
+    marginBottom: space.xs,
+  },
+  halfCount: { color: theme.textColor, ...text.titleHeavy },
   label: { color: theme.subText, fontWeight: "700", textTransform: "uppercase" },
-  cardLabel: { fontSize: 12, letterSpacing: 0.6 },
-  halfLabel: { fontSize: 11, marginTop: 4 },
+  cardLabel: { fontSize: font.caption, letterSpacing: 0.6 },
+  halfLabel: { fontSize: font.tiny, marginTop: space.xs },
 }));

@@ -1,6 +1,7 @@
 import { View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { radius, space, text } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { Level, Member } from "./api";
@@ -46,28 +47,28 @@ const useStyles = themedStyles((theme) => ({
   box: {
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    padding: 14,
-    marginBottom: 12,
+    padding: space.mdPlus,
+    marginBottom: space.md,
   },
   titleRow: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 8,
-    marginBottom: 12,
+    gap: space.sm,
+    marginBottom: space.md,
   },
   // The level's name gives way; its commission badge never wraps.
-  title: { color: theme.textColor, fontSize: 16, fontWeight: "700", flexShrink: 1 },
+  title: { color: theme.textColor, ...text.leadBold, flexShrink: 1 },
   // A deeper green than the accent, so its white text reads.
   badge: {
     flexShrink: 0,
     backgroundColor: theme.primaryDeep,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radius.md,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
   },
-  badgeText: { color: theme.onAccent, fontSize: 12, fontWeight: "700" },
-  halves: { flexDirection: "row", gap: 10 },
+  badgeText: { color: theme.onAccent, ...text.captionBold },
+  halves: { flexDirection: "row", gap: space.smPlus },
 }));

@@ -9,6 +9,7 @@ import {
 } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { Ionicons } from "../../ui/icons";
 import { LayerTitle } from "../../ui/layers";
@@ -127,42 +128,60 @@ function rowLayout(_data: ArrayLike<Member> | null | undefined, index: number) {
 
 const useStyles = themedStyles((theme) => ({
   // The sheet adds the display's bottom inset to this padding, so the last row clears the home indicator.
-  sheet: { backgroundColor: theme.cardBg, paddingBottom: 12 },
+  sheet: { backgroundColor: theme.cardBg, paddingBottom: space.md },
   header: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.borderColor,
   },
-  title: { flex: 1, color: theme.textColor, fontSize: 18, fontWeight: "700", marginRight: 12 },
+  title: { flex: 1, color: theme.textColor, ...text.headlineBold, marginRight: space.md },
   // A 44-point target around the 24-point glyph, reaching over the header's own padding.
-  close: { width: 44, height: 44, margin: -10, alignItems: "center", justifyContent: "center" },
+  close: {
+    width: touch.min,
+    height: touch.min,
+    margin: -space.smPlus,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   row: {
     height: ROW_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     borderBottomWidth: 1,
     borderBottomColor: theme.memberSeparator,
   },
   lastRow: { borderBottomColor: theme.transparent },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.round,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   validFill: { backgroundColor: theme.memberValidFill },
   unpaidFill: { backgroundColor: theme.memberUnpaidFill },
   // The name gives way with an ellipsis; the badge beside it never wraps.
-  who: { flex: 1, marginHorizontal: 12 },
-  username: { color: theme.textColor, fontSize: 15, fontWeight: "700" },
-  joined: { color: theme.subText, fontSize: 12, marginTop: 2 },
-  badge: { flexShrink: 0, borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  who: { flex: 1, marginHorizontal: space.md },
+  username: { color: theme.textColor, ...text.calloutBold },
+  joined: { color: theme.subText, fontSize: font.caption, marginTop: space.xxs },
+  badge: {
+    flexShrink: 0,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xxsPlus,
+  },
   validBadge: { backgroundColor: theme.memberValidFill, borderColor: theme.primary },
   unpaidBadge: { backgroundColor: theme.memberUnpaidFill, borderColor: theme.memberUnpaidBorder },
-  badgeText: { fontSize: 12, fontWeight: "700" },
+  badgeText: { ...text.captionBold },
   validText: { color: theme.primary },
   unpaidText: { color: theme.slate },
   emptyContent: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 40 },
-  emptyText: { color: theme.subText, marginTop: 10, fontSize: 15 },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: space.xxxlPlus },
+  emptyText: { color: theme.subText, marginTop: space.smPlus, fontSize: font.callout },
 }));

@@ -4,6 +4,7 @@ import { Image, Pressable, View } from "react-native";
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -210,15 +211,15 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  page: { padding: 16, paddingBottom: 40 },
+  page: { padding: space.lg, paddingBottom: space.xxxlPlus },
   failed: { flexGrow: 1 },
   card: {
     backgroundColor: theme.cardBg,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     overflow: "hidden",
     alignItems: "center",
-    paddingBottom: 20,
-    marginBottom: 16,
+    paddingBottom: space.xl,
+    marginBottom: space.lg,
   },
   band: {
     position: "absolute",
@@ -229,10 +230,10 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.referralBand,
   },
   avatar: {
-    marginTop: 30,
+    marginTop: space.avatarDrop,
     width: 76,
     height: 76,
-    borderRadius: 38,
+    borderRadius: radius.round,
     backgroundColor: theme.primary,
     borderWidth: 4,
     borderColor: theme.onAccent,
@@ -241,37 +242,46 @@ const useStyles = themedStyles((theme) => ({
   },
   name: {
     color: theme.textColor,
-    marginTop: 10,
-    fontSize: 20,
-    fontWeight: "700",
-    paddingHorizontal: 16,
+    marginTop: space.smPlus,
+    ...text.titleBold,
+    paddingHorizontal: space.lg,
     textAlign: "center",
   },
   earnBox: {
-    backgroundColor: theme.successFill,
-    marginTop: 14,
-    borderRadius: 14,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
+    backgroundColor: theme.success.fill,
+    marginTop: space.mdPlus,
+    borderRadius: radius.mdPlus,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xxl,
     alignItems: "center",
   },
   earnLabel: {
     color: theme.earnLabel,
-    fontSize: 12,
-    fontWeight: "700",
+    ...text.captionBold,
     textTransform: "uppercase",
     letterSpacing: 0.6,
   },
-  earnRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
+  earnRow: { flexDirection: "row", alignItems: "center", marginTop: space.xsPlus },
   // The success fill's own text green: the primary green on the pale box read at 2.4:1 in the light look.
-  earnAmount: { color: theme.successText, fontSize: 28, fontWeight: "800", marginHorizontal: 8 },
-  earnUnit: { color: theme.earnLabel, fontSize: 14, fontWeight: "700" },
-  invite: { color: theme.subText, marginTop: 14, fontSize: 14, textAlign: "center", paddingHorizontal: 16 },
+  earnAmount: {
+    color: theme.success.text,
+    fontSize: font.displayLarge,
+    fontWeight: "800",
+    marginHorizontal: space.sm,
+  },
+  earnUnit: { color: theme.earnLabel, ...text.bodyBold },
+  invite: {
+    color: theme.subText,
+    marginTop: space.mdPlus,
+    fontSize: font.body,
+    textAlign: "center",
+    paddingHorizontal: space.lg,
+  },
   qrBox: {
-    marginTop: 14,
-    padding: 10,
+    marginTop: space.mdPlus,
+    padding: space.smPlus,
     backgroundColor: theme.referralQrFill,
-    borderRadius: 14,
+    borderRadius: radius.mdPlus,
     borderWidth: 2,
     borderStyle: "dashed",
     borderColor: theme.referralQrBorder,
@@ -279,18 +289,24 @@ const useStyles = themedStyles((theme) => ({
   qr: { width: 140, height: 140 },
   linkBox: {
     alignSelf: "stretch",
-    marginTop: 14,
-    marginHorizontal: 16,
+    marginTop: space.mdPlus,
+    marginHorizontal: space.lg,
     borderWidth: 1,
     borderColor: theme.borderColor,
-    borderRadius: 14,
-    padding: 12,
+    borderRadius: radius.mdPlus,
+    padding: space.md,
   },
-  linkText: { color: theme.textColor, fontSize: 13, textAlign: "center" },
-  linkActions: { flexDirection: "row", justifyContent: "center", marginTop: 10, gap: 12 },
-  action: { width: 44, height: 44, borderRadius: 12, alignItems: "center", justifyContent: "center" },
-  softAction: { backgroundColor: theme.successFill },
+  linkText: { color: theme.textColor, fontSize: font.small, textAlign: "center" },
+  linkActions: { flexDirection: "row", justifyContent: "center", marginTop: space.smPlus, gap: space.md },
+  action: {
+    width: touch.min,
+    height: touch.min,
+    borderRadius: radius.md,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  softAction: { backgroundColor: theme.success.fill },
   solidAction: { backgroundColor: theme.primary },
-  counts: { flexDirection: "row", gap: 12, marginBottom: 16 },
-  heading: { color: theme.textColor, fontSize: 17, fontWeight: "700", marginBottom: 10 },
+  counts: { flexDirection: "row", gap: space.md, marginBottom: space.lg },
+  heading: { color: theme.textColor, ...text.subheadBold, marginBottom: space.smPlus },
 }));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 
+import { radius, space, text } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -80,16 +81,16 @@ const useStyles = themedStyles((theme) => ({
     flexShrink: 0,
     flexDirection: "row",
     alignItems: "center",
-    gap: 5,
+    gap: space.pill,
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radius.smPlus,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xsPlus,
     minWidth: 96,
   },
-  badgeActive: { backgroundColor: theme.stakeActiveFill, borderColor: theme.stakeActiveBorder },
-  badgeDone: { backgroundColor: theme.stakeDoneFill, borderColor: theme.stakeDoneBorder },
-  text: { fontSize: 12, fontWeight: "700", fontVariant: ["tabular-nums"] },
-  textActive: { color: theme.stakeActiveText },
-  textDone: { color: theme.stakeDoneText },
+  badgeActive: { backgroundColor: theme.success.fill, borderColor: theme.stakeActiveBorder },
+  badgeDone: { backgroundColor: theme.neutral.fill, borderColor: theme.stakeDoneBorder },
+  text: { ...text.captionBold, fontVariant: ["tabular-nums"] },
+  textActive: { color: theme.success.badge },
+  textDone: { color: theme.neutral.badge },
 }));

@@ -4,6 +4,7 @@ import { Switch, View } from "react-native";
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import { debugLog } from "../../api/debugLog";
 import { keyValue, StoredKeys } from "../../api/storage";
+import { radius, space, text, touch } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useScreenGuard } from "../../ui/useScreenGuard";
@@ -93,14 +94,14 @@ const useStyles = themedStyles((theme) => ({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    minHeight: 44,
-    marginHorizontal: 16,
-    marginBottom: 4,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    minHeight: touch.min,
+    marginHorizontal: space.lg,
+    marginBottom: space.xs,
+    paddingHorizontal: space.mdPlus,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  label: { flex: 1, fontSize: 14, fontWeight: "600", color: theme.textColor },
+  label: { flex: 1, ...text.bodySemibold, color: theme.textColor },
 }));

@@ -3,6 +3,7 @@ import { memo } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { font, radius, space, text } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -64,50 +65,49 @@ export const PlanCard = memo(function PlanCard({
 });
 
 const useStyles = themedStyles((theme) => ({
-  touch: { marginBottom: 16, borderRadius: 20 },
+  touch: { marginBottom: space.lg, borderRadius: radius.xl },
   pressed: { opacity: 0.9 },
-  card: { borderRadius: 20, padding: 18, overflow: "hidden" },
-  topRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
+  card: { borderRadius: radius.xl, padding: space.lgPlus, overflow: "hidden" },
+  topRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: space.md },
   // The name gives way to the term badge, which never wraps.
-  name: { flex: 1, flexShrink: 1, color: theme.onAccent, fontSize: 20, fontWeight: "800" },
+  name: { flex: 1, flexShrink: 1, color: theme.onAccent, ...text.titleHeavy },
   days: {
     flexShrink: 0,
     color: theme.onAccent,
-    fontSize: 13,
-    fontWeight: "700",
+    ...text.smallBold,
     backgroundColor: theme.onAccentGhost,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.pill,
     overflow: "hidden",
   },
-  divider: { height: 1, backgroundColor: theme.onAccentLine, marginVertical: 14 },
-  noRange: { color: theme.onAccent, fontSize: 14, fontStyle: "italic", marginBottom: 10 },
+  divider: { height: 1, backgroundColor: theme.onAccentLine, marginVertical: space.mdPlus },
+  noRange: { color: theme.onAccent, fontSize: font.body, fontStyle: "italic", marginBottom: space.smPlus },
   segment: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    marginBottom: 10,
+    marginBottom: space.smPlus,
   },
-  range: { flexDirection: "row", alignItems: "center", gap: 8, flexShrink: 1 },
-  rangeText: { color: theme.onAccent, fontSize: 15, fontWeight: "600", flexShrink: 1 },
+  range: { flexDirection: "row", alignItems: "center", gap: space.sm, flexShrink: 1 },
+  rangeText: { color: theme.onAccent, ...text.calloutSemibold, flexShrink: 1 },
   rate: {
     flexShrink: 0,
     color: theme.primaryDeep,
     backgroundColor: theme.onAccent,
-    fontSize: 14,
+    fontSize: font.body,
     fontWeight: "800",
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
     overflow: "hidden",
   },
   stakeNow: {
-    marginTop: 8,
+    marginTop: space.sm,
     backgroundColor: theme.onAccent,
-    borderRadius: 12,
-    paddingVertical: 12,
+    borderRadius: radius.md,
+    paddingVertical: space.md,
     alignItems: "center",
   },
-  stakeNowText: { color: theme.primaryDeep, fontSize: 15, fontWeight: "800", letterSpacing: 1 },
+  stakeNowText: { color: theme.primaryDeep, fontSize: font.callout, fontWeight: "800", letterSpacing: 1 },
 }));

@@ -2,6 +2,7 @@ import { memo } from "react";
 import { View, type StyleProp, type TextStyle } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { font, radius, space, text } from "../../foundation/theme";
 import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -79,47 +80,47 @@ function Amount({
 
 const useStyles = themedStyles((theme) => ({
   card: {
-    borderRadius: 18,
+    borderRadius: radius.lgPlus,
     borderWidth: 1,
-    padding: 16,
-    marginBottom: 14,
+    padding: space.lg,
+    marginBottom: space.mdPlus,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  top: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between", gap: 10 },
+  top: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between", gap: space.smPlus },
   // The name gives way to the badge, which never wraps.
   titleBlock: { flex: 1, flexShrink: 1 },
-  planName: { fontSize: 17, fontWeight: "800", color: theme.primary },
-  dates: { fontSize: 12, marginTop: 3, color: theme.subText },
+  planName: { ...text.subheadHeavy, color: theme.primary },
+  dates: { fontSize: font.caption, marginTop: space.xxsPlus, color: theme.subText },
   status: {
     flexShrink: 0,
     flexDirection: "row",
     alignItems: "center",
-    gap: 5,
+    gap: space.pill,
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    borderRadius: radius.smPlus,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
-  statusActive: { backgroundColor: theme.stakeActiveFill, borderColor: theme.stakeActiveBorder },
-  statusDone: { backgroundColor: theme.stakeDoneFill, borderColor: theme.stakeDoneBorder },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  dotActive: { backgroundColor: theme.stakeActiveDot },
-  dotDone: { backgroundColor: theme.stakeDoneDot },
-  statusText: { fontSize: 11, fontWeight: "800" },
-  textActive: { color: theme.stakeActiveText },
-  textDone: { color: theme.stakeDoneText },
-  figures: { flexDirection: "row", justifyContent: "space-between", marginTop: 16 },
+  statusActive: { backgroundColor: theme.success.fill, borderColor: theme.stakeActiveBorder },
+  statusDone: { backgroundColor: theme.neutral.fill, borderColor: theme.stakeDoneBorder },
+  dot: { width: 6, height: 6, borderRadius: radius.round },
+  dotActive: { backgroundColor: theme.success.solid },
+  dotDone: { backgroundColor: theme.neutral.solid },
+  statusText: { fontSize: font.tiny, fontWeight: "800" },
+  textActive: { color: theme.success.badge },
+  textDone: { color: theme.neutral.badge },
+  figures: { flexDirection: "row", justifyContent: "space-between", marginTop: space.lg },
   right: { alignItems: "flex-end" },
-  label: { color: theme.stakeLabel, fontSize: 11, fontWeight: "700", letterSpacing: 0.5, marginBottom: 4 },
+  label: { color: theme.neutral.solid, ...text.tinyBold, letterSpacing: 0.5, marginBottom: space.xs },
   // The small greys the card fixes no shade for take the secondary text, which reads on the card in both looks.
   secondary: { color: theme.subText },
   green: { color: theme.primary },
   plain: { color: theme.textColor },
-  amount: { fontSize: 16, fontWeight: "800" },
-  large: { fontSize: 20 },
-  unit: { color: theme.subText, fontSize: 11, fontWeight: "700" },
-  divider: { height: 1, marginVertical: 14, backgroundColor: theme.borderColor },
-  footer: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 10 },
+  amount: { ...text.leadHeavy },
+  large: { fontSize: font.title },
+  unit: { color: theme.subText, ...text.tinyBold },
+  divider: { height: 1, marginVertical: space.mdPlus, backgroundColor: theme.borderColor },
+  footer: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: space.smPlus },
   total: { flexShrink: 1 },
 }));

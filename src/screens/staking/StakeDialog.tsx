@@ -9,6 +9,7 @@ import {
 } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { amountInput } from "../../lib/amountInput";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
@@ -24,7 +25,7 @@ import { hideKeyboard } from "./hideKeyboard";
 import { availableBalanceText, rateText, stakeCurrency, type StakeCalculation } from "./stakeCalculation";
 
 /** The smallest square a finger can be trusted to hit. */
-const TARGET = 44;
+const TARGET = touch.min;
 const CLOSE_GLYPH = 30;
 
 type StakeDialogProps = {
@@ -75,7 +76,7 @@ export function StakeDialog({
             <CloseButton
               glyph="close-circle"
               size={CLOSE_GLYPH}
-              color={theme.danger}
+              color={theme.danger.solid}
               onPress={onClose}
               overhang
             />
@@ -136,7 +137,7 @@ export function StakeDialog({
             label={t("CONFIRM & STAKE")}
             onPress={onConfirm}
             disabled={!isValid}
-            color={isValid ? theme.primary : theme.stakeDisabledFill}
+            color={isValid ? theme.primary : theme.neutral.solid}
             // The grey itself says "disabled"; the button's own dimming would wash it out.
             style={[styles.confirm, !isValid && styles.solid]}
           />
@@ -167,28 +168,28 @@ function FigureRow({
 const useStyles = themedStyles((theme) => ({
   // Shrinks under the keyboard instead of running off the top; its body then scrolls.
   sheet: { backgroundColor: theme.cardBg, flexShrink: 1 },
-  body: { padding: 22, paddingBottom: 34, gap: 16 },
+  body: { padding: space.xlPlus, paddingBottom: space.sheetFoot, gap: space.lg },
   titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  title: { fontSize: 20, fontWeight: "800", color: theme.textColor },
+  title: { ...text.titleHeavy, color: theme.textColor },
   balanceRow: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: radius.md,
+    padding: space.md,
     borderColor: theme.borderColor,
   },
-  balanceLabel: { fontSize: 14, fontWeight: "600", color: theme.subText },
-  inline: { flexDirection: "row", alignItems: "center", gap: 6 },
-  balance: { fontSize: 16, fontWeight: "800", color: theme.textColor },
+  balanceLabel: { ...text.bodySemibold, color: theme.subText },
+  inline: { flexDirection: "row", alignItems: "center", gap: space.xsPlus },
+  balance: { ...text.leadHeavy, color: theme.textColor },
   amountBox: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
+    gap: space.smPlus,
     borderWidth: 1.5,
-    borderRadius: 14,
-    paddingHorizontal: 12,
+    borderRadius: radius.mdPlus,
+    paddingHorizontal: space.md,
     minHeight: 56,
     backgroundColor: theme.fieldFill,
     borderColor: theme.fieldBorder,
@@ -197,22 +198,32 @@ const useStyles = themedStyles((theme) => ({
   amountInput: {
     flex: 1,
     minWidth: 0,
-    fontSize: 18,
-    fontWeight: "700",
-    paddingVertical: 12,
+    ...text.headlineBold,
+    paddingVertical: space.md,
     color: theme.textColor,
   },
   maxTarget: { minWidth: TARGET, minHeight: TARGET, alignItems: "center", justifyContent: "center" },
-  max: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: theme.maxFill },
-  maxText: { fontSize: 13, fontWeight: "800", color: theme.maxText },
-  unit: { fontSize: 14, fontWeight: "700", color: theme.subText },
-  figures: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 10, borderColor: theme.borderColor },
+  max: {
+    borderRadius: radius.sm,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xsPlus,
+    backgroundColor: theme.maxFill,
+  },
+  maxText: { fontSize: font.small, fontWeight: "800", color: theme.maxText },
+  unit: { ...text.bodyBold, color: theme.subText },
+  figures: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: space.mdPlus,
+    gap: space.smPlus,
+    borderColor: theme.borderColor,
+  },
   figureRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  figureLabel: { fontSize: 14, color: theme.subText },
-  figureValue: { fontSize: 15, fontWeight: "700", color: theme.textColor },
-  profit: { color: theme.profitText },
-  strong: { fontSize: 17, fontWeight: "800" },
+  figureLabel: { fontSize: font.body, color: theme.subText },
+  figureValue: { ...text.calloutBold, color: theme.textColor },
+  profit: { color: theme.success.solid },
+  strong: { ...text.subheadHeavy },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
-  confirm: { marginTop: 4 },
+  confirm: { marginTop: space.xs },
   solid: { opacity: 1 },
 }));

@@ -290,8 +290,8 @@ describe("StakeEarningScreen's look", () => {
     [
       "dark",
       darkTheme,
-      { backgroundColor: darkTheme.stakeActiveFill, borderColor: darkTheme.stakeActiveBorder },
-      { backgroundColor: darkTheme.stakeDoneFill },
+      { backgroundColor: darkTheme.success.fill, borderColor: darkTheme.stakeActiveBorder },
+      { backgroundColor: darkTheme.neutral.fill },
     ],
   ])("draws the badges in the %s theme's own colours", async (look, theme, active, done) => {
     if (look === "dark") await keyValue.set(StoredKeys.theme, "dark");
@@ -299,7 +299,7 @@ describe("StakeEarningScreen's look", () => {
     await tick();
     const running = screen.getByTestId("status-badge");
     expect(running).toHaveStyle(active);
-    expect(within(running).getByText("ACTIVE")).toHaveStyle({ color: theme.stakeActiveText });
+    expect(within(running).getByText("ACTIVE")).toHaveStyle({ color: theme.success.badge });
     expect(screen.getByTestId("countdown-badge")).toHaveStyle(active);
     fireEvent.press(tab("Completed"));
     await tick();

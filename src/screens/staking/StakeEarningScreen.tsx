@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, View, type View
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { BottomNav, useBottomNavClearance } from "../../ui/BottomNav";
 import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
@@ -189,37 +190,48 @@ function EmptyState({
 const useStyles = themedStyles((theme) => ({
   tabs: {
     flexDirection: "row",
-    margin: 16,
-    marginBottom: 8,
-    borderRadius: 14,
-    padding: 4,
+    margin: space.lg,
+    marginBottom: space.sm,
+    borderRadius: radius.mdPlus,
+    padding: space.xs,
     backgroundColor: theme.tabTrack,
   },
   tab: {
     flex: 1,
-    minHeight: 44,
-    borderRadius: 10,
-    paddingVertical: 10,
+    minHeight: touch.min,
+    borderRadius: radius.smPlus,
+    paddingVertical: space.smPlus,
     alignItems: "center",
     justifyContent: "center",
   },
   tabSelected: { backgroundColor: theme.primary },
-  tabText: { fontSize: 14, fontWeight: "700", color: theme.subText },
+  tabText: { ...text.bodyBold, color: theme.subText },
   tabTextSelected: { color: theme.onAccent },
   loading: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { padding: LIST_PADDING },
   emptyContent: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24, gap: 10 },
-  emptyTitle: { fontSize: 19, fontWeight: "800", marginTop: 6, color: theme.textColor },
-  emptyLine: { fontSize: 14, textAlign: "center", color: theme.subText },
-  emptyAction: {
-    marginTop: 14,
-    minHeight: 44,
+  empty: {
+    flex: 1,
+    alignItems: "center",
     justifyContent: "center",
-    borderRadius: 14,
-    paddingVertical: 14,
-    paddingHorizontal: 28,
+    paddingHorizontal: space.xxl,
+    gap: space.smPlus,
+  },
+  emptyTitle: {
+    fontSize: font.titleSmall,
+    fontWeight: "800",
+    marginTop: space.xsPlus,
+    color: theme.textColor,
+  },
+  emptyLine: { fontSize: font.body, textAlign: "center", color: theme.subText },
+  emptyAction: {
+    marginTop: space.mdPlus,
+    minHeight: touch.min,
+    justifyContent: "center",
+    borderRadius: radius.mdPlus,
+    paddingVertical: space.mdPlus,
+    paddingHorizontal: space.xxlPlus,
     backgroundColor: theme.primary,
   },
-  emptyActionText: { color: theme.onAccent, fontSize: 15, fontWeight: "800", letterSpacing: 0.5 },
+  emptyActionText: { color: theme.onAccent, fontSize: font.callout, fontWeight: "800", letterSpacing: 0.5 },
 }));

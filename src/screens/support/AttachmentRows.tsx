@@ -2,6 +2,7 @@ import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import type { PickedFile } from "../../api/types";
+import { font, radius, space, touch } from "../../foundation/theme";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
@@ -9,7 +10,7 @@ import { themedStyles } from "../../ui/themedStyles";
 
 /** The drawn square of a remove button, and the finger's target around it. */
 const SQUARE = 26;
-const TARGET = 44;
+const TARGET = touch.min;
 
 /** One row per picked file, in pick order, each with its remove button. */
 export function AttachmentRows({
@@ -40,7 +41,7 @@ export function AttachmentRows({
             style={styles.remove}
           >
             <View style={styles.square}>
-              <Ionicons name="close" size={16} color={theme.dangerText} />
+              <Ionicons name="close" size={16} color={theme.danger.text} />
             </View>
           </Pressable>
         </View>
@@ -53,15 +54,15 @@ const useStyles = themedStyles((theme) => ({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: space.sm,
     borderWidth: 1,
     borderColor: theme.borderColor,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginTop: 8,
+    borderRadius: radius.smPlus,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    marginTop: space.sm,
   },
-  name: { color: theme.textColor, flex: 1, fontSize: 14 },
+  name: { color: theme.textColor, flex: 1, fontSize: font.body },
   // The whole 44-point target takes presses (the web knows no hitSlop), while the row keeps the small square's
   // height: the margins give back what the target adds around it.
   remove: {
@@ -74,8 +75,8 @@ const useStyles = themedStyles((theme) => ({
   square: {
     width: SQUARE,
     height: SQUARE,
-    borderRadius: 6,
-    backgroundColor: theme.dangerFill,
+    borderRadius: radius.xsPlus,
+    backgroundColor: theme.danger.fill,
     alignItems: "center",
     justifyContent: "center",
   },

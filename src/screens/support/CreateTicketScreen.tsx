@@ -4,6 +4,7 @@ import { Pressable, View, type TextInput } from "react-native";
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { isBlank } from "../../lib/text";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -18,7 +19,7 @@ import { MAX_ATTACHMENTS, NEW_TICKET_MEDIA_TYPES } from "./attachments";
 import { SendButton } from "./SendButton";
 import { useAttachments } from "./useAttachments";
 
-/** The three priorities in the order shown; `color` names the theme's role of the priority's fixed colour. */
+/** The three priorities in the order shown; `color` names the theme's role (or tone) of the priority's fixed colour. */
 const priorityOptions = [
   { id: "3", label: "High", color: "danger" },
   { id: "2", label: "Medium", color: "warning" },
@@ -85,7 +86,7 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
         <View style={styles.chips}>
           {priorityOptions.map((option) => {
             const chosen = option.id === selectedPriority;
-            const color = theme[option.color];
+            const color = option.color === "infoLight" ? theme.infoLight : theme[option.color].solid;
             return (
               <Pressable
                 key={option.id}
@@ -138,46 +139,46 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
 }
 
 const useStyles = themedStyles((theme) => ({
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: space.lg, paddingBottom: space.xxxlPlus },
   card: {
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    padding: 18,
+    padding: space.lgPlus,
   },
-  label: { color: theme.textColor, fontSize: 14, fontWeight: "700", marginBottom: 8, marginTop: 14 },
+  label: { color: theme.textColor, ...text.bodyBold, marginBottom: space.sm, marginTop: space.mdPlus },
   message: { minHeight: 130 },
-  chips: { flexDirection: "row", gap: 8 },
+  chips: { flexDirection: "row", gap: space.sm },
   chip: {
     flex: 1,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 6,
+    gap: space.xsPlus,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderColor: theme.borderColor,
     backgroundColor: theme.fieldFill,
-    paddingVertical: 10,
-    paddingHorizontal: 4,
-    minHeight: 44,
+    paddingVertical: space.smPlus,
+    paddingHorizontal: space.xs,
+    minHeight: touch.min,
   },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  chipText: { color: theme.subText, fontSize: 14, fontWeight: "600", flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: radius.round },
+  chipText: { color: theme.subText, ...text.bodySemibold, flexShrink: 1 },
   upload: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: space.sm,
     borderWidth: 1.5,
     borderStyle: "dashed",
     borderColor: theme.primary,
-    borderRadius: 12,
-    paddingVertical: 14,
-    minHeight: 44,
+    borderRadius: radius.md,
+    paddingVertical: space.mdPlus,
+    minHeight: touch.min,
   },
-  uploadText: { color: theme.primary, fontSize: 15, fontWeight: "600" },
-  hint: { color: theme.successText, fontSize: 12, textAlign: "center", marginTop: 8 },
-  submit: { minHeight: 52, marginTop: 20 },
+  uploadText: { color: theme.primary, ...text.calloutSemibold },
+  hint: { color: theme.success.text, fontSize: font.caption, textAlign: "center", marginTop: space.sm },
+  submit: { minHeight: 52, marginTop: space.xl },
 }));

@@ -1,6 +1,7 @@
 import { View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { font, radius, space, text } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -21,7 +22,7 @@ export function MessageBox({ message }: { message: MessageRecord }) {
         <Ionicons
           name={fromStaff ? "headset" : "person-circle"}
           size={20}
-          color={fromStaff ? theme.warning : theme.primary}
+          color={fromStaff ? theme.warning.solid : theme.primary}
           testID={fromStaff ? "staff-glyph" : "user-glyph"}
         />
         {/* A long name gives way with an ellipsis: the badge and the date keep their one line. */}
@@ -53,27 +54,32 @@ export function MessageBox({ message }: { message: MessageRecord }) {
 }
 
 const useStyles = themedStyles((theme) => ({
-  box: { borderLeftWidth: 4, borderRadius: 12, padding: 14, marginBottom: 12 },
-  staffBox: { borderLeftColor: theme.warning, backgroundColor: theme.staffFill },
+  box: { borderLeftWidth: 4, borderRadius: radius.md, padding: space.mdPlus, marginBottom: space.md },
+  staffBox: { borderLeftColor: theme.warning.solid, backgroundColor: theme.staffFill },
   userBox: { borderLeftColor: theme.primary, backgroundColor: theme.cardBg },
-  head: { flexDirection: "row", alignItems: "center", gap: 6, marginBottom: 8 },
-  author: { color: theme.textColor, fontWeight: "700", fontSize: 14, flexShrink: 1 },
+  head: { flexDirection: "row", alignItems: "center", gap: space.xsPlus, marginBottom: space.sm },
+  author: { color: theme.textColor, ...text.bodyBold, flexShrink: 1 },
   staff: {
-    color: theme.staffBadgeText,
+    color: theme.warning.text,
     backgroundColor: theme.staffBadgeFill,
-    fontSize: 11,
-    fontWeight: "700",
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
+    ...text.tinyBold,
+    paddingHorizontal: space.xsPlus,
+    paddingVertical: space.xxs,
+    borderRadius: radius.xsPlus,
     overflow: "hidden",
     flexShrink: 0,
   },
-  date: { marginLeft: "auto", color: theme.slate, fontSize: 11, flexShrink: 0 },
-  text: { color: theme.textColor, fontSize: 14, lineHeight: 20 },
+  date: { marginLeft: "auto", color: theme.slate, fontSize: font.tiny, flexShrink: 0 },
+  text: { color: theme.textColor, fontSize: font.body, lineHeight: 20 },
   // Plain labels, without a button's outline: the conversation says a message came with files, and offers no way
   // to open them.
-  files: { flexDirection: "row", flexWrap: "wrap", columnGap: 12, rowGap: 4, marginTop: 10 },
-  file: { flexDirection: "row", alignItems: "center", gap: 4 },
-  fileText: { color: theme.subText, fontSize: 12 },
+  files: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    columnGap: space.md,
+    rowGap: space.xs,
+    marginTop: space.smPlus,
+  },
+  file: { flexDirection: "row", alignItems: "center", gap: space.xs },
+  fileText: { color: theme.subText, fontSize: font.caption },
 }));

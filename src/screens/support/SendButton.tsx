@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
+import { radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -45,11 +46,11 @@ const useStyles = themedStyles((theme) => ({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
-    borderRadius: 12,
-    paddingHorizontal: 18,
-    minHeight: 44,
+    gap: space.sm,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lgPlus,
+    minHeight: touch.min,
     backgroundColor: theme.primary,
   },
-  label: { color: theme.onAccent, fontSize: 15, fontWeight: "700" },
+  label: { color: theme.onAccent, ...text.calloutBold },
 }));

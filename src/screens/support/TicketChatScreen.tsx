@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
+import { font, radius, space, text, touch } from "../../foundation/theme";
 import { rowKey, textOf } from "../../lib/read";
 import { isBlank } from "../../lib/text";
 import { confirmDestructive } from "../../ui/confirm";
@@ -140,7 +141,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
               style={styles.closeTarget}
             >
               <View style={styles.close}>
-                <Ionicons name="close-circle-outline" size={16} color={theme.dangerText} />
+                <Ionicons name="close-circle-outline" size={16} color={theme.danger.text} />
                 <Text style={styles.closeText} numberOfLines={1}>
                   {t("Close Ticket")}
                 </Text>
@@ -195,26 +196,25 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
 }
 
 /** The close label is drawn small; its target reaches 44 points without making its row taller. */
-const CLOSE_TARGET = 44;
+const CLOSE_TARGET = touch.min;
 const CLOSE_LABEL = 28;
 
 const useStyles = themedStyles((theme) => ({
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: space.lg, paddingBottom: space.xxxlPlus },
   card: {
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
-    borderRadius: 18,
+    borderRadius: radius.lgPlus,
     borderWidth: 1,
-    padding: 16,
-    marginBottom: 16,
+    padding: space.lg,
+    marginBottom: space.lg,
   },
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: space.sm },
   badge: {
-    fontSize: 12,
-    fontWeight: "700",
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 10,
+    ...text.captionBold,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
+    borderRadius: radius.smPlus,
     overflow: "hidden",
     flexShrink: 1,
   },
@@ -228,35 +228,35 @@ const useStyles = themedStyles((theme) => ({
   close: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    backgroundColor: theme.dangerFill,
-    borderColor: theme.dangerBorder,
+    gap: space.xs,
+    backgroundColor: theme.danger.fill,
+    borderColor: theme.danger.border,
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    borderRadius: radius.smPlus,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.pill,
   },
-  closeText: { color: theme.dangerText, fontSize: 13, fontWeight: "600" },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginVertical: 12 },
-  subject: { color: theme.textColor, fontSize: 19, fontWeight: "700" },
-  label: { color: theme.textColor, fontSize: 14, fontWeight: "700", marginBottom: 8 },
+  closeText: { color: theme.danger.text, ...text.smallSemibold },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginVertical: space.md },
+  subject: { color: theme.textColor, fontSize: font.titleSmall, fontWeight: "700" },
+  label: { color: theme.textColor, ...text.bodyBold, marginBottom: space.sm },
   input: { minHeight: 96 },
-  actions: { marginTop: 12 },
+  actions: { marginTop: space.md },
   attach: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
+    gap: space.xsPlus,
     borderWidth: 1,
     borderStyle: "dashed",
     borderColor: theme.subText,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    minHeight: 44,
+    borderRadius: radius.smPlus,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.smPlus,
+    minHeight: touch.min,
   },
-  attachText: { color: theme.subText, fontSize: 14, fontWeight: "600" },
+  attachText: { color: theme.subText, ...text.bodySemibold },
   send: { minWidth: 130 },
-  titleRow: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 12 },
-  title: { color: theme.textColor, fontSize: 17, fontWeight: "700" },
-  noReplies: { color: theme.subText, textAlign: "center", paddingVertical: 24, fontSize: 14 },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: space.sm, marginBottom: space.md },
+  title: { color: theme.textColor, ...text.subheadBold },
+  noReplies: { color: theme.subText, textAlign: "center", paddingVertical: space.xxl, fontSize: font.body },
 }));

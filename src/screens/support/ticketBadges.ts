@@ -27,7 +27,7 @@ function colours(theme: Theme, shade: Shade): BadgeStyle {
     case "green":
       return { fill: theme.ticketGreenFill, text: theme.primaryStrong };
     case "blue":
-      return { fill: theme.ticketBlueFill, text: theme.info };
+      return { fill: theme.ticketBlueFill, text: theme.infoStrong };
     case "amber":
       return { fill: theme.ticketAmberFill, text: theme.warningStrong };
     case "red":
