@@ -1,15 +1,12 @@
 import { useEffect, useState } from "react";
-import { Switch, View } from "react-native";
+import { Switch } from "react-native";
 
 import { enrolledBiometric, unlockLabel, type BiometricKind } from "../../api/biometrics";
 import { debugLog } from "../../api/debugLog";
 import { biometricUnlock } from "../../api/storage";
 import { useLanguage, useTheme } from "../../foundation/AppContext";
-import { font, radius, space, text, touch } from "../../foundation/theme";
-import { Ionicons } from "../../ui/icons";
-import { Text } from "../../ui/Text";
-import { themedStyles } from "../../ui/themedStyles";
 import { useScreenGuard } from "../../ui/useScreenGuard";
+import { SecurityRow } from "./SecurityRow";
 
 /**
  * "Biometric Unlock" in the security section: shown only where the device has a biometric enrolled (never in a
@@ -18,7 +15,6 @@ import { useScreenGuard } from "../../ui/useScreenGuard";
 export function BiometricRow() {
   const { t } = useLanguage();
   const { theme } = useTheme();
-  const styles = useStyles();
   const guard = useScreenGuard();
   const [kind, setKind] = useState<BiometricKind | null>(null);
   const [isOn, setIsOn] = useState(false);
@@ -59,52 +55,22 @@ export function BiometricRow() {
   };
 
   return (
-    <View style={styles.row}>
-      <View style={styles.glyphBox}>
-        <Ionicons
-          name={kind === "face" ? "scan-outline" : "finger-print-outline"}
-          size={20}
-          color={theme.securityShieldGlyph}
+    <SecurityRow
+      icon={kind === "face" ? "scan-outline" : "finger-print-outline"}
+      tone="shield"
+      title={t("Biometric Unlock")}
+      subtitle={t(unlockLabel(kind))}
+      control={
+        <Switch
+          accessibilityLabel={t("Biometric Unlock")}
+          // The state stated outright, so every platform's screen reader says whether the unlock is on.
+          accessibilityState={{ checked: isOn, disabled: isSwitching }}
+          value={isOn}
+          disabled={isSwitching}
+          onValueChange={(value) => void toggleUnlock(value)}
+          trackColor={{ true: theme.primary, false: theme.borderColor }}
         />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{t("Biometric Unlock")}</Text>
-        <Text style={styles.subtitle}>{t(unlockLabel(kind))}</Text>
-      </View>
-      <Switch
-        accessibilityLabel={t("Biometric Unlock")}
-        // The state stated outright, so every platform's screen reader says whether the unlock is on.
-        accessibilityState={{ checked: isOn, disabled: isSwitching }}
-        value={isOn}
-        disabled={isSwitching}
-        onValueChange={(value) => void toggleUnlock(value)}
-        trackColor={{ true: theme.primary, false: theme.borderColor }}
-      />
-    </View>
+      }
+    />
   );
 }
-
-const useStyles = themedStyles((theme) => ({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    backgroundColor: theme.dashboardCard,
-    borderColor: theme.borderColor,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    padding: space.mdPlus,
-    gap: space.md,
-    minHeight: touch.min,
-  },
-  glyphBox: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.md,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: theme.securityShieldFill,
-  },
-  texts: { flex: 1 },
-  title: { color: theme.textColor, ...text.calloutBold },
-  subtitle: { color: theme.subText, fontSize: font.caption, marginTop: space.xxs },
-}));

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
@@ -14,20 +15,25 @@ type SecurityRowProps = {
   tone: SecurityTone;
   title: string;
   subtitle: string;
-  onPress: () => void;
-};
+} & (
+  | { onPress: () => void; control?: never }
+  | {
+      onPress?: never;
+      /** A control of the row's own (a switch) in place of the chevron: the row itself then presses nothing. */
+      control: ReactNode;
+    }
+);
 
-/** One row of the security section: its glyph box, title, subtitle and the chevron to the screen behind it. */
-export function SecurityRow({ icon, tone, title, subtitle, onPress }: SecurityRowProps) {
+/**
+ * One row of the security section: its glyph box, title and subtitle, then the chevron to the screen behind it or
+ * a control of its own.
+ */
+export function SecurityRow({ icon, tone, title, subtitle, onPress, control }: SecurityRowProps) {
   const { theme } = useTheme();
   const styles = useStyles();
   const glyph = tone === "lock" ? theme.warningStrong : theme.securityShieldGlyph;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+  const content = (
+    <>
       <View style={[styles.glyphBox, tone === "lock" ? styles.lockFill : styles.shieldFill]}>
         <Ionicons name={icon} size={20} color={glyph} />
       </View>
@@ -35,6 +41,23 @@ export function SecurityRow({ icon, tone, title, subtitle, onPress }: SecurityRo
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
+    </>
+  );
+  if (control !== undefined) {
+    return (
+      <View style={styles.row}>
+        {content}
+        {control}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
       <Ionicons name="chevron-forward" size={18} color={theme.subText} />
     </Pressable>
   );
