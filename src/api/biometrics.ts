@@ -1,16 +1,9 @@
 import * as LocalAuthentication from "expo-local-authentication";
 import * as SecureStore from "expo-secure-store";
 
-/** The kind of biometric the device has enrolled, which names the unlock control. */
-export type BiometricKind = "face" | "fingerprint";
+import type { BiometricCheck, BiometricKind, ProtectedRead } from "./biometricKinds";
 
-/** How one biometric check ended. */
-/** The unlock control's text (a key of the translation table). */
-export function unlockLabel(kind: BiometricKind): string {
-  return kind === "face" ? "Unlock with Face ID" : "Unlock with Fingerprint";
-}
-
-export type BiometricCheck = "success" | "cancel" | "lockout" | "failed";
+export { unlockLabel, type BiometricCheck, type BiometricKind, type ProtectedRead } from "./biometricKinds";
 
 /**
  * The enrolled biometric, or null where the unlock cannot be offered (no hardware, nothing enrolled, or the
@@ -47,24 +40,17 @@ export async function checkBiometric(promptMessage: string, cancelLabel: string)
   }
 }
 
-/**
- * The credential store's entries that open only after the system's own biometric prompt. The platform drops such
- * an entry when a new biometric is enrolled (it then reads as null), so an unlock never outlives the set of faces
- * or fingers it was turned on with.
- */
-export type ProtectedRead =
-  | { kind: "value"; value: string }
-  | { kind: "gone" }
-  | { kind: "cancel" }
-  | { kind: "lockout" }
-  | { kind: "failed" };
-
 const protectedOptions = (authenticationPrompt: string): SecureStore.SecureStoreOptions => ({
   requireAuthentication: true,
   authenticationPrompt,
   keychainAccessible: SecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
 });
 
+/**
+ * The credential store's entries that open only after the system's own biometric prompt. The platform drops such
+ * an entry when a new biometric is enrolled (it then reads as null), so an unlock never outlives the set of faces
+ * or fingers it was turned on with.
+ */
 export const protectedStore = {
   read: async (key: string, prompt: string): Promise<ProtectedRead> => {
     try {

@@ -1,17 +1,7 @@
 // Browsers have neither the biometric prompt nor a credential store: the unlock is never offered there.
-export type BiometricKind = "face" | "fingerprint";
-/** The unlock control's text (a key of the translation table). */
-export function unlockLabel(kind: BiometricKind): string {
-  return kind === "face" ? "Unlock with Face ID" : "Unlock with Fingerprint";
-}
+import type { BiometricCheck, BiometricKind, ProtectedRead } from "./biometricKinds";
 
-export type BiometricCheck = "success" | "cancel" | "lockout" | "failed";
-export type ProtectedRead =
-  | { kind: "value"; value: string }
-  | { kind: "gone" }
-  | { kind: "cancel" }
-  | { kind: "lockout" }
-  | { kind: "failed" };
+export { unlockLabel, type BiometricCheck, type BiometricKind, type ProtectedRead } from "./biometricKinds";
 
 export async function enrolledBiometric(): Promise<BiometricKind | null> {
   return null;
