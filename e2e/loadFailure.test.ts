@@ -66,41 +66,50 @@ describe("a failed first load is shown as a failure", () => {
   });
   afterEach(() => assertNoPageErrors(session));
 
-  for (const list of LISTS) {
-    it(`${list.screen.route}: a 500 shows the alert, then the failure; Try again loads the list`, async () => {
-      const { page } = session;
-      const restore = await answerWith(
-        page,
-        list.screen.load,
-        garbledReply("an HTML page with status 500", list.screen),
-      );
-      try {
-        await list.screen.open(page);
-        await expectAlert(page, "Error", list.message);
-        await expectFailureShown(page, list.message, list.empty);
-      } finally {
-        await restore();
-      }
-      await failure(page).getByRole("button", { name: "Try again" }).click();
-      await page.getByText(list.loaded).locator("visible=true").first().waitFor({ timeout: 8_000 });
-      assert.equal(await failure(page).count(), 0, "the failure stayed after a load that worked");
-      await backToDashboard(page);
-    });
+  for (const theme of ["light", "dark"] as const) {
+    describe(`in the ${theme} theme`, () => {
+      before(async () => {
+        await session.page.evaluate((value) => window.localStorage.setItem("theme", value), theme);
+        await restartToDashboard(session.page);
+      });
 
-    it(`${list.screen.route}: offline shows the failure, and the list comes by itself with the connection`, async () => {
-      const { page } = session;
-      await session.context.setOffline(true);
-      try {
-        await list.screen.open(page);
-        await expectAlert(page, "Error", list.message);
-        await expectFailureShown(page, list.message, list.empty);
-        await screenshot(page, `load-failure-${list.screen.route}-offline`);
-      } finally {
-        await session.context.setOffline(false);
+      for (const list of LISTS) {
+        it(`${list.screen.route}, ${theme}: a 500 shows the alert, then the failure; Try again loads the list`, async () => {
+          const { page } = session;
+          const restore = await answerWith(
+            page,
+            list.screen.load,
+            garbledReply("an HTML page with status 500", list.screen),
+          );
+          try {
+            await list.screen.open(page);
+            await expectAlert(page, "Error", list.message);
+            await expectFailureShown(page, list.message, list.empty);
+          } finally {
+            await restore();
+          }
+          await failure(page).getByRole("button", { name: "Try again" }).click();
+          await page.getByText(list.loaded).locator("visible=true").first().waitFor({ timeout: 8_000 });
+          assert.equal(await failure(page).count(), 0, "the failure stayed after a load that worked");
+          await backToDashboard(page);
+        });
+
+        it(`${list.screen.route}, ${theme}: offline shows the failure, and the list comes by itself with the connection`, async () => {
+          const { page } = session;
+          await session.context.setOffline(true);
+          try {
+            await list.screen.open(page);
+            await expectAlert(page, "Error", list.message);
+            await expectFailureShown(page, list.message, list.empty);
+            await screenshot(page, `load-failure-${list.screen.route}-offline-${theme}`);
+          } finally {
+            await session.context.setOffline(false);
+          }
+          await page.getByText(list.loaded).locator("visible=true").first().waitFor({ timeout: 10_000 });
+          assert.equal(await failure(page).count(), 0, "the failure stayed after the connection came back");
+          await restartToDashboard(page);
+        });
       }
-      await page.getByText(list.loaded).locator("visible=true").first().waitFor({ timeout: 10_000 });
-      assert.equal(await failure(page).count(), 0, "the failure stayed after the connection came back");
-      await restartToDashboard(page);
     });
   }
 });

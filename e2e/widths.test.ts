@@ -265,17 +265,22 @@ describe("every screen at every phone width from 320 points", () => {
   });
   afterEach(() => assertNoPageErrors(session));
 
-  for (const width of [320, 360]) {
+  // Each width in its own theme, so both looks are measured without a third pass: a theme changes colours only.
+  for (const [width, theme] of [
+    [320, "light"],
+    [360, "dark"],
+  ] as const) {
     for (const language of ["en", "ur"] as const) {
-      it(`keeps every control and text inside its box at ${width} points, ${language}`, async () => {
+      it(`keeps every control and text inside its box at ${width} points, ${language}, ${theme}`, async () => {
         const { page } = session;
         await page.setViewportSize({ width, height: PHONE_HEIGHT });
         await setLanguage(page, language);
+        await page.evaluate((value) => window.localStorage.setItem("theme", value), theme);
         const visit: Visit = {
           page,
           t: (text) => translate(language, text),
           faults: [],
-          label: `${width} ${language}`,
+          label: `${width} ${language} ${theme}`,
         };
         const { t } = visit;
 
