@@ -37,7 +37,10 @@ export function bundleFiles(buildDir: string): string[] {
 
 /** A source path made readable: the package name for libraries, the repository path for our own code. */
 export function shortName(source: string): string {
-  return source.replace(/^.*?\/node_modules\//, "node_modules/").replace(/^\//, "");
+  return source
+    .replace(/\0/g, "")
+    .replace(/^.*?\/node_modules\//, "node_modules/")
+    .replace(/^\//, "");
 }
 
 export function packageOf(source: string): string {
