@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, type ReactNode, type RefObject } from "react";
 import {
   Animated,
   Dimensions,
@@ -20,6 +20,8 @@ type BottomSheetProps = {
   visible: boolean;
   /** The system back action; a sheet without it ignores back. */
   onRequestClose?: () => void;
+  /** The control whose press opened it: the screen reader goes back to it on closing. */
+  opener?: RefObject<View | null>;
   /** A tap on the dimmed area closes the sheet (through onRequestClose). */
   dismissOnBackdrop?: boolean;
   /** Called for a tap on the dimmed area when it does not close the sheet (to hide the keyboard, say). */
@@ -37,6 +39,7 @@ type BottomSheetProps = {
 export function BottomSheet({
   visible,
   onRequestClose,
+  opener,
   dismissOnBackdrop,
   onBackdropPress,
   dim = 0.5,
@@ -75,7 +78,7 @@ export function BottomSheet({
         </Animated.View>
       </KeyboardAvoidingView>
     </View>,
-    { onBack: onRequestClose },
+    { onBack: onRequestClose, opener },
   );
   return null;
 }

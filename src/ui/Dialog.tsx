@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, type ReactNode, type RefObject } from "react";
 import {
   Animated,
   KeyboardAvoidingView,
@@ -19,6 +19,8 @@ type DialogProps = {
   visible: boolean;
   /** The system back action; a dialog without it ignores back. */
   onRequestClose?: () => void;
+  /** The control whose press opened it: the screen reader goes back to it on closing. */
+  opener?: RefObject<View | null>;
   /** A tap on the dimmed area closes the dialog (through onRequestClose). */
   dismissOnBackdrop?: boolean;
   /** Dimming of the display, 0 to 1. */
@@ -35,6 +37,7 @@ type DialogProps = {
 export function Dialog({
   visible,
   onRequestClose,
+  opener,
   dismissOnBackdrop,
   dim = 0.5,
   style,
@@ -78,7 +81,7 @@ export function Dialog({
         </ScrollView>
       </KeyboardAvoidingView>
     </Animated.View>,
-    { onBack: onRequestClose },
+    { onBack: onRequestClose, opener },
   );
   return null;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
@@ -12,6 +12,7 @@ type DashboardMenuProps = {
   visible: boolean;
   top: number;
   onClose: () => void;
+  opener: RefObject<View | null>;
   onNavigate: (name: string) => void;
   onTelegram: () => void;
   onLogout: () => void;
@@ -22,6 +23,7 @@ export function DashboardMenu({
   visible,
   top,
   onClose,
+  opener,
   onNavigate,
   onTelegram,
   onLogout,
@@ -37,6 +39,7 @@ export function DashboardMenu({
       visible={visible}
       top={top}
       onClose={onClose}
+      opener={opener}
       testID="dashboard-menu"
       label={t("Menu")}
       style={styles.menu}
