@@ -1,12 +1,15 @@
 import type { RefObject } from "react";
 import type { View } from "react-native";
 
+/** A control's host view, as React keeps it: null once the control has gone. */
+export type ControlRef = RefObject<View | null>;
+
 /**
  * A control whose press opened a layer or raised the alert, and the layer it lies in (undefined: on a screen):
  * where the phone's screen reader goes back to when that closes, if the control is still there and not hidden.
  */
 export type Opener = {
-  control: RefObject<View | null>;
+  control: ControlRef;
   layer: string | undefined;
   /** Whether the control's screen is still the one shown: one navigated away from stays drawn beneath the next. */
   shown: () => boolean;

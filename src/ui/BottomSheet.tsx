@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode, type RefObject } from "react";
+import { useEffect, type ReactNode } from "react";
 import {
   Animated,
   Dimensions,
@@ -11,6 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { ControlRef } from "../foundation/opener";
 import { fixed, radius } from "../foundation/theme";
 import { paddingWithInset } from "./bottomInset";
 import { useLayer } from "./layers";
@@ -21,7 +22,7 @@ type BottomSheetProps = {
   /** The system back action; a sheet without it ignores back. */
   onRequestClose?: () => void;
   /** The control whose press opened it: the screen reader goes back to it on closing. */
-  opener?: RefObject<View | null>;
+  opener?: ControlRef;
   /** A tap on the dimmed area closes the sheet (through onRequestClose). */
   dismissOnBackdrop?: boolean;
   /** Called for a tap on the dimmed area when it does not close the sheet (to hide the keyboard, say). */

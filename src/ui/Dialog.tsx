@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode, type RefObject } from "react";
+import { useEffect, type ReactNode } from "react";
 import {
   Animated,
   KeyboardAvoidingView,
@@ -11,6 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { ControlRef } from "../foundation/opener";
 import { fixed, space } from "../foundation/theme";
 import { useLayer } from "./layers";
 import { useAnimatedValue } from "./useAnimatedValue";
@@ -20,7 +21,7 @@ type DialogProps = {
   /** The system back action; a dialog without it ignores back. */
   onRequestClose?: () => void;
   /** The control whose press opened it: the screen reader goes back to it on closing. */
-  opener?: RefObject<View | null>;
+  opener?: ControlRef;
   /** A tap on the dimmed area closes the dialog (through onRequestClose). */
   dismissOnBackdrop?: boolean;
   /** Dimming of the display, 0 to 1. */

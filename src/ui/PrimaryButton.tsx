@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } fr
 
 import { whilePressing } from "../foundation/opener";
 import { radius, space, text } from "../foundation/theme";
-import { useLayerKey, useScreenShown } from "./layers";
+import { useOpener } from "./layers";
 import { Text } from "./Text";
 import { themedStyles } from "./themedStyles";
 
@@ -30,8 +30,7 @@ export function PrimaryButton({
   const styles = useStyles();
   const inactive = Boolean(loading || disabled);
   const control = useRef<View>(null);
-  const layer = useLayerKey();
-  const shown = useScreenShown();
+  const opener = useOpener(control);
   return (
     <Pressable
       ref={control}
@@ -40,7 +39,7 @@ export function PrimaryButton({
       accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
       disabled={inactive}
       // The alert its press raises, at once or through its action, gives the screen reader back to it.
-      onPress={() => whilePressing({ control, layer, shown }, onPress)}
+      onPress={() => whilePressing(opener, onPress)}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -13,7 +13,7 @@ import {
 import { NavigationContext } from "@react-navigation/native";
 import { StyleSheet, View, type TextProps } from "react-native";
 
-import type { Opener } from "../foundation/opener";
+import type { ControlRef, Opener } from "../foundation/opener";
 import { NO_BROWSER_OUTLINE } from "./browserOutline";
 import { useHiddenBeneath, useModalFocus } from "./modality";
 import { Text } from "./Text";
@@ -35,7 +35,7 @@ type LayerOptions = {
    * The control whose press opened the layer: the phone's screen reader goes back to it on closing (the browser
    * knows its focused control by itself). Left out where nothing was pressed (a prompt of the app's own).
    */
-  opener?: RefObject<View | null>;
+  opener?: ControlRef;
 };
 
 /** `openedOver`: the layer on top when this one opened, where its opener lies (undefined: on a screen). */
@@ -212,15 +212,20 @@ export function useLayerRegistry(): LayerRegistry {
   return registry;
 }
 
-/** The layer a control is drawn in (undefined: on a screen), so that it can say where it lies as an opener. */
-export function useLayerKey(): string | undefined {
-  return useContext(LayerKeyContext);
-}
-
 /** Whether the screen this is drawn on is the one shown (always, for what is drawn outside the screens). */
-export function useScreenShown(): () => boolean {
+function useScreenShown(): () => boolean {
   const navigation = useContext(NavigationContext);
   return useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+}
+
+/**
+ * `control` as an opener: where it lies (its layer, its screen), so that the alert its press raises can give the
+ * screen reader back to it (run the press through `whilePressing`).
+ */
+export function useOpener(control: ControlRef): Opener {
+  const layer = useContext(LayerKeyContext);
+  const shown = useScreenShown();
+  return useMemo(() => ({ control, layer, shown }), [control, layer, shown]);
 }
 
 /** Shows `node` in a layer of its own above the screens while `visible` holds. */

@@ -54,6 +54,8 @@ export function useModalFocus(
     if (!open) return undefined;
     hasBeenOnTop.current = false;
     return () => {
+      // The opener as it is at closing, not as it was at opening.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       const { opener } = latest.current;
       if (isOnTop.current && opener?.control.current) handBack(opener);
     };

@@ -1,6 +1,7 @@
-import type { ReactNode, RefObject } from "react";
+import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import type { ControlRef } from "../../foundation/opener";
 import { useLayer } from "../../ui/layers";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -10,7 +11,7 @@ type AnchoredLayerProps = {
   top: number;
   onClose: () => void;
   /** The control whose press opened it (the menu button, the bell): the screen reader goes back to it. */
-  opener?: RefObject<View | null>;
+  opener?: ControlRef;
   testID: string;
   /** Its name for a screen reader, when it shows no title of its own (the menu). */
   label?: string;

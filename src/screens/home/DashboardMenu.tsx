@@ -1,7 +1,8 @@
-import type { ReactNode, RefObject } from "react";
+import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, touch } from "../../foundation/theme";
 import { Ionicons, TelegramMark } from "../../ui/icons";
 import { Text } from "../../ui/Text";
@@ -12,7 +13,7 @@ type DashboardMenuProps = {
   visible: boolean;
   top: number;
   onClose: () => void;
-  opener: RefObject<View | null>;
+  opener: ControlRef;
   onNavigate: (name: string) => void;
   onTelegram: () => void;
   onLogout: () => void;

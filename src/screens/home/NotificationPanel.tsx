@@ -1,7 +1,7 @@
-import type { RefObject } from "react";
 import { Pressable, ScrollView, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { LayerTitle } from "../../ui/layers";
@@ -23,7 +23,7 @@ type NotificationPanelProps = {
   notifications: Notification[];
   unreadCount: number;
   onClose: () => void;
-  opener: RefObject<View | null>;
+  opener: ControlRef;
   onMarkAllRead: () => void;
   onSelect: (item: Notification) => void;
 };
