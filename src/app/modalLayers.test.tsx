@@ -6,7 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useAlert } from "../foundation/AppContext";
 import { AnchoredLayer } from "../screens/home/AnchoredLayer";
 import { failureWith } from "../test/problems";
-import { isReachable } from "../test/screenReader";
+import { focusTargets, isReachable, nextFrame, viewStandIn } from "../test/screenReader";
 import { BottomSheet } from "../ui/BottomSheet";
 import { Dialog } from "../ui/Dialog";
 import { LayerTitle } from "../ui/layers";
@@ -162,17 +162,6 @@ describe(`layers are modal for the screen reader (${Platform.OS})`, () => {
   );
 });
 
-/** What the screen reader was sent to, in order: a control by its testID or name, a title by its text. */
-const focusTargets = () =>
-  jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.map(([target]) => {
-    const { props } = target as unknown as { props: Record<string, unknown> };
-    const name = props.testID ?? props.accessibilityLabel ?? props.children;
-    return typeof name === "string" ? name : "(unnamed)";
-  });
-
-/** The focus goes back on the next frame, once the closed layer no longer hides the control. */
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-
 describe(`closing a layer gives the screen reader back to the control that opened it (${Platform.OS})`, () => {
   it.each<Kind>(["dialog", "sheet", "menu"])("a %s closed by its close control", async (kind) => {
     await renderHarness(kind);
@@ -255,7 +244,7 @@ describe(`closing the alert gives the screen reader back (${Platform.OS})`, () =
           <Sender />
         </AppProvider>
       </SafeAreaProvider>,
-      { createNodeMock: (element) => ({ props: element.props }) },
+      { createNodeMock: viewStandIn },
     );
     await act(async () => undefined);
     press("Send");
