@@ -162,28 +162,26 @@ function LayerFrame({
   useModalFocus(true, onTop, root, title, { layer: id, opener });
   const hiding = useHiddenBeneath(root, hidden);
   return (
-    <LayerKeyContext.Provider value={id}>
-      <TitleIdContext.Provider value={titleId}>
-        <TitleRefContext.Provider value={title}>
-          <View
-            ref={root}
-            style={[StyleSheet.absoluteFill, NO_BROWSER_OUTLINE]}
-            pointerEvents="box-none"
-            // Without a title, the focus lands on the layer itself (from code only; Tab passes it by).
-            {...{ tabIndex: -1 }}
-            accessibilityViewIsModal={!hidden}
-            role="dialog"
-            // React Native reads aria-modal as accessibilityViewIsModal too: the same value for both.
-            aria-modal={!hidden}
-            aria-label={label}
-            aria-labelledby={label === undefined ? titleId : undefined}
-            {...hiding}
-          >
-            {children}
-          </View>
-        </TitleRefContext.Provider>
-      </TitleIdContext.Provider>
-    </LayerKeyContext.Provider>
+    <TitleIdContext.Provider value={titleId}>
+      <TitleRefContext.Provider value={title}>
+        <View
+          ref={root}
+          style={[StyleSheet.absoluteFill, NO_BROWSER_OUTLINE]}
+          pointerEvents="box-none"
+          // Without a title, the focus lands on the layer itself (from code only; Tab passes it by).
+          {...{ tabIndex: -1 }}
+          accessibilityViewIsModal={!hidden}
+          role="dialog"
+          // React Native reads aria-modal as accessibilityViewIsModal too: the same value for both.
+          aria-modal={!hidden}
+          aria-label={label}
+          aria-labelledby={label === undefined ? titleId : undefined}
+          {...hiding}
+        >
+          <LayerKeyContext.Provider value={id}>{children}</LayerKeyContext.Provider>
+        </View>
+      </TitleRefContext.Provider>
+    </TitleIdContext.Provider>
   );
 }
 
