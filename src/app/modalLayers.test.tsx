@@ -163,22 +163,17 @@ describe(`layers are modal for the screen reader (${Platform.OS})`, () => {
 });
 
 describe(`closing a layer gives the screen reader back to the control that opened it (${Platform.OS})`, () => {
-  it.each<Kind>(["dialog", "sheet", "menu"])("a %s closed by its close control", async (kind) => {
-    await renderHarness(kind);
-    press("Open");
-    press("Close it");
-    await nextFrame();
-    expect(focusTargets()).toEqual(["Confirm Staking", "Open"]);
-  });
-
-  it("not while the layer is still there: the focus moves once it has gone", async () => {
-    await renderHarness("dialog");
-    press("Open");
-    press("Close it");
-    expect(focusTargets()).toEqual(["Confirm Staking"]);
-    await nextFrame();
-    expect(focusTargets()).toEqual(["Confirm Staking", "Open"]);
-  });
+  it.each<Kind>(["dialog", "sheet", "menu"])(
+    "a %s closed by its close control, on the next frame, once it no longer hides the control",
+    async (kind) => {
+      await renderHarness(kind);
+      press("Open");
+      press("Close it");
+      expect(focusTargets()).toEqual(["Confirm Staking"]);
+      await nextFrame();
+      expect(focusTargets()).toEqual(["Confirm Staking", "Open"]);
+    },
+  );
 
   it.each<Kind>(["dialog", "sheet", "menu"])(
     "nowhere when the opener has gone from a %s's screen",
