@@ -1,6 +1,7 @@
 import { View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { radius, space, text } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -8,7 +9,10 @@ import type { Level, Member } from "./api";
 import { CountButton } from "./CountButton";
 import { countButtonName, levelDialogTitle, levelMembers, type LevelBox as Box } from "./referralRules";
 
-type LevelBoxProps = { level: Level; onOpen: (title: string, members: Member[]) => void };
+type LevelBoxProps = {
+  level: Level;
+  onOpen: (title: string, members: Member[], button: ControlRef) => void;
+};
 
 /** One commission level: its rate and its two member counts, each opening the members behind it. */
 export function LevelBox({ level, onOpen }: LevelBoxProps) {
@@ -20,7 +24,7 @@ export function LevelBox({ level, onOpen }: LevelBoxProps) {
       count={count}
       label={label}
       name={countButtonName(count, label, levelTitle)}
-      onPress={() => onOpen(levelDialogTitle(t, level, box), levelMembers(level, box))}
+      onPress={(button) => onOpen(levelDialogTitle(t, level, box), levelMembers(level, box), button)}
       size="small"
     />
   );
