@@ -116,7 +116,7 @@ type Build = { dir: string; url: string };
 
 /**
  * `BENCH_LIST_MODULES=1`: one more cold start of each build, listing what the app runs before its first frame that
- * the reference does not: the app's own files one by one, the packages' files counted by package.
+ * the reference does not, file by file under its package.
  */
 async function listModulesBeforeFirstFrame(browser: Browser, app: Build, reference: Build) {
   const ran = async (build: Build) => {
@@ -126,16 +126,16 @@ async function listModulesBeforeFirstFrame(browser: Browser, app: Build, referen
   };
   const inReference = await ran(reference);
   const extra = [...(await ran(app))].filter((source) => !inReference.has(source));
-  const own = extra.filter((source) => source.startsWith("src/"));
-  const byPackage = new Map<string, number>();
-  for (const source of extra.filter((name) => !name.startsWith("src/"))) {
-    const name = packageOf(`/${source}`);
-    byPackage.set(name, (byPackage.get(name) ?? 0) + 1);
+  const byPackage = new Map<string, string[]>();
+  for (const source of extra) {
+    const name = source.startsWith("src/") ? "the app's own files" : packageOf(`/${source}`);
+    byPackage.set(name, [...(byPackage.get(name) ?? []), source]);
   }
   console.log(`modules the app runs before its first frame and the reference does not (${extra.length}):`);
-  for (const [name, count] of [...byPackage].sort((a, b) => b[1] - a[1])) console.log(`  ${count}\t${name}`);
-  console.log(`  the app's own files (${own.length}):`);
-  for (const source of own.sort()) console.log(`    ${source}`);
+  for (const [name, files] of [...byPackage].sort((a, b) => b[1].length - a[1].length)) {
+    console.log(`  ${name} (${files.length})`);
+    for (const source of files.sort()) console.log(`    ${source}`);
+  }
 }
 
 const modules = (marks: Marks) =>
