@@ -1,10 +1,11 @@
 import { memo, useCallback, useState } from "react";
-import { Pressable, View, type ListRenderItem } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { formatCorrectTime } from "../../lib/dates";
+import { emptyList, type LazyList } from "../../lib/lazyList";
 import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -35,7 +36,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     failed: { title: t("Backend Error"), fallback: "Server Error", pattern: "message, description" },
     refused: { title: t("Error"), fallback: t("Failed to cancel withdrawal.") },
   });
-  const [historyItems, setHistoryItems] = useState<Withdrawal[]>([]);
+  const [historyItems, setHistoryItems] = useState<LazyList<Withdrawal>>(emptyList);
   const [isDetailsVisible, setIsDetailsVisible] = useState(false);
   const [selectedItem, setSelectedItem] = useState<Withdrawal | undefined>(undefined);
   const [isCancelConfirmVisible, setIsCancelConfirmVisible] = useState(false);
@@ -71,8 +72,8 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     setIsDetailsVisible(true);
   }, []);
 
-  const renderItem = useCallback<ListRenderItem<Withdrawal>>(
-    ({ item }) => <WithdrawCard item={item} onOpenDetails={openDetails} onCancel={triggerCancel} />,
+  const renderCard = useCallback(
+    (item: Withdrawal) => <WithdrawCard item={item} onOpenDetails={openDetails} onCancel={triggerCancel} />,
     [openDetails, triggerCancel],
   );
 
@@ -103,8 +104,8 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     >
       <HistoryList
         isLoading={historyLoad.isLoading || cancelGuard.isSending}
-        data={historyItems}
-        renderItem={renderItem}
+        rows={historyItems}
+        renderRow={renderCard}
         cardHeight={CARD_HEIGHT}
         emptyIcon="wallet-outline"
         emptyText={t("No withdrawals found")}

@@ -53,15 +53,23 @@ describe("list replies", () => {
   ])("read a list that is %s as empty", (_case, list) => {
     const body = { success: true, methods: list, history: list };
     expect(modelOf(readGatewaysReply(body))).toEqual([]);
-    expect(modelOf(readDepositHistoryReply(body))).toEqual([]);
-    expect(modelOf(readWithdrawHistoryReply(body))).toEqual([]);
+    expect(modelOf(readDepositHistoryReply(body))?.all()).toEqual([]);
+    expect(modelOf(readWithdrawHistoryReply(body))?.all()).toEqual([]);
     expect(modelOf(readWithdrawInfo(body))?.methods).toEqual([]);
   });
 
   it("leave out entries that are not records, keeping the order of the rest", () => {
     const body = { success: true, history: [{ trx: "A" }, "B", null, 4, [{ trx: "C" }], { trx: "D" }] };
-    expect(modelOf(readDepositHistoryReply(body))?.map((item) => item.trx)).toEqual(["A", "D"]);
-    expect(modelOf(readWithdrawHistoryReply(body))?.map((item) => item.trx)).toEqual(["A", "D"]);
+    expect(
+      modelOf(readDepositHistoryReply(body))
+        ?.all()
+        .map((item) => item.trx),
+    ).toEqual(["A", "D"]);
+    expect(
+      modelOf(readWithdrawHistoryReply(body))
+        ?.all()
+        .map((item) => item.trx),
+    ).toEqual(["A", "D"]);
   });
 
   it.each([

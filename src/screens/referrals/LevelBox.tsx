@@ -3,12 +3,13 @@ import { View } from "react-native";
 import { useLanguage } from "../../foundation/AppContext";
 import { radius, space, text } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
+import type { LazyList } from "../../lib/lazyList";
 import { themedStyles } from "../../ui/themedStyles";
 import type { Level, Member } from "./api";
 import { CountButton } from "./CountButton";
 import { countButtonName, levelDialogTitle, levelMembers, type LevelBox as Box } from "./referralRules";
 
-type LevelBoxProps = { level: Level; onOpen: (title: string, members: Member[]) => void };
+type LevelBoxProps = { level: Level; onOpen: (title: string, members: LazyList<Member>) => void };
 
 /** One commission level: its rate and its two member counts, each opening the members behind it. */
 export function LevelBox({ level, onOpen }: LevelBoxProps) {

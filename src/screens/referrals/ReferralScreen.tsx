@@ -5,6 +5,7 @@ import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { font, radius, space, text, touch } from "../../foundation/theme";
+import { emptyList, type LazyList } from "../../lib/lazyList";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -35,7 +36,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
   const [referralData, setReferralData] = useState<Referral | null>(null);
   const [isMembersDialogVisible, setIsMembersDialogVisible] = useState(false);
   const [membersDialogTitle, setMembersDialogTitle] = useState("");
-  const [membersDialogList, setMembersDialogList] = useState<Member[]>([]);
+  const [membersDialogList, setMembersDialogList] = useState<LazyList<Member>>(emptyList);
   const [isLinkCopied, setIsLinkCopied] = useState(false);
   const copyResets = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -92,9 +93,9 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
     }
   };
 
-  const openModal = (title: string, members?: Member[]) => {
+  const openModal = (title: string, members?: LazyList<Member>) => {
     setMembersDialogTitle(title);
-    setMembersDialogList(members ?? []);
+    setMembersDialogList(members ?? emptyList());
     setIsMembersDialogVisible(true);
   };
 

@@ -1,5 +1,7 @@
 import { refusalOf } from "../../api/problem";
+import type { Result } from "../../api/reply";
 import { session } from "../../api/storage";
+import type { LazyList } from "../../lib/lazyList";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import {
   getMyStakes,
@@ -14,6 +16,10 @@ import {
 import { aPlan, aSegment, aStake } from "./stakingFixtures";
 
 const sent = (value: number, text: string) => ({ value, text });
+
+/** A stakes reply with its list read whole, to compare with the models it should give. */
+const readWhole = (result: Result<LazyList<Stake>>) =>
+  result.ok ? { ok: true, data: result.data.all() } : result;
 
 const goldPlan: Plan = {
   id: "7",
@@ -145,7 +151,7 @@ describe("readStakesReply", () => {
     ["a text body", "Service Unavailable", false, []],
     ["a null body", null, false, []],
   ])("reads %s", (_case, body, success, stakes) => {
-    expect(readStakesReply(body)).toEqual(
+    expect(readWhole(readStakesReply(body))).toEqual(
       success ? { ok: true, data: stakes } : { ok: false, problem: refusalOf(body) },
     );
   });
@@ -161,7 +167,7 @@ describe("readStakesReply", () => {
     ["a numeric id", { id: 12 }, { id: "12" }],
     ["no id", { id: undefined }, { id: "" }],
   ])("reads a stake with %s", (_case, fields, read) => {
-    expect(readStakesReply({ success: true, stakes: [aStake(fields)] })).toMatchObject({
+    expect(readWhole(readStakesReply({ success: true, stakes: [aStake(fields)] }))).toMatchObject({
       ok: true,
       data: [
         {
@@ -188,7 +194,7 @@ describe("the staking endpoints", () => {
       ok: true,
       data: { plans: [goldPlan], wallet: undefined },
     });
-    expect(await getMyStakes()).toEqual({ ok: true, data: [goldStake] });
+    expect(readWhole(await getMyStakes())).toEqual({ ok: true, data: [goldStake] });
     expect(server.calls.map((call) => [call.method, call.path, call.headers.Authorization])).toEqual([
       ["GET", "/staking-plans", "Bearer tok-1"],
       ["GET", "/my-stakes", "Bearer tok-1"],

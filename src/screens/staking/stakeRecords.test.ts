@@ -1,9 +1,9 @@
-import { readStake } from "./api";
-import { countdownTone, stakeKey, stakesOfTab, statusBadge } from "./stakeRecords";
+import { readStake, readStakeList, stakeKey } from "./api";
+import { countdownTone, stakesOfTab, statusBadge } from "./stakeRecords";
 import { aStake } from "./stakingFixtures";
 
 describe("stakesOfTab", () => {
-  const stakes = [
+  const stakes = readStakeList([
     aStake({ id: "a", status: 0 }),
     aStake({ id: "b", status: 1 }),
     aStake({ id: "c", status: "1" }),
@@ -14,13 +14,17 @@ describe("stakesOfTab", () => {
     aStake({ id: "h", status: "pending" }),
     aStake({ id: "i", status: null }),
     aStake({ id: "j", status: 1 }),
-  ].map(readStake);
+  ]);
 
   it.each([
     ["Active", ["a", "d"]],
     ["Completed", ["b", "c", "j"]],
   ] as const)("lists on %s only status 0 or 1 compared as a number, in reply order", (tab, ids) => {
-    expect(stakesOfTab(stakes, tab).map((stake) => stake.id)).toEqual(ids);
+    expect(
+      stakesOfTab(stakes, tab)
+        .all()
+        .map((stake) => stake.id),
+    ).toEqual(ids);
   });
 });
 
