@@ -1,6 +1,7 @@
 import { problemMessage, problemOf, refusalOf } from "../../api/problem";
 import type { Result } from "../../api/reply";
 import { session } from "../../api/storage";
+import { countReadsOf } from "../../test/countedReads";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import {
   cancelWithdraw,
@@ -21,6 +22,7 @@ import {
   readWithdrawInfo,
   sendWithdrawOtp,
   submitWithdraw,
+  withdrawnAddresses,
 } from "./api";
 import { aGateway, aMethod } from "./testing";
 
@@ -223,6 +225,20 @@ describe("history records", () => {
       sent: { amount: "12abc", charge: "", finalAmount: "49.5" },
       withdrawAddress: "",
     });
+  });
+
+  it("give the addresses withdrawn to without reading the withdrawals", () => {
+    const { records, reads } = countReadsOf(
+      [
+        { trx: "W1", amount: "5", withdraw_address: "TAddressOne" },
+        { trx: "W2", amount: "6" },
+        { trx: "W3", amount: "7", withdraw_address: 42 },
+      ],
+      "amount",
+    );
+    const history = modelOf(readWithdrawHistoryReply({ success: true, history: records }));
+    expect(history && withdrawnAddresses(history)).toEqual(["TAddressOne", "", "42"]);
+    expect(reads).toEqual([0, 0, 0]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { readStake, readStakeList, stakeKey } from "./api";
 import { countdownTone, stakesOfTab, statusBadge } from "./stakeRecords";
+import { countReadsOf } from "../../test/countedReads";
 import { aStake } from "./stakingFixtures";
 
 describe("stakesOfTab", () => {
@@ -25,6 +26,25 @@ describe("stakesOfTab", () => {
         .all()
         .map((stake) => stake.id),
     ).toEqual(ids);
+  });
+
+  it("sorts thousands of stakes reading only their status, and each card's stake once on either tab", () => {
+    const { records, reads } = countReadsOf(
+      Array.from({ length: 2000 }, (_, index) => aStake({ id: index, status: index % 2 })),
+      "plan_name",
+    );
+    const all = readStakeList(records);
+    const active = stakesOfTab(all, "Active");
+    const completed = stakesOfTab(all, "Completed");
+    expect([active.length, completed.length]).toEqual([1000, 1000]);
+    expect(reads.every((count) => count === 0)).toBe(true);
+
+    const first = active.read(active.entries[0]);
+    expect(stakesOfTab(all, "Active").read(active.entries[0])).toBe(first);
+    expect(all.read(all.entries[0])).toBe(first);
+    expect(completed.read(completed.entries[0]).id).toBe("1");
+    expect(reads.slice(0, 2)).toEqual([1, 1]);
+    expect(reads.slice(2).every((count) => count === 0)).toBe(true);
   });
 });
 
