@@ -1,7 +1,7 @@
 import { problemMessage, problemOf, refusalOf } from "../../api/problem";
 import type { Result } from "../../api/reply";
 import { session } from "../../api/storage";
-import { countReadsOf } from "../../test/countedReads";
+import { countReadsOf } from "../../test/lazyLists";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import {
   cancelWithdraw,

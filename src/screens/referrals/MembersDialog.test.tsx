@@ -3,7 +3,7 @@ import { Pressable } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
 import type { LazyList } from "../../lib/lazyList";
-import { countReadsOf } from "../../test/countedReads";
+import { countReadsOf } from "../../test/lazyLists";
 import { renderScreen } from "../../test/render";
 import { Text } from "../../ui/Text";
 import type { Member } from "./api";

@@ -1,8 +1,7 @@
 import { refusalOf } from "../../api/problem";
-import type { Result } from "../../api/reply";
 import { session } from "../../api/storage";
-import type { LazyList } from "../../lib/lazyList";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { readWhole } from "../../test/lazyLists";
 import {
   getMyStakes,
   getStakingPlans,
@@ -16,10 +15,6 @@ import {
 import { aPlan, aSegment, aStake } from "./stakingFixtures";
 
 const sent = (value: number, text: string) => ({ value, text });
-
-/** A stakes reply with its list read whole, to compare with the models it should give. */
-const readWhole = (result: Result<LazyList<Stake>>) =>
-  result.ok ? { ok: true, data: result.data.all() } : result;
 
 const goldPlan: Plan = {
   id: "7",

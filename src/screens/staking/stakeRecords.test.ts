@@ -1,6 +1,6 @@
 import { readStake, readStakeList, stakeKey } from "./api";
 import { countdownTone, stakesOfTab, statusBadge } from "./stakeRecords";
-import { countReadsOf } from "../../test/countedReads";
+import { countReadsOf } from "../../test/lazyLists";
 import { aStake } from "./stakingFixtures";
 
 describe("stakesOfTab", () => {
