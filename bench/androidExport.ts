@@ -39,10 +39,10 @@ export function benchAndroidExport(appDir: string, referenceDir: string): string
         `${mb(size.assets)}, of which ${size.fonts} fonts ${mb(size.fontBytes)})`,
     );
   }
-  const withoutFont = total(app) - (app.fontBytes - reference.fontBytes);
+  const withoutFonts = (size: ExportSize) => total(size) - size.fontBytes;
   console.log(
     `app vs reference: ${ratio(total(app), total(reference))} ` +
-      `(${ratio(withoutFont, total(reference))} without the fonts the reference does not carry)`,
+      `(${ratio(withoutFonts(app), withoutFonts(reference))} without the fonts of either)`,
   );
   const verdicts = [
     verdict("Android export vs reference", total(app) / total(reference), 1.35, "x"),

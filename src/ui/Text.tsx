@@ -1,10 +1,7 @@
 import type { ComponentRef, ReactNode, Ref } from "react";
 import { Text as PlatformText, StyleSheet, type TextProps, type TextStyle } from "react-native";
 
-import { ARABIC_BOLD, ARABIC_REGULAR } from "./arabicFaces";
-
-/** Any letter of the Arabic script, Urdu's letters and the presentation forms included. */
-const ARABIC_SCRIPT = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
+import { ARABIC_BOLD, ARABIC_REGULAR, ARABIC_SCRIPT } from "./arabicFaces";
 
 const BOLD_WEIGHTS = new Set(["600", "700", "800", "900", "bold"]);
 

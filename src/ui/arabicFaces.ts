@@ -1,5 +1,3 @@
-import { NotoNaskhArabic_400Regular } from "@expo-google-fonts/noto-naskh-arabic/400Regular";
-import { NotoNaskhArabic_700Bold } from "@expo-google-fonts/noto-naskh-arabic/700Bold";
 import * as Font from "expo-font";
 import { useEffect } from "react";
 
@@ -7,15 +5,19 @@ import { debugLog } from "../api/debugLog";
 import { useLanguage } from "../foundation/AppContext";
 
 // The Naskh faces that draw Urdu. A browser (and an older phone) may have no font for Arabic script at all, so the
-// app ships its own; each weight is imported by itself, so only these two files are packaged.
+// app ships its own: Noto Naskh Arabic's regular and bold, cut down by `npm run fonts` to the Arabic script and
+// the Latin and punctuation that mix into an Urdu sentence (other letters fall back to the system's font).
+
+/** Any letter of the Arabic script, Urdu's letters and the presentation forms included: what these faces draw. */
+export const ARABIC_SCRIPT = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
 
 export const ARABIC_REGULAR = "NotoNaskhArabic_400Regular";
 export const ARABIC_BOLD = "NotoNaskhArabic_700Bold";
 
 /** What the font loader is handed, under the family names the app's Text asks for. */
 export const ARABIC_FACES = {
-  [ARABIC_REGULAR]: NotoNaskhArabic_400Regular,
-  [ARABIC_BOLD]: NotoNaskhArabic_700Bold,
+  [ARABIC_REGULAR]: require("../assets/fonts/NotoNaskhArabic_400Regular.ttf"),
+  [ARABIC_BOLD]: require("../assets/fonts/NotoNaskhArabic_700Bold.ttf"),
 };
 
 // The font loader keeps a face it has loaded or is loading, so choosing Urdu again costs nothing; a failed load is
@@ -26,7 +28,7 @@ function loadArabicFaces(): void {
 
 /**
  * The faces load only once Urdu is chosen or read back as the stored language: an English run never fetches their
- * 400 KB. They load beside the frames, never before them: until they are in, a text keeps the platform's font, and
+ * 310 KB. They load beside the frames, never before them: until they are in, a text keeps the platform's font, and
  * a failed load leaves it so.
  */
 export function useArabicFacesForUrdu(): void {

@@ -1,5 +1,4 @@
-import type { ComponentProps } from "react";
-import type Ionicons from "@expo/vector-icons/Ionicons";
+import type { IoniconName } from "../../ui/icons";
 
 // The forgot-password flow's three steps, one screen. Texts are keys for `t`.
 
@@ -7,7 +6,7 @@ export type RecoveryStep = 1 | 2 | 3;
 
 type StepLooks = {
   title: string;
-  glyph: ComponentProps<typeof Ionicons>["name"];
+  glyph: IoniconName;
   explanation: string;
   buttonText: string;
 };
