@@ -23,7 +23,7 @@ export function AlertDialog({ state, onClose }: { state: AlertState; onClose: ()
   const titleRef = useRef<View>(null);
   const titleId = useId();
   const title = state.title || t(state.type);
-  useModalFocus(state.visible, state.visible, root, titleRef);
+  useModalFocus(state.visible, state.visible, root, titleRef, { opener: state.opener });
 
   // Said whenever it opens or its content changes in place: focus alone would read the title only.
   useEffect(() => {
@@ -52,9 +52,10 @@ export function AlertDialog({ state, onClose }: { state: AlertState; onClose: ()
       ref={root}
       style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
       pointerEvents={state.visible ? "auto" : "none"}
-      accessibilityViewIsModal
+      // Fading out it hides nothing any more, so the screen reader can go back to the control beneath it at once.
+      accessibilityViewIsModal={state.visible}
       role="alertdialog"
-      aria-modal
+      aria-modal={state.visible}
       aria-labelledby={titleId}
       testID="alert-dialog"
     >

@@ -3,6 +3,7 @@ import { Appearance } from "react-native";
 
 import { keyValue, StoredKeys } from "../api/storage";
 import { ConnectionProvider } from "./connection";
+import { pressedControl, type Opener } from "./opener";
 import { darkTheme, lightTheme, type AlertType, type Theme } from "./theme";
 import { DEFAULT_LANGUAGE, translate } from "./translations";
 
@@ -21,7 +22,14 @@ export type AlertContextValue = {
 };
 export type AppContextValue = ThemeContextValue & LanguageContextValue & AlertContextValue;
 
-export type AlertState = { visible: boolean; title: string; message: string; type: AlertType };
+export type AlertState = {
+  visible: boolean;
+  title: string;
+  message: string;
+  type: AlertType;
+  /** The control whose press raised it, when known: the screen reader goes back to it on closing. */
+  opener?: Opener;
+};
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 const LanguageContext = createContext<LanguageContextValue | null>(null);
@@ -98,7 +106,7 @@ export function AppContextProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const showAlert = useCallback((title: string, message: string, type: AlertType = "error") => {
-    setAlertState({ visible: true, title, message, type });
+    setAlertState({ visible: true, title, message, type, opener: pressedControl() });
   }, []);
 
   const hideAlert = useCallback(() => setAlertState((state) => ({ ...state, visible: false })), []);

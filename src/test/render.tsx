@@ -27,6 +27,8 @@ type RenderScreenOptions<Name extends RouteName> = {
   below?: RouteName[];
   /** Real screens for other routes (every other route gets a stand-in that shows its name). */
   extraRoutes?: Partial<Record<RouteName, ComponentType<never>>>;
+  /** Stand-ins for host views behind refs (none by default), as the renderer's option of that name. */
+  createNodeMock?: (element: { props: unknown }) => unknown;
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -69,6 +71,7 @@ export function renderScreen<Name extends RouteName>(
         </NavigationContainer>
       </AppProvider>
     </SafeAreaProvider>,
+    { createNodeMock: options.createNodeMock },
   );
 
   return {

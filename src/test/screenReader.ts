@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { act } from "@testing-library/react-native";
+import { AccessibilityInfo, Platform, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 /** The part of a rendered element that the rules read (a query's find is one). */
 type ReactTestInstance = {
@@ -52,3 +53,22 @@ export function isReachable(element: ReactTestInstance): boolean {
   }
   return true;
 }
+
+/**
+ * Host refs as stand-ins for their views (pass to render as `createNodeMock`), so that a test can tell where the
+ * screen reader was sent.
+ */
+export const viewStandIn = (element: { props: unknown }) => ({ props: element.props });
+
+/** Where the screen reader was sent, in order: a control by its testID or name, a title by its text. */
+export function focusTargets(): string[] {
+  return jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.map(([target]) => {
+    const { props } = target as unknown as { props: Record<string, unknown> };
+    const name = props.testID ?? props.accessibilityLabel ?? props.children;
+    return typeof name === "string" ? name : "(unnamed)";
+  });
+}
+
+/** Lets a frame pass: a closed layer gives the focus back on the next one, once it no longer hides the control. */
+export const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

@@ -11,6 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { ControlRef } from "../foundation/opener";
 import { fixed, radius } from "../foundation/theme";
 import { paddingWithInset } from "./bottomInset";
 import { useLayer } from "./layers";
@@ -20,6 +21,8 @@ type BottomSheetProps = {
   visible: boolean;
   /** The system back action; a sheet without it ignores back. */
   onRequestClose?: () => void;
+  /** The control whose press opened it: the screen reader goes back to it on closing. */
+  opener?: ControlRef;
   /** A tap on the dimmed area closes the sheet (through onRequestClose). */
   dismissOnBackdrop?: boolean;
   /** Called for a tap on the dimmed area when it does not close the sheet (to hide the keyboard, say). */
@@ -37,6 +40,7 @@ type BottomSheetProps = {
 export function BottomSheet({
   visible,
   onRequestClose,
+  opener,
   dismissOnBackdrop,
   onBackdropPress,
   dim = 0.5,
@@ -75,7 +79,7 @@ export function BottomSheet({
         </Animated.View>
       </KeyboardAvoidingView>
     </View>,
-    { onBack: onRequestClose },
+    { onBack: onRequestClose, opener },
   );
   return null;
 }

@@ -11,6 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { ControlRef } from "../foundation/opener";
 import { fixed, space } from "../foundation/theme";
 import { useLayer } from "./layers";
 import { useAnimatedValue } from "./useAnimatedValue";
@@ -19,6 +20,8 @@ type DialogProps = {
   visible: boolean;
   /** The system back action; a dialog without it ignores back. */
   onRequestClose?: () => void;
+  /** The control whose press opened it: the screen reader goes back to it on closing. */
+  opener?: ControlRef;
   /** A tap on the dimmed area closes the dialog (through onRequestClose). */
   dismissOnBackdrop?: boolean;
   /** Dimming of the display, 0 to 1. */
@@ -35,6 +38,7 @@ type DialogProps = {
 export function Dialog({
   visible,
   onRequestClose,
+  opener,
   dismissOnBackdrop,
   dim = 0.5,
   style,
@@ -78,7 +82,7 @@ export function Dialog({
         </ScrollView>
       </KeyboardAvoidingView>
     </Animated.View>,
-    { onBack: onRequestClose },
+    { onBack: onRequestClose, opener },
   );
   return null;
 }

@@ -1,6 +1,9 @@
-import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from "react-native";
+import { useRef } from "react";
+import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { whilePressing } from "../foundation/opener";
 import { radius, space, text } from "../foundation/theme";
+import { useOpener } from "./layers";
 import { Text } from "./Text";
 import { themedStyles } from "./themedStyles";
 
@@ -26,13 +29,17 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const styles = useStyles();
   const inactive = Boolean(loading || disabled);
+  const control = useRef<View>(null);
+  const opener = useOpener(control);
   return (
     <Pressable
+      ref={control}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
       disabled={inactive}
-      onPress={onPress}
+      // The alert its press raises, at once or through its action, gives the screen reader back to it.
+      onPress={() => whilePressing(opener, onPress)}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

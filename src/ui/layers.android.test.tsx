@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { useState } from "react";
-import { DeviceEventEmitter, Platform, Pressable } from "react-native";
+import { useRef, useState } from "react";
+import { DeviceEventEmitter, Platform, Pressable, View } from "react-native";
 
 import { AppUpdateModal } from "../app/AppUpdateModal";
 import { installFakeServer } from "../test/fakeServer";
 import { renderScreen } from "../test/render";
+import { focusTargets, nextFrame, viewStandIn } from "../test/screenReader";
 import { BottomSheet } from "./BottomSheet";
 import { Dialog } from "./Dialog";
 import { Text } from "./Text";
@@ -17,13 +18,18 @@ type LayerKind = "dialog" | "sheet";
 function layerScreen(kind: LayerKind, closable = true) {
   return function LayerScreen() {
     const [open, setOpen] = useState(false);
+    const openButton = useRef<View>(null);
     const Layer = kind === "dialog" ? Dialog : BottomSheet;
     return (
       <>
-        <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+        <Pressable ref={openButton} testID="Open" accessibilityRole="button" onPress={() => setOpen(true)}>
           <Text>Open</Text>
         </Pressable>
-        <Layer visible={open} onRequestClose={closable ? () => setOpen(false) : undefined}>
+        <Layer
+          visible={open}
+          onRequestClose={closable ? () => setOpen(false) : undefined}
+          opener={openButton}
+        >
           <Text>Layer content</Text>
         </Layer>
       </>
@@ -35,6 +41,7 @@ async function renderWithLayer(kind: LayerKind, closable = true) {
   const utils = renderScreen(layerScreen(kind, closable) as never, {
     route: "Profile",
     below: ["Dashboard"],
+    createNodeMock: viewStandIn,
   });
   await act(async () => undefined);
   fireEvent.press(screen.getByRole("button", { name: "Open" }));
@@ -52,6 +59,16 @@ async function renderWithLayer(kind: LayerKind, closable = true) {
       expect(currentRoute()).toBe("Profile");
       pressBack();
       expect(currentRoute()).toBe("Dashboard");
+    },
+  );
+
+  it.each<LayerKind>(["dialog", "sheet"])(
+    "gives the screen reader back to the control that opened the %s",
+    async (kind) => {
+      await renderWithLayer(kind);
+      pressBack();
+      await nextFrame();
+      expect(focusTargets().at(-1)).toBe("Open");
     },
   );
 

@@ -10,8 +10,10 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
+import { NavigationContext } from "@react-navigation/native";
 import { StyleSheet, View, type TextProps } from "react-native";
 
+import type { ControlRef, Opener } from "../foundation/opener";
 import { NO_BROWSER_OUTLINE } from "./browserOutline";
 import { useHiddenBeneath, useModalFocus } from "./modality";
 import { Text } from "./Text";
@@ -21,19 +23,34 @@ import { Text } from "./Text";
 // above every one of them on the phone and in the browser alike. The alert is drawn after this host.
 //
 // Only the top layer is there for a screen reader or the keyboard: everything drawn before it (the screens, the
-// layers below) is hidden beneath it, and it takes the focus to its title when it opens.
+// layers below) is hidden beneath it, and it takes the focus to its title when it opens. On closing it gives the
+// focus back to the control that opened it.
 
 type LayerOptions = {
   /** The system back action (and Escape in the browser); a layer without it ignores them. */
   onBack?: () => void;
   /** The layer's name for a screen reader when it has no LayerTitle. */
   label?: string;
+  /**
+   * The control whose press opened the layer: the phone's screen reader goes back to it on closing (the browser
+   * knows its focused control by itself). Left out where nothing was pressed (a prompt of the app's own).
+   */
+  opener?: ControlRef;
 };
 
-type Layer = LayerOptions & { key: string; node: ReactNode; order: number };
+/** `openedOver`: the layer on top when this one opened, where its opener lies (undefined: on a screen). */
+type Layer = LayerOptions & {
+  key: string;
+  node: ReactNode;
+  order: number;
+  openedOver: string | undefined;
+  shown: () => boolean;
+};
+
+type ShownLayerOptions = LayerOptions & { shown: () => boolean };
 
 type LayerRegistry = {
-  show: (key: string, node: ReactNode, options: LayerOptions) => void;
+  show: (key: string, node: ReactNode, options: ShownLayerOptions) => void;
   hide: (key: string) => void;
   /** Lets the topmost layer answer the system back action; false when no layer is open. */
   handleBack: () => boolean;
@@ -60,7 +77,16 @@ export function LayerProvider({ children, covered = false }: { children: ReactNo
       show: (key, node, options) =>
         update((current) => {
           const existing = current.find((layer) => layer.key === key);
-          if (!existing) return [...current, { ...options, key, node, order: nextOrder.current++ }];
+          if (!existing) {
+            const layer = {
+              ...options,
+              key,
+              node,
+              order: nextOrder.current++,
+              openedOver: current.at(-1)?.key,
+            };
+            return [...current, layer];
+          }
           return current.map((layer) => (layer.key === key ? { ...layer, ...options, node } : layer));
         }),
       hide: (key) =>
@@ -85,6 +111,7 @@ export function LayerProvider({ children, covered = false }: { children: ReactNo
           key={layer.key}
           id={layer.key}
           label={layer.label}
+          opener={layer.opener && { control: layer.opener, layer: layer.openedOver, shown: layer.shown }}
           onTop={!covered && index === layers.length - 1}
           hidden={index < layers.length - 1}
         >
@@ -106,6 +133,7 @@ export function Beneath({ hidden, children }: { hidden: boolean; children: React
   );
 }
 
+const LayerKeyContext = createContext<string | undefined>(undefined);
 const TitleIdContext = createContext<string | undefined>(undefined);
 const TitleRefContext = createContext<RefObject<View | null> | undefined>(undefined);
 
@@ -116,12 +144,14 @@ const TitleRefContext = createContext<RefObject<View | null> | undefined>(undefi
 function LayerFrame({
   id,
   label,
+  opener,
   onTop,
   hidden,
   children,
 }: {
   id: string;
   label: string | undefined;
+  opener: Opener | undefined;
   onTop: boolean;
   hidden: boolean;
   children: ReactNode;
@@ -129,7 +159,7 @@ function LayerFrame({
   const root = useRef<View>(null);
   const title = useRef<View>(null);
   const titleId = `${id}-title`;
-  useModalFocus(true, onTop, root, title);
+  useModalFocus(true, onTop, root, title, { layer: id, opener });
   const hiding = useHiddenBeneath(root, hidden);
   return (
     <TitleIdContext.Provider value={titleId}>
@@ -148,7 +178,7 @@ function LayerFrame({
           aria-labelledby={label === undefined ? titleId : undefined}
           {...hiding}
         >
-          {children}
+          <LayerKeyContext.Provider value={id}>{children}</LayerKeyContext.Provider>
         </View>
       </TitleRefContext.Provider>
     </TitleIdContext.Provider>
@@ -180,12 +210,29 @@ export function useLayerRegistry(): LayerRegistry {
   return registry;
 }
 
+/** Whether the screen this is drawn on is the one shown (always, for what is drawn outside the screens). */
+function useScreenShown(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+}
+
+/**
+ * `control` as an opener: where it lies (its layer, its screen), so that the alert its press raises can give the
+ * screen reader back to it (run the press through `whilePressing`).
+ */
+export function useOpener(control: ControlRef): Opener {
+  const layer = useContext(LayerKeyContext);
+  const shown = useScreenShown();
+  return useMemo(() => ({ control, layer, shown }), [control, layer, shown]);
+}
+
 /** Shows `node` in a layer of its own above the screens while `visible` holds. */
 export function useLayer(visible: boolean, node: ReactNode, options: LayerOptions = {}): void {
   const registry = useLayerRegistry();
   const key = useId();
+  const shown = useScreenShown();
   useLayoutEffect(() => {
-    if (visible) registry.show(key, node, options);
+    if (visible) registry.show(key, node, { ...options, shown });
     else registry.hide(key);
   });
   useLayoutEffect(() => () => registry.hide(key), [registry, key]);

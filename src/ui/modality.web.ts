@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, type RefObject } from "react";
 import type { View, ViewProps } from "react-native";
 
+import type { ModalPlace } from "../foundation/opener";
 import { useLatest } from "./useLatest";
 
 // In the browser an open layer is modal the way the platform's own dialog element is: what lies beneath is inert
@@ -29,12 +30,14 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 /**
  * While `open`, the control that had the focus before is kept, and gets it back on closing. While `onTop` (no
  * layer or alert above), the layer holds the focus: it moves to the title and Tab goes round the layer's controls.
+ * The browser knows its focused control, so the opener the phone is given goes unused.
  */
 export function useModalFocus(
   open: boolean,
   onTop: boolean,
   root: RefObject<View | null>,
   title: RefObject<View | null>,
+  _place?: ModalPlace,
 ): void {
   useEffect(() => {
     if (!open) return undefined;

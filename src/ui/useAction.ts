@@ -1,8 +1,9 @@
-import { useCallback } from "react";
+import { useCallback, useRef } from "react";
 
 import { problemMessage, type MessagePattern } from "../api/problem";
 import { logFailure, type RequestProblem, type Result } from "../api/reply";
 import { useAlert, useLanguage } from "../foundation/AppContext";
+import { pressedControl, whilePressing, type Opener } from "../foundation/opener";
 import { useLatest } from "./useLatest";
 import { useScreenGuard } from "./useScreenGuard";
 import { useSendGuard } from "./useSendGuard";
@@ -51,13 +52,16 @@ export function useAction(options: ActionOptions = {}): Action {
   const screenGuard = useScreenGuard();
   const { showAlert } = useAlert();
   const { t } = useLanguage();
-  const { send, refuseIfOffline, isSending } = guard;
+  const { send: guardedSend, refuseIfOffline, isSending } = guard;
+  // The control whose press started the request: the alert its answer raises gives the screen reader back to it.
+  const pressed = useRef<Opener | undefined>(undefined);
 
   const settle = useCallback(
     async <T>(sent: Promise<Result<T>>, onDone: (data: T) => unknown) => {
+      const opener = pressed.current;
       const result = await screenGuard(sent);
       if (result.ok) {
-        await onDone(result.data);
+        await whilePressing(opener, () => onDone(result.data));
         return;
       }
       const { problem } = result;
@@ -69,10 +73,18 @@ export function useAction(options: ActionOptions = {}): Action {
       const alert = problem.kind === "refused" ? refused : failed;
       if (alert) {
         const message = problemMessage(problem, alert.fallback, alert.pattern);
-        showAlert(alert.title, alert.translated ? t(message) : message, "error");
+        whilePressing(opener, () => showAlert(alert.title, alert.translated ? t(message) : message, "error"));
       }
     },
     [latest, screenGuard, showAlert, t],
+  );
+
+  const send = useCallback(
+    (work: () => Promise<unknown>) => {
+      pressed.current = pressedControl();
+      return guardedSend(work);
+    },
+    [guardedSend],
   );
 
   const run = useCallback(

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { fixedSize, font, space, text, touch } from "../../foundation/theme";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { LayerTitle } from "../../ui/layers";
@@ -14,16 +15,26 @@ export function CountrySheet({
   visible,
   onSelect,
   onClose,
+  opener,
 }: {
   visible: boolean;
   onSelect: (country: Country) => void;
   onClose: () => void;
+  /** The dialling code's button that opened it. */
+  opener: ControlRef;
 }) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
   return (
-    <BottomSheet visible={visible} onRequestClose={onClose} dismissOnBackdrop dim={0.4} style={styles.sheet}>
+    <BottomSheet
+      visible={visible}
+      onRequestClose={onClose}
+      opener={opener}
+      dismissOnBackdrop
+      dim={0.4}
+      style={styles.sheet}
+    >
       <View style={styles.top}>
         <LayerTitle style={styles.title}>{t("Select Country")}</LayerTitle>
         <CloseButton glyph="close" size={22} color={theme.subText} onPress={onClose} />

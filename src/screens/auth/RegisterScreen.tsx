@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
@@ -60,6 +60,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
   const usernameStatus = usernameCheck.status;
   const emailStatus = emailCheck.status;
   const [countryPickerVisible, setCountryPickerVisible] = useState(false);
+  const countryPicker = useRef<View>(null);
 
   const setField = (field: keyof RegisterForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
@@ -242,6 +243,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
 
           <View style={styles.mobileRow}>
             <Pressable
+              ref={countryPicker}
               accessibilityRole="button"
               onPress={() => setCountryPickerVisible(true)}
               style={styles.dialButton}
@@ -307,6 +309,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
         visible={countryPickerVisible}
         onSelect={handleCountrySelect}
         onClose={() => setCountryPickerVisible(false)}
+        opener={countryPicker}
       />
     </>
   );

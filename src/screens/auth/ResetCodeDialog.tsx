@@ -1,6 +1,7 @@
 import { View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text } from "../../foundation/theme";
 import { Dialog } from "../../ui/Dialog";
 import { PrimaryButton } from "../../ui/PrimaryButton";
@@ -21,6 +22,7 @@ export function ResetCodeDialog({
   isSubmittingReset,
   onSubmit,
   onClose,
+  opener,
 }: {
   visible: boolean;
   resetOtp: string;
@@ -28,12 +30,14 @@ export function ResetCodeDialog({
   isSubmittingReset: boolean;
   onSubmit: () => void;
   onClose: () => void;
+  /** The link that asked for the code. */
+  opener: ControlRef;
 }) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
   return (
-    <Dialog visible={visible} onRequestClose={onClose} dim={0.6} style={styles.width}>
+    <Dialog visible={visible} onRequestClose={onClose} opener={opener} dim={0.6} style={styles.width}>
       <View style={styles.card}>
         <View style={styles.top}>
           <LayerTitle style={styles.title}>{t("Enter OTP")}</LayerTitle>

@@ -48,6 +48,8 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
   const isVerifying = verifyButton.isSending;
   const isSendingResetOtp = resetCodeLink.isSending;
   const [resetOtpVisible, setResetOtpVisible] = useState(false);
+  // Gone while the code is asked for (a spinner stands in its place), and back by the time the dialog closes.
+  const resetLink = useRef<View>(null);
   const [resetOtp, setResetOtp] = useState("");
   const isSubmittingReset = resetButton.isSending;
   const [successVisible, setSuccessVisible] = useState(false);
@@ -157,6 +159,7 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
           <ActivityIndicator size="small" color={theme.primary} />
         ) : (
           <Pressable
+            ref={resetLink}
             accessibilityRole="button"
             accessibilityState={{ disabled: isBusy }}
             disabled={isBusy}
@@ -185,6 +188,7 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
         isSubmittingReset={isSubmittingReset}
         onSubmit={submitResetOTP}
         onClose={() => setResetOtpVisible(false)}
+        opener={resetLink}
       />
       <LoginSuccessDialog visible={successVisible} onOkay={proceedToDashboard} dim={0.6} width="85%" />
     </CardScreen>

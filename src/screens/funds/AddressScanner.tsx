@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
+import { whilePressing } from "../../foundation/opener";
 import { fixed, radius, space, text, touch } from "../../foundation/theme";
 import { debugLog } from "../../api/debugLog";
 import { Ionicons } from "../../ui/icons";
-import { useLayer } from "../../ui/layers";
+import { useLayer, useOpener } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { addressFromScan } from "./scannedAddress";
@@ -27,6 +28,8 @@ export function AddressScanner({ onScanned }: { onScanned: (address: string) => 
   const [isScanning, setIsScanning] = useState(false);
   // The camera reports a code many times a second: only the first address counts.
   const done = useRef(false);
+  const scanButton = useRef<View>(null);
+  const opener = useOpener(scanButton);
 
   const openScanner = async () => {
     try {
@@ -34,10 +37,15 @@ export function AddressScanner({ onScanned }: { onScanned: (address: string) => 
       const answer =
         current.granted || !current.canAskAgain ? current : await Camera.requestCameraPermissionsAsync();
       if (!answer.granted) {
-        showAlert(
-          t("Camera not allowed"),
-          t("Allow Velqa to use the camera in the system settings to scan an address, or paste it instead."),
-          "warning",
+        // Told after the platform's own question, when the press has long ended: the alert still goes back here.
+        whilePressing(opener, () =>
+          showAlert(
+            t("Camera not allowed"),
+            t(
+              "Allow Velqa to use the camera in the system settings to scan an address, or paste it instead.",
+            ),
+            "warning",
+          ),
         );
         return;
       }
@@ -84,11 +92,12 @@ export function AddressScanner({ onScanned }: { onScanned: (address: string) => 
         {t("Point the camera at the QR code of the address.")}
       </Text>
     </View>,
-    { onBack: close, label: t("Scan QR code") },
+    { onBack: close, label: t("Scan QR code"), opener: scanButton },
   );
 
   return (
     <Pressable
+      ref={scanButton}
       accessibilityRole="button"
       accessibilityLabel={t("Scan QR code")}
       onPress={() => void openScanner()}

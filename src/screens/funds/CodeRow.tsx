@@ -1,8 +1,10 @@
 import { ActivityIndicator, Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import { whilePressing, type ControlRef } from "../../foundation/opener";
 import { radius, space } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
+import { useOpener } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { themedStyles } from "../../ui/themedStyles";
@@ -20,6 +22,7 @@ export function CodeRow({
   isSendingOtp,
   otpCountdown,
   onRequestOtp,
+  codeButton,
   input,
 }: {
   otpText: string;
@@ -27,10 +30,13 @@ export function CodeRow({
   isSendingOtp: boolean;
   otpCountdown: number;
   onRequestOtp: () => void;
+  /** The "Get Code" button's host view, for what its press opens to give the screen reader back to. */
+  codeButton: ControlRef;
   input: ChainedField;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
+  const opener = useOpener(codeButton);
   const isCounting = otpCountdown > 0;
   const busy = isSendingOtp || isCounting;
   return (
@@ -49,12 +55,13 @@ export function CodeRow({
         {...input}
       />
       <Pressable
+        ref={codeButton}
         accessibilityRole="button"
         // The spinner has no text of its own: the button keeps its name while it asks.
         accessibilityLabel={isSendingOtp ? t("Get Code") : undefined}
         accessibilityState={{ disabled: busy, busy: isSendingOtp }}
         disabled={busy}
-        onPress={onRequestOtp}
+        onPress={() => whilePressing(opener, onRequestOtp)}
         style={[styles.button, isCounting && styles.countingButton]}
       >
         {isSendingOtp ? (

@@ -1,6 +1,7 @@
 import { Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text } from "../../foundation/theme";
 import type { LookAlike } from "../../lib/lookAlike";
 import { BottomSheet } from "../../ui/BottomSheet";
@@ -14,17 +15,25 @@ import { themedStyles } from "../../ui/themedStyles";
  */
 export function LookAlikeSheet({
   lookAlike,
+  opener,
   onCheckAgain,
   onContinue,
 }: {
   lookAlike: LookAlike | undefined;
+  /** The withdraw form's control whose press raised it. */
+  opener: ControlRef | undefined;
   onCheckAgain: () => void;
   onContinue: () => void;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
   return (
-    <BottomSheet visible={lookAlike !== undefined} onRequestClose={onCheckAgain} style={styles.sheet}>
+    <BottomSheet
+      visible={lookAlike !== undefined}
+      onRequestClose={onCheckAgain}
+      opener={opener}
+      style={styles.sheet}
+    >
       <View style={styles.disc}>
         <Ionicons name="warning" size={32} color={styles.warningGlyph.color} />
       </View>

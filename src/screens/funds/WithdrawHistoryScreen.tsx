@@ -1,8 +1,9 @@
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
+import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { formatCorrectTime } from "../../lib/dates";
 import { emptyList, type LazyList } from "../../lib/lazyList";
@@ -41,6 +42,8 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   const [selectedItem, setSelectedItem] = useState<Withdrawal | undefined>(undefined);
   const [isCancelConfirmVisible, setIsCancelConfirmVisible] = useState(false);
   const [cancelTrx, setCancelTrx] = useState<string | undefined>(undefined);
+  // The card's control that opened the sheet on show, for the screen reader to go back to.
+  const [sheetOpener, setSheetOpener] = useState<ControlRef | undefined>(undefined);
 
   // A failed load keeps the list it had, without a word; one that never brought a list says so in its place.
   const historyLoad = useLoadCycle({
@@ -49,8 +52,9 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     showsMoney: true,
   });
 
-  const triggerCancel = useCallback((trx: string) => {
+  const triggerCancel = useCallback((trx: string, opener: ControlRef) => {
     setCancelTrx(trx);
+    setSheetOpener(opener);
     setIsCancelConfirmVisible(true);
   }, []);
 
@@ -67,8 +71,9 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     );
   };
 
-  const openDetails = useCallback((item: Withdrawal) => {
+  const openDetails = useCallback((item: Withdrawal, opener: ControlRef) => {
     setSelectedItem(item);
+    setSheetOpener(opener);
     setIsDetailsVisible(true);
   }, []);
 
@@ -83,9 +88,11 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
         visible={isDetailsVisible}
         item={selectedItem}
         onClose={() => setIsDetailsVisible(false)}
+        opener={sheetOpener}
       />
       <CancelConfirmSheet
         visible={isCancelConfirmVisible}
+        opener={sheetOpener}
         onKeep={() => setIsCancelConfirmVisible(false)}
         onConfirm={executeCancel}
       />
@@ -121,8 +128,8 @@ const CARD_HEIGHT = 200;
 
 type CardProps = {
   item: Withdrawal;
-  onOpenDetails: (item: Withdrawal) => void;
-  onCancel: (trx: string) => void;
+  onOpenDetails: (item: Withdrawal, opener: ControlRef) => void;
+  onCancel: (trx: string, opener: ControlRef) => void;
 };
 
 const WithdrawCard = memo(function WithdrawCard({ item, onOpenDetails, onCancel }: CardProps) {
@@ -132,6 +139,8 @@ const WithdrawCard = memo(function WithdrawCard({ item, onOpenDetails, onCancel 
   const icon = getStatusIcon(item.status, theme);
   const badge = getStatusColor(item.status, theme);
   const { currency } = item;
+  const feedbackRow = useRef<View>(null);
+  const cancelRow = useRef<View>(null);
   return (
     <HistoryCard>
       <View style={styles.head}>
@@ -171,13 +180,23 @@ const WithdrawCard = memo(function WithdrawCard({ item, onOpenDetails, onCancel 
       </View>
 
       {showsFeedbackRow(item) && (
-        <Pressable accessibilityRole="button" onPress={() => onOpenDetails(item)} style={styles.feedbackRow}>
+        <Pressable
+          ref={feedbackRow}
+          accessibilityRole="button"
+          onPress={() => onOpenDetails(item, feedbackRow)}
+          style={styles.feedbackRow}
+        >
           <Text style={styles.feedbackText}>{t("View Admin Feedback")}</Text>
           <Ionicons name="chevron-forward" size={18} color={styles.feedbackText.color} />
         </Pressable>
       )}
       {showsCancelRow(item) && (
-        <Pressable accessibilityRole="button" onPress={() => onCancel(item.trx)} style={styles.cancelRow}>
+        <Pressable
+          ref={cancelRow}
+          accessibilityRole="button"
+          onPress={() => onCancel(item.trx, cancelRow)}
+          style={styles.cancelRow}
+        >
           <Ionicons name="close-circle-outline" size={18} color={styles.cancelText.color} />
           <Text style={styles.cancelText}>{t("Cancel Withdrawal")}</Text>
         </Pressable>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text } from "../../foundation/theme";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
@@ -18,16 +19,19 @@ export function DetailsSheet({
   visible,
   item,
   onClose,
+  opener,
 }: {
   visible: boolean;
   item: Withdrawal | undefined;
   onClose: () => void;
+  /** The card's control that opened it. */
+  opener?: ControlRef;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
   const feedback = item?.adminFeedback ?? "";
   return (
-    <BottomSheet visible={visible} onRequestClose={onClose} style={styles.sheet}>
+    <BottomSheet visible={visible} onRequestClose={onClose} opener={opener} style={styles.sheet}>
       <View style={styles.head}>
         <LayerTitle style={styles.title}>{t("Transaction Details")}</LayerTitle>
         <CloseButton glyph="close-circle" size={28} color={styles.danger.color} onPress={onClose} overhang />
@@ -51,17 +55,25 @@ export function DetailsSheet({
 
 export function CancelConfirmSheet({
   visible,
+  opener,
   onKeep,
   onConfirm,
 }: {
   visible: boolean;
+  /** The card's control that opened it. */
+  opener?: ControlRef;
   onKeep: () => void;
   onConfirm: () => void;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
   return (
-    <BottomSheet visible={visible} onRequestClose={onKeep} style={[styles.sheet, styles.centred]}>
+    <BottomSheet
+      visible={visible}
+      onRequestClose={onKeep}
+      opener={opener}
+      style={[styles.sheet, styles.centred]}
+    >
       <View style={styles.disc}>
         <Ionicons name="warning" size={36} color={styles.danger.color} />
       </View>

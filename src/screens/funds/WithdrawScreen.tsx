@@ -79,6 +79,10 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const isSubmitting = submitGuard.isSending;
   const addressCheck = useAddressCheck(methods);
 
+  // The two controls that may raise the look-alike warning, for the screen reader to go back to.
+  const codeButton = useRef<View>(null);
+  const confirmButton = useRef<View>(null);
+
   // Counts the selections whose saved address was asked for: only the answer for the latest may fill the field.
   const addressRead = useRef(0);
 
@@ -273,7 +277,8 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           onChangeText={setOtpText}
           isSendingOtp={isSendingOtp}
           otpCountdown={otpCountdown}
-          onRequestOtp={() => addressCheck.check(selectedMethod, addressText, requestOtp)}
+          onRequestOtp={() => addressCheck.check(selectedMethod, addressText, requestOtp, codeButton)}
+          codeButton={codeButton}
           input={chain("code")}
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
@@ -282,7 +287,8 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           label={t("Confirm Withdraw")}
           enabled={canSubmit}
           busy={isSubmitting}
-          onPress={() => addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit)}
+          onPress={() => addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit, confirmButton)}
+          control={confirmButton}
         />
       </FormCard>
 

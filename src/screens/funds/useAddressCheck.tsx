@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { checkAddress } from "../../lib/addresses";
 import { isBlank } from "../../lib/text";
@@ -23,7 +24,9 @@ export function useAddressCheck(methods: readonly WithdrawMethod[]) {
   const screenGuard = useScreenGuard();
   const [withdrawnTo, setWithdrawnTo] = useState<string[]>([]);
   const [saved, setSaved] = useState<string[]>([]);
-  const [warning, setWarning] = useState<{ lookAlike: LookAlike; proceed: () => void } | undefined>();
+  const [warning, setWarning] = useState<
+    { lookAlike: LookAlike; proceed: () => void; opener: ControlRef | undefined } | undefined
+  >();
   // Addresses the user chose to go on with in spite of the warning: asked once each.
   const accepted = useRef(new Set<string>());
 
@@ -41,9 +44,12 @@ export function useAddressCheck(methods: readonly WithdrawMethod[]) {
     });
   }, [methods, screenGuard]);
 
-  /** Runs `proceed` once the address passes, or once the user goes on past a look-alike warning. */
+  /**
+   * Runs `proceed` once the address passes, or once the user goes on past a look-alike warning; `opener` is the
+   * control pressed, which the warning gives the screen reader back to.
+   */
   const check = useCallback(
-    (method: WithdrawMethod | undefined, addressText: string, proceed: () => void) => {
+    (method: WithdrawMethod | undefined, addressText: string, proceed: () => void, opener?: ControlRef) => {
       if (!method || isBlank(addressText)) return proceed();
       const verdict = checkAddress(method.name, addressText);
       if (!verdict.ok) {
@@ -58,6 +64,7 @@ export function useAddressCheck(methods: readonly WithdrawMethod[]) {
       if (!lookAlike) return proceed();
       setWarning({
         lookAlike,
+        opener,
         proceed: () => {
           accepted.current.add(typed);
           proceed();
@@ -71,6 +78,7 @@ export function useAddressCheck(methods: readonly WithdrawMethod[]) {
   const sheet = (
     <LookAlikeSheet
       lookAlike={warning?.lookAlike}
+      opener={warning?.opener}
       onCheckAgain={() => setWarning(undefined)}
       onContinue={() => {
         setWarning(undefined);

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import type { ControlRef } from "../../foundation/opener";
 import { useLayer } from "../../ui/layers";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -9,6 +10,8 @@ type AnchoredLayerProps = {
   /** Distance from the top of the display: the dashboard's header height, so the layer opens below it. */
   top: number;
   onClose: () => void;
+  /** The control whose press opened it (the menu button, the bell): the screen reader goes back to it. */
+  opener?: ControlRef;
   testID: string;
   /** Its name for a screen reader, when it shows no title of its own (the menu). */
   label?: string;
@@ -21,7 +24,16 @@ type AnchoredLayerProps = {
  * dialog. They live in the app's dialog layer all the same, so the alert still shows above them; a tap outside
  * or the system back action closes them.
  */
-export function AnchoredLayer({ visible, top, onClose, testID, label, style, children }: AnchoredLayerProps) {
+export function AnchoredLayer({
+  visible,
+  top,
+  onClose,
+  opener,
+  testID,
+  label,
+  style,
+  children,
+}: AnchoredLayerProps) {
   const styles = useStyles();
   useLayer(
     visible,
@@ -36,7 +48,7 @@ export function AnchoredLayer({ visible, top, onClose, testID, label, style, chi
         {children}
       </View>
     </View>,
-    { onBack: onClose, label },
+    { onBack: onClose, label, opener },
   );
   return null;
 }

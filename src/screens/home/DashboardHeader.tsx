@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { Image, Pressable, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -22,6 +22,9 @@ type DashboardHeaderProps = {
   onToggleLanguage: () => void;
   onOpenNotifications: () => void;
   onOpenMenu: () => void;
+  /** The bell and the menu button, which the screen reader goes back to when what they opened closes. */
+  notificationsRef?: Ref<View>;
+  menuRef?: Ref<View>;
   onLayout: (event: LayoutChangeEvent) => void;
 };
 
@@ -31,6 +34,8 @@ export function DashboardHeader({
   onToggleLanguage,
   onOpenNotifications,
   onOpenMenu,
+  notificationsRef,
+  menuRef,
   onLayout,
 }: DashboardHeaderProps) {
   const { isDarkMode, toggleTheme, theme } = useTheme();
@@ -70,11 +75,12 @@ export function DashboardHeader({
         <HeaderButton
           label={t(hasUnread ? "Notifications, unread" : "Notifications")}
           onPress={onOpenNotifications}
+          ref={notificationsRef}
         >
           <Ionicons name="notifications-outline" size={20} color={theme.onAccent} />
           {hasUnread ? <View style={styles.dot} testID="unread-dot" /> : null}
         </HeaderButton>
-        <HeaderButton label={t("Menu")} onPress={onOpenMenu}>
+        <HeaderButton label={t("Menu")} onPress={onOpenMenu} ref={menuRef}>
           <Ionicons name="ellipsis-vertical" size={20} color={theme.onAccent} />
         </HeaderButton>
       </View>
@@ -90,16 +96,24 @@ function HeaderButton({
   label,
   onPress,
   wide = false,
+  ref,
   children,
 }: {
   label: string;
   onPress: () => void;
   wide?: boolean;
+  ref?: Ref<View>;
   children: ReactNode;
 }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.target}>
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.target}
+    >
       {({ pressed }) => (
         <View style={[styles.face, wide && styles.wideFace, pressed && styles.pressed]}>{children}</View>
       )}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, touch } from "../../foundation/theme";
 import { Ionicons, TelegramMark } from "../../ui/icons";
 import { Text } from "../../ui/Text";
@@ -12,6 +13,7 @@ type DashboardMenuProps = {
   visible: boolean;
   top: number;
   onClose: () => void;
+  opener: ControlRef;
   onNavigate: (name: string) => void;
   onTelegram: () => void;
   onLogout: () => void;
@@ -22,6 +24,7 @@ export function DashboardMenu({
   visible,
   top,
   onClose,
+  opener,
   onNavigate,
   onTelegram,
   onLogout,
@@ -37,6 +40,7 @@ export function DashboardMenu({
       visible={visible}
       top={top}
       onClose={onClose}
+      opener={opener}
       testID="dashboard-menu"
       label={t("Menu")}
       style={styles.menu}

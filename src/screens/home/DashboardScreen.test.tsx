@@ -6,6 +6,7 @@ import { keyValue, secure, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
+import { focusTargets, nextFrame, viewStandIn } from "../../test/screenReader";
 import { DashboardScreen } from "./DashboardScreen";
 import { aNotification, aUser } from "./homeFixtures";
 
@@ -555,5 +556,53 @@ describe("DashboardScreen header", () => {
     expect(screen.getByRole("button", { name: "Dashboard" })).toBeSelected();
     press("Withdraw");
     expect(currentRoute()).toBe("Withdrawal");
+  });
+});
+
+describe("DashboardScreen's menu and panel give the screen reader back to their buttons", () => {
+  async function renderWithViews() {
+    serve(aUser(), []);
+    renderScreen(DashboardScreen, { route: "Dashboard", createNodeMock: viewStandIn });
+    await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
+  }
+
+  it.each([
+    [
+      "the menu",
+      "Menu",
+      "closed by its Dashboard entry",
+      () => fireEvent.press(menu().getByText("Dashboard")),
+    ],
+    ["the menu", "Menu", "closed by a tap beside it", () => fireEvent.press(backdrop("dashboard-menu"))],
+    [
+      "the panel",
+      "Notifications",
+      "closed by a tap beside it",
+      () => fireEvent.press(backdrop("notification-panel")),
+    ],
+  ])("%s, %s", async (_layer, button, _how, close) => {
+    await renderWithViews();
+    press(button);
+    close();
+    await nextFrame();
+    expect(focusTargets().at(-1)).toBe(button);
+  });
+
+  onAndroid("on Android", () => {
+    it.each(["Menu", "Notifications"])("the layer of %s closed by Back", async (button) => {
+      await renderWithViews();
+      press(button);
+      pressBack();
+      await nextFrame();
+      expect(focusTargets().at(-1)).toBe(button);
+    });
+  });
+
+  it("but not once a menu entry has led to another screen, where the button lies hidden beneath", async () => {
+    await renderWithViews();
+    press("Menu");
+    fireEvent.press(menu().getByText("My Profile"));
+    await nextFrame();
+    expect(focusTargets()).not.toContain("Menu");
   });
 });

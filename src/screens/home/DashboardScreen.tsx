@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { RefreshControl, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
@@ -103,6 +103,8 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
   const markAllGuard = useAction({ logLabel: "Error marking notifications as read" });
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [isNotificationPanelOpen, setIsNotificationPanelOpen] = useState(false);
+  const menuButton = useRef<View>(null);
+  const bellButton = useRef<View>(null);
   const [dashboardUser, setDashboardUser] = useState<DashboardUser>(() => placeholderUser(t("Loading...")));
   const [notifications, setNotifications] = useState<Notification[]>([]);
   const unreadCount = countUnread(notifications);
@@ -201,6 +203,8 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
             onToggleLanguage={toggleLanguage}
             onOpenNotifications={() => setIsNotificationPanelOpen(true)}
             onOpenMenu={() => setIsMenuOpen(true)}
+            notificationsRef={bellButton}
+            menuRef={menuButton}
             onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
           />
         }
@@ -254,6 +258,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
         visible={isMenuOpen}
         top={headerHeight}
         onClose={() => setIsMenuOpen(false)}
+        opener={menuButton}
         onNavigate={handleNavigation}
         onTelegram={() => void openTelegram()}
         onLogout={() => void handleLogout()}
@@ -264,6 +269,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
         notifications={notifications}
         unreadCount={unreadCount}
         onClose={() => setIsNotificationPanelOpen(false)}
+        opener={bellButton}
         onMarkAllRead={() => void markAllAsRead()}
         onSelect={handleNotificationClick}
       />

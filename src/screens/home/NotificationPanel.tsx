@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { LayerTitle } from "../../ui/layers";
@@ -22,6 +23,7 @@ type NotificationPanelProps = {
   notifications: Notification[];
   unreadCount: number;
   onClose: () => void;
+  opener: ControlRef;
   onMarkAllRead: () => void;
   onSelect: (item: Notification) => void;
 };
@@ -33,6 +35,7 @@ export function NotificationPanel({
   notifications,
   unreadCount,
   onClose,
+  opener,
   onMarkAllRead,
   onSelect,
 }: NotificationPanelProps) {
@@ -43,6 +46,7 @@ export function NotificationPanel({
       visible={visible}
       top={top}
       onClose={onClose}
+      opener={opener}
       testID="notification-panel"
       style={styles.panel}
     >

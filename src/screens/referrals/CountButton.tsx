@@ -1,5 +1,7 @@
-import { Pressable } from "react-native";
+import { useRef } from "react";
+import { Pressable, View } from "react-native";
 
+import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -9,7 +11,8 @@ type CountButtonProps = {
   label: string;
   /** The accessible name: it holds the count and the label as shown, so a voice command by them finds it. */
   name: string;
-  onPress: () => void;
+  /** Gets the button too, for the members dialog to give the screen reader back to. */
+  onPress: (button: ControlRef) => void;
   /** A team count card, or one half of a level's box. */
   size: "large" | "small";
 };
@@ -18,11 +21,13 @@ type CountButtonProps = {
 export function CountButton({ count, label, name, onPress, size }: CountButtonProps) {
   const styles = useStyles();
   const large = size === "large";
+  const button = useRef<View>(null);
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={onPress}
+      onPress={() => onPress(button)}
       style={[styles.button, large ? styles.card : styles.half]}
     >
       {/* One text of two lines, so the text as read holds the count and the label apart ("7 Total Registered"),

@@ -1,15 +1,19 @@
 import { View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { radius, space, text } from "../../foundation/theme";
-import { Text } from "../../ui/Text";
 import type { LazyList } from "../../lib/lazyList";
+import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { Level, Member } from "./api";
 import { CountButton } from "./CountButton";
 import { countButtonName, levelDialogTitle, levelMembers, type LevelBox as Box } from "./referralRules";
 
-type LevelBoxProps = { level: Level; onOpen: (title: string, members: LazyList<Member>) => void };
+type LevelBoxProps = {
+  level: Level;
+  onOpen: (title: string, members: LazyList<Member>, button: ControlRef) => void;
+};
 
 /** One commission level: its rate and its two member counts, each opening the members behind it. */
 export function LevelBox({ level, onOpen }: LevelBoxProps) {
@@ -21,7 +25,7 @@ export function LevelBox({ level, onOpen }: LevelBoxProps) {
       count={count}
       label={label}
       name={countButtonName(count, label, levelTitle)}
-      onPress={() => onOpen(levelDialogTitle(t, level, box), levelMembers(level, box))}
+      onPress={(button) => onOpen(levelDialogTitle(t, level, box), levelMembers(level, box), button)}
       size="small"
     />
   );

@@ -9,6 +9,7 @@ import {
 } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import type { Entry, LazyList } from "../../lib/lazyList";
 import { BottomSheet } from "../../ui/BottomSheet";
@@ -28,10 +29,12 @@ type MembersDialogProps = {
   title: string;
   members: LazyList<Member>;
   onClose: () => void;
+  /** The count that opened it. */
+  opener?: ControlRef;
 };
 
 /** The team members behind a count, in a sheet taking 70% of the screen; Back closes it like its close control. */
-export function MembersDialog({ visible, title, members, onClose }: MembersDialogProps) {
+export function MembersDialog({ visible, title, members, onClose, opener }: MembersDialogProps) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
@@ -54,7 +57,12 @@ export function MembersDialog({ visible, title, members, onClose }: MembersDialo
   );
 
   return (
-    <BottomSheet visible={visible} onRequestClose={onClose} style={[styles.sheet, { height: height * 0.7 }]}>
+    <BottomSheet
+      visible={visible}
+      onRequestClose={onClose}
+      opener={opener}
+      style={[styles.sheet, { height: height * 0.7 }]}
+    >
       <View style={styles.header}>
         <LayerTitle style={styles.title} numberOfLines={1}>
           {title}

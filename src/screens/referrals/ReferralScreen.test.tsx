@@ -14,6 +14,7 @@ import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
+import { focusTargets, nextFrame, viewStandIn } from "../../test/screenReader";
 import { aMember, aReferral, REFERRAL_LINK as LINK } from "./referralFixtures";
 import { ReferralScreen } from "./ReferralScreen";
 
@@ -290,4 +291,21 @@ onAndroid("ReferralScreen on Android's Back", () => {
     pressBack();
     await waitFor(() => expect(stackNames()).toEqual(["Dashboard"]));
   });
+});
+
+describe("ReferralScreen members dialog and the screen reader", () => {
+  it.each(["3 Total Registered", "1 Valid Members, Level 1"])(
+    "closed, it goes back to the count that opened it (%s), not to another",
+    async (count) => {
+      server.reply("GET", "/referral/data", 200, { success: true, data: aReferral() });
+      renderScreen(ReferralScreen, { route: "Referrals", createNodeMock: viewStandIn });
+      await act(async () => undefined);
+      fireEvent.press(screen.getByRole("button", { name: "1 Total Valid" }));
+      fireEvent.press(screen.getByRole("button", { name: "Close" }));
+      fireEvent.press(screen.getByRole("button", { name: count }));
+      fireEvent.press(screen.getByRole("button", { name: "Close" }));
+      await nextFrame();
+      expect(focusTargets().at(-1)).toBe(count);
+    },
+  );
 });

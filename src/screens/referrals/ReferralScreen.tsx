@@ -3,6 +3,7 @@ import { Image, Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
+import type { ControlRef } from "../../foundation/opener";
 import { debugLog } from "../../api/debugLog";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { emptyList, type LazyList } from "../../lib/lazyList";
@@ -37,6 +38,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
   const [isMembersDialogVisible, setIsMembersDialogVisible] = useState(false);
   const [membersDialogTitle, setMembersDialogTitle] = useState("");
   const [membersDialogList, setMembersDialogList] = useState<LazyList<Member>>(emptyList);
+  const [membersDialogOpener, setMembersDialogOpener] = useState<ControlRef | undefined>(undefined);
   const [isLinkCopied, setIsLinkCopied] = useState(false);
   const copyResets = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -93,9 +95,10 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
     }
   };
 
-  const openModal = (title: string, members?: LazyList<Member>) => {
+  const openModal = (title: string, members: LazyList<Member> | undefined, opener: ControlRef) => {
     setMembersDialogTitle(title);
     setMembersDialogList(members ?? emptyList());
+    setMembersDialogOpener(opener);
     setIsMembersDialogVisible(true);
   };
 
@@ -179,14 +182,14 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
             count={referralData.total_registered}
             label={totalRegisteredLabel}
             name={countButtonName(referralData.total_registered, totalRegisteredLabel)}
-            onPress={() => openModal(t("Total Registered Members"), referralData.all_users)}
+            onPress={(button) => openModal(t("Total Registered Members"), referralData.all_users, button)}
             size="large"
           />
           <CountButton
             count={referralData.total_valid}
             label={totalValidLabel}
             name={countButtonName(referralData.total_valid, totalValidLabel)}
-            onPress={() => openModal(t("Total Valid Members"), referralData.valid_users)}
+            onPress={(button) => openModal(t("Total Valid Members"), referralData.valid_users, button)}
             size="large"
           />
         </View>
@@ -206,6 +209,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
         title={membersDialogTitle}
         members={membersDialogList}
         onClose={() => setIsMembersDialogVisible(false)}
+        opener={membersDialogOpener}
       />
     </>
   );

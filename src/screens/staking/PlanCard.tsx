@@ -1,8 +1,9 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { memo } from "react";
+import { memo, useRef } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -19,15 +20,18 @@ export const PlanCard = memo(function PlanCard({
   onPress,
 }: {
   plan: Plan;
-  onPress: (plan: Plan) => void;
+  /** Gets the card too, for the stake dialog to give the screen reader back to. */
+  onPress: (plan: Plan, card: ControlRef) => void;
 }) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
+  const card = useRef<View>(null);
   return (
     <Pressable
+      ref={card}
       accessibilityRole="button"
-      onPress={() => onPress(plan)}
+      onPress={() => onPress(plan, card)}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       <LinearGradient

@@ -9,6 +9,7 @@ import {
 } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
+import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { amountInput } from "../../lib/amountInput";
 import { BottomSheet } from "../../ui/BottomSheet";
@@ -37,6 +38,8 @@ type StakeDialogProps = {
   onMaxPress: () => void;
   onConfirm: () => void;
   onClose: () => void;
+  /** The plan's card that opened it. */
+  opener?: ControlRef;
 };
 
 /**
@@ -54,6 +57,7 @@ export function StakeDialog({
   onMaxPress,
   onConfirm,
   onClose,
+  opener,
 }: StakeDialogProps) {
   const { theme } = useTheme();
   const { t } = useLanguage();
@@ -66,6 +70,7 @@ export function StakeDialog({
     <BottomSheet
       visible={visible}
       onRequestClose={onClose}
+      opener={opener}
       onBackdropPress={hideKeyboard}
       style={styles.sheet}
     >

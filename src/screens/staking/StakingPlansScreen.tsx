@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
+import type { ControlRef } from "../../foundation/opener";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
@@ -33,6 +34,7 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
   const [wallet, setWallet] = useState<Wallet | undefined>(undefined);
   const [isStakeDialogVisible, setIsStakeDialogVisible] = useState(false);
   const [selectedPlan, setSelectedPlan] = useState<Plan | undefined>(undefined);
+  const [selectedCard, setSelectedCard] = useState<ControlRef | undefined>(undefined);
   const [amountText, setAmountText] = useState("");
   const stakeCalculation = useMemo(
     () => calculateStake(selectedPlan, amountText, wallet),
@@ -53,8 +55,9 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
   // While a stake is sent the whole screen, dialog included, is the loading view.
   const isLoading = plansLoad.isLoading || stakeSend.isSending;
 
-  const openStakeModal = useCallback((plan: Plan) => {
+  const openStakeModal = useCallback((plan: Plan, card: ControlRef) => {
     setSelectedPlan(plan);
+    setSelectedCard(card);
     setAmountText("");
     setIsStakeDialogVisible(true);
   }, []);
@@ -109,6 +112,7 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
         onMaxPress={handleMaxPress}
         onConfirm={confirmStake}
         onClose={() => setIsStakeDialogVisible(false)}
+        opener={selectedCard}
       />
     </ScreenShell>
   );
