@@ -42,6 +42,7 @@ function medianOpening(openings: Opening[]): Opening {
     total: of("total"),
     firstByte: of("firstByte"),
     reply: of("reply"),
+    decode: of("decode"),
     parse: of("parse"),
     own: of("own"),
     bytes: of("bytes"),
@@ -160,7 +161,7 @@ function openingLines(label: string, opening: Opening, against?: Opening): strin
     `  ${label.padEnd(22)} app's own ${ms(opening.own)}${growth("own")}; whole opening ${ms(opening.total)}` +
       growth("total"),
     `  ${"".padEnd(22)} reply ${kib(opening.bytes)}: first byte ${ms(opening.firstByte)}, ` +
-      `transfer ${ms(opening.reply - opening.firstByte)}, parse ${ms(opening.parse)}` +
+      `transfer ${ms(opening.reply - opening.firstByte)}, text ${ms(opening.decode)}, parse ${ms(opening.parse)}` +
       `${growth("reply")} to its end`,
   ];
 }

@@ -11,13 +11,15 @@ export type TimerCounts = {
 export type Keystroke = { cost: number; latency: number; script: number; frame: number };
 /**
  * An opening, on the page's clock from the press: `firstByte` and `reply` (the last API reply's first byte and
- * its end), `parse` (the JSON reading of the replies), `own` (the app's own time: from the reply's end to the
- * first frame showing the rows, less the parse) and `total` (press to that frame).
+ * its end), `decode` (the browser turning the replies' bytes into text after they are in), `parse` (the JSON
+ * reading of the replies), `own` (the app's own time: from the reply's end to the first frame showing the rows,
+ * less the decoding and the parse) and `total` (press to that frame).
  */
 export type Opening = {
   total: number;
   firstByte: number;
   reply: number;
+  decode: number;
   parse: number;
   own: number;
   bytes: number;
@@ -52,7 +54,17 @@ export function installProbes(): void {
   const realClearInterval = window.clearInterval.bind(window);
   const realSetTimeout = window.setTimeout.bind(window);
 
-  // The request layer reads a reply's text and parses it: parsing a reply is timed here, apart from the app's work.
+  // The request layer reads a reply's text and parses it: both are timed here, apart from the app's work. Turning
+  // a long body into text is the browser's work and grows with the reply, as the parse does.
+  const texts: { from: number; to: number }[] = [];
+  const realText = Response.prototype.text;
+  Response.prototype.text = function (this: Response) {
+    const from = performance.now();
+    return realText.call(this).then((text) => {
+      if (text.length > 256) texts.push({ from, to: performance.now() });
+      return text;
+    });
+  };
   const parses: { at: number; took: number }[] = [];
   const realParse = JSON.parse;
   JSON.parse = ((text: string, reviver?: (key: string, value: unknown) => unknown) => {
@@ -190,13 +202,18 @@ export function installProbes(): void {
       const parse = parses
         .filter((entry) => entry.at >= pressedAt && entry.at <= shownAt)
         .reduce((sum, entry) => sum + entry.took, 0);
+      // Only what follows the last byte: before it, the text's promise waits for the transfer.
+      const decode = texts
+        .filter((entry) => entry.to >= pressedAt && entry.to <= shownAt)
+        .reduce((sum, entry) => sum + Math.max(0, entry.to - Math.max(entry.from, replyAt)), 0);
       const total = shownAt - pressedAt;
       return {
         total,
         firstByte: firstByteAt - pressedAt,
         reply: replyAt - pressedAt,
+        decode,
         parse,
-        own: total - (replyAt - pressedAt) - parse,
+        own: total - (replyAt - pressedAt) - decode - parse,
         bytes,
       };
     },

@@ -5,14 +5,16 @@ import { useAlert, useLanguage } from "../foundation/AppContext";
 import { fixed, radius, touch } from "../foundation/theme";
 import { debugLog } from "../api/debugLog";
 import { statementFileName, writeCsv, type CsvColumn } from "../lib/csv";
+import type { LazyList } from "../lib/lazyList";
 import { Ionicons } from "./icons";
 import { shareCsvFile } from "./shareFile";
 
 /**
  * The header's "Export": writes what the screen has loaded as a CSV statement and hands it to the share sheet (in
- * the browser, downloads it). A second press while the sheet is still coming up does nothing.
+ * the browser, downloads it). A second press while the sheet is still coming up does nothing. Only the press reads
+ * every record of the list.
  */
-export function ExportButton<Row>({
+export function ExportButton<Row extends object>({
   kind,
   columns,
   rows,
@@ -20,7 +22,7 @@ export function ExportButton<Row>({
   /** The file's name part: "withdrawals" gives velqa-withdrawals-2026-05-09.csv. */
   kind: string;
   columns: readonly CsvColumn<Row>[];
-  rows: readonly Row[];
+  rows: LazyList<Row>;
 }) {
   const { t } = useLanguage();
   const { showAlert } = useAlert();
@@ -30,7 +32,7 @@ export function ExportButton<Row>({
     if (isExporting.current) return;
     isExporting.current = true;
     try {
-      await shareCsvFile(statementFileName(kind, new Date()), writeCsv(columns, rows), t("Export"));
+      await shareCsvFile(statementFileName(kind, new Date()), writeCsv(columns, rows.all()), t("Export"));
     } catch (failure) {
       debugLog("Export failed:", failure);
       showAlert(t("Error"), t("The statement could not be exported."), "error");

@@ -1,10 +1,11 @@
 import { memo, useCallback, useState } from "react";
-import { StyleSheet, View, type ListRenderItem } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { font, radius, space, text } from "../../foundation/theme";
 import { formatCorrectTime } from "../../lib/dates";
+import { emptyList, type LazyList } from "../../lib/lazyList";
 import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -21,7 +22,7 @@ import { DEPOSIT_COLUMNS } from "./statements";
 export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
   const { t } = useLanguage();
   const { showAlert } = useAlert();
-  const [historyItems, setHistoryItems] = useState<Deposit[]>([]);
+  const [historyItems, setHistoryItems] = useState<LazyList<Deposit>>(emptyList);
 
   const historyLoad = useLoadCycle({
     fetch: fetchDepositHistory,
@@ -30,7 +31,7 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
     showsMoney: true,
   });
 
-  const renderItem = useCallback<ListRenderItem<Deposit>>(({ item }) => <DepositCard item={item} />, []);
+  const renderCard = useCallback((item: Deposit) => <DepositCard item={item} />, []);
 
   return (
     <ScreenShell
@@ -44,8 +45,8 @@ export function DepositHistoryScreen(_props: ScreenProps<"DepositHistory">) {
     >
       <HistoryList
         isLoading={historyLoad.isLoading}
-        data={historyItems}
-        renderItem={renderItem}
+        rows={historyItems}
+        renderRow={renderCard}
         cardHeight={CARD_HEIGHT}
         emptyIcon="receipt-outline"
         emptyText={t("No deposits found")}

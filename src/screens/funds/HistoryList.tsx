@@ -1,9 +1,9 @@
-import type { ComponentProps, ReactNode } from "react";
+import { useCallback, type ComponentProps, type ReactElement, type ReactNode } from "react";
 import { FlatList, View, type ListRenderItem } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { radius, space, text } from "../../foundation/theme";
-import { rowKey } from "../../lib/read";
+import type { Entry, LazyList } from "../../lib/lazyList";
 import { Ionicons } from "../../ui/icons";
 import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingArea } from "../../ui/LoadingArea";
@@ -15,21 +15,23 @@ import { themedStyles } from "../../ui/themedStyles";
 /**
  * The list of a history, in the server's order, or the spinner in its place while `isLoading` (the screen's shell
  * and header stay). The first window holds the cards that fill the screen and only a few screens of cards around
- * the visible ones are drawn, the rest when scrolled to, so a history of thousands of records opens and scrolls as
- * lightly as a short one. The last card clears the system's bottom bar.
+ * the visible ones are drawn, the rest when scrolled to, and a record is read into its card's model only when its
+ * card is drawn, so a history of thousands of records opens and scrolls as lightly as a short one. The last card
+ * clears the system's bottom bar.
  */
-export function HistoryList<Item extends { trx: string }>({
+export function HistoryList<Item extends object>({
   isLoading,
-  data,
-  renderItem,
+  rows,
+  renderRow,
   cardHeight,
   emptyIcon,
   emptyText,
   failure,
 }: {
   isLoading: boolean;
-  data: Item[];
-  renderItem: ListRenderItem<Item>;
+  rows: LazyList<Item>;
+  /** A card for one record's model; keep it the same function between renders, as a list's `renderItem`. */
+  renderRow: (item: Item) => ReactElement;
   /** The least height of a card, which sets how many cards the first window holds. */
   cardHeight: number;
   emptyIcon: ComponentProps<typeof Ionicons>["name"];
@@ -39,11 +41,15 @@ export function HistoryList<Item extends { trx: string }>({
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const renderItem = useCallback<ListRenderItem<Entry<Item>>>(
+    ({ item }) => renderRow(rows.read(item)),
+    [rows, renderRow],
+  );
   if (isLoading) return <LoadingArea />;
   return (
     <FlatList
-      data={data}
-      keyExtractor={historyKey}
+      data={rows.entries}
+      keyExtractor={rows.keyOf}
       renderItem={renderItem}
       contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM + insets.bottom }]}
       initialNumToRender={rowsToFill(cardHeight)}
@@ -73,11 +79,6 @@ export function HistoryCard({ children }: { children: ReactNode }) {
 }
 
 const LIST_BOTTOM = 40;
-
-/** A card's key: its `trx` with its place, so records without one, or sharing one, still get keys of their own. */
-function historyKey(record: { trx: string }, index: number): string {
-  return rowKey(record.trx, index);
-}
 
 const useStyles = themedStyles((theme) => ({
   list: { padding: space.lg, flexGrow: 1 },

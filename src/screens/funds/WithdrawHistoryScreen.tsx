@@ -1,11 +1,12 @@
 import { memo, useCallback, useRef, useState } from "react";
-import { Pressable, View, type ListRenderItem } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { formatCorrectTime } from "../../lib/dates";
+import { emptyList, type LazyList } from "../../lib/lazyList";
 import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -36,7 +37,7 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     failed: { title: t("Backend Error"), fallback: "Server Error", pattern: "message, description" },
     refused: { title: t("Error"), fallback: t("Failed to cancel withdrawal.") },
   });
-  const [historyItems, setHistoryItems] = useState<Withdrawal[]>([]);
+  const [historyItems, setHistoryItems] = useState<LazyList<Withdrawal>>(emptyList);
   const [isDetailsVisible, setIsDetailsVisible] = useState(false);
   const [selectedItem, setSelectedItem] = useState<Withdrawal | undefined>(undefined);
   const [isCancelConfirmVisible, setIsCancelConfirmVisible] = useState(false);
@@ -76,8 +77,8 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     setIsDetailsVisible(true);
   }, []);
 
-  const renderItem = useCallback<ListRenderItem<Withdrawal>>(
-    ({ item }) => <WithdrawCard item={item} onOpenDetails={openDetails} onCancel={triggerCancel} />,
+  const renderCard = useCallback(
+    (item: Withdrawal) => <WithdrawCard item={item} onOpenDetails={openDetails} onCancel={triggerCancel} />,
     [openDetails, triggerCancel],
   );
 
@@ -110,8 +111,8 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     >
       <HistoryList
         isLoading={historyLoad.isLoading || cancelGuard.isSending}
-        data={historyItems}
-        renderItem={renderItem}
+        rows={historyItems}
+        renderRow={renderCard}
         cardHeight={CARD_HEIGHT}
         emptyIcon="wallet-outline"
         emptyText={t("No withdrawals found")}

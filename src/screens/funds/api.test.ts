@@ -1,6 +1,7 @@
 import { problemMessage, problemOf, refusalOf } from "../../api/problem";
 import type { Result } from "../../api/reply";
 import { session } from "../../api/storage";
+import { countReadsOf } from "../../test/lazyLists";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import {
   cancelWithdraw,
@@ -21,6 +22,7 @@ import {
   readWithdrawInfo,
   sendWithdrawOtp,
   submitWithdraw,
+  withdrawnAddresses,
 } from "./api";
 import { aGateway, aMethod } from "./testing";
 
@@ -53,15 +55,23 @@ describe("list replies", () => {
   ])("read a list that is %s as empty", (_case, list) => {
     const body = { success: true, methods: list, history: list };
     expect(modelOf(readGatewaysReply(body))).toEqual([]);
-    expect(modelOf(readDepositHistoryReply(body))).toEqual([]);
-    expect(modelOf(readWithdrawHistoryReply(body))).toEqual([]);
+    expect(modelOf(readDepositHistoryReply(body))?.all()).toEqual([]);
+    expect(modelOf(readWithdrawHistoryReply(body))?.all()).toEqual([]);
     expect(modelOf(readWithdrawInfo(body))?.methods).toEqual([]);
   });
 
   it("leave out entries that are not records, keeping the order of the rest", () => {
     const body = { success: true, history: [{ trx: "A" }, "B", null, 4, [{ trx: "C" }], { trx: "D" }] };
-    expect(modelOf(readDepositHistoryReply(body))?.map((item) => item.trx)).toEqual(["A", "D"]);
-    expect(modelOf(readWithdrawHistoryReply(body))?.map((item) => item.trx)).toEqual(["A", "D"]);
+    expect(
+      modelOf(readDepositHistoryReply(body))
+        ?.all()
+        .map((item) => item.trx),
+    ).toEqual(["A", "D"]);
+    expect(
+      modelOf(readWithdrawHistoryReply(body))
+        ?.all()
+        .map((item) => item.trx),
+    ).toEqual(["A", "D"]);
   });
 
   it.each([
@@ -215,6 +225,20 @@ describe("history records", () => {
       sent: { amount: "12abc", charge: "", finalAmount: "49.5" },
       withdrawAddress: "",
     });
+  });
+
+  it("give the addresses withdrawn to without reading the withdrawals", () => {
+    const { records, reads } = countReadsOf(
+      [
+        { trx: "W1", amount: "5", withdraw_address: "TAddressOne" },
+        { trx: "W2", amount: "6" },
+        { trx: "W3", amount: "7", withdraw_address: 42 },
+      ],
+      "amount",
+    );
+    const history = modelOf(readWithdrawHistoryReply({ success: true, history: records }));
+    expect(history && withdrawnAddresses(history)).toEqual(["TAddressOne", "", "42"]);
+    expect(reads).toEqual([0, 0, 0]);
   });
 
   it.each([

@@ -1,11 +1,13 @@
 import { readDone, readWhen, resultOf, type Done, type Result } from "../../api/reply";
 import { request } from "../../api/request";
+import { lazyListOf, type LazyList } from "../../lib/lazyList";
 import { shortestForm } from "../../lib/numbers";
 import {
   asRecordList,
   figure,
   isRecord,
   leadingNumber,
+  rowKey,
   textOf,
   type Figure,
   type JsonRecord,
@@ -13,7 +15,8 @@ import {
 
 // The deposit and withdrawal endpoints and what their replies say. Every one carries the bearer header. A body may
 // be anything a server or a proxy in front of it sent: a flag counts only when it is exactly true, a list that is
-// not a list is an empty one, and entries of a list that are not records are left out.
+// not a list is an empty one, and entries of a list that are not records are left out. The histories may hold
+// thousands of records: each is read into its card's model only when its card is drawn.
 
 /** A value the server sent that goes back to it as it came (an id, a gateway's code). */
 export type EchoValue = string | number | boolean | null | undefined;
@@ -166,8 +169,13 @@ export function readDeposit(record: JsonRecord): Deposit {
   };
 }
 
+/** A history card's key: its `trx` with its place, so records without one, or sharing one, still differ. */
+function historyKey(record: JsonRecord, index: number): string {
+  return rowKey(record.trx, index);
+}
+
 export const readDepositHistoryReply = readWhen("strict", (reply) =>
-  asRecordList(reply.history).map(readDeposit),
+  lazyListOf(reply.history, readDeposit, historyKey),
 );
 
 export function readWithdrawMethod(record: JsonRecord): WithdrawMethod {
@@ -219,13 +227,22 @@ export function readWithdrawal(record: JsonRecord): Withdrawal {
       charge: textOf(record.charge),
       finalAmount: textOf(record.final_amount),
     },
-    withdrawAddress: textOf(record.withdraw_address),
+    withdrawAddress: withdrawAddressOf(record),
   };
 }
 
+function withdrawAddressOf(record: JsonRecord): string {
+  return textOf(record.withdraw_address);
+}
+
 export const readWithdrawHistoryReply = readWhen("strict", (reply) =>
-  asRecordList(reply.history).map(readWithdrawal),
+  lazyListOf(reply.history, readWithdrawal, historyKey),
 );
+
+/** Every address the history's withdrawals went to, in order, read without the rest of the records. */
+export function withdrawnAddresses(history: LazyList<Withdrawal>): string[] {
+  return history.fieldOfEach(withdrawAddressOf);
+}
 
 export const readCancelAnswer = readWhen("strict", readDone);
 
@@ -241,7 +258,7 @@ export async function insertDeposit(order: DepositOrder): Promise<Result<Deposit
   return resultOf(await request("POST", "/deposit/insert", { json }), readDepositAnswer);
 }
 
-export async function fetchDepositHistory(): Promise<Result<Deposit[]>> {
+export async function fetchDepositHistory(): Promise<Result<LazyList<Deposit>>> {
   return resultOf(await request("GET", "/deposit/history"), readDepositHistoryReply);
 }
 
@@ -265,7 +282,7 @@ export async function submitWithdraw(order: WithdrawOrder): Promise<Result<Done>
   return resultOf(await request("POST", "/withdraw/submit", { json }), readAcknowledgement);
 }
 
-export async function fetchWithdrawHistory(): Promise<Result<Withdrawal[]>> {
+export async function fetchWithdrawHistory(): Promise<Result<LazyList<Withdrawal>>> {
   return resultOf(await request("GET", "/withdraw/history"), readWithdrawHistoryReply);
 }
 

@@ -8,7 +8,7 @@ import { isBlank } from "../../lib/text";
 import { findLookAlike, type LookAlike } from "../../lib/lookAlike";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { addressProblemText } from "./addressMessages";
-import { fetchWithdrawHistory, type WithdrawMethod } from "./api";
+import { fetchWithdrawHistory, withdrawnAddresses, type WithdrawMethod } from "./api";
 import { LookAlikeSheet } from "./LookAlikeSheet";
 
 /**
@@ -40,7 +40,7 @@ export function useAddressCheck(methods: readonly WithdrawMethod[]) {
     if (historyAsked.current) return;
     historyAsked.current = true;
     void screenGuard(fetchWithdrawHistory()).then((reply) => {
-      if (reply.ok) setWithdrawnTo(reply.data.map((item) => item.withdrawAddress));
+      if (reply.ok) setWithdrawnTo(withdrawnAddresses(reply.data));
     });
   }, [methods, screenGuard]);
 

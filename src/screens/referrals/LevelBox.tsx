@@ -3,6 +3,7 @@ import { View } from "react-native";
 import { useLanguage } from "../../foundation/AppContext";
 import type { ControlRef } from "../../foundation/opener";
 import { radius, space, text } from "../../foundation/theme";
+import type { LazyList } from "../../lib/lazyList";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { Level, Member } from "./api";
@@ -11,7 +12,7 @@ import { countButtonName, levelDialogTitle, levelMembers, type LevelBox as Box }
 
 type LevelBoxProps = {
   level: Level;
-  onOpen: (title: string, members: Member[], button: ControlRef) => void;
+  onOpen: (title: string, members: LazyList<Member>, button: ControlRef) => void;
 };
 
 /** One commission level: its rate and its two member counts, each opening the members behind it. */

@@ -11,6 +11,7 @@ import {
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text, touch } from "../../foundation/theme";
+import type { Entry, LazyList } from "../../lib/lazyList";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { Ionicons } from "../../ui/icons";
 import { LayerTitle } from "../../ui/layers";
@@ -19,13 +20,14 @@ import { themedStyles } from "../../ui/themedStyles";
 import { isValidMember, type Member } from "./api";
 
 // Rows have one fixed height so the list can place any of ten thousand members without measuring the ones
-// before it: the dialog opens at once and a fling lands where it should.
+// before it, and a member is read only when its row is drawn: the dialog opens at once and a fling lands where
+// it should.
 const ROW_HEIGHT = 72;
 
 type MembersDialogProps = {
   visible: boolean;
   title: string;
-  members: Member[];
+  members: LazyList<Member>;
   onClose: () => void;
   /** The count that opened it. */
   opener?: ControlRef;
@@ -39,16 +41,19 @@ export function MembersDialog({ visible, title, members, onClose, opener }: Memb
   const { height } = useWindowDimensions();
   const lastIndex = members.length - 1;
 
-  const renderUserItem = useCallback<ListRenderItem<Member>>(
-    ({ item, index }) => (
-      <MemberRow
-        member={item}
-        joinedLabel={t("Joined")}
-        badgeLabel={isValidMember(item) ? t("Valid") : t("Unpaid")}
-        isLast={index === lastIndex}
-      />
-    ),
-    [t, lastIndex],
+  const renderUserItem = useCallback<ListRenderItem<Entry<Member>>>(
+    ({ item, index }) => {
+      const member = members.read(item);
+      return (
+        <MemberRow
+          member={member}
+          joinedLabel={t("Joined")}
+          badgeLabel={isValidMember(member) ? t("Valid") : t("Unpaid")}
+          isLast={index === lastIndex}
+        />
+      );
+    },
+    [members, t, lastIndex],
   );
 
   return (
@@ -72,9 +77,9 @@ export function MembersDialog({ visible, title, members, onClose, opener }: Memb
         </Pressable>
       </View>
       <FlatList
-        data={members}
+        data={members.entries}
         renderItem={renderUserItem}
-        keyExtractor={keyOfRow}
+        keyExtractor={members.keyOf}
         getItemLayout={rowLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={20}
@@ -125,12 +130,7 @@ const MemberRow = memo(function MemberRow({ member, joinedLabel, badgeLabel, isL
   );
 });
 
-// Usernames may repeat in a server's list, so the position is the only key that is sure to be unique.
-function keyOfRow(_member: Member, index: number): string {
-  return String(index);
-}
-
-function rowLayout(_data: ArrayLike<Member> | null | undefined, index: number) {
+function rowLayout(_data: ArrayLike<Entry<Member>> | null | undefined, index: number) {
   return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
 }
 

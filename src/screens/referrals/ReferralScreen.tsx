@@ -6,6 +6,7 @@ import type { ScreenProps } from "../../foundation/navigation";
 import type { ControlRef } from "../../foundation/opener";
 import { debugLog } from "../../api/debugLog";
 import { font, radius, space, text, touch } from "../../foundation/theme";
+import { emptyList, type LazyList } from "../../lib/lazyList";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
@@ -36,7 +37,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
   const [referralData, setReferralData] = useState<Referral | null>(null);
   const [isMembersDialogVisible, setIsMembersDialogVisible] = useState(false);
   const [membersDialogTitle, setMembersDialogTitle] = useState("");
-  const [membersDialogList, setMembersDialogList] = useState<Member[]>([]);
+  const [membersDialogList, setMembersDialogList] = useState<LazyList<Member>>(emptyList);
   const [membersDialogOpener, setMembersDialogOpener] = useState<ControlRef | undefined>(undefined);
   const [isLinkCopied, setIsLinkCopied] = useState(false);
   const copyResets = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -94,9 +95,9 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
     }
   };
 
-  const openModal = (title: string, members: Member[] | undefined, opener: ControlRef) => {
+  const openModal = (title: string, members: LazyList<Member> | undefined, opener: ControlRef) => {
     setMembersDialogTitle(title);
-    setMembersDialogList(members ?? []);
+    setMembersDialogList(members ?? emptyList());
     setMembersDialogOpener(opener);
     setIsMembersDialogVisible(true);
   };

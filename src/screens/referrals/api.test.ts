@@ -1,10 +1,12 @@
 import { refusalOf } from "../../api/problem";
 import { session } from "../../api/storage";
 import { installFakeServer } from "../../test/fakeServer";
+import type { LazyList } from "../../lib/lazyList";
 import { fetchReferralData, isValidMember, readReferralReply, type Member } from "./api";
 import { aLevel, aMember, aReferral, readRecord, REFERRAL_LINK } from "./referralFixtures";
 
-const names = (members: Member[]) => members.map((member) => member.username);
+const names = (members: LazyList<Member> | undefined) =>
+  members?.all().map((member) => member.username) ?? [];
 
 describe("reading the /referral/data reply", () => {
   it("reads the record, counts and amounts as the texts they were sent as", () => {
@@ -18,7 +20,7 @@ describe("reading the /referral/data reply", () => {
       total_registered: "3",
       total_valid: "1",
     });
-    expect(names(record?.all_users ?? [])).toEqual(["bob", "cat", "dan"]);
+    expect(names(record?.all_users)).toEqual(["bob", "cat", "dan"]);
     expect(record?.levels.map((level) => [level.level, level.percent, level.total_members])).toEqual([
       ["1", "10", "2"],
       ["2", "5", "1"],
@@ -39,7 +41,12 @@ describe("reading the /referral/data reply", () => {
   });
 
   it("reads a record missing every field as empty texts and empty lists", () => {
-    expect(readRecord({})).toEqual({
+    const record = readRecord({});
+    expect({
+      ...record,
+      all_users: record.all_users.all(),
+      valid_users: record.valid_users.all(),
+    }).toEqual({
       fullname: "",
       username: "",
       ref_earn: "",
@@ -73,7 +80,9 @@ describe("reading the /referral/data reply", () => {
 
   it("reads a member's name and joining date as sent", () => {
     expect(
-      readRecord({ valid_users: [{ username: 7, created_at: "01 Dec 2026", balance: "3" }] }).valid_users,
+      readRecord({
+        valid_users: [{ username: 7, created_at: "01 Dec 2026", balance: "3" }],
+      }).valid_users.all(),
     ).toEqual([{ username: "7", created_at: "01 Dec 2026", balance: 3 }]);
   });
 });
@@ -92,7 +101,7 @@ describe("a valid member", () => {
     ["null", null, false],
     ["an object", { amount: 5 }, false],
   ])("%s → %s", (_case, balance, valid) => {
-    const [member] = readRecord({ all_users: [aMember("ann", balance)] }).all_users;
+    const [member] = readRecord({ all_users: [aMember("ann", balance)] }).all_users.all();
     expect(isValidMember(member)).toBe(valid);
   });
 });

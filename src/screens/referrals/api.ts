@@ -1,9 +1,12 @@
 import { readWhen, resultOf, type Result } from "../../api/reply";
 import { request } from "../../api/request";
+import { emptyList, lazyListOf, type LazyList } from "../../lib/lazyList";
 import { asRecordList, isRecord, leadingNumber, textOf, type JsonRecord } from "../../lib/read";
 
 // The referral screen's one server call and what its reply reads as. Counts and amounts are shown as sent, so
-// they stay texts; lists that are not lists read as empty, and entries that are not records are dropped.
+// they stay texts; lists that are not lists read as empty, and entries that are not records are dropped. A team
+// may count thousands of members, listed several times over (all, valid, per level): each member is read when
+// its row in the members dialog is drawn.
 
 export type Member = {
   username: string;
@@ -19,9 +22,9 @@ export type Level = {
   total_members: string;
   valid_members: string;
   /** The members behind the level's total count. */
-  users: Member[];
+  users: LazyList<Member>;
   /** The members behind the level's valid count, chosen by the valid-box rule. */
-  validUsers: Member[];
+  validUsers: LazyList<Member>;
 };
 
 export type Referral = {
@@ -32,8 +35,8 @@ export type Referral = {
   ref_link: string;
   total_registered: string;
   total_valid: string;
-  all_users: Member[];
-  valid_users: Member[];
+  all_users: LazyList<Member>;
+  valid_users: LazyList<Member>;
   levels: Level[];
 };
 
@@ -59,16 +62,25 @@ export const readReferralReply = readWhen("strict", (reply): Referral | undefine
 });
 
 /** A member counts as valid when the balance, read as a number, is above zero ("0.00", "abc" and none are not). */
-export function isValidMember(member: Member): boolean {
+export function isValidMember(member: Pick<Member, "balance">): boolean {
   return member.balance > 0;
 }
 
-function readMembers(value: unknown): Member[] {
-  return asRecordList(value).map((member) => ({
+function balanceOf(member: JsonRecord): number {
+  return leadingNumber(member.balance);
+}
+
+function readMember(member: JsonRecord): Member {
+  return {
     username: textOf(member.username),
     created_at: textOf(member.created_at),
-    balance: leadingNumber(member.balance),
-  }));
+    balance: balanceOf(member),
+  };
+}
+
+// Usernames may repeat in a server's list, so the rows are keyed by their place, the only key sure to be unique.
+function readMembers(value: unknown): LazyList<Member> {
+  return lazyListOf(value, readMember);
 }
 
 function readLevel(level: JsonRecord): Level {
@@ -85,10 +97,11 @@ function readLevel(level: JsonRecord): Level {
 
 /**
  * The valid box's members: none when the valid count is the number 0 (whatever lists came along), else the
- * server's own valid list when it sent one, else the level's users whose balance is above zero.
+ * server's own valid list when it sent one, else the level's users whose balance is above zero (only their
+ * balances are read for it).
  */
-function validUsersOf(level: JsonRecord, users: Member[]): Member[] {
-  if (level.valid_members === 0) return [];
+function validUsersOf(level: JsonRecord, users: LazyList<Member>): LazyList<Member> {
+  if (level.valid_members === 0) return emptyList();
   if (Array.isArray(level.valid_users_list)) return readMembers(level.valid_users_list);
-  return users.filter(isValidMember);
+  return users.filter((member) => isValidMember({ balance: balanceOf(member) }));
 }

@@ -23,8 +23,16 @@ describe("level dialog title", () => {
 
   it("each box opens its own list", () => {
     const level = aLevel({ users: [{ username: "a", balance: 0 }], valid_users_list: [{ username: "b" }] });
-    expect(levelMembers(level, "total").map((member) => member.username)).toEqual(["a"]);
-    expect(levelMembers(level, "valid").map((member) => member.username)).toEqual(["b"]);
+    expect(
+      levelMembers(level, "total")
+        .all()
+        .map((member) => member.username),
+    ).toEqual(["a"]);
+    expect(
+      levelMembers(level, "valid")
+        .all()
+        .map((member) => member.username),
+    ).toEqual(["b"]);
   });
 });
 

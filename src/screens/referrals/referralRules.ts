@@ -1,4 +1,5 @@
 import { QR_SERVICE_URL } from "../../api/config";
+import type { LazyList } from "../../lib/lazyList";
 import type { Level, Member, Referral } from "./api";
 
 // What the referral screen shows of its record: the card's name, the dialogs' titles, the count buttons' names,
@@ -11,7 +12,7 @@ export function referralName(record: Referral): string {
 }
 
 /** The members behind one of a level's two boxes. */
-export function levelMembers(level: Level, box: LevelBox): Member[] {
+export function levelMembers(level: Level, box: LevelBox): LazyList<Member> {
   return box === "total" ? level.users : level.validUsers;
 }
 

@@ -5,6 +5,7 @@ import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import { debugLog } from "../../api/debugLog";
 import { keyValue, StoredKeys } from "../../api/storage";
 import { radius, space, text, touch } from "../../foundation/theme";
+import type { LazyList } from "../../lib/lazyList";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useScreenGuard } from "../../ui/useScreenGuard";
@@ -17,7 +18,7 @@ import { allowReminders, clearReminders, syncReminders } from "./reminderDevice"
  * line with each load of the stakes. Notifications are asked for only when the user turns it on; a refusal turns
  * it back off and says why. The choice is kept on the device. Not offered in the browser (its fork draws nothing).
  */
-export function MaturityReminderSwitch({ stakes }: { stakes: readonly Stake[] }) {
+export function MaturityReminderSwitch({ stakes }: { stakes: LazyList<Stake> }) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const { showAlert } = useAlert();
@@ -40,7 +41,8 @@ export function MaturityReminderSwitch({ stakes }: { stakes: readonly Stake[] })
       title: t("Stake matured"),
       body: (plan: string) => t("Your stake in <plan> has matured").replace("<plan>", plan),
     };
-    syncReminders(remindersFor(stakes, Date.now(), texts), channelName).catch((failure: unknown) =>
+    // Every stake's maturity is needed, so every record is read here, and only while the reminders are on.
+    syncReminders(remindersFor(stakes.all(), Date.now(), texts), channelName).catch((failure: unknown) =>
       debugLog("Reminder schedule error:", failure),
     );
   }, [stakes, t, channelName]);

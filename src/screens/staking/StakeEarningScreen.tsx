@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, View, type View
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { font, radius, space, text, touch } from "../../foundation/theme";
+import { emptyList, type Entry, type LazyList } from "../../lib/lazyList";
 import { BottomNav, useBottomNavClearance } from "../../ui/BottomNav";
 import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
@@ -18,7 +19,7 @@ import { getMyStakes, type Stake } from "./api";
 import { MaturityReminderSwitch } from "./MaturityReminderSwitch";
 import { StakeCard } from "./StakeCard";
 import { STAKE_COLUMNS } from "./stakeStatement";
-import { stakeKey, stakesOfTab, type StakeTab } from "./stakeRecords";
+import { stakesOfTab, type StakeTab } from "./stakeRecords";
 
 const TABS: { tab: StakeTab; label: string }[] = [
   { tab: "Active", label: "Active Stakes" },
@@ -38,7 +39,7 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
   const { showAlert } = useAlert();
   const bottomNavClearance = useBottomNavClearance();
   const styles = useStyles();
-  const [stakes, setStakes] = useState<Stake[]>([]);
+  const [stakes, setStakes] = useState<LazyList<Stake>>(emptyList);
   const [activeTab, setActiveTab] = useState<StakeTab>(route.params?.tab ?? "Active");
   // The keys of the cards in sight; null until the list has measured itself, and then every rendered card counts
   // as in sight (the list renders only its first screenful at that point).
@@ -69,12 +70,18 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
   const listedStakes = useMemo(() => stakesOfTab(stakes, activeTab), [stakes, activeTab]);
 
   // The list requires one callback for its whole life.
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Stake>[] }) => {
-    setVisibleKeys(new Set(viewableItems.map((token) => token.key)));
-  }, []);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Entry<Stake>>[] }) => {
+      setVisibleKeys(new Set(viewableItems.map((token) => token.key)));
+    },
+    [],
+  );
 
-  const renderStakeCard = ({ item, index }: { item: Stake; index: number }) => (
-    <StakeCard stake={item} isVisible={visibleKeys === null || visibleKeys.has(stakeKey(item, index))} />
+  const renderStakeCard = ({ item, index }: { item: Entry<Stake>; index: number }) => (
+    <StakeCard
+      stake={listedStakes.read(item)}
+      isVisible={visibleKeys === null || visibleKeys.has(listedStakes.keyOf(item, index))}
+    />
   );
 
   return (
@@ -113,8 +120,8 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
         </View>
       ) : (
         <FlatList
-          data={listedStakes}
-          keyExtractor={stakeKey}
+          data={listedStakes.entries}
+          keyExtractor={listedStakes.keyOf}
           renderItem={renderStakeCard}
           extraData={visibleKeys}
           onViewableItemsChanged={onViewableItemsChanged}

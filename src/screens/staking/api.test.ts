@@ -1,6 +1,7 @@
 import { refusalOf } from "../../api/problem";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { readWhole } from "../../test/lazyLists";
 import {
   getMyStakes,
   getStakingPlans,
@@ -145,7 +146,7 @@ describe("readStakesReply", () => {
     ["a text body", "Service Unavailable", false, []],
     ["a null body", null, false, []],
   ])("reads %s", (_case, body, success, stakes) => {
-    expect(readStakesReply(body)).toEqual(
+    expect(readWhole(readStakesReply(body))).toEqual(
       success ? { ok: true, data: stakes } : { ok: false, problem: refusalOf(body) },
     );
   });
@@ -161,7 +162,7 @@ describe("readStakesReply", () => {
     ["a numeric id", { id: 12 }, { id: "12" }],
     ["no id", { id: undefined }, { id: "" }],
   ])("reads a stake with %s", (_case, fields, read) => {
-    expect(readStakesReply({ success: true, stakes: [aStake(fields)] })).toMatchObject({
+    expect(readWhole(readStakesReply({ success: true, stakes: [aStake(fields)] }))).toMatchObject({
       ok: true,
       data: [
         {
@@ -188,7 +189,7 @@ describe("the staking endpoints", () => {
       ok: true,
       data: { plans: [goldPlan], wallet: undefined },
     });
-    expect(await getMyStakes()).toEqual({ ok: true, data: [goldStake] });
+    expect(readWhole(await getMyStakes())).toEqual({ ok: true, data: [goldStake] });
     expect(server.calls.map((call) => [call.method, call.path, call.headers.Authorization])).toEqual([
       ["GET", "/staking-plans", "Bearer tok-1"],
       ["GET", "/my-stakes", "Bearer tok-1"],

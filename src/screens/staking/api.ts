@@ -1,5 +1,6 @@
 import { readDone, readWhen, resultOf, type Done, type Result } from "../../api/reply";
 import { request } from "../../api/request";
+import { lazyListOf, type LazyList } from "../../lib/lazyList";
 import {
   asRecordList,
   figure,
@@ -12,7 +13,8 @@ import {
 
 // The staking endpoints, and the readers that turn their replies into what the two screens draw. Amounts come as
 // numbers or as texts ("100.00", "1,234.50", "12abc"), lists may be missing, and a proxy may answer with an HTML
-// page: every reader takes what came and never throws.
+// page: every reader takes what came and never throws. A user may hold thousands of stakes: each is read into its
+// card's model when its card is drawn, and only the status of every one is read to sort them into the tabs.
 
 export type Segment = { minRange: Figure; maxRange: Figure; interest: Figure };
 
@@ -70,7 +72,7 @@ export async function storeStake(planId: string, amount: string): Promise<Result
   return resultOf(await request("POST", path, { json: { amount } }), readWhen("strict", readDone));
 }
 
-export async function getMyStakes(): Promise<Result<Stake[]>> {
+export async function getMyStakes(): Promise<Result<LazyList<Stake>>> {
   return resultOf(await request("GET", "/my-stakes"), readStakesReply);
 }
 
@@ -109,7 +111,7 @@ export function readStake(record: JsonRecord): Stake {
     createdAt: textOf(record.created_at),
     matureDateFormatted: textOf(record.mature_date_formatted),
     matureDate: typeof matureDate === "string" || typeof matureDate === "number" ? matureDate : undefined,
-    status: leadingNumber(record.status),
+    status: stakeStatusOf(record),
     amount: textOf(record.amount),
     interestRate: textOf(record.interest_rate),
     interest: textOf(record.interest),
@@ -117,4 +119,23 @@ export function readStake(record: JsonRecord): Stake {
   };
 }
 
-export const readStakesReply = readWhen("strict", (reply) => asRecordList(reply.stakes).map(readStake));
+function stakeStatusOf(record: JsonRecord): number {
+  return leadingNumber(record.status);
+}
+
+/** The card's list key: its id, or its place when the server sent none. */
+export function stakeKey(stake: Pick<Stake, "id">, index: number): string {
+  return stake.id === "" ? `#${index}` : stake.id;
+}
+
+/** The stakes of a reply's list, each read when its card is drawn. */
+export function readStakeList(value: unknown): LazyList<Stake> {
+  return lazyListOf(value, readStake, (record, index) => stakeKey({ id: textOf(record.id) }, index));
+}
+
+/** The stakes whose status reads as `status`, in the reply's order; no more than the status of each is read. */
+export function stakesWithStatus(stakes: LazyList<Stake>, status: number): LazyList<Stake> {
+  return stakes.filter((record) => stakeStatusOf(record) === status);
+}
+
+export const readStakesReply = readWhen("strict", (reply) => readStakeList(reply.stakes));

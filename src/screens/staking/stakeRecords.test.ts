@@ -1,9 +1,10 @@
-import { readStake } from "./api";
-import { countdownTone, stakeKey, stakesOfTab, statusBadge } from "./stakeRecords";
+import { readStake, readStakeList, stakeKey } from "./api";
+import { countdownTone, stakesOfTab, statusBadge } from "./stakeRecords";
+import { countReadsOf } from "../../test/lazyLists";
 import { aStake } from "./stakingFixtures";
 
 describe("stakesOfTab", () => {
-  const stakes = [
+  const stakes = readStakeList([
     aStake({ id: "a", status: 0 }),
     aStake({ id: "b", status: 1 }),
     aStake({ id: "c", status: "1" }),
@@ -14,13 +15,36 @@ describe("stakesOfTab", () => {
     aStake({ id: "h", status: "pending" }),
     aStake({ id: "i", status: null }),
     aStake({ id: "j", status: 1 }),
-  ].map(readStake);
+  ]);
 
   it.each([
     ["Active", ["a", "d"]],
     ["Completed", ["b", "c", "j"]],
   ] as const)("lists on %s only status 0 or 1 compared as a number, in reply order", (tab, ids) => {
-    expect(stakesOfTab(stakes, tab).map((stake) => stake.id)).toEqual(ids);
+    expect(
+      stakesOfTab(stakes, tab)
+        .all()
+        .map((stake) => stake.id),
+    ).toEqual(ids);
+  });
+
+  it("sorts thousands of stakes reading only their status, and each card's stake once on either tab", () => {
+    const { records, reads } = countReadsOf(
+      Array.from({ length: 2000 }, (_, index) => aStake({ id: index, status: index % 2 })),
+      "plan_name",
+    );
+    const all = readStakeList(records);
+    const active = stakesOfTab(all, "Active");
+    const completed = stakesOfTab(all, "Completed");
+    expect([active.length, completed.length]).toEqual([1000, 1000]);
+    expect(reads.every((count) => count === 0)).toBe(true);
+
+    const first = active.read(active.entries[0]);
+    expect(stakesOfTab(all, "Active").read(active.entries[0])).toBe(first);
+    expect(all.read(all.entries[0])).toBe(first);
+    expect(completed.read(completed.entries[0]).id).toBe("1");
+    expect(reads.slice(0, 2)).toEqual([1, 1]);
+    expect(reads.slice(2).every((count) => count === 0)).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { Stake } from "./api";
+import type { LazyList } from "../../lib/lazyList";
+import { stakesWithStatus, type Stake } from "./api";
 import { COMPLETED } from "./countdown";
 
 // What each stake card shows, and which tab lists it. Status was read as a number (0/1 or "0"/"1" from the
@@ -12,13 +13,8 @@ const TAB_STATUS: Record<StakeTab, number> = { Active: 0, Completed: 1 };
 export type BadgeTone = "active" | "done";
 
 /** The stakes of one tab, in the order of the reply. */
-export function stakesOfTab(stakes: readonly Stake[], tab: StakeTab): Stake[] {
-  return stakes.filter((stake) => stake.status === TAB_STATUS[tab]);
-}
-
-/** The card's list key: its id, or its place when the server sent none. */
-export function stakeKey(stake: Stake, index: number): string {
-  return stake.id === "" ? `#${index}` : stake.id;
+export function stakesOfTab(stakes: LazyList<Stake>, tab: StakeTab): LazyList<Stake> {
+  return stakesWithStatus(stakes, TAB_STATUS[tab]);
 }
 
 /** Status 1 is completed; any other status shows as running. */

@@ -7,7 +7,7 @@ import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { problemMessage } from "../../api/problem";
 import { font, radius, space, text, touch } from "../../foundation/theme";
-import { rowKey } from "../../lib/read";
+import { emptyList, type Entry, type LazyList } from "../../lib/lazyList";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { LoadFailure } from "../../ui/LoadFailure";
@@ -25,7 +25,7 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
   const { showAlert } = useAlert();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const [ticketItems, setTicketItems] = useState<TicketSummary[]>([]);
+  const [ticketItems, setTicketItems] = useState<LazyList<TicketSummary>>(emptyList);
 
   // Every return to the list (from a conversation or a new ticket) reloads it, so a closed ticket shows at once.
   const tickets = useLoadCycle({
@@ -39,7 +39,8 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
 
   const openTicket = (ticket: TicketNumber) => navigation.navigate("TicketChat", { ticketId: ticket });
 
-  const renderTicketCard = ({ item }: { item: TicketSummary }) => {
+  const renderTicketCard = ({ item: entry }: { item: Entry<TicketSummary> }) => {
+    const item = ticketItems.read(entry);
     const status = getBadgeStyle(theme, item.status_color);
     const priority = getBadgeStyle(theme, item.priority_color);
     return (
@@ -85,8 +86,8 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
   return (
     <ScreenShell header={<HeaderBar title={t("Support Center")} />} scroll={false}>
       <FlatList
-        data={ticketItems}
-        keyExtractor={(item, index) => rowKey(item.ticket, index)}
+        data={ticketItems.entries}
+        keyExtractor={ticketItems.keyOf}
         renderItem={renderTicketCard}
         contentContainerStyle={[styles.content, { paddingBottom: LIST_END + insets.bottom }]}
         ListHeaderComponent={<ListHeader onNewTicket={() => navigation.navigate("CreateTicket")} />}

@@ -3,6 +3,7 @@ import { session } from "../../api/storage";
 import type { PickedFile } from "../../api/types";
 import { flag as isFlagSet, rowKey } from "../../lib/read";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { readWhole } from "../../test/lazyLists";
 import {
   fetchTicketHistory,
   fetchTicketView,
@@ -112,7 +113,7 @@ describe("reading the tickets list", () => {
     ["a null body", null, null],
     ["an HTML text body", "<html><body>Bad gateway</body></html>", null],
   ])("%s", (_case, body, expected) => {
-    expect(readTicketHistory(body)).toEqual(
+    expect(readWhole(readTicketHistory(body))).toEqual(
       expected === null ? { ok: false, problem: refusalOf(body) } : { ok: true, data: expected },
     );
   });
@@ -241,7 +242,7 @@ describe("the endpoints", () => {
   it("loads the history with the bearer token and no body", async () => {
     server.reply("GET", "/ticket/history", 200, { success: true, tickets: [{ ticket: 3 }] });
     const reply = await fetchTicketHistory();
-    expect(reply).toEqual({ ok: true, data: [aSummary({ ticket: 3 })] });
+    expect(readWhole(reply)).toEqual({ ok: true, data: [aSummary({ ticket: 3 })] });
     expect(server.calls[0]).toMatchObject({
       headers: { Authorization: "Bearer tok-support" },
       json: undefined,

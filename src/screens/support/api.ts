@@ -1,7 +1,8 @@
 import { readDone, readWhen, resultOf, type Done, type Result } from "../../api/reply";
 import { request } from "../../api/request";
 import type { MultipartField, PickedFile } from "../../api/types";
-import { asList, asRecordList, flag, isRecord, textOf } from "../../lib/read";
+import { lazyListOf, type LazyList } from "../../lib/lazyList";
+import { asList, asRecordList, flag, isRecord, rowKey, textOf, type JsonRecord } from "../../lib/read";
 import { attachmentParts } from "./attachments";
 
 // The support desk's endpoints and the readers of their replies. A field of the wrong kind reads as empty, never
@@ -56,7 +57,7 @@ export type NewTicket = {
 const readSent = readWhen("strict", readDone);
 
 /** GET /ticket/history. */
-export async function fetchTicketHistory(): Promise<Result<TicketSummary[]>> {
+export async function fetchTicketHistory(): Promise<Result<LazyList<TicketSummary>>> {
   return resultOf(await request("GET", "/ticket/history"), readTicketHistory);
 }
 
@@ -99,9 +100,8 @@ function segment(value: TicketNumber): string {
   return encodeURIComponent(textOf(value));
 }
 
-/** Entries that are not records are dropped: there is nothing on them to show. */
-export const readTicketHistory = readWhen("strict", (reply): TicketSummary[] =>
-  asRecordList(reply.tickets).map((item) => ({
+function readTicketSummary(item: JsonRecord): TicketSummary {
+  return {
     ticket: typeof item.ticket === "number" ? item.ticket : textOf(item.ticket),
     status: textOf(item.status),
     status_color: textOf(item.status_color),
@@ -109,7 +109,17 @@ export const readTicketHistory = readWhen("strict", (reply): TicketSummary[] =>
     priority: textOf(item.priority),
     priority_color: textOf(item.priority_color),
     last_reply: textOf(item.last_reply),
-  })),
+  };
+}
+
+/** A card's key: its number with its place, so tickets without one, or sharing one, still differ. */
+function ticketKey(item: JsonRecord, index: number): string {
+  return rowKey(item.ticket, index);
+}
+
+/** Entries that are not records are dropped: there is nothing on them to show. Each is read as its card is drawn. */
+export const readTicketHistory = readWhen("strict", (reply) =>
+  lazyListOf(reply.tickets, readTicketSummary, ticketKey),
 );
 
 /**
