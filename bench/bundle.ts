@@ -1,33 +1,8 @@
 import fs from "node:fs";
-import path from "node:path";
 import zlib from "node:zlib";
 
+import { bundleFiles, decodeSegment, packageOf, shortName, type SourceMap } from "./lib/sourceMap";
 import { kib, ratio, verdict } from "./lib/stats";
-
-type SourceMap = { sources: string[]; mappings: string };
-
-const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
-
-/** Decodes one segment of a source map's mappings (base-64 VLQ numbers). */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`bad source map character ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
 
 /**
  * How many bytes of the generated code each source file produced: every mapped run of generated characters is
@@ -58,14 +33,6 @@ export function bytesPerSource(code: string, map: SourceMap): Map<string, number
   return totals;
 }
 
-function bundleFiles(buildDir: string): string[] {
-  const dir = path.join(buildDir, "_expo/static/js/web");
-  return fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith(".js"))
-    .map((name) => path.join(dir, name));
-}
-
 function gzippedSize(files: string[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
@@ -75,17 +42,6 @@ function gzippedSize(files: string[]): { raw: number; gzip: number } {
     gzip += zlib.gzipSync(content, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-/** A source path made readable: the package name for libraries, the repository path for our own code. */
-function shortName(source: string): string {
-  return source.replace(/^.*?\/node_modules\//, "node_modules/").replace(/^\//, "");
-}
-
-function packageOf(source: string): string {
-  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
-  if (match) return match[1];
-  return source.includes("/src/") ? "(app source: src/)" : "(runtime and polyfills)";
 }
 
 export type BundleResult = { appGzip: number; referenceGzip: number; verdicts: string[] };

@@ -5,6 +5,7 @@
 #   BENCH_REPEATS   openings of each list (default 5, at least 3)
 #   BENCH_SECTIONS  which benchmarks to run, e.g. "1,2" (default "1,2,3,4,5")
 #   BENCH_KEEP      set to keep the builds and the database in the work folder
+#   BENCH_LIST_MODULES  set to list the modules the app runs before its first frame and the reference does not
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 
 import { coldPage } from "./lib/browser";
+import { moduleSources, packageOf, shortName } from "./lib/sourceMap";
 import { serveStatic } from "./lib/staticServer";
 import { median, ms, ratio, verdict } from "./lib/stats";
 
@@ -13,6 +14,8 @@ type Marks = {
   /** Modules the bundle defines, and those whose code had run by the first frame with the first text. */
   modulesDefined?: number;
   modulesRun?: number;
+  /** With `listModules`: the ids of the modules run by that frame. */
+  runIds?: number[];
 };
 
 /**
@@ -21,11 +24,12 @@ type Marks = {
  * modules had run by the first of them: Metro's runtime registers each module through the global `__d` and runs
  * its code on the module's first require, so a wrapped `__d` sees both.
  */
-function watchForMarks(targets: { text: string; placeholder: string }) {
+function watchForMarks(targets: { text: string; placeholder: string; listModules: boolean }) {
   const marks: Marks = {};
   (window as unknown as { __benchMarks: Marks }).__benchMarks = marks;
   let defined = 0;
   let run = 0;
+  const runIds: number[] = [];
   type Define = (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => unknown;
   let metroDefine: Define | undefined;
   const countingDefine: Define = (factory, ...rest) => {
@@ -33,6 +37,7 @@ function watchForMarks(targets: { text: string; placeholder: string }) {
     return metroDefine?.(
       function (this: unknown, ...args: unknown[]) {
         run++;
+        if (targets.listModules) runIds.push(rest[0] as number);
         return factory.apply(this, args);
       },
       ...rest,
@@ -52,6 +57,7 @@ function watchForMarks(targets: { text: string; placeholder: string }) {
       if (key === "firstText") {
         marks.modulesDefined = defined;
         marks.modulesRun = run;
+        if (targets.listModules) marks.runIds = [...runIds];
       }
     });
   };
@@ -72,10 +78,19 @@ function watchForMarks(targets: { text: string; placeholder: string }) {
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
-async function coldStart(browser: Browser, url: string, waitForLogin: boolean): Promise<Marks> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  waitForLogin: boolean,
+  listModules = false,
+): Promise<Marks> {
   const { context, page } = await coldPage(browser);
   try {
-    await page.addInitScript(watchForMarks, { text: SPLASH_TEXT, placeholder: LOGIN_PLACEHOLDER });
+    await page.addInitScript(watchForMarks, {
+      text: SPLASH_TEXT,
+      placeholder: LOGIN_PLACEHOLDER,
+      listModules,
+    });
     await page.goto(url, { waitUntil: "commit" });
     const wanted: keyof Marks = waitForLogin ? "loginFields" : "firstText";
     await page.waitForFunction(
@@ -96,6 +111,32 @@ export type StartupResult = {
   referenceFirstText: number;
   verdicts: string[];
 };
+
+type Build = { dir: string; url: string };
+
+/**
+ * `BENCH_LIST_MODULES=1`: one more cold start of each build, listing what the app runs before its first frame that
+ * the reference does not, file by file under its package.
+ */
+async function listModulesBeforeFirstFrame(browser: Browser, app: Build, reference: Build) {
+  const ran = async (build: Build) => {
+    const sources = moduleSources(build.dir);
+    const ids = (await coldStart(browser, build.url, false, true)).runIds ?? [];
+    return new Set(ids.map((id) => shortName(sources.get(id) ?? `module ${id}`)));
+  };
+  const inReference = await ran(reference);
+  const extra = [...(await ran(app))].filter((source) => !inReference.has(source));
+  const byPackage = new Map<string, string[]>();
+  for (const source of extra) {
+    const name = source.startsWith("src/") ? "the app's own files" : packageOf(`/${source}`);
+    byPackage.set(name, [...(byPackage.get(name) ?? []), source]);
+  }
+  console.log(`modules the app runs before its first frame and the reference does not (${extra.length}):`);
+  for (const [name, files] of [...byPackage].sort((a, b) => b[1].length - a[1].length)) {
+    console.log(`  ${name} (${files.length})`);
+    for (const source of files.sort()) console.log(`    ${source}`);
+  }
+}
 
 const modules = (marks: Marks) =>
   marks.modulesDefined ? `${marks.modulesRun} of ${marks.modulesDefined} modules run` : "modules not counted";
@@ -157,6 +198,13 @@ export async function benchStartup(
       ),
     ];
     verdicts.forEach((line) => console.log(line));
+    if (process.env.BENCH_LIST_MODULES) {
+      await listModulesBeforeFirstFrame(
+        browser,
+        { dir: appDir, url: app.url },
+        { dir: referenceDir, url: reference.url },
+      );
+    }
     return { ...result, verdicts };
   } finally {
     await app.close();

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import * as Font from "expo-font";
 
 import { installFakeServer } from "../test/fakeServer";
@@ -21,11 +21,32 @@ jest.mock("../screens/funds/WithdrawHistoryScreen", () => {
   return jest.requireActual("../screens/funds/WithdrawHistoryScreen");
 });
 
+// The login's module, apart: it is required once the splash's first frame is out, before any route asks for it.
+const mockLoginRequired: string[] = [];
+jest.mock("../screens/auth/LoginScreen", () => {
+  mockLoginRequired.push("LoginScreen");
+  return jest.requireActual("../screens/auth/LoginScreen");
+});
+
+let server: ReturnType<typeof installFakeServer>;
 beforeEach(() => {
-  installFakeServer().reply("GET", "/app-version", 200, { success: true, latest_version: "1.0.1" });
+  server = installFakeServer().reply("GET", "/app-version", 200, { success: true, latest_version: "1.0.1" });
 });
 
 describe("the app root", () => {
+  // First: a module, once run, stays run for the rest of the file. On the real clock: a module first run under
+  // fake timers would keep them.
+  it("draws the splash's first frame before the login's code and the update check, and runs both just after", async () => {
+    render(<App />);
+    expect(screen.getByText("Secure Staking Platform")).toBeTruthy();
+    expect(mockLoginRequired).toEqual([]);
+    expect(server.callsTo("GET", "/app-version")).toEqual([]);
+    // Ready long before the splash hands over to it.
+    await waitFor(() => expect(mockLoginRequired).toEqual(["LoginScreen"]));
+    await waitFor(() => expect(server.callsTo("GET", "/app-version")).toHaveLength(1));
+    expect(screen.queryByPlaceholderText("Username or Email")).toBeNull();
+  });
+
   it("draws the splash while the Urdu faces are still loading", async () => {
     await AsyncStorage.setItem("language", "ur");
     loadAsync.mockReturnValue(new Promise(() => undefined));

@@ -1,12 +1,12 @@
-import { useEffect } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useArabicFacesForUrdu } from "../ui/arabicFaces";
 import { installFocusStyle } from "../ui/focusRing";
 import { AppStatusBar } from "../ui/statusBar";
+import { afterNextFrame } from "./afterNextFrame";
 import { AppProvider } from "./AppProvider";
-import { AppUpdateModal } from "./AppUpdateModal";
 import { RootErrorBoundary } from "./ErrorBoundary";
 import { Navigator } from "./Navigator";
 
@@ -21,7 +21,7 @@ export function App() {
           <UrduFaces />
           <View style={styles.root}>
             <Navigator />
-            <AppUpdateModal />
+            <UpdatePrompt />
           </View>
         </AppProvider>
       </RootErrorBoundary>
@@ -32,6 +32,25 @@ export function App() {
 function UrduFaces() {
   useArabicFacesForUrdu();
   return null;
+}
+
+/**
+ * The update check and its prompt: required once the first frame is out, as the prompt can only show once the
+ * server has answered, and the first frame owes nothing to its code.
+ */
+function UpdatePrompt() {
+  const [Prompt, setPrompt] = useState<ComponentType | null>(null);
+  useEffect(
+    () =>
+      afterNextFrame(() =>
+        setPrompt(
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- required after the first frame
+          () => (require("./AppUpdateModal") as typeof import("./AppUpdateModal")).AppUpdateModal,
+        ),
+      ),
+    [],
+  );
+  return Prompt ? <Prompt /> : null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

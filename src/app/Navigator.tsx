@@ -1,15 +1,16 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 
 import { useTheme } from "../foundation/AppContext";
 import type { RootStackParamList } from "../foundation/navigation";
+import { afterNextFrame } from "./afterNextFrame";
 import { browserLinking } from "./browserHistory";
 import { screenLayout } from "./ErrorBoundary";
 import { InvitationLinks } from "./InvitationLinks";
 import { navigationRef } from "./navigationRef";
 import { useMaturityTaps } from "./maturityTaps";
-import { registration, ROUTE_NAMES } from "./routes";
+import { registration, ROUTE_NAMES, warmScreen } from "./routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,6 +21,8 @@ const LINKING = browserLinking();
 export function Navigator() {
   const { isDarkMode, theme } = useTheme();
   const openMaturedStakes = useMaturityTaps(navigationRef);
+  // The splash's first frame goes out without the login's code; it runs just after, long before the hand-over.
+  useEffect(() => afterNextFrame(() => warmScreen("Login")), []);
   // The navigator's own surfaces (behind a screen while it slides in) in the app's colours.
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({

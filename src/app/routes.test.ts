@@ -23,9 +23,9 @@ describe("the route map", () => {
     expect([matching, wrongParameters, wrongName, missing]).toHaveLength(4);
   });
 
-  it("draws the splash and the login at start and loads every other screen on its first visit", () => {
+  it("draws the splash at start and loads every other screen, the login too, on its first visit", () => {
     const eager = ROUTE_NAMES.filter((name) => "component" in registration(name));
-    expect(eager).toEqual(["Splash", "Login"]);
+    expect(eager).toEqual(["Splash"]);
     expect(ROUTE_NAMES).toHaveLength(19);
   });
 

@@ -1,7 +1,6 @@
 import type { ComponentType } from "react";
 
 import type { RouteName, ScreenProps } from "../foundation/navigation";
-import { LoginScreen } from "../screens/auth/LoginScreen";
 import { SplashScreen } from "./SplashScreen";
 
 export type { RootStackParamList, RouteName, ScreenProps } from "../foundation/navigation";
@@ -10,9 +9,10 @@ export type { RootStackParamList, RouteName, ScreenProps } from "../foundation/n
 export type ScreenOf<N extends RouteName> = ComponentType<ScreenProps<N>>;
 
 /**
- * A route's screen and its address on the web. The splash and the login are drawn at start (`screen`); every other
- * screen is required on its route's first visit (`load`): Metro runs a module's code only when it is first
- * required, so an area's screens, their dialogs and rules cost nothing before the first frame.
+ * A route's screen and its address on the web. Only the splash is drawn at start (`screen`); every other screen is
+ * required on its route's first visit (`load`): Metro runs a module's code only when it is first required, so an
+ * area's screens, their dialogs and rules cost nothing before the first frame. The login, which the splash hands
+ * over to, is required just after that frame (`warmScreen`).
  */
 export type Route<N extends RouteName> = { path: string } & (
   { screen: ScreenOf<N>; load?: never } | { load: () => ScreenOf<N>; screen?: never }
@@ -26,7 +26,11 @@ export type RouteMap = { [N in RouteName]: Route<N> };
 /** Every route of the stack: its screen and the path the browser shows for it (the splash is the app's own). */
 export const ROUTES = {
   Splash: { path: "", screen: SplashScreen },
-  Login: { path: "login", screen: LoginScreen },
+  Login: {
+    path: "login",
+    load: () =>
+      (require("../screens/auth/LoginScreen") as typeof import("../screens/auth/LoginScreen")).LoginScreen,
+  },
   Register: {
     path: "register",
     load: () =>
@@ -148,6 +152,11 @@ export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 type Registration =
   | { component: ComponentType<ScreenProps<RouteName>> }
   | { getComponent: () => ComponentType<ScreenProps<RouteName>> };
+
+/** Requires route `name`'s screen ahead of its first visit, so that the visit finds its module run already. */
+export function warmScreen(name: RouteName): void {
+  (ROUTES[name] as Route<RouteName>).load?.();
+}
 
 /** How the navigator registers route `name`: its screen, or the loader the navigator calls on the first visit. */
 export function registration(name: RouteName): Registration {
