@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
@@ -9,15 +9,12 @@ import type { Page } from "playwright-core";
 import {
   ARTIFACTS,
   SECURE_USER,
-  assertNoPageErrors,
   dashboardShown,
   logIn,
-  openApp,
-  openSession,
   reachLogin,
   restartToDashboard,
   screenshot,
-  type Session,
+  sessionPerGroup,
 } from "./helpers";
 import { LOADING_SCREENS, backToDashboard } from "./robustnessHelpers";
 
@@ -244,19 +241,11 @@ async function setTheme(page: Page, theme: "light" | "dark"): Promise<void> {
 }
 
 describe("accessibility of every screen in both themes", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
+  const session = sessionPerGroup();
 
   for (const theme of ["light", "dark"] as const) {
     it(`reports no serious or critical finding and no small control, ${theme} theme`, async () => {
-      const { page } = session;
+      const { page } = session();
       const problems: string[] = [];
       const excused: Contrast[] = [];
       await setTheme(page, theme);
@@ -323,18 +312,10 @@ describe("accessibility of every screen in both themes", () => {
 });
 
 describe("Urdu text in the web build", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
+  const session = sessionPerGroup();
 
   it("draws Urdu in the shipped Naskh face, on a browser with no Urdu font of its own", async () => {
-    const { page } = session;
+    const { page } = session();
     await reachLogin(page);
     await logIn(page, "demo", "Demo@12345");
     await dashboardShown(page);

@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
@@ -7,15 +7,12 @@ import { DEMO_ADDRESSES } from "../sandbox/src/seed";
 import {
   DEMO_USER,
   asDemo,
-  assertNoPageErrors,
   dismissAlert,
   mailedCode,
-  openApp,
-  openSession,
   pressBack,
   restartToDashboard,
+  sessionPerGroup,
   shownOnTop,
-  type Session,
 } from "./helpers";
 
 const balanceShown = (page: Page, expected: string) =>
@@ -29,18 +26,10 @@ const balanceShown = (page: Page, expected: string) =>
   );
 
 describe("in the field: amounts typed with a comma, fresh data after time away and after money moves", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
+  const session = sessionPerGroup();
 
   it("takes a decimal comma as a point: the deposit shows and sends 10.5", async () => {
-    const { page, context } = session;
+    const { page, context } = session();
     await restartToDashboard(page);
     await page.getByRole("button", { name: "Deposit", exact: true }).click();
     await shownOnTop(page, "Deposit Funds").waitFor();
@@ -60,7 +49,7 @@ describe("in the field: amounts typed with a comma, fresh data after time away a
   });
 
   it("shows a deposit paid on the payment page as Success once the app's tab is shown again", async () => {
-    const { page, context } = session;
+    const { page, context } = session();
     await restartToDashboard(page);
     await page.getByRole("button", { name: "Deposit", exact: true }).click();
     await page.getByLabel("Amount to Deposit").locator("visible=true").fill("100");
@@ -95,7 +84,7 @@ describe("in the field: amounts typed with a comma, fresh data after time away a
   });
 
   it("shows the balance after a withdrawal when the user goes Back to the dashboard", async () => {
-    const { page, sandbox } = session;
+    const { page, sandbox } = session();
     await restartToDashboard(page);
     await page.getByRole("button", { name: "Withdraw", exact: true }).click();
     await shownOnTop(page, "Withdraw Funds").waitFor();

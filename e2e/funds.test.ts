@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
@@ -7,16 +7,14 @@ import { DEMO_ADDRESSES } from "../sandbox/src/seed";
 import {
   DEMO_USER,
   apiRequests,
-  assertNoPageErrors,
   dismissAlert,
   logInAsDemo,
   mailedCode,
   openApp,
-  openSession,
   reachLogin,
   screenshot,
   screenshotBothThemes,
-  type Session,
+  sessionPerGroup,
 } from "./helpers";
 
 /** A text of the screen on top: the stack keeps the screens below it in the page, hidden. */
@@ -37,21 +35,14 @@ async function cancelPending(page: Page, refunded: string): Promise<void> {
 }
 
 describe("funds", () => {
-  let session: Session;
-
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-    await logInAsDemo(session.page);
-    await session.page.getByRole("button", { name: "Deposit", exact: true }).waitFor({ timeout: 10_000 });
+  const session = sessionPerGroup(async (opened) => {
+    await openApp(opened);
+    await logInAsDemo(opened.page);
+    await opened.page.getByRole("button", { name: "Deposit", exact: true }).waitFor({ timeout: 10_000 });
   });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
 
   it("creates a deposit, opens the payment page and shows the history in place of the form", async () => {
-    const { page, context, sandbox } = session;
+    const { page, context, sandbox } = session();
     await page.getByRole("button", { name: "Deposit", exact: true }).click();
     await shown(page, "Deposit Funds").waitFor();
     await shown(page, "10.00 - 10000.00 USDT").waitFor();
@@ -88,7 +79,7 @@ describe("funds", () => {
   });
 
   it("withdraws to a saved address with the mailed code, then cancels the pending withdrawal", async () => {
-    const { page, sandbox } = session;
+    const { page, sandbox } = session();
     await page.getByRole("button", { name: "Withdraw", exact: true }).click();
     await shown(page, "Withdraw Funds").waitFor();
 
@@ -190,7 +181,7 @@ describe("funds", () => {
       await page.getByRole("button", { name: entry, exact: true }).click({ timeout: 10_000 });
       await shown(page, title).waitFor();
     };
-    const { page } = session;
+    const { page } = session();
     await screenshotBothThemes(page, "funds-deposit", reachForm("Deposit", "Deposit Funds"));
     await screenshotBothThemes(page, "funds-withdraw", reachForm("Withdraw", "Withdraw Funds"));
   });

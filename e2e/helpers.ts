@@ -5,6 +5,7 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { after, afterEach, before } from "node:test";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 
 import { DEMO_USER, SECURE_USER } from "../sandbox/src/seed";
@@ -131,6 +132,34 @@ export function assertNoPageErrors(session: Session): void {
 export async function openApp(session: Session): Promise<void> {
   await session.page.goto(session.sandbox.url);
   await session.page.getByPlaceholder("Username or Email").waitFor({ timeout: 15_000 });
+}
+
+/** Opens the app and logs in as the demo user; resolves once the dashboard shows its balance. */
+export async function openAppAsDemo(session: Session): Promise<void> {
+  await openApp(session);
+  await logInAsDemo(session.page);
+  await dashboardShown(session.page);
+}
+
+/**
+ * One session for the describe block this is called in: opened before its first test (then `prepare`, by default
+ * opening the app to the login), closed after its last; every test ends with the page having thrown nothing.
+ */
+export function sessionPerGroup(prepare: (session: Session) => Promise<void> = openApp): () => Session {
+  let session: Session | undefined;
+  const current = () => {
+    assert.ok(session, "the group's session opened");
+    return session;
+  };
+  before(async () => {
+    session = await openSession();
+    await prepare(session);
+  });
+  after(async () => {
+    await session?.close();
+  });
+  afterEach(() => assertNoPageErrors(current()));
+  return current;
 }
 
 /** Types the credentials on the login screen and presses Login; resolves once the success dialog shows. */

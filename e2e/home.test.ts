@@ -1,17 +1,15 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
 import {
   DEMO_USER,
+  type Session,
   apiRequests,
   asDemo,
-  assertNoPageErrors,
-  openApp,
-  openSession,
   restartToDashboard,
   screenshotBothThemes,
-  type Session,
+  sessionPerGroup,
 } from "./helpers";
 
 type DemoSummary = Record<
@@ -27,26 +25,18 @@ async function demoSummary(session: Session): Promise<DemoSummary> {
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
 describe("home: the dashboard", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
+  const session = sessionPerGroup();
 
   it("looks right in both themes", async () => {
-    const files = await screenshotBothThemes(session.page, "dashboard", restartToDashboard);
+    const files = await screenshotBothThemes(session().page, "dashboard", restartToDashboard);
     assert.equal(files.length, 2);
-    await session.page.evaluate(() => window.localStorage.removeItem("theme"));
+    await session().page.evaluate(() => window.localStorage.removeItem("theme"));
   });
 
   it("shows the demo user's name, balance and totals as the server holds them", async () => {
-    const { page } = session;
+    const { page } = session();
     await restartToDashboard(page);
-    const summary = await demoSummary(session);
+    const summary = await demoSummary(session());
     await page.getByText("Demo", { exact: true }).waitFor();
     // The sandbox sends plain texts with two decimals, which the screen shows as they are.
     const balance = summary.balance.replace(/,/g, "");
@@ -59,7 +49,7 @@ describe("home: the dashboard", () => {
   });
 
   it("opens the notifications, marks them all read, and closes the panel by a tap outside", async () => {
-    const { page, sandbox } = session;
+    const { page, sandbox } = session();
     await page.getByTestId("unread-dot").waitFor();
     // Named for what it holds: there are unread ones.
     await button(page, "Notifications, unread").click();
@@ -92,7 +82,7 @@ describe("home: the dashboard", () => {
   });
 
   it("switches theme and language: the table's texts change, the rest stays", async () => {
-    const { page } = session;
+    const { page } = session();
     const balance = await page.getByTestId("dashboard-balance").textContent();
     const before = await page.evaluate(() => window.localStorage.getItem("theme"));
     await button(page, "Toggle theme").click();
@@ -112,7 +102,7 @@ describe("home: the dashboard", () => {
   });
 
   it("logs out to the login screen with the remembered username, keeping theme and language", async () => {
-    const { page, sandbox } = session;
+    const { page, sandbox } = session();
     const theme = await page.evaluate(() => window.localStorage.getItem("theme"));
     await fetch(`${sandbox.url}/sandbox/requests`, { method: "DELETE" });
     // Named in the language in force, Urdu since the switch above.

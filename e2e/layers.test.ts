@@ -1,16 +1,9 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import {
-  assertNoPageErrors,
-  dashboardShown,
-  logInAsDemo,
-  openApp,
-  openSession,
-  type Session,
-} from "./helpers";
+import { dashboardShown, openAppAsDemo, sessionPerGroup } from "./helpers";
 
 /** Where the keyboard's focus is: inside the open layer (and which element), or outside it. */
 function focusNow(page: Page) {
@@ -26,20 +19,10 @@ function focusNow(page: Page) {
 }
 
 describe("dialogs, sheets and the menu with the keyboard", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-    await logInAsDemo(session.page);
-    await dashboardShown(session.page);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
+  const session = sessionPerGroup(openAppAsDemo);
 
   it("keeps Tab and Shift+Tab inside an open dialog, which the focus enters at its title", async () => {
-    const { page } = session;
+    const { page } = session();
     await page.getByRole("button", { name: "Stake", exact: true }).click();
     await page.getByText("Starter Plan").click();
     await page.getByRole("dialog", { name: "Confirm Staking" }).waitFor();
@@ -62,7 +45,7 @@ describe("dialogs, sheets and the menu with the keyboard", () => {
   });
 
   it("closes the dialog with Escape, as its close button does, and gives the focus back to its opener", async () => {
-    const { page } = session;
+    const { page } = session();
     await page.keyboard.press("Escape");
     await page.getByRole("dialog", { name: "Confirm Staking" }).waitFor({ state: "detached" });
     assert.equal(await page.getByText("Staking Plans").first().isVisible(), true, "the screen stays");
@@ -77,7 +60,7 @@ describe("dialogs, sheets and the menu with the keyboard", () => {
     ["the notification panel", "Notifications", "Recent Activity"],
   ]) {
     it(`closes ${what} with Escape, giving the focus back to its button`, async () => {
-      const { page } = session;
+      const { page } = session();
       await page.getByRole("button", { name: opener }).click();
       await page.getByRole("dialog", { name: layer }).waitFor();
       assert.equal((await focusNow(page)).insideLayer, true);
@@ -92,7 +75,7 @@ describe("dialogs, sheets and the menu with the keyboard", () => {
   }
 
   it("closes the alert with Escape, as its Okay does", async () => {
-    const { page } = session;
+    const { page } = session();
     await page.getByRole("button", { name: "Menu" }).click();
     await page.getByText("App Update").click();
     const alert = page.getByTestId("alert-dialog");

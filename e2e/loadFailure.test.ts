@@ -1,19 +1,10 @@
 // A list whose first load failed, offline or with the server down, tells the failure with a way to try again:
 // never "No Active Stakes" over 600 USDT at stake, never "No deposits found" over a history that is there.
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
-import {
-  assertNoPageErrors,
-  dashboardShown,
-  logInAsDemo,
-  openApp,
-  openSession,
-  restartToDashboard,
-  screenshot,
-  type Session,
-} from "./helpers";
+import { openAppAsDemo, restartToDashboard, screenshot, sessionPerGroup } from "./helpers";
 import {
   LOADING_SCREENS,
   answerWith,
@@ -54,28 +45,18 @@ async function expectFailureShown(page: Page, message: string, empty: string): P
 }
 
 describe("a failed first load is shown as a failure", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-    await logInAsDemo(session.page);
-    await dashboardShown(session.page);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
+  const session = sessionPerGroup(openAppAsDemo);
 
   for (const theme of ["light", "dark"] as const) {
     describe(`in the ${theme} theme`, () => {
       before(async () => {
-        await session.page.evaluate((value) => window.localStorage.setItem("theme", value), theme);
-        await restartToDashboard(session.page);
+        await session().page.evaluate((value) => window.localStorage.setItem("theme", value), theme);
+        await restartToDashboard(session().page);
       });
 
       for (const list of LISTS) {
         it(`${list.screen.route}, ${theme}: a 500 shows the alert, then the failure; Try again loads the list`, async () => {
-          const { page } = session;
+          const { page } = session();
           const restore = await answerWith(
             page,
             list.screen.load,
@@ -95,15 +76,15 @@ describe("a failed first load is shown as a failure", () => {
         });
 
         it(`${list.screen.route}, ${theme}: offline shows the failure, and the list comes by itself with the connection`, async () => {
-          const { page } = session;
-          await session.context.setOffline(true);
+          const { page } = session();
+          await session().context.setOffline(true);
           try {
             await list.screen.open(page);
             await expectAlert(page, "Error", list.message);
             await expectFailureShown(page, list.message, list.empty);
             await screenshot(page, `load-failure-${list.screen.route}-offline-${theme}`);
           } finally {
-            await session.context.setOffline(false);
+            await session().context.setOffline(false);
           }
           await page.getByText(list.loaded).locator("visible=true").first().waitFor({ timeout: 10_000 });
           assert.equal(await failure(page).count(), 0, "the failure stayed after the connection came back");

@@ -1,16 +1,8 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
-import {
-  assertNoPageErrors,
-  openApp,
-  openSession,
-  restartToDashboard,
-  screenshotBothThemes,
-  totpCode,
-  type Session,
-} from "./helpers";
+import { restartToDashboard, screenshotBothThemes, sessionPerGroup, totpCode } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -42,18 +34,10 @@ async function closeAlert(page: Page, message: string): Promise<void> {
 }
 
 describe("profile and two-factor settings", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
+  const session = sessionPerGroup();
 
   it("both screens look right in both themes", async () => {
-    const { page } = session;
+    const { page } = session();
     await screenshotBothThemes(page, "profile", async (p) => {
       await restartToDashboard(p);
       await openProfile(p);
@@ -66,7 +50,7 @@ describe("profile and two-factor settings", () => {
   });
 
   it("saves edits that are there after reopening, and leaves the read-only fields out of reach", async () => {
-    const { page } = session;
+    const { page } = session();
     await restartToDashboard(page);
     await openProfile(page);
     const city = page.getByLabel("City", { exact: true });
@@ -99,7 +83,7 @@ describe("profile and two-factor settings", () => {
   });
 
   it("refuses to save without a first name", async () => {
-    const { page } = session;
+    const { page } = session();
     await openProfile(page);
     await page.getByLabel("First Name", { exact: true }).fill("");
     await button(page, "Save Changes").click();
@@ -111,7 +95,7 @@ describe("profile and two-factor settings", () => {
   });
 
   it("switches two-factor protection on with a code from the shown secret, and off again", async () => {
-    const { page } = session;
+    const { page } = session();
     await openTwoFactor(page);
     await page.getByText("Enable 2FA Security", { exact: true }).waitFor();
     const secret = ((await page.getByTestId("two-factor-secret").textContent()) ?? "").replace(/\s/g, "");

@@ -1,7 +1,7 @@
 // The sandbox's own rules as the app meets them: after a reset by e-mail the server holds withdrawals and the
 // two-factor reset, and the app shows the server's words through its usual alerts.
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
@@ -9,15 +9,13 @@ import { DEMO_ADDRESSES } from "../sandbox/src/seed";
 import {
   DEMO_USER,
   SECURE_USER,
-  assertNoPageErrors,
+  type Session,
   dismissAlert,
   logIn,
   mailedCode,
-  openApp,
-  openSession,
   reachLogin,
   screenshot,
-  type Session,
+  sessionPerGroup,
 } from "./helpers";
 
 const PAUSED = "Withdrawals are paused for 24 hours after a password or two-factor reset.";
@@ -64,19 +62,10 @@ async function resetPassword(
 }
 
 describe("the sandbox's rules in the browser", () => {
-  let session: Session;
-
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
+  const session = sessionPerGroup();
 
   it("blocks an injected inline script and a style attribute, and the harness reports both", async () => {
-    const ran = await session.page.evaluate(async () => {
+    const ran = await session().page.evaluate(async () => {
       const script = document.createElement("script");
       script.textContent = "window.__injected = true;";
       document.head.appendChild(script);
@@ -85,7 +74,9 @@ describe("the sandbox's rules in the browser", () => {
       return (window as unknown as { __injected?: boolean }).__injected === true;
     });
     assert.equal(ran, false, "the injected script did not run");
-    const reported = session.pageErrors.splice(0).map((error) => error.message);
+    const reported = session()
+      .pageErrors.splice(0)
+      .map((error) => error.message);
     assert.ok(
       reported.some((text) => /script-src-elem blocked inline/.test(text)),
       reported.join("\n"),
@@ -97,22 +88,22 @@ describe("the sandbox's rules in the browser", () => {
   });
 
   it("shows the server's pause of withdrawals after a password reset, at the code and at the submission", async () => {
-    const { page } = session;
+    const { page } = session();
     // The demo user's pending withdrawal would stop the form before the server is asked.
-    const { token } = await api<{ token: string }>(session, "/login", {
+    const { token } = await api<{ token: string }>(session(), "/login", {
       username: DEMO_USER.username,
       password: DEMO_USER.password,
     });
     const { history } = await api<{ history: { trx: string; status: string }[] }>(
-      session,
+      session(),
       "/withdraw/history",
       undefined,
       token,
     );
     const pending = history.find((withdrawal) => withdrawal.status === "Pending");
-    if (pending) await api(session, "/withdraw/cancel", { trx: pending.trx }, token);
+    if (pending) await api(session(), "/withdraw/cancel", { trx: pending.trx }, token);
     const password = "Paused@12345";
-    await resetPassword(session, DEMO_USER.username, DEMO_USER.email, password);
+    await resetPassword(session(), DEMO_USER.username, DEMO_USER.email, password);
 
     await reachLogin(page);
     await logIn(page, DEMO_USER.username, password);
@@ -139,9 +130,9 @@ describe("the sandbox's rules in the browser", () => {
   });
 
   it("shows the server's refusal of a two-factor reset by e-mail right after a password reset", async () => {
-    const { page } = session;
+    const { page } = session();
     const password = "Secure@67890";
-    await resetPassword(session, SECURE_USER.username, SECURE_USER.email, password);
+    await resetPassword(session(), SECURE_USER.username, SECURE_USER.email, password);
     await reachLogin(page);
     await field(page, "Username or Email").fill(SECURE_USER.username);
     await field(page, "Password").fill(password);

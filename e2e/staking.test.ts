@@ -1,16 +1,14 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
 import {
   apiRequests,
-  assertNoPageErrors,
   logInAsDemo,
   openApp,
-  openSession,
   restartToDashboard,
   screenshotBothThemes,
-  type Session,
+  sessionPerGroup,
 } from "./helpers";
 
 // The demo user starts with 625.43 USDT and three running stakes; the Starter Plan pays 3 % from 10 to 99.99,
@@ -31,19 +29,13 @@ async function isFocused(page: Page): Promise<boolean> {
 }
 
 describe("staking", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-    await reachDashboard(session.page);
+  const session = sessionPerGroup(async (opened) => {
+    await openApp(opened);
+    await reachDashboard(opened.page);
   });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
 
   it("opens the plans from the bottom bar and shows each plan's ranges", async () => {
-    const { page } = session;
+    const { page } = session();
     await page.getByRole("button", { name: "Stake", exact: true }).click();
     await page.getByText("Staking Plans").waitFor();
     await page.getByText("Starter Plan").waitFor();
@@ -53,7 +45,7 @@ describe("staking", () => {
   });
 
   it("computes profit and total as the amount is typed, and keeps the dialog when the server refuses", async () => {
-    const { page } = session;
+    const { page } = session();
     await page.getByText("Starter Plan").click();
     await page.getByText("Confirm Staking").waitFor();
     await page.getByText(`${DEMO_BALANCE} USDT`, { exact: true }).waitFor();
@@ -89,7 +81,7 @@ describe("staking", () => {
   });
 
   it("stakes and lands on my stakes with the new stake and its running countdown", async () => {
-    const { page, sandbox } = session;
+    const { page, sandbox } = session();
     await amountField(page).fill("150");
     await page.getByText("4%", { exact: true }).last().waitFor();
     await page.getByText("+6.00 USDT", { exact: true }).waitFor();
@@ -138,7 +130,7 @@ describe("staking", () => {
   });
 
   it("switches to the completed stakes without a request", async () => {
-    const { page, sandbox } = session;
+    const { page, sandbox } = session();
     const before = (await apiRequests(sandbox)).length;
     await page.getByRole("tab", { name: "Completed" }).click();
     await page.getByText("COMPLETED", { exact: true }).first().waitFor();
@@ -149,7 +141,7 @@ describe("staking", () => {
   });
 
   it("is reached from the dashboard's View Stakes as well", async () => {
-    const { page } = session;
+    const { page } = session();
     await page.getByRole("button", { name: "Dashboard", exact: true }).click();
     // Screens further down the stack stay in the page, hidden: only what is on top counts.
     await page.getByText("View Stakes").filter({ visible: true }).click();
@@ -159,14 +151,14 @@ describe("staking", () => {
   });
 
   it("looks right in both themes", async () => {
-    const files = await screenshotBothThemes(session.page, "my-stakes", async (page) => {
+    const files = await screenshotBothThemes(session().page, "my-stakes", async (page) => {
       await restartToDashboard(page);
       await page.getByText("View Stakes").first().click();
       await page.getByText("My Staking History").waitFor();
       await page.getByTestId("countdown-text").first().waitFor();
     });
     assert.equal(files.length, 2);
-    const plans = await screenshotBothThemes(session.page, "stake-dialog", async (page) => {
+    const plans = await screenshotBothThemes(session().page, "stake-dialog", async (page) => {
       await restartToDashboard(page);
       await page.getByRole("button", { name: "Stake", exact: true }).click();
       await page.getByText("Silver Plan").click();

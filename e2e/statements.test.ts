@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import fs from "node:fs";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { asDemo, assertNoPageErrors, logInAsDemo, openApp, openSession, type Session } from "./helpers";
+import { asDemo, logInAsDemo, openApp, sessionPerGroup } from "./helpers";
 
 /** A control of the screen on top: the stack keeps the screens below it in the page, hidden. */
 const button = (page: Page, name: string) =>
@@ -19,21 +19,14 @@ type SentWithdrawal = {
 };
 
 describe("statements", () => {
-  let session: Session;
-
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-    await logInAsDemo(session.page);
-    await session.page.getByRole("button", { name: "Withdraw", exact: true }).waitFor({ timeout: 10_000 });
+  const session = sessionPerGroup(async (opened) => {
+    await openApp(opened);
+    await logInAsDemo(opened.page);
+    await opened.page.getByRole("button", { name: "Withdraw", exact: true }).waitFor({ timeout: 10_000 });
   });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
 
   it("downloads the withdraw history as a CSV file with what the screen loaded", async () => {
-    const { page, sandbox } = session;
+    const { page, sandbox } = session();
     await page.getByRole("button", { name: "Withdraw", exact: true }).click();
     await button(page, "History").click();
     await page.getByText("Withdraw History", { exact: true }).locator("visible=true").waitFor();

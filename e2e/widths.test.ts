@@ -3,20 +3,11 @@
 // neighbour. A browser's zoom narrows the page in CSS pixels by the zoom's factor (that is how a browser user
 // enlarges the app's fixed-size type), so 130% and 200% zoom are drawn as a window that much narrower.
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 
 import { translate, type Language } from "../src/foundation/translations";
-import {
-  DEMO_USER,
-  SECURE_USER,
-  assertNoPageErrors,
-  openApp,
-  openSession,
-  reachLogin,
-  screenshot,
-  type Session,
-} from "./helpers";
+import { DEMO_USER, SECURE_USER, reachLogin, screenshot, sessionPerGroup } from "./helpers";
 
 const PHONE_HEIGHT = 760;
 
@@ -255,15 +246,7 @@ async function unreachableControls(page: Page, root: Locator = page.locator("bod
 }
 
 describe("every screen at every phone width from 320 points", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-  });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
+  const session = sessionPerGroup();
 
   // Each width in its own theme, so both looks are measured without a third pass: a theme changes colours only.
   for (const [width, theme] of [
@@ -272,7 +255,7 @@ describe("every screen at every phone width from 320 points", () => {
   ] as const) {
     for (const language of ["en", "ur"] as const) {
       it(`keeps every control and text inside its box at ${width} points, ${language}, ${theme}`, async () => {
-        const { page } = session;
+        const { page } = session();
         await page.setViewportSize({ width, height: PHONE_HEIGHT });
         await setLanguage(page, language);
         await page.evaluate((value) => window.localStorage.setItem("theme", value), theme);
@@ -344,7 +327,7 @@ describe("every screen at every phone width from 320 points", () => {
   }
 
   it("keeps the login, the withdraw form and the stake dialog inside their boxes at 130% zoom", async () => {
-    const { page } = session;
+    const { page } = session();
     const faults: string[] = [];
     for (const language of ["en", "ur"] as const) {
       await page.setViewportSize({ width: Math.round(360 / 1.3), height: Math.round(PHONE_HEIGHT / 1.3) });
@@ -369,7 +352,7 @@ describe("every screen at every phone width from 320 points", () => {
   });
 
   it("reaches every control of the login, the withdraw form and the stake dialog inside the window", async () => {
-    const { page } = session;
+    const { page } = session();
     await page.setViewportSize({ width: Math.round(390 / 2), height: Math.round(844 / 2) });
     const visit: Visit = { page, t: (text) => text, faults: [], label: "200%" };
     const faults: string[] = [];
