@@ -7,6 +7,7 @@ import { useAlert, useLanguage } from "../../foundation/AppContext";
 import { whilePressing } from "../../foundation/opener";
 import { fixed, radius, space, text, touch } from "../../foundation/theme";
 import { debugLog } from "../../api/debugLog";
+import { CloseButton } from "../../ui/CloseButton";
 import { Ionicons } from "../../ui/icons";
 import { useLayer, useOpener } from "../../ui/layers";
 import { Text } from "../../ui/Text";
@@ -78,14 +79,7 @@ export function AddressScanner({ onScanned }: { onScanned: (address: string) => 
         onBarcodeScanned={handleScan}
       />
       <View style={[styles.top, { paddingTop: insets.top + 12 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("close")}
-          onPress={close}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={26} color={fixed.onAccent} />
-        </Pressable>
+        <CloseButton glyph="close" size={26} color={fixed.onAccent} onPress={close} style={styles.close} />
       </View>
       <View style={styles.frame} pointerEvents="none" />
       <Text style={[styles.hint, { marginBottom: insets.bottom + 32 }]}>
@@ -121,8 +115,6 @@ const useStyles = themedStyles((theme) => ({
     width: touch.min,
     height: touch.min,
     borderRadius: radius.round,
-    alignItems: "center",
-    justifyContent: "center",
     backgroundColor: fixed.headerButton,
   },
   frame: {

@@ -1,18 +1,12 @@
 import { memo, useCallback } from "react";
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from "react-native";
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ControlRef } from "../../foundation/opener";
-import { font, radius, space, text, touch } from "../../foundation/theme";
+import { font, radius, space, text } from "../../foundation/theme";
 import type { Entry, LazyList } from "../../lib/lazyList";
 import { BottomSheet } from "../../ui/BottomSheet";
+import { CloseButton } from "../../ui/CloseButton";
 import { Ionicons } from "../../ui/icons";
 import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
@@ -67,14 +61,7 @@ export function MembersDialog({ visible, title, members, onClose, opener }: Memb
         <LayerTitle style={styles.title} numberOfLines={1}>
           {title}
         </LayerTitle>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("close")}
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={24} color={theme.textColor} />
-        </Pressable>
+        <CloseButton glyph="close" size={24} color={theme.textColor} onPress={onClose} overhang />
       </View>
       <FlatList
         data={members.entries}
@@ -147,14 +134,6 @@ const useStyles = themedStyles((theme) => ({
     borderBottomColor: theme.borderColor,
   },
   title: { flex: 1, color: theme.textColor, ...text.headlineBold, marginRight: space.md },
-  // A 44-point target around the 24-point glyph, reaching over the header's own padding.
-  close: {
-    width: touch.min,
-    height: touch.min,
-    margin: -space.smPlus,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   row: {
     height: ROW_HEIGHT,
     flexDirection: "row",
