@@ -10,7 +10,7 @@ import { screenLayout } from "./ErrorBoundary";
 import { InvitationLinks } from "./InvitationLinks";
 import { navigationRef } from "./navigationRef";
 import { useMaturityTaps } from "./maturityTaps";
-import { registration, ROUTE_NAMES, warmScreen } from "./routes";
+import { registration, ROUTE_NAMES, warmAfterStart } from "./routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,8 +21,8 @@ const LINKING = browserLinking();
 export function Navigator() {
   const { isDarkMode, theme } = useTheme();
   const openMaturedStakes = useMaturityTaps(navigationRef);
-  // The splash's first frame goes out without the login's code; it runs just after, long before the hand-over.
-  useEffect(() => afterNextFrame(() => warmScreen("Login")), []);
+  // The splash's first frame goes out without the login's code; it loads just after, long before the hand-over.
+  useEffect(() => afterNextFrame(warmAfterStart), []);
   // The navigator's own surfaces (behind a screen while it slides in) in the app's colours.
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({

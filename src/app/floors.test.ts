@@ -24,12 +24,12 @@ function resolveImport(from: string, specifier: string): string | null {
   return candidates.find((candidate) => fs.existsSync(candidate) && fs.statSync(candidate).isFile()) ?? null;
 }
 
-/** Every relative import of every source file (tests aside), type-only ones included. */
+/** Every relative import of every source file (tests aside), type-only and dynamic ones included. */
 function importGraph(): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(SRC)) {
     const text = fs.readFileSync(file, "utf8");
-    const targets = [...text.matchAll(/(?:from|import|require\()\s*["'](\.[^"']+)["']/g)]
+    const targets = [...text.matchAll(/(?:from|import\(?|require\()\s*["'](\.[^"']+)["']/g)]
       .map((match) => resolveImport(file, match[1]))
       .filter(
         (target): target is string => target !== null && !target.includes(`${path.sep}assets${path.sep}`),
