@@ -1,9 +1,8 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
-
 import { Platform } from "react-native";
 
 import { checkBiometric, protectedStore, type BiometricCheck, type ProtectedRead } from "./biometrics";
 import { debugLog } from "./debugLog";
+import { plainStore } from "./plainStore";
 import { secureStore } from "./secureStore";
 
 /** Every key the app keeps on the device. */
@@ -34,11 +33,7 @@ export function withdrawAddressKey(methodId: unknown): string {
 }
 
 /** The plain key-value store, for values that are not secrets. */
-export const keyValue = {
-  get: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
-  set: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
-  remove: (key: string): Promise<void> => AsyncStorage.removeItem(key),
-};
+export const keyValue = plainStore;
 
 let earlierInstallForgotten: Promise<void> | undefined;
 
