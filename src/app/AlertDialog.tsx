@@ -33,6 +33,8 @@ export function AlertDialog({ state, onClose }: { state: AlertState; onClose: ()
   if (state.visible && !drawn) setDrawn(true);
 
   useEffect(() => {
+    // Hidden and never drawn (as at start), there is nothing to fade, and a fade would tick every frame for nothing.
+    if (!state.visible && !drawn) return undefined;
     const animation = Animated.timing(opacity, {
       toValue: state.visible ? 1 : 0,
       duration: FADE_MS,
@@ -42,7 +44,7 @@ export function AlertDialog({ state, onClose }: { state: AlertState; onClose: ()
       if (finished && !state.visible) setDrawn(false);
     });
     return () => animation.stop();
-  }, [state.visible, opacity]);
+  }, [state.visible, drawn, opacity]);
 
   if (!state.visible && !drawn) return null;
   const look = alertLooks[state.type] ?? alertLooks.error;
