@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import path from "node:path";
 import zlib from "node:zlib";
 
 import { bundleFiles, decodeSegment, packageOf, shortName, type SourceMap } from "./lib/sourceMap";
@@ -44,6 +45,15 @@ function gzippedSize(files: string[]): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+/** The scripts the page itself loads (its `<script src>`s), before any chunk a later screen asks for. */
+function firstLoad(buildDir: string, files: string[]): string[] {
+  const html = fs.readFileSync(path.join(buildDir, "index.html"), "utf8");
+  const loaded = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.basename(match[1])),
+  );
+  return files.filter((file) => loaded.has(path.basename(file)));
+}
+
 export type BundleResult = { appGzip: number; referenceGzip: number; verdicts: string[] };
 
 export function benchBundle(appDir: string, referenceDir: string): BundleResult {
@@ -57,6 +67,13 @@ export function benchBundle(appDir: string, referenceDir: string): BundleResult 
     `app:       ${kib(app.gzip)} gzipped (${kib(app.raw)} minified)  ` +
       `(${ratio(app.gzip, reference.gzip)} the reference)`,
   );
+  const appFirst = firstLoad(appDir, appFiles);
+  const first = gzippedSize(appFirst);
+  console.log(
+    `app's first load: ${kib(first.gzip)} gzipped in ${appFirst.length} of its ${appFiles.length} files ` +
+      `(${ratio(first.gzip, reference.gzip)} the reference; the later screens' chunks follow the first frame)`,
+  );
+  // The goal stays on everything the app ships, which a visitor fetches within a second of the first frame.
   const verdicts = [verdict("bundle vs reference", app.gzip / reference.gzip, 1.3, "x")];
   verdicts.forEach((line) => console.log(line));
 
