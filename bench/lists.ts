@@ -45,6 +45,7 @@ function medianOpening(openings: Opening[]): Opening {
     decode: of("decode"),
     parse: of("parse"),
     own: of("own"),
+    ownInDocument: of("ownInDocument"),
     bytes: of("bytes"),
   };
 }
@@ -155,11 +156,14 @@ function openingLines(label: string, opening: Opening, against?: Opening): strin
     return [
       `  ${label.padEnd(22)} app's own ${ms(opening.own)}${growth("own")} ` +
         "(no request: the list is drawn from the screen's data)",
+      `  ${"".padEnd(22)} rows in the document after ${ms(opening.ownInDocument)}${growth("ownInDocument")}`,
     ];
   }
   return [
     `  ${label.padEnd(22)} app's own ${ms(opening.own)}${growth("own")}; whole opening ${ms(opening.total)}` +
       growth("total"),
+    `  ${"".padEnd(22)} rows in the document after ${ms(opening.ownInDocument)}${growth("ownInDocument")}, ` +
+      "before the wait for the frame that paints them",
     `  ${"".padEnd(22)} reply ${kib(opening.bytes)}: first byte ${ms(opening.firstByte)}, ` +
       `transfer ${ms(opening.reply - opening.firstByte)}, text ${ms(opening.decode)}, parse ${ms(opening.parse)}` +
       `${growth("reply")} to its end`,

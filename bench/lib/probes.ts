@@ -13,7 +13,8 @@ export type Keystroke = { cost: number; latency: number; script: number; frame: 
  * An opening, on the page's clock from the press: `firstByte` and `reply` (the last API reply's first byte and
  * its end), `decode` (the browser turning the replies' bytes into text after they are in), `parse` (the JSON
  * reading of the replies), `own` (the app's own time: from the reply's end to the first frame showing the rows,
- * less the decoding and the parse) and `total` (press to that frame).
+ * less the decoding and the parse), `ownInDocument` (the same up to the rows entering the document, before the
+ * wait for the frame that paints them) and `total` (press to that frame).
  */
 export type Opening = {
   total: number;
@@ -22,17 +23,23 @@ export type Opening = {
   decode: number;
   parse: number;
   own: number;
+  ownInDocument: number;
   bytes: number;
 };
 
 export type Probes = {
   /** Page time (ms) of the last pointer press or key press. */
   lastInputAt: number;
-  /** Resolves with the page time of the first frame drawn after a visible element's text contains `text`. */
-  whenTextShown: (text: string, timeoutMs: number) => Promise<number>;
+  /**
+   * Resolves with the page time of the first frame drawn after a visible element's text contains `text`;
+   * `entered` hears the moment the text entered the document, before that frame.
+   */
+  whenTextShown: (text: string, timeoutMs: number, entered?: (at: number) => void) => Promise<number>;
   /** whenTextShown, kept for a later look, so the watch is in place before the press that should show it. */
   armText: (text: string, timeoutMs: number) => void;
   armed: Promise<number> | null;
+  /** Page time at which the armed text entered the document (before the frame that painted it). */
+  armedInDocumentAt: number;
   /** Scrolls the list holding `rowText` by `step` px per frame for `frames` frames; the frame intervals (ms). */
   scrollFrames: (rowText: string, step: number, frames: number) => Promise<number[]>;
   /** 1000 ms repeating timers alive now, and timer callbacks fired per second over `windowMs`. */
@@ -133,14 +140,19 @@ export function installProbes(): void {
     lastInputAt: NaN,
     keystrokes: [],
     armed: null,
+    armedInDocumentAt: NaN,
     armText: (text, timeoutMs) => {
-      probes.armed = probes.whenTextShown(text, timeoutMs);
+      probes.armedInDocumentAt = NaN;
+      probes.armed = probes.whenTextShown(text, timeoutMs, (at) => {
+        probes.armedInDocumentAt = at;
+      });
       // Looked at later; an unwatched rejection must not count as an error of the page.
       probes.armed.catch(() => undefined);
     },
-    whenTextShown: (text, timeoutMs) =>
+    whenTextShown: (text, timeoutMs, entered) =>
       new Promise<number>((resolve, reject) => {
         const done = (observer?: MutationObserver) => {
+          entered?.(performance.now());
           observer?.disconnect();
           realClearInterval(timeout);
           void nextFrame().then(resolve);
@@ -214,6 +226,7 @@ export function installProbes(): void {
         decode,
         parse,
         own: total - (replyAt - pressedAt) - decode - parse,
+        ownInDocument: probes.armedInDocumentAt - replyAt - decode - parse,
         bytes,
       };
     },
