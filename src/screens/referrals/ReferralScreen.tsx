@@ -95,9 +95,9 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
     }
   };
 
-  const openModal = (title: string, members: LazyList<Member> | undefined, opener: ControlRef) => {
+  const openModal = (title: string, members: LazyList<Member>, opener: ControlRef) => {
     setMembersDialogTitle(title);
-    setMembersDialogList(members ?? emptyList());
+    setMembersDialogList(members);
     setMembersDialogOpener(opener);
     setIsMembersDialogVisible(true);
   };
