@@ -35,7 +35,7 @@ export function lazyScreen<P extends object>(importer: () => Promise<ComponentTy
   // The stand-in keeps its visit's one attempt: a failure stays a failure for the boundary to show, rather than a
   // fetch started again on every render, and the next visit (a new stand-in) tries afresh.
   function LazyScreen(props: P) {
-    const [arrival] = useState(() => (screen ? undefined : preload()));
+    const [arrival] = useState(preload);
     return (
       <Suspense fallback={<ScreenBackground />}>
         <Arriving arrival={arrival} props={props} />
@@ -43,8 +43,8 @@ export function lazyScreen<P extends object>(importer: () => Promise<ComponentTy
     );
   }
   // One shape throughout, so a screen that arrived while on view is not mounted again on its next render.
-  function Arriving({ arrival, props }: { arrival: Promise<ComponentType<P>> | undefined; props: P }) {
-    const Screen = screen ?? use(arrival ?? preload());
+  function Arriving({ arrival, props }: { arrival: Promise<ComponentType<P>>; props: P }) {
+    const Screen = screen ?? use(arrival);
     return <Screen {...props} />;
   }
 
