@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, View } from "react-native";
 
 import { Ionicons } from "../ui/icons";
@@ -13,12 +13,24 @@ import { alertLooks, radius, space, text, touch } from "../foundation/theme";
 
 const FADE_MS = 200;
 
-export function AlertDialog({ state, onClose }: { state: AlertState; onClose: () => void }) {
+type AlertProps = { state: AlertState; onClose: () => void };
+
+/**
+ * Drawn from the moment it opens until it has faded out, with the content it had; in between (as at start) it
+ * builds nothing: no styles, no animation, no focus handling.
+ */
+export function AlertDialog({ state, onClose }: AlertProps) {
+  const [drawn, setDrawn] = useState(false);
+  if (state.visible && !drawn) setDrawn(true);
+  const onFadedOut = useCallback(() => setDrawn(false), []);
+  if (!drawn) return null;
+  return <AlertBox state={state} onClose={onClose} onFadedOut={onFadedOut} />;
+}
+
+function AlertBox({ state, onClose, onFadedOut }: AlertProps & { onFadedOut: () => void }) {
   const { t } = useLanguage();
   const styles = useStyles();
   const opacity = useAnimatedValue(0);
-  // Stays drawn while it fades out, with the content it had.
-  const [drawn, setDrawn] = useState(false);
   const root = useRef<View>(null);
   const titleRef = useRef<View>(null);
   const titleId = useId();
@@ -30,23 +42,18 @@ export function AlertDialog({ state, onClose }: { state: AlertState; onClose: ()
     if (state.visible) announce(`${title}. ${state.message}`);
   }, [state.visible, title, state.message]);
 
-  if (state.visible && !drawn) setDrawn(true);
-
   useEffect(() => {
-    // Hidden and never drawn (as at start), there is nothing to fade, and a fade would tick every frame for nothing.
-    if (!state.visible && !drawn) return undefined;
     const animation = Animated.timing(opacity, {
       toValue: state.visible ? 1 : 0,
       duration: FADE_MS,
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !state.visible) setDrawn(false);
+      if (finished && !state.visible) onFadedOut();
     });
     return () => animation.stop();
-  }, [state.visible, drawn, opacity]);
+  }, [state.visible, opacity, onFadedOut]);
 
-  if (!state.visible && !drawn) return null;
   const look = alertLooks[state.type] ?? alertLooks.error;
 
   return (

@@ -115,6 +115,23 @@ describe("alert dialog", () => {
     expect(screen.queryByText("two")).toBeNull();
   });
 
+  it.each([
+    ["after the last one has faded out", 300],
+    ["while the last one is still fading out", 50],
+  ])("opens a new one %s, and keeps it open", async (_case, wait) => {
+    await renderProvider();
+    act(() => context.showAlert("First", "one", "error"));
+    fireEvent.press(screen.getByRole("button", { name: "Okay" }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, wait)));
+    act(() => context.showAlert("Second", "two", "success"));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByText("two")).toBeTruthy();
+    expect(screen.getByTestId("alert-dialog")).toHaveStyle({ opacity: 1 });
+    fireEvent.press(screen.getByRole("button", { name: "Okay" }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
+  });
+
   it("titles an untitled error in Urdu when Urdu is on", async () => {
     await renderProvider();
     await act(async () => context.changeLanguage("ur"));

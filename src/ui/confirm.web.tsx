@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { Pressable, View } from "react-native";
 
 import { radius, space, text, touch } from "../foundation/theme";
@@ -43,9 +43,18 @@ function answer(confirmed: boolean) {
   else question.onCancel?.();
 }
 
-/** Draws the open question; it sits in the app's layer host, below the alert. */
+/**
+ * Draws the open question; it sits in the app's layer host, below the alert. Until the first question it builds
+ * nothing: most visits never ask one.
+ */
 export function ConfirmHost() {
   const question = useSyncExternalStore(subscribe, () => asked);
+  const [asking, setAsking] = useState(false);
+  if (question && !asking) setAsking(true);
+  return asking ? <Question question={question} /> : null;
+}
+
+function Question({ question }: { question: DestructiveConfirmation | null }) {
   const styles = useStyles();
   return (
     <Dialog visible={question !== null} onRequestClose={() => answer(false)}>
