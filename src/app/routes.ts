@@ -52,14 +52,12 @@ type Registration =
   | { component: ComponentType<ScreenProps<RouteName>> }
   | { getComponent: () => ComponentType<ScreenProps<RouteName>> };
 
-/** Loads route `name`'s screen ahead of its first visit, so that the visit finds it there already. */
-export function warmScreen(name: RouteName): void {
-  (ROUTES[name] as Route<RouteName>).load?.();
-}
-
-/** What the app loads once the splash's first frame is out: the login on the phone, every screen on the web. */
+/**
+ * What the app loads once the splash's first frame is out, so that those visits find their screens there already:
+ * the login on the phone, every screen on the web.
+ */
 export function warmAfterStart(): void {
-  WARMED_AFTER_START.forEach(warmScreen);
+  WARMED_AFTER_START.forEach((name) => SCREEN_LOADERS[name]());
 }
 
 /** How the navigator registers route `name`: its screen, or the loader the navigator calls on the first visit. */
