@@ -1,0 +1,23 @@
+const path = require("node:path");
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+
+// The app's own modules run when their first import is used, not when the importing module runs: the start then
+// runs only the code its first frame calls (inline requires, as React Native's own template builds). Packages keep
+// Expo's eager order, as some rely on their imports' side effects, and so does the entry, which loads `expo` before
+// anything else; Metro asks `file in blockList` of each file it transforms. React and the JSX runtime stay hoisted
+// in every file (Metro's own exceptions), as each render calls them.
+const entry = path.join(__dirname, "index.ts");
+const packagesAndEntry = new Proxy(
+  {},
+  { has: (_, file) => file === entry || String(file).includes(`${path.sep}node_modules${path.sep}`) },
+);
+
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList: packagesAndEntry } } };
+};
+
+module.exports = config;
