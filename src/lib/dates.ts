@@ -3,7 +3,7 @@
 // milliseconds), so they are read by one strict ISO reader of our own: the engines' Date.parse accept different
 // extra forms on the phone and in the browser, and the same reply must read the same everywhere.
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+export const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 // The extended ISO 8601 forms: a year (four digits, or six with a sign), optionally its month and day, then
 // optionally "T" and a time (hours and minutes, optionally seconds and a fraction after "." or ",") with an
@@ -13,7 +13,7 @@ const ISO_DATE_TIME =
 
 const MINUTE = 60_000;
 
-type WallClock = { year: number; month: number; day: number; hour: number; minute: number };
+export type WallClock = { year: number; month: number; day: number; hour: number; minute: number };
 
 /**
  * The moment an ISO 8601 text names, in milliseconds since 1970 UTC; NaN when the text is not one or names no
@@ -97,7 +97,8 @@ function offsetAt(moment: number, timeZone: string | undefined): number {
   return Math.round((wall - Math.floor(moment / MINUTE) * MINUTE) / MINUTE);
 }
 
-function wallClockAt(moment: number, timeZone: string | undefined): WallClock {
+/** The wall clock of the device's time zone (or of `timeZone`, an IANA name) at the moment. Throws out of range. */
+export function wallClockAt(moment: number, timeZone: string | undefined): WallClock {
   if (timeZone === undefined) {
     // The device's zone through the Date getters, which every engine has (Intl is not everywhere on phones).
     const date = new Date(moment);
@@ -165,4 +166,14 @@ export function toIsoTime(value: unknown): string {
       : readIsoDateTime(text.includes(" ") && !text.includes("T") ? serverFormAsIso(text) : text);
   const date = new Date(moment);
   return Number.isNaN(date.getTime()) ? text : date.toISOString();
+}
+
+/**
+ * A stake's maturity as its countdown reads it: milliseconds as they are, a text with "T" as ISO 8601, any other
+ * text as the server's own UTC form (even a bare date, which then names no moment). NaN for anything else.
+ */
+export function readServerMoment(value: unknown): number {
+  if (typeof value === "number") return new Date(value).getTime();
+  if (typeof value !== "string") return NaN;
+  return readIsoDateTime(value.includes("T") ? value : serverFormAsIso(value));
 }

@@ -1,4 +1,4 @@
-import { readIsoDateTime, serverFormAsIso } from "../../lib/dates";
+import { readServerMoment } from "../../lib/dates";
 
 // The time left to a stake's maturity. The server writes maturity times as "2025-03-01 12:00:00" (meaning UTC),
 // as full ISO texts, or as milliseconds, and the countdown must end at the same instant on the phone and in the
@@ -12,12 +12,7 @@ const MINUTE = 60_000;
 const SECOND = 1000;
 
 /** The end time in milliseconds since 1970 UTC, or NaN when the value names no instant. */
-export function readTargetTime(targetDate: unknown): number {
-  if (typeof targetDate === "number") return new Date(targetDate).getTime();
-  if (typeof targetDate !== "string") return NaN;
-  // A text without "T" is the server's own UTC form, even a bare date (which then reads as no instant).
-  return readIsoDateTime(targetDate.includes("T") ? targetDate : serverFormAsIso(targetDate));
-}
+export const readTargetTime = readServerMoment;
 
 /** "1d 1h 1m 1s", the day part only when there is a whole day left; "Completed" once nothing is left. */
 export function remainingText(remaining: number): string {
