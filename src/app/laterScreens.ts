@@ -10,6 +10,7 @@ export { DepositScreen } from "../screens/funds/DepositScreen";
 export { WithdrawHistoryScreen } from "../screens/funds/WithdrawHistoryScreen";
 export { WithdrawScreen } from "../screens/funds/WithdrawScreen";
 export { DashboardScreen } from "../screens/home/DashboardScreen";
+export { PortfolioScreen } from "../screens/portfolio/PortfolioScreen";
 export { ProfileScreen } from "../screens/profile/ProfileScreen";
 export { TwoFactorScreen } from "../screens/profile/TwoFactorScreen";
 export { ReferralScreen } from "../screens/referrals/ReferralScreen";

@@ -22,7 +22,7 @@ const ALL_ROUTES = Object.keys(ROUTE_PATHS) as RouteName[];
 describe("the browser's addresses", () => {
   it("gives every route of the stack a path of its own", () => {
     const paths = ALL_ROUTES.map((name) => ROUTE_PATHS[name]);
-    expect(new Set(paths).size).toBe(19);
+    expect(new Set(paths).size).toBe(20);
   });
 
   it.each<[string, { name: RouteName; params?: object }[], string]>([

@@ -26,7 +26,7 @@ describe("the route map", () => {
   it("draws the splash at start and loads every other screen, the login too, on its first visit", () => {
     const eager = ROUTE_NAMES.filter((name) => "component" in registration(name));
     expect(eager).toEqual(["Splash"]);
-    expect(ROUTE_NAMES).toHaveLength(19);
+    expect(ROUTE_NAMES).toHaveLength(20);
   });
 
   it.each(ROUTE_NAMES.filter((name) => !("screen" in ROUTES[name])))(

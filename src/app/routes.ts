@@ -41,6 +41,7 @@ export const ROUTES = {
   CreateTicket: { path: "new-ticket", load: SCREEN_LOADERS.CreateTicket },
   TicketChat: { path: "tickets/:ticketId", load: SCREEN_LOADERS.TicketChat },
   Referrals: { path: "referrals", load: SCREEN_LOADERS.Referrals },
+  Portfolio: { path: "portfolio", load: SCREEN_LOADERS.Portfolio },
   TwoFactorVerifyScreen: { path: "two-factor-verify", load: SCREEN_LOADERS.TwoFactorVerifyScreen },
 } satisfies RouteMap;
 

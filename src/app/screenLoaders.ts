@@ -63,6 +63,9 @@ export const SCREEN_LOADERS = {
   Referrals: () =>
     (require("../screens/referrals/ReferralScreen") as typeof import("../screens/referrals/ReferralScreen"))
       .ReferralScreen,
+  Portfolio: () =>
+    (require("../screens/portfolio/PortfolioScreen") as typeof import("../screens/portfolio/PortfolioScreen"))
+      .PortfolioScreen,
   TwoFactorVerifyScreen: () =>
     (
       require("../screens/auth/TwoFactorVerifyScreen") as typeof import("../screens/auth/TwoFactorVerifyScreen")

@@ -24,6 +24,7 @@ export const SCREEN_LOADERS = {
   CreateTicket: lazyScreen(() => laterScreens().then((screens) => screens.CreateTicketScreen)),
   TicketChat: lazyScreen(() => laterScreens().then((screens) => screens.TicketChatScreen)),
   Referrals: lazyScreen(() => laterScreens().then((screens) => screens.ReferralScreen)),
+  Portfolio: lazyScreen(() => laterScreens().then((screens) => screens.PortfolioScreen)),
   TwoFactorVerifyScreen: lazyScreen(() => laterScreens().then((screens) => screens.TwoFactorVerifyScreen)),
 } satisfies ScreenLoaders;
 

@@ -21,6 +21,7 @@ export type RootStackParamList = {
   CreateTicket: undefined;
   TicketChat: { ticketId: string | number };
   Referrals: undefined;
+  Portfolio: undefined;
   TwoFactorVerifyScreen: { loginData: { username: string; password: string } };
 };
 

@@ -313,6 +313,20 @@ type Shaded = {
   // Shared pieces
   /** The box behind the bottom bar's current glyph: primary at about 12.5%. */
   navCurrentFill: string;
+  /** The charts: the ring's three parts and its empty track, the bars and their empty slots, the two lines. */
+  chart: {
+    available: string;
+    staked: string;
+    pending: string;
+    track: string;
+    bar: string;
+    barSelected: string;
+    slot: string;
+    line: string;
+    projection: string;
+    /** A card drawn in grey while balances are hidden. */
+    placeholder: string;
+  };
 };
 
 export type Theme = Palette & typeof fixed & Shaded;
@@ -415,6 +429,18 @@ export const darkTheme: Theme = {
   staffBadgeFill: "rgba(245,158,11,0.22)",
   // Shared pieces
   navCurrentFill: "rgba(16,185,129,0.125)",
+  chart: {
+    available: "#10b981",
+    staked: "#60a5fa",
+    pending: "#fbbf24",
+    track: "#334155",
+    bar: "#10b981",
+    barSelected: "#6ee7b7",
+    slot: "rgba(148,163,184,0.15)",
+    line: "#10b981",
+    projection: "#94a3b8",
+    placeholder: "#334155",
+  },
 };
 
 export const lightTheme: Theme = {
@@ -487,6 +513,18 @@ export const lightTheme: Theme = {
   staffBadgeFill: "#fef9c3",
   // Shared pieces
   navCurrentFill: "rgba(16,185,129,0.125)",
+  chart: {
+    available: "#10b981",
+    staked: "#2563eb",
+    pending: "#d97706",
+    track: "#e5e7eb",
+    bar: "#10b981",
+    barSelected: "#047857",
+    slot: "#f1f5f9",
+    line: "#047857",
+    projection: "#6b7280",
+    placeholder: "#e5e7eb",
+  },
 };
 
 export type AlertType = "error" | "warning" | "success";

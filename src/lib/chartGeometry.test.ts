@@ -1,4 +1,12 @@
-import { arcPath, barHeights, linePath, MIN_BAR, plotPoints, ringSlices, wholePercents } from "./chartGeometry";
+import {
+  arcPath,
+  barHeights,
+  linePath,
+  MIN_BAR,
+  plotPoints,
+  ringSlices,
+  wholePercents,
+} from "./chartGeometry";
 
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 

@@ -6,13 +6,39 @@ import { fixed, radius, touch } from "../foundation/theme";
 import { debugLog } from "../api/debugLog";
 import { statementFileName, writeCsv, type CsvColumn } from "../lib/csv";
 import type { LazyList } from "../lib/lazyList";
-import { Ionicons } from "./icons";
+import { Ionicons, type IoniconName } from "./icons";
 import { shareCsvFile } from "./shareFile";
 
 /**
- * The header's "Export": writes what the screen has loaded as a CSV statement and hands it to the share sheet (in
- * the browser, downloads it). A second press while the sheet is still coming up does nothing. Only the press reads
- * every record of the list.
+ * Writes rows as a CSV statement and hands it to the share sheet (in the browser, downloads it). A second call
+ * while the sheet is still coming up does nothing; a failure is logged and told.
+ */
+export function useStatementExport() {
+  const { t } = useLanguage();
+  const { showAlert } = useAlert();
+  const isExporting = useRef(false);
+
+  return async function exportStatement<Row>(
+    kind: string,
+    columns: readonly CsvColumn<Row>[],
+    rows: () => readonly Row[],
+  ) {
+    if (isExporting.current) return;
+    isExporting.current = true;
+    try {
+      await shareCsvFile(statementFileName(kind, new Date()), writeCsv(columns, rows()), t("Export"));
+    } catch (failure) {
+      debugLog("Export failed:", failure);
+      showAlert(t("Error"), t("The statement could not be exported."), "error");
+    } finally {
+      isExporting.current = false;
+    }
+  };
+}
+
+/**
+ * The header's "Export": writes what the screen has loaded as a CSV statement. Only the press reads every record
+ * of the list.
  */
 export function ExportButton<Row extends object>({
   kind,
@@ -25,30 +51,34 @@ export function ExportButton<Row extends object>({
   rows: LazyList<Row>;
 }) {
   const { t } = useLanguage();
-  const { showAlert } = useAlert();
-  const isExporting = useRef(false);
+  const exportStatement = useStatementExport();
+  return (
+    <HeaderIconButton
+      icon="share-outline"
+      label={t("Export")}
+      onPress={() => void exportStatement(kind, columns, rows.all)}
+    />
+  );
+}
 
-  const handleExport = async () => {
-    if (isExporting.current) return;
-    isExporting.current = true;
-    try {
-      await shareCsvFile(statementFileName(kind, new Date()), writeCsv(columns, rows.all()), t("Export"));
-    } catch (failure) {
-      debugLog("Export failed:", failure);
-      showAlert(t("Error"), t("The statement could not be exported."), "error");
-    } finally {
-      isExporting.current = false;
-    }
-  };
-
+/** A glyph button of the header's own look, as its back button: a whole touch target, in the browser too. */
+export function HeaderIconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IoniconName;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t("Export")}
-      onPress={() => void handleExport()}
+      accessibilityLabel={label}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="share-outline" size={20} color={fixed.onAccent} />
+      <Ionicons name={icon} size={20} color={fixed.onAccent} />
     </Pressable>
   );
 }

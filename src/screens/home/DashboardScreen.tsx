@@ -219,7 +219,11 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
         }
         footer={<BottomNav current="Dashboard" />}
       >
-        <UserCard username={dashboardUser.username} balance={dashboardUser.balance} />
+        <UserCard
+          username={dashboardUser.username}
+          balance={dashboardUser.balance}
+          onOpenPortfolio={() => navigation.navigate("Portfolio")}
+        />
         <View style={styles.grid}>
           {STAT_ROWS.map((row) => (
             <View style={styles.gridRow} key={row[0].field}>

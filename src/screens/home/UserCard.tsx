@@ -12,8 +12,16 @@ import { themedStyles } from "../../ui/themedStyles";
 import { capitalizeWords } from "./dashboardRules";
 import { Tint } from "./Tint";
 
-/** The user's name and balance, with the eye that hides every money figure of the app. */
-export function UserCard({ username, balance }: { username: string; balance: number }) {
+/** The user's name and balance, with the eye that hides every money figure of the app and the way to the charts. */
+export function UserCard({
+  username,
+  balance,
+  onOpenPortfolio,
+}: {
+  username: string;
+  balance: number;
+  onOpenPortfolio: () => void;
+}) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const { balancesHidden, toggleBalancesHidden } = useHiddenBalances();
@@ -60,6 +68,14 @@ export function UserCard({ username, balance }: { username: string; balance: num
             />
           </Pressable>
         </View>
+        <Pressable
+          accessibilityRole="link"
+          onPress={onOpenPortfolio}
+          style={({ pressed }) => [styles.portfolio, pressed && styles.pressed]}
+        >
+          <Text style={styles.portfolioText}>{t("Portfolio")}</Text>
+          <Ionicons name="chevron-forward" size={16} color={theme.onAccent} />
+        </Pressable>
       </LinearGradient>
     </View>
   );
@@ -101,4 +117,12 @@ const useStyles = themedStyles((theme) => ({
   balance: { flex: 1, color: theme.onAccent, fontSize: font.figure, fontWeight: "800" },
   eye: { minWidth: touch.min, minHeight: touch.min, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.7 },
+  portfolio: {
+    alignSelf: "flex-start",
+    minHeight: touch.min,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space.xs,
+  },
+  portfolioText: { color: theme.onAccent, ...text.bodyBold },
 }));

@@ -6,7 +6,7 @@ import type { ScreenProps } from "../../foundation/navigation";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { emptyList, type Entry, type LazyList } from "../../lib/lazyList";
 import { BottomNav, useBottomNavClearance } from "../../ui/BottomNav";
-import { ExportButton } from "../../ui/ExportButton";
+import { ExportButton, HeaderIconButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { rowsToFill } from "../../ui/listWindow";
 import { Ionicons, type IoniconName } from "../../ui/icons";
@@ -89,7 +89,16 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
       header={
         <HeaderBar
           title={t("My Staking History")}
-          right={<ExportButton kind="stakes" columns={STAKE_COLUMNS} rows={stakes} />}
+          right={
+            <View style={styles.headerButtons}>
+              <HeaderIconButton
+                icon="trending-up-outline"
+                label={t("Portfolio")}
+                onPress={() => navigation.navigate("Portfolio")}
+              />
+              <ExportButton kind="stakes" columns={STAKE_COLUMNS} rows={stakes} />
+            </View>
+          }
         />
       }
       scroll={false}
@@ -195,6 +204,7 @@ function EmptyState({
 }
 
 const useStyles = themedStyles((theme) => ({
+  headerButtons: { flexDirection: "row", gap: space.xs },
   tabs: {
     flexDirection: "row",
     margin: space.lg,

@@ -1,0 +1,74 @@
+import { readWhen, resultOf, type Result } from "../../api/reply";
+import { request } from "../../api/request";
+import { readServerMoment } from "../../lib/dates";
+import { amountOf, asList, asRecord, isRecord, leadingNumber, type JsonRecord } from "../../lib/read";
+
+// The portfolio reads the three replies its charts are made of, and of them only the figures it draws: a user
+// with thousands of stakes and withdrawals opens it at the cost of one pass over each list, with no card models.
+// Amounts go by the amount rule (thousands commas dropped, what cannot be read counts as 0).
+
+/** A stake as the charts count it. */
+export type PortfolioStake = {
+  /** 0 running, 1 completed (as My Stakes reads it); anything else is neither. */
+  status: number;
+  amount: number;
+  interest: number;
+  totalReturn: number;
+  /** Its maturity in milliseconds since 1970 UTC, read as its countdown reads it; NaN when it names none. */
+  maturesAt: number;
+};
+
+export type Portfolio = {
+  balance: number;
+  stakes: PortfolioStake[];
+  /** The amounts of the withdrawals still pending, added up. */
+  pendingWithdrawals: number;
+};
+
+/** One load of the portfolio: the three replies together, or the first that failed. */
+export async function fetchPortfolio(): Promise<Result<Portfolio>> {
+  const [dashboard, stakes, history] = await Promise.all([
+    request("GET", "/dashboard"),
+    request("GET", "/my-stakes"),
+    request("GET", "/withdraw/history"),
+  ]);
+  const balance = resultOf(dashboard, readBalanceReply);
+  if (!balance.ok) return balance;
+  const stakeList = resultOf(stakes, readPortfolioStakesReply);
+  if (!stakeList.ok) return stakeList;
+  const pending = resultOf(history, readPendingWithdrawalsReply);
+  if (!pending.ok) return pending;
+  return {
+    ok: true,
+    data: { balance: balance.data, stakes: stakeList.data, pendingWithdrawals: pending.data },
+  };
+}
+
+export const readBalanceReply = readWhen("strict", (reply) => amountOf(asRecord(reply.user).balance));
+
+export function readPortfolioStake(record: JsonRecord): PortfolioStake {
+  return {
+    status: leadingNumber(record.status),
+    amount: amountOf(record.amount),
+    interest: amountOf(record.interest),
+    totalReturn: amountOf(record.total_return),
+    maturesAt: readServerMoment(record.mature_date),
+  };
+}
+
+export const readPortfolioStakesReply = readWhen("strict", (reply) =>
+  asList(reply.stakes).filter(isRecord).map(readPortfolioStake),
+);
+
+/** Pending as the withdraw history tells it: the text "Pending" or the number 2, exactly. */
+function isPending(record: JsonRecord): boolean {
+  return record.status === "Pending" || record.status === 2;
+}
+
+export const readPendingWithdrawalsReply = readWhen("strict", (reply) => {
+  let pending = 0;
+  for (const record of asList(reply.history)) {
+    if (isRecord(record) && isPending(record)) pending += amountOf(record.amount);
+  }
+  return pending;
+});
