@@ -6,6 +6,7 @@ import { serveStatic } from "./lib/staticServer";
 import { benchAndroidExport } from "./androidExport";
 import { benchBundle } from "./bundle";
 import { benchLists } from "./lists";
+import { benchPortfolio } from "./portfolio";
 import { seedBenchDatabase } from "./seed";
 import { benchStartup } from "./startup";
 import { benchTyping } from "./typing";
@@ -34,7 +35,7 @@ async function main() {
   const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
   const repeats = Math.max(3, Number(process.env.BENCH_REPEATS ?? 5));
   const sections = new Set(
-    (process.env.BENCH_SECTIONS ?? "1,2,3,4,5").split(",").map((part: string) => part.trim()),
+    (process.env.BENCH_SECTIONS ?? "1,2,3,4,5,6").split(",").map((part: string) => part.trim()),
   );
 
   const verdicts: string[] = [];
@@ -47,7 +48,7 @@ async function main() {
   try {
     if (sections.has("1"))
       verdicts.push(...(await benchStartup(browser, appDir, referenceDir, runs)).verdicts);
-    if (sections.has("3") || sections.has("4")) {
+    if (sections.has("3") || sections.has("4") || sections.has("6")) {
       const db = path.join(workDir, "bench-sandbox.db");
       await seedBenchDatabase(db);
       // The sandbox serves the app too, so the app's requests stay on one origin, as in the browser tests.
@@ -64,6 +65,7 @@ async function main() {
             )),
           );
         if (sections.has("4")) verdicts.push(...(await benchTyping(browser, sandbox.url, reference.url)));
+        if (sections.has("6")) verdicts.push(...(await benchPortfolio(browser, sandbox.url, repeats)));
       } finally {
         await reference.close();
         await sandbox.close();

@@ -3,7 +3,7 @@
 # beside its reference and the goals met or missed. Needs Chromium on the PATH; touches only loopback.
 #   BENCH_RUNS      cold starts of each build (default 9, at least 7)
 #   BENCH_REPEATS   openings of each list (default 5, at least 3)
-#   BENCH_SECTIONS  which benchmarks to run, e.g. "1,2" (default "1,2,3,4,5")
+#   BENCH_SECTIONS  which benchmarks to run, e.g. "1,2" (default "1,2,3,4,5,6")
 #   BENCH_KEEP      set to keep the builds and the database in the work folder
 #   BENCH_LIST_MODULES  set to list the modules the app runs before its first frame and the reference does not
 set -euo pipefail
@@ -28,7 +28,7 @@ EXPO_PUBLIC_API_BASE_URL=/api EXPO_PUBLIC_QR_SERVICE_URL= \
   { cat "$work/app-build.log"; exit 1; }
 
 android=()
-if [[ ",${BENCH_SECTIONS:-1,2,3,4,5}," == *",5,"* ]]; then
+if [[ ",${BENCH_SECTIONS:-1,2,3,4,5,6}," == *",5,"* ]]; then
   echo "== exporting both apps for Android"
   (cd bench/reference && npx expo export --platform android --clear --output-dir "$work/reference-android" \
     >"$work/reference-android.log" 2>&1) || { cat "$work/reference-android.log"; exit 1; }

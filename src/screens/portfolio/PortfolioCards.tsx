@@ -67,8 +67,11 @@ export function HoldingsCard({ holdings }: { holdings: Holdings }) {
                 >
                   <View style={[styles.swatch, { backgroundColor: colorOf[part.part] }]} />
                   <Text style={styles.legendLabel}>{t(part.part)}</Text>
-                  <Text style={styles.legendFigure}>{moneyText(part.amount)}</Text>
-                  <Text style={styles.legendShare}>{`${part.percent}%`}</Text>
+                  {/* The figure and its share stay together, at the right, on a line of their own if need be. */}
+                  <View style={styles.legendFigures}>
+                    <Text style={styles.legendFigure}>{moneyText(part.amount)}</Text>
+                    <Text style={styles.legendShare}>{`${part.percent}%`}</Text>
+                  </View>
                 </View>
               );
             })}
@@ -205,6 +208,7 @@ const useStyles = themedStyles((theme) => ({
   legendRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: space.sm },
   swatch: { width: 12, height: 12, borderRadius: radius.xxs },
   legendLabel: { ...text.bodySemibold, color: theme.textColor, flexGrow: 1 },
+  legendFigures: { flexDirection: "row", gap: space.sm, marginLeft: "auto" },
   legendFigure: { ...text.bodyBold, color: theme.textColor },
   legendShare: { ...text.bodySemibold, color: theme.subText, minWidth: 40, textAlign: "right" },
   chart: { gap: space.sm },
