@@ -199,6 +199,15 @@ const SCREENS: { view: string; open: (visit: Visit) => Promise<void>; title: str
     open: (visit) => button(visit.page, visit.t("My Referrals"), false).click(),
     title: "My Referrals",
   },
+  {
+    view: "Portfolio",
+    open: (visit) =>
+      visit.page
+        .getByRole("link", { name: visit.t("Portfolio"), exact: true })
+        .locator("visible=true")
+        .click(),
+    title: "Portfolio",
+  },
 ];
 
 async function openStakeDialog(visit: Visit): Promise<void> {

@@ -25,22 +25,22 @@ export type Portfolio = {
   pendingWithdrawals: number;
 };
 
-/** One load of the portfolio: the three replies together, or the first that failed. */
+/**
+ * One load of the portfolio: the three replies together, or the first that failed. Each is read as soon as it is
+ * in, while the others are still coming.
+ */
 export async function fetchPortfolio(): Promise<Result<Portfolio>> {
-  const [dashboard, stakes, history] = await Promise.all([
-    request("GET", "/dashboard"),
-    request("GET", "/my-stakes"),
-    request("GET", "/withdraw/history"),
+  const [balance, stakes, pending] = await Promise.all([
+    request("GET", "/dashboard").then((outcome) => resultOf(outcome, readBalanceReply)),
+    request("GET", "/my-stakes").then((outcome) => resultOf(outcome, readPortfolioStakesReply)),
+    request("GET", "/withdraw/history").then((outcome) => resultOf(outcome, readPendingWithdrawalsReply)),
   ]);
-  const balance = resultOf(dashboard, readBalanceReply);
   if (!balance.ok) return balance;
-  const stakeList = resultOf(stakes, readPortfolioStakesReply);
-  if (!stakeList.ok) return stakeList;
-  const pending = resultOf(history, readPendingWithdrawalsReply);
+  if (!stakes.ok) return stakes;
   if (!pending.ok) return pending;
   return {
     ok: true,
-    data: { balance: balance.data, stakes: stakeList.data, pendingWithdrawals: pending.data },
+    data: { balance: balance.data, stakes: stakes.data, pendingWithdrawals: pending.data },
   };
 }
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import Svg, { Rect } from "react-native-svg";
+import { Rect, Svg } from "./svg";
 
 import { barHeights } from "../../lib/chartGeometry";
 import { Drawing } from "./Drawing";
