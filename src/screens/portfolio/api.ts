@@ -1,6 +1,7 @@
 import { readWhen, resultOf, type Result } from "../../api/reply";
 import { request } from "../../api/request";
 import { readServerMoment } from "../../lib/dates";
+import { monthOf, type Month } from "../../lib/months";
 import { amountOf, asList, asRecord, isRecord, leadingNumber, type JsonRecord } from "../../lib/read";
 
 // The portfolio reads the three replies its charts are made of, and of them only the figures it draws: a user
@@ -14,8 +15,11 @@ export type PortfolioStake = {
   amount: number;
   interest: number;
   totalReturn: number;
-  /** Its maturity in milliseconds since 1970 UTC, read as its countdown reads it; NaN when it names none. */
-  maturesAt: number;
+  /**
+   * The calendar month of its maturity on the device's clock (read as its countdown reads it), worked out as the
+   * reply comes in; null when it names no moment.
+   */
+  maturesIn: Month | null;
 };
 
 export type Portfolio = {
@@ -46,18 +50,21 @@ export async function fetchPortfolio(): Promise<Result<Portfolio>> {
 
 export const readBalanceReply = readWhen("strict", (reply) => amountOf(asRecord(reply.user).balance));
 
-export function readPortfolioStake(record: JsonRecord): PortfolioStake {
+/** `timeZone` (an IANA name) stands in for the device's own in tests. */
+export function readPortfolioStake(record: JsonRecord, timeZone?: string): PortfolioStake {
   return {
     status: leadingNumber(record.status),
     amount: amountOf(record.amount),
     interest: amountOf(record.interest),
     totalReturn: amountOf(record.total_return),
-    maturesAt: readServerMoment(record.mature_date),
+    maturesIn: monthOf(readServerMoment(record.mature_date), timeZone),
   };
 }
 
 export const readPortfolioStakesReply = readWhen("strict", (reply) =>
-  asList(reply.stakes).filter(isRecord).map(readPortfolioStake),
+  asList(reply.stakes)
+    .filter(isRecord)
+    .map((record) => readPortfolioStake(record)),
 );
 
 /** Pending as the withdraw history tells it: the text "Pending" or the number 2, exactly. */

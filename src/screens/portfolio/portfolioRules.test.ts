@@ -1,4 +1,9 @@
-import { readPendingWithdrawalsReply, readPortfolioStakesReply, type PortfolioStake } from "./api";
+import {
+  readPendingWithdrawalsReply,
+  readPortfolioStake,
+  readPortfolioStakesReply,
+  type PortfolioStake,
+} from "./api";
 import { earningsOf, holdingsOf, payoutsOf } from "./portfolioRules";
 import { aStake, aWithdrawal } from "./portfolioFixtures";
 import { monthIso } from "../../lib/months";
@@ -8,7 +13,7 @@ const stake = (fields: Partial<PortfolioStake>): PortfolioStake => ({
   amount: 100,
   interest: 10,
   totalReturn: 110,
-  maturesAt: Date.UTC(2027, 2, 15, 12),
+  maturesIn: { year: 2027, month: 3 },
   ...fields,
 });
 
@@ -21,7 +26,12 @@ describe("the portfolio's readers", () => {
       [aStake({ amount: "n/a", interest: null, total_return: {} })],
       [{ amount: 0, interest: 0, totalReturn: 0 }],
     ],
-    ["a maturity in milliseconds", [aStake({ mature_date: 1800000000000 })], [{ maturesAt: 1800000000000 }]],
+    [
+      "a maturity in milliseconds",
+      [aStake({ mature_date: Date.UTC(2027, 4, 9) })],
+      [{ maturesIn: { year: 2027, month: 5 } }],
+    ],
+    ["a maturity it cannot read", [aStake({ mature_date: "soon" })], [{ maturesIn: null }]],
     ["entries that are not records dropped", [aStake(), "x", null], [{ amount: 500 }]],
     ["a record for a list as none", { 0: aStake() }, []],
   ])("reads %s", (_what, stakes, expected) => {
@@ -69,15 +79,15 @@ describe("payoutsOf", () => {
   it("runs twelve months across a year's end and counts each running stake in its month", () => {
     const payouts = payoutsOf(
       [
-        stake({ maturesAt: Date.UTC(2027, 11, 31, 12), totalReturn: 50 }),
-        stake({ maturesAt: Date.UTC(2028, 0, 2, 12), totalReturn: 70 }),
-        stake({ maturesAt: Date.UTC(2028, 0, 20, 12), totalReturn: 30 }),
-        stake({ maturesAt: Date.UTC(2028, 9, 31, 12), totalReturn: 5 }),
+        stake({ maturesIn: { year: 2027, month: 12 }, totalReturn: 50 }),
+        stake({ maturesIn: { year: 2028, month: 1 }, totalReturn: 70 }),
+        stake({ maturesIn: { year: 2028, month: 1 }, totalReturn: 30 }),
+        stake({ maturesIn: { year: 2028, month: 10 }, totalReturn: 5 }),
         // Out of the calendar: after it, before it, completed, or with no maturity.
-        stake({ maturesAt: Date.UTC(2028, 10, 1, 12) }),
-        stake({ maturesAt: Date.UTC(2027, 9, 31, 12) }),
-        stake({ status: 1, maturesAt: Date.UTC(2027, 11, 1, 12) }),
-        stake({ maturesAt: NaN }),
+        stake({ maturesIn: { year: 2028, month: 11 } }),
+        stake({ maturesIn: { year: 2027, month: 10 } }),
+        stake({ status: 1, maturesIn: { year: 2027, month: 12 } }),
+        stake({ maturesIn: null }),
       ],
       NOV_2027,
       "UTC",
@@ -102,11 +112,9 @@ describe("payoutsOf", () => {
   it.each<[string, string]>([
     ["Europe/London", "2028-04"],
     ["UTC", "2028-03"],
-  ])("puts a stake in its month of the wall clock in %s", (zone, month) => {
-    const payouts = payoutsOf([stake({ maturesAt: Date.UTC(2028, 2, 31, 23, 30) })], NOV_2027, zone);
-    expect(payouts.filter((payout) => payout.stakes > 0).map((payout) => monthIso(payout.month))).toEqual([
-      month,
-    ]);
+  ])("reads a stake's month of maturity on the wall clock in %s", (zone, month) => {
+    const read = readPortfolioStake(aStake({ mature_date: "2028-03-31 23:30:00" }), zone);
+    expect(read.maturesIn && monthIso(read.maturesIn)).toBe(month);
   });
 });
 
@@ -116,12 +124,12 @@ describe("earningsOf", () => {
   it("sums completed interest by month and continues with what running stakes will add", () => {
     const earnings = earningsOf(
       [
-        stake({ status: 1, interest: 30, maturesAt: Date.UTC(2027, 1, 10) }),
-        stake({ status: 1, interest: 10, maturesAt: Date.UTC(2026, 11, 10) }),
-        stake({ status: 1, interest: 5, maturesAt: Date.UTC(2027, 1, 20) }),
-        stake({ interest: 7, maturesAt: Date.UTC(2027, 8, 1) }),
+        stake({ status: 1, interest: 30, maturesIn: { year: 2027, month: 2 } }),
+        stake({ status: 1, interest: 10, maturesIn: { year: 2026, month: 12 } }),
+        stake({ status: 1, interest: 5, maturesIn: { year: 2027, month: 2 } }),
+        stake({ interest: 7, maturesIn: { year: 2027, month: 9 } }),
         // Past its maturity and still running: it is expected now.
-        stake({ interest: 3, maturesAt: Date.UTC(2027, 3, 1) }),
+        stake({ interest: 3, maturesIn: { year: 2027, month: 4 } }),
       ],
       NOW,
       "UTC",

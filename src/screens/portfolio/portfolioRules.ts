@@ -43,9 +43,8 @@ export function payoutsOf(stakes: readonly PortfolioStake[], now: number, timeZo
   const months = monthsFrom(first, PAYOUT_MONTHS).map((month) => ({ month, amount: 0, stakes: 0 }));
   for (const stake of stakes) {
     if (stake.status !== RUNNING) continue;
-    const month = monthOf(stake.maturesAt, timeZone);
-    if (!month) continue;
-    const slot = months[monthsBetween(first, month)];
+    if (!stake.maturesIn) continue;
+    const slot = months[monthsBetween(first, stake.maturesIn)];
     if (!slot) continue;
     slot.amount += stake.totalReturn;
     slot.stakes += 1;
@@ -81,7 +80,7 @@ export function earningsOf(stakes: readonly PortfolioStake[], now: number, timeZ
   const earnedByMonth = new Map<number, { month: Month; added: number }>();
   const expectedByMonth = new Map<number, { month: Month; added: number }>();
   for (const stake of stakes) {
-    const matured = monthOf(stake.maturesAt, timeZone);
+    const matured = stake.maturesIn;
     if (!matured) continue;
     if (stake.status === COMPLETED) add(earnedByMonth, matured, stake.interest);
     else if (stake.status === RUNNING && current)
