@@ -36,7 +36,8 @@ type SizeFigures = {
   countdowns: { atTop: CountdownFigures; afterScroll: CountdownFigures };
 };
 
-function medianOpening(openings: Opening[]): Opening {
+/** The median of each figure of the openings. */
+export function medianOpening(openings: Opening[]): Opening {
   const of = (key: keyof Opening) => median(openings.map((opening) => opening[key]));
   return {
     total: of("total"),

@@ -2,27 +2,14 @@ import type { Browser } from "playwright-core";
 
 import { goBack, logIn, openInstrumented, timeToShow } from "./lib/appFlow";
 import type { Opening } from "./lib/probes";
-import { kib, median, ms, ratio, verdict } from "./lib/stats";
+import { kib, ms, ratio, verdict } from "./lib/stats";
+import { medianOpening } from "./lists";
 import { BENCH_PASSWORD, SIZES, type SizeName } from "./seed";
 
 /** The app's own time (replies in to the cards painted) with the large account against the small one. */
 const OWN_GROWTH_GOAL = 1.2;
 /** What the screen draws once its three replies are read: the first card's title. */
 const FIRST_CARD = "Where your money is";
-
-function medianOpening(openings: Opening[]): Opening {
-  const of = (key: keyof Opening) => median(openings.map((opening) => opening[key]));
-  return {
-    total: of("total"),
-    firstByte: of("firstByte"),
-    reply: of("reply"),
-    decode: of("decode"),
-    parse: of("parse"),
-    own: of("own"),
-    ownInDocument: of("ownInDocument"),
-    bytes: of("bytes"),
-  };
-}
 
 /** Opens the portfolio from the dashboard's balance card `repeats` times; the median opening. */
 async function measureSize(browser: Browser, url: string, size: SizeName, repeats: number): Promise<Opening> {
