@@ -7,6 +7,7 @@ import { font, radius, space, text } from "../../foundation/theme";
 import { amountInput } from "../../lib/amountInput";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
@@ -26,6 +27,8 @@ import { FieldBox } from "./FieldBox";
 import { FormCard, FormFrame } from "./FormFrame";
 import { InfoRow } from "./InfoRow";
 import { openPaymentPage } from "./paymentPage";
+
+const LOAD_FAILED = "Failed to load payment methods";
 
 export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
   const { t } = useLanguage();
@@ -54,7 +57,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
       setGateways(methods);
       if (methods.length > 0) setSelectedGateway(methods[0]);
     },
-    onFailed: () => showAlert(t("Error"), t("Failed to load payment methods"), "error"),
+    onFailed: () => showAlert(t("Error"), t(LOAD_FAILED), "error"),
     // A reload selects the first gateway again, over the user's choice.
     reloadAfterAway: false,
   });
@@ -84,10 +87,23 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
   // The whole screen waits while the deposit is sent as well: nothing can be pressed twice meanwhile.
   if (gatewayLoad.isLoading || depositGuard.isSending) return <LoadingView />;
 
+  const openHistory = () => navigation.navigate("DepositHistory");
+
+  // Without the gateways the form would read "Limit 0.00 USDT" as if that were the limit.
+  if (gatewayLoad.hasFailed) {
+    return (
+      <FormFrame title={t("Deposit Funds")} onHistory={openHistory}>
+        <FormCard>
+          <LoadFailure message={t(LOAD_FAILED)} onRetry={gatewayLoad.reload} />
+        </FormCard>
+      </FormFrame>
+    );
+  }
+
   const { charge, total, isValid } = depositCalculation;
 
   return (
-    <FormFrame title={t("Deposit Funds")} onHistory={() => navigation.navigate("DepositHistory")}>
+    <FormFrame title={t("Deposit Funds")} onHistory={openHistory}>
       <Text style={styles.sectionTitle}>{t("Select Payment Method")}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
         {gateways.map((gateway, index) => (

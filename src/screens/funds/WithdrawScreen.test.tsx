@@ -331,15 +331,35 @@ describe("WithdrawScreen", () => {
         () => server.noReply("GET", "/withdraw/info", "Network request failed"),
         "Network request failed",
       ],
-    ])("%s shows the API error and the form without chips", async (_case, reply, message) => {
-      reply();
-      renderScreen(WithdrawScreen, { route: "Withdrawal" });
-      expect(await screen.findByText(message)).toBeTruthy();
-      expect(screen.getByText("API Error")).toBeTruthy();
-      expect(console.warn).toHaveBeenCalledWith("Withdraw API Error:", expect.anything());
-      expect(screen.queryAllByRole("button", { name: /^(TRC20|BEP20|ERC20)$/ })).toHaveLength(0);
-      expect(submit()).toBeDisabled();
-    });
+      ["a refusal", () => server.reply("GET", "/withdraw/info", 200, { success: false }), undefined],
+    ])(
+      "%s shows the API error, then the failure in place of the form; Try again loads it",
+      async (_case, reply, message) => {
+        reply();
+        renderScreen(WithdrawScreen, { route: "Withdrawal", below: ["Dashboard"] });
+        const failure = within(await screen.findByTestId("load-failure"));
+        if (message === undefined) {
+          expect(screen.queryByTestId("alert-dialog")).toBeNull();
+        } else {
+          const alert = within(screen.getByTestId("alert-dialog"));
+          expect(alert.getByText("API Error")).toBeTruthy();
+          expect(alert.getByText(message)).toBeTruthy();
+          expect(console.warn).toHaveBeenCalledWith("Withdraw API Error:", expect.anything());
+          fireEvent.press(alert.getByRole("button", { name: "Okay" }));
+        }
+        expect(failure.getByText("Failed to load withdrawal data.")).toBeTruthy();
+        expect(screen.getByText("Withdraw Funds")).toBeTruthy();
+        expect(screen.queryByText(/Available Balance/)).toBeNull();
+        expect(screen.queryByRole("button", { name: "Confirm Withdraw" })).toBeNull();
+
+        infoReply();
+        fireEvent.press(failure.getByRole("button", { name: "Try again" }));
+        await act(async () => undefined);
+        expect(screen.queryByTestId("load-failure")).toBeNull();
+        expect(chip("TRC20").props.accessibilityState.selected).toBe(true);
+        expect(screen.getByText("250 USDT")).toBeTruthy();
+      },
+    );
 
     it("with an empty list shows the form without chips; Save does nothing", async () => {
       await renderWithdraw({ methods: [], balance: undefined });

@@ -7,6 +7,7 @@ import { debugLog } from "../../api/debugLog";
 import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { font, space, text } from "../../foundation/theme";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
@@ -53,6 +54,8 @@ import { useAddressCheck } from "./useAddressCheck";
 /** The form's fields in order; a saved address is locked and left out of the return key's way. */
 const CHAIN = ["address", "amount", "code"] as const;
 const CHAIN_SAVED = ["amount", "code"] as const;
+
+const LOAD_FAILED = "Failed to load withdrawal data.";
 
 export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const { t } = useLanguage();
@@ -138,11 +141,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     onLoaded: showWithdrawData,
     logLabel: "Withdraw API Error:",
     onFailed: (problem) =>
-      showAlert(
-        t("API Error"),
-        problemMessage(problem, t("Failed to load withdrawal data."), "message, description"),
-        "error",
-      ),
+      showAlert(t("API Error"), problemMessage(problem, t(LOAD_FAILED), "message, description"), "error"),
     reloadOnFocus: true,
   });
 
@@ -222,10 +221,23 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
 
+  const openHistory = () => navigation.navigate("WithdrawHistory");
+
+  // Without the networks and the balance the form would read "Available Balance 0" as if that were the balance.
+  if (infoLoad.hasFailed) {
+    return (
+      <FormFrame title={t("Withdraw Funds")} onHistory={openHistory}>
+        <FormCard>
+          <LoadFailure message={t(LOAD_FAILED)} onRetry={infoLoad.reload} />
+        </FormCard>
+      </FormFrame>
+    );
+  }
+
   const unit = unitOf(selectedMethod);
 
   return (
-    <FormFrame title={t("Withdraw Funds")} onHistory={() => navigation.navigate("WithdrawHistory")}>
+    <FormFrame title={t("Withdraw Funds")} onHistory={openHistory}>
       {hasPendingWithdraw && <PendingPanel />}
 
       <Text style={styles.sectionTitle}>{t("Select Network")}</Text>

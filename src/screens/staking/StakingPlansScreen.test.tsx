@@ -69,26 +69,41 @@ describe("StakingPlansScreen loading", () => {
     expect(screen.getAllByText("STAKE NOW")).toHaveLength(2);
   });
 
-  it.each([
-    ["an error status", (s: FakeServer) => s.reply("GET", "/staking-plans", 500, { message: "boom" })],
-    ["no reply", (s: FakeServer) => s.noReply("GET", "/staking-plans")],
-  ])("tells the user when the load fails with %s", async (_case, arrange) => {
-    arrange(server);
-    renderScreen(StakingPlansScreen, { route: "StakingPlans" });
-    expect(await screen.findByText("Check Terminal for details")).toBeTruthy();
-    expect(screen.getByText("Error")).toBeTruthy();
-    expect(screen.queryByText("STAKE NOW")).toBeNull();
-  });
+  it.each<[string, (s: FakeServer) => void, boolean]>([
+    ["an error status", (s) => s.reply("GET", "/staking-plans", 500, { message: "boom" }), true],
+    ["no reply", (s) => s.noReply("GET", "/staking-plans"), true],
+    [
+      "success false",
+      (s) => s.reply("GET", "/staking-plans", 200, { success: false, plans: [aPlan()] }),
+      false,
+    ],
+    ["a text body", (s) => s.replyText("GET", "/staking-plans", 200, "<html>oops</html>"), false],
+  ])(
+    "after a first load with %s shows the failure, never a blank list, and Try again loads the plans",
+    async (_case, arrange, alerted) => {
+      arrange(server);
+      renderScreen(StakingPlansScreen, { route: "StakingPlans", below: ["Dashboard"] });
+      await act(async () => undefined);
+      if (alerted) {
+        const dialog = within(screen.getByTestId("alert-dialog"));
+        expect(dialog.getByText("Error")).toBeTruthy();
+        expect(dialog.getByText("Check Terminal for details")).toBeTruthy();
+        fireEvent.press(dialog.getByRole("button", { name: "Okay" }));
+      } else {
+        expect(screen.queryByTestId("alert-dialog")).toBeNull();
+      }
+      const failure = within(screen.getByTestId("load-failure"));
+      expect(failure.getByText("Could not load the staking plans.")).toBeTruthy();
+      expect(screen.getByText("Staking Plans")).toBeTruthy();
+      expect(screen.queryByText("STAKE NOW")).toBeNull();
 
-  it.each([
-    ["success false", { success: false, plans: [aPlan()] }],
-    ["a text body", "<html>oops</html>"],
-  ])("shows an empty list without a word for %s", async (_case, reply) => {
-    await renderPlans(reply);
-    expect(screen.getByText("Staking Plans")).toBeTruthy();
-    expect(screen.queryByText("STAKE NOW")).toBeNull();
-    expect(screen.queryByTestId("alert-dialog")).toBeNull();
-  });
+      server.reply("GET", "/staking-plans", 200, plansReply());
+      fireEvent.press(failure.getByRole("button", { name: "Try again" }));
+      await act(async () => undefined);
+      expect(screen.queryByTestId("load-failure")).toBeNull();
+      expect(screen.getAllByText("STAKE NOW")).toHaveLength(2);
+    },
+  );
 
   it("shows the spinner alone until the plans arrive", async () => {
     const held = server.hold("GET", "/staking-plans");
