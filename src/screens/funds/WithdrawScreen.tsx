@@ -156,6 +156,8 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       showAlert(t("Wait"), t("Please enter an address before saving."), "warning");
       return;
     }
+    // An address kept for later must pass the same check as one a code is asked for.
+    if (!addressCheck.fitsNetwork(selectedMethod, addressText)) return;
     const readBefore = addressRead.current;
     try {
       await screenGuard(keyValue.set(withdrawAddressKey(selectedMethod.id), trimmed));
@@ -163,6 +165,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       showAlert(t("Error"), t("Failed to save address"), "error");
       return;
     }
+    addressCheck.remember(trimmed);
     // Locks the field only if it still shows the method the address was saved for.
     if (readBefore === addressRead.current) setIsAddressSaved(true);
     showAlert(t("Saved"), t(`${selectedMethod.name} address saved for future use!`), "success");
