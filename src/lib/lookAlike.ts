@@ -32,7 +32,8 @@ export function findLookAlike(typedText: string, knownTexts: readonly string[]):
   const typed = typedText.trim();
   const typedKey = comparable(typed);
   const known = knownTexts.map((text) => text.trim()).filter((text) => text !== "");
-  if (typed.length <= SHARED_ENDS * 2 || known.some((text) => comparable(text) === typedKey)) return undefined;
+  if (typed.length <= SHARED_ENDS * 2 || known.some((text) => comparable(text) === typedKey))
+    return undefined;
   const match = known.find((text) => {
     const key = comparable(text);
     return (
@@ -54,7 +55,8 @@ function split(typed: string, known: string): LookAlike {
   let start = 0;
   while (start < shorter && typedKey[start] === knownKey[start]) start++;
   let end = 0;
-  while (end < shorter - start && typedKey[typed.length - 1 - end] === knownKey[known.length - 1 - end]) end++;
+  while (end < shorter - start && typedKey[typed.length - 1 - end] === knownKey[known.length - 1 - end])
+    end++;
   const cut = (text: string) => ({
     start: text.slice(0, start),
     middle: text.slice(start, text.length - end),

@@ -3,7 +3,8 @@ import { StackActions } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { AppState, type AppStateStatus } from "react-native";
 
-import { keyValue, session, withdrawAddressKey } from "../../api/storage";
+import { keyValue, session, StoredKeys, withdrawAddressKey } from "../../api/storage";
+import { lightTheme } from "../../foundation/theme";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
@@ -86,6 +87,40 @@ describe("WithdrawScreen", () => {
     expect(submit()).toBeDisabled();
     fireEvent.press(chip("BEP20"));
     expect(screen.getByText("250 USDC")).toBeTruthy();
+  });
+
+  it.each([
+    ["9.99", "Below the minimum withdrawal"],
+    ["500.01", "Above the maximum withdrawal"],
+    ["250.01", "Above your available balance"],
+  ])(
+    "under an amount of %s, with the rest filled in, says %s in the danger colour",
+    async (typed, reason) => {
+      await renderWithdraw();
+      fillForm({ amount: typed });
+      const shown = screen.getByTestId("amount-reason");
+      expect(shown).toHaveTextContent(reason);
+      expect(styleOf(shown).color).toBe(lightTheme.danger.text);
+      expect(submit()).toBeDisabled();
+      fireEvent.changeText(amount(), "250");
+      expect(screen.queryByTestId("amount-reason")).toBeNull();
+      expect(submit()).toBeEnabled();
+    },
+  );
+
+  it("gives no reason for an empty amount, nor for a grey button the amount does not keep grey", async () => {
+    await renderWithdraw();
+    expect(screen.queryByTestId("amount-reason")).toBeNull();
+    fireEvent.changeText(amount(), "15");
+    expect(submit()).toBeDisabled();
+    expect(screen.queryByTestId("amount-reason")).toBeNull();
+  });
+
+  it("says the reason in Urdu", async () => {
+    await keyValue.set(StoredKeys.language, "ur");
+    await renderWithdraw();
+    fireEvent.changeText(screen.getByLabelText("رقم"), "5");
+    expect(screen.getByTestId("amount-reason")).toHaveTextContent("کم از کم نکلوائی سے کم");
   });
 
   it.each([

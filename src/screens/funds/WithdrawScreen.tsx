@@ -7,6 +7,7 @@ import { debugLog } from "../../api/debugLog";
 import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { font, space, text } from "../../foundation/theme";
+import { AmountReason } from "../../ui/AmountReason";
 import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { markMoneyMoved } from "../../ui/moneyMoved";
@@ -48,6 +49,7 @@ import {
   maxAmountText,
   minRowText,
   unitOf,
+  withdrawAmountReason,
 } from "./withdrawFee";
 import { useAddressCheck } from "./useAddressCheck";
 
@@ -270,6 +272,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           onWithdrawAll={handleWithdrawAll}
           input={chain("amount")}
         />
+        <AmountReason reason={withdrawAmountReason(selectedMethod, amountText, balance)} />
 
         <View style={styles.infoRows}>
           <InfoRow

@@ -15,6 +15,7 @@ import { amountInput } from "../../lib/amountInput";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { AmountReason } from "../../ui/AmountReason";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { LayerTitle } from "../../ui/layers";
 import { Money } from "../../ui/Money";
@@ -34,6 +35,8 @@ type StakeDialogProps = {
   wallet: Wallet | undefined;
   amountText: string;
   stakeCalculation: StakeCalculation;
+  /** Why the amount keeps the confirm button grey, if it does. */
+  amountReason?: string;
   onAmountChange: (text: string) => void;
   onMaxPress: () => void;
   onConfirm: () => void;
@@ -53,6 +56,7 @@ export function StakeDialog({
   wallet,
   amountText,
   stakeCalculation,
+  amountReason,
   onAmountChange,
   onMaxPress,
   onConfirm,
@@ -120,6 +124,7 @@ export function StakeDialog({
             </Pressable>
             <Text style={styles.unit}>USDT</Text>
           </View>
+          <AmountReason reason={amountReason} />
 
           {amountText !== "" ? (
             <View style={styles.figures} testID="stake-figures">

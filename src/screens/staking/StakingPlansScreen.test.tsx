@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { DeviceEventEmitter, FlatList, Keyboard, Platform, StyleSheet } from "react-native";
 
 import { lightTheme } from "../../foundation/theme";
-import { session } from "../../api/storage";
+import { keyValue, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
@@ -213,6 +213,33 @@ describe("the stake dialog", () => {
     expect(amountField().props.value).toBe("");
     expect(figures()).toBeNull();
     expect(confirmButton()).toBeDisabled();
+  });
+
+  it.each([
+    ["between two ranges", "500.005", "Outside this plan's ranges"],
+    ["within a range but above the balance", "900", "Above your available balance"],
+    ["within a range and the balance", "750", undefined],
+    ["an empty field", "", undefined],
+  ])("says why confirm is grey for an amount %s, in the danger colour", async (_case, amount, reason) => {
+    await renderPlans(plansReply({ wallet: { balance: 800 } }));
+    await openPlan();
+    typeAmount(amount);
+    if (reason === undefined) {
+      expect(screen.queryByTestId("amount-reason")).toBeNull();
+      return;
+    }
+    const shown = screen.getByTestId("amount-reason");
+    expect(shown).toHaveTextContent(reason);
+    expect(StyleSheet.flatten(shown.props.style).color).toBe(lightTheme.danger.text);
+    expect(confirmButton()).toBeDisabled();
+  });
+
+  it("says the reason in Urdu", async () => {
+    await keyValue.set(StoredKeys.language, "ur");
+    await renderPlans(plansReply({ wallet: { balance: 800 } }));
+    await openPlan();
+    typeAmount("99");
+    expect(screen.getByTestId("amount-reason")).toHaveTextContent("اس پلان کی حدود سے باہر");
   });
 
   it("hides the keyboard on a tap outside its controls and stays open", async () => {

@@ -15,7 +15,7 @@ import { useLoadCycle } from "../../ui/useLoadCycle";
 import { getStakingPlans, storeStake, type Plan, type PlansReply, type Wallet } from "./api";
 import { PlanCard } from "./PlanCard";
 import { StakeDialog } from "./StakeDialog";
-import { calculateStake, maxAmountText } from "./stakeCalculation";
+import { calculateStake, maxAmountText, stakeAmountReason } from "./stakeCalculation";
 
 /** Told in place of the plans when none could be loaded: the alert's own words name no failure. */
 export const PLANS_LOAD_FAILED = "Could not load the staking plans.";
@@ -123,6 +123,7 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
         wallet={wallet}
         amountText={amountText}
         stakeCalculation={stakeCalculation}
+        amountReason={stakeAmountReason(selectedPlan, amountText, wallet)}
         onAmountChange={handleAmountChange}
         onMaxPress={handleMaxPress}
         onConfirm={confirmStake}
