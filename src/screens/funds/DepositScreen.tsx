@@ -7,7 +7,6 @@ import { font, radius, space, text } from "../../foundation/theme";
 import { amountInput } from "../../lib/amountInput";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
-import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
@@ -24,7 +23,7 @@ import {
   showsLimitWarning,
 } from "./depositCalculation";
 import { FieldBox } from "./FieldBox";
-import { FormCard, FormFrame } from "./FormFrame";
+import { FormCard, FormFrame, FormLoadFailure } from "./FormFrame";
 import { InfoRow } from "./InfoRow";
 import { openPaymentPage } from "./paymentPage";
 
@@ -89,14 +88,14 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
 
   const openHistory = () => navigation.navigate("DepositHistory");
 
-  // Without the gateways the form would read "Limit 0.00 USDT" as if that were the limit.
   if (gatewayLoad.hasFailed) {
     return (
-      <FormFrame title={t("Deposit Funds")} onHistory={openHistory}>
-        <FormCard>
-          <LoadFailure message={t(LOAD_FAILED)} onRetry={gatewayLoad.reload} />
-        </FormCard>
-      </FormFrame>
+      <FormLoadFailure
+        title={t("Deposit Funds")}
+        onHistory={openHistory}
+        message={t(LOAD_FAILED)}
+        onRetry={gatewayLoad.reload}
+      />
     );
   }
 

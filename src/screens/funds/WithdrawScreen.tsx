@@ -8,7 +8,6 @@ import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { font, space, text } from "../../foundation/theme";
 import { AmountReason } from "../../ui/AmountReason";
-import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
@@ -30,7 +29,7 @@ import {
 import { AddressScanner } from "./AddressScanner";
 import { CodeRow } from "./CodeRow";
 import { ConfirmButton } from "./ConfirmButton";
-import { FormCard, FormFrame } from "./FormFrame";
+import { FormCard, FormFrame, FormLoadFailure } from "./FormFrame";
 import { InfoRow } from "./InfoRow";
 import { MethodChips } from "./MethodChips";
 import { OTP_COOLDOWN_SECONDS } from "./otpCountdown";
@@ -228,14 +227,14 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   const openHistory = () => navigation.navigate("WithdrawHistory");
 
-  // Without the networks and the balance the form would read "Available Balance 0" as if that were the balance.
   if (infoLoad.hasFailed) {
     return (
-      <FormFrame title={t("Withdraw Funds")} onHistory={openHistory}>
-        <FormCard>
-          <LoadFailure message={t(LOAD_FAILED)} onRetry={infoLoad.reload} />
-        </FormCard>
-      </FormFrame>
+      <FormLoadFailure
+        title={t("Withdraw Funds")}
+        onHistory={openHistory}
+        message={t(LOAD_FAILED)}
+        onRetry={infoLoad.reload}
+      />
     );
   }
 

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView } from "react-native";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
+import { PICTURE_MEDIA_TYPES } from "./attachments";
 import { CreateTicketScreen } from "./CreateTicketScreen";
 import { anAsset, filePart, pressTwiceInOneTick, targetSide } from "./testFixtures";
 
@@ -101,15 +102,7 @@ describe("CreateTicketScreen", () => {
     });
     expect(picker).toHaveBeenCalledWith({
       type: [
-        "image/jpeg",
-        "image/png",
-        "image/gif",
-        "image/webp",
-        "image/heic",
-        "image/heif",
-        "image/avif",
-        "image/bmp",
-        "image/tiff",
+        ...PICTURE_MEDIA_TYPES,
         "application/pdf",
         "application/msword",
         "application/vnd.openxmlformats-officedocument.wordprocessingml.document",

@@ -17,6 +17,7 @@ import { keyValue, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { anAsset, filePart, pressTwiceInOneTick, targetSide } from "./testFixtures";
+import { PICTURE_MEDIA_TYPES } from "./attachments";
 import { TicketChatScreen } from "./TicketChatScreen";
 
 const picker = jest.mocked(getDocumentAsync);
@@ -275,19 +276,7 @@ describe("TicketChatScreen", () => {
     await renderChat();
     await attach("exact.png", 2097152);
     expect(picker).toHaveBeenCalledWith({
-      type: [
-        "image/jpeg",
-        "image/png",
-        "image/gif",
-        "image/webp",
-        "image/heic",
-        "image/heif",
-        "image/avif",
-        "image/bmp",
-        "image/tiff",
-        "application/pdf",
-        "application/msword",
-      ],
+      type: [...PICTURE_MEDIA_TYPES, "application/pdf", "application/msword"],
       copyToCacheDirectory: true,
       multiple: false,
     });

@@ -14,7 +14,7 @@ export const MAX_ATTACHMENT_BYTES = 2 * 1024 * 1024;
  * The pictures the server takes, by name rather than "image/*": that would offer an SVG (a text that can carry
  * scripts), which the server refuses only after the whole form has been sent.
  */
-const PICTURES = [
+export const PICTURE_MEDIA_TYPES = [
   "image/jpeg",
   "image/png",
   "image/gif",
@@ -25,7 +25,7 @@ const PICTURES = [
   "image/bmp",
   "image/tiff",
 ];
-const PICTURES_PDF_AND_WORD_97 = [...PICTURES, "application/pdf", "application/msword"];
+const PICTURES_PDF_AND_WORD_97 = [...PICTURE_MEDIA_TYPES, "application/pdf", "application/msword"];
 /** A new ticket also takes the newer Word format. */
 export const NEW_TICKET_MEDIA_TYPES = [
   ...PICTURES_PDF_AND_WORD_97,
