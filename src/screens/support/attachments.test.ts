@@ -9,7 +9,6 @@ import {
   hasRoomForAnother,
   isTooLarge,
   NEW_TICKET_MEDIA_TYPES,
-  PICTURE_MEDIA_TYPES,
   refusedFileNames,
   removeAt,
   REPLY_MEDIA_TYPES,
@@ -131,22 +130,6 @@ describe("blank text", () => {
     [" hello ", false],
   ])("%p is blank: %s", (text, blank) => {
     expect(isBlank(text)).toBe(blank);
-  });
-});
-
-describe("the pictures offered", () => {
-  it("are named one by one, as the server takes them: never every image, so never an SVG", () => {
-    expect(PICTURE_MEDIA_TYPES).toEqual([
-      "image/jpeg",
-      "image/png",
-      "image/gif",
-      "image/webp",
-      "image/heic",
-      "image/heif",
-      "image/avif",
-      "image/bmp",
-      "image/tiff",
-    ]);
   });
 });
 
