@@ -490,7 +490,7 @@ async function checkInvitationLinks(dir, profile, env) {
 }
 
 /** The sandbox on a free port with made-up signing identities; answers its address and a way to stop it. */
-function startSandbox() {
+function startSandbox(publicUrl) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
       cwd: path.join(ROOT, "sandbox"),
@@ -500,6 +500,7 @@ function startSandbox() {
         SANDBOX_DB: ":memory:",
         SANDBOX_ANDROID_CERT_SHA256: TEST_FINGERPRINT,
         SANDBOX_APPLE_TEAM_ID: TEST_TEAM,
+        SANDBOX_PUBLIC_URL: publicUrl,
       },
       stdio: ["ignore", "pipe", "pipe"],
     });
@@ -527,14 +528,36 @@ async function fetchWellKnown(base, name) {
   return { status: response.status, type: response.headers.get("content-type") ?? "", body };
 }
 
+/** The demo user's referral link as the sandbox hands it out. */
+async function referralLink(base) {
+  const login = await fetch(`${base}/api/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username: "demo", password: "Demo@12345" }),
+  }).then((reply) => reply.json());
+  const reply = await fetch(`${base}/api/referral/data`, {
+    headers: { Authorization: `Bearer ${login.token}` },
+  }).then((answer) => answer.json());
+  return reply?.data?.ref_link;
+}
+
 /**
  * The two files a phone reads from the link host before it opens its links in the app, as the sandbox serves them:
- * they must name the app config's own package and bundle id, the certificate and the team they were given.
+ * they must name the app config's own package and bundle id, the certificate and the team they were given. The
+ * sandbox runs as the development profile reaches it, and its referral links must be ones that profile opens.
  */
-async function checkWellKnownFiles() {
+async function checkWellKnownFiles(devEnv) {
   const app = JSON.parse(fs.readFileSync(path.join(ROOT, "app.json"), "utf8")).expo;
-  const sandbox = await startSandbox();
+  const devAddress = devEnv.EXPO_PUBLIC_API_BASE_URL ?? "http://127.0.0.1:8787/api";
+  const sandbox = await startSandbox(new URL(devAddress).origin);
   try {
+    const link = new URL((await referralLink(sandbox.url)) ?? "about:blank");
+    expect(
+      link.hostname === linkHostOf(devEnv) &&
+        /\/register$/.test(link.pathname) &&
+        link.searchParams.has("ref"),
+      `development: the sandbox's referral link opens the app (${link.href})`,
+    );
     const links = await fetchWellKnown(sandbox.url, "assetlinks.json");
     expect(
       links.status === 200 && /^application\/json\b/.test(links.type),
@@ -690,7 +713,7 @@ async function main() {
       await section("version and scheme", () => checkVersionAndScheme(production.dir));
       await section("invitation links", async () => {
         for (const run of runs) await checkInvitationLinks(run.dir, run.name, profileEnv(profiles, run.name));
-        await checkWellKnownFiles();
+        await checkWellKnownFiles(profileEnv(profiles, "development"));
       });
       await section("notifications", () => checkNotifications(production.dir));
     }
