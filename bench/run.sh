@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # `npm run bench`: builds the app and the bare reference app for the web in the same run, then prints every figure
 # beside its reference and the goals met or missed. Needs Chromium on the PATH; touches only loopback.
-#   BENCH_RUNS      cold starts of each build (default 9, at least 7)
+#   BENCH_RUNS      unslowed cold starts of each build (default 9, at least 7)
+#   BENCH_SLOWED_PAIRS  pairs of cold starts with the CPU slowed 4x (default 20, at least 20)
 #   BENCH_REPEATS   openings of each list (default 5, at least 3)
 #   BENCH_SECTIONS  which benchmarks to run, e.g. "1,2" (default "1,2,3,4,5")
 #   BENCH_KEEP      set to keep the builds and the database in the work folder
