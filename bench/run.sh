@@ -33,7 +33,7 @@ if [[ ",${BENCH_SECTIONS:-1,2,3,4,5}," == *",5,"* ]]; then
   echo "== exporting both apps for Android"
   (cd bench/reference && npx expo export --platform android --clear --output-dir "$work/reference-android" \
     >"$work/reference-android.log" 2>&1) || { cat "$work/reference-android.log"; exit 1; }
-  npx expo export --platform android --clear --output-dir "$work/app-android" >"$work/app-android.log" 2>&1 ||
+  npx expo export --platform android --output-dir "$work/app-android" >"$work/app-android.log" 2>&1 ||
     { cat "$work/app-android.log"; exit 1; }
   android=(--app-android "$work/app-android" --reference-android "$work/reference-android")
 fi
