@@ -1,8 +1,8 @@
 import { translate, translations } from "./translations";
 
 describe("translation table", () => {
-  it("holds the same 134 keys in both languages", () => {
-    expect(Object.keys(translations.en)).toHaveLength(134);
+  it("holds the same 142 keys in both languages", () => {
+    expect(Object.keys(translations.en)).toHaveLength(142);
     expect(Object.keys(translations.ur)).toEqual(Object.keys(translations.en));
   });
 
