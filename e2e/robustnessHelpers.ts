@@ -348,4 +348,15 @@ export const LOADING_SCREENS: LoadingScreen[] = [
     open: (page) => card(page, "My Referrals").click(),
     depth: 1,
   },
+  {
+    // It loads /dashboard and /withdraw/history too; a garbled stakes reply is the one that shapes its charts.
+    route: "Portfolio",
+    title: "Portfolio",
+    load: apiPath("/my-stakes"),
+    lists: ["stakes"],
+    records: [],
+    open: (page) =>
+      page.getByRole("link", { name: "Portfolio", exact: true }).locator("visible=true").click(),
+    depth: 1,
+  },
 ];

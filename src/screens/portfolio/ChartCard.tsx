@@ -7,8 +7,11 @@ import { radius, space, text, touch } from "../../foundation/theme";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
-/** The screen's and the card's paddings on each side, before the card has measured itself. */
-const SIDES = 2 * (space.lg + space.lg);
+/**
+ * The screen's and the card's paddings and the card's border on each side, before the card has measured itself.
+ * At 320 points that leaves 270 for a chart: six bars' slots of 45, each a whole touch target.
+ */
+const SIDES = 2 * (space.md + space.md + 1);
 
 /**
  * One card of the portfolio: its title, its chart or (at "Show as table") its table, and while balances are
@@ -74,7 +77,7 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.borderColor,
     borderWidth: 1,
     borderRadius: radius.lg,
-    padding: space.lg,
+    padding: space.md,
     gap: space.md,
   },
   head: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between" },

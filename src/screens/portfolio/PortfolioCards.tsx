@@ -23,7 +23,9 @@ import { earningTable, holdingTable, moneyText, payoutTable } from "./portfolioT
 
 const RING_SIZE = 168;
 const RING_THICKNESS = 22;
-const BARS_HEIGHT = 120;
+/** Two rows of six months: a slot, the bar's button, stays a whole touch target wide from 320 points. */
+const BARS_PER_ROW = 6;
+const BARS_HEIGHT = 80;
 const LINE_HEIGHT = 140;
 
 /** Where the money is: the ring of the three parts, the total in its middle, and a legend naming each slice. */
@@ -102,19 +104,18 @@ export function PayoutsCard({ payouts, hasStakes }: { payouts: PayoutMonth[]; ha
               value: payout.amount,
               name: `${monthLabel(payout.month)}: ${moneyText(payout.amount)}`,
             }))}
+            perRow={BARS_PER_ROW}
             width={width}
-            height={BARS_HEIGHT}
+            rowHeight={BARS_HEIGHT}
             colors={{ bar: theme.chart.bar, selected: theme.chart.barSelected, slot: theme.chart.slot }}
             selectedIndex={selectedIndex}
             onSelect={setSelectedIndex}
-          />
-          <View style={styles.axis} aria-hidden importantForAccessibility="no-hide-descendants">
-            {payouts.map((payout, index) => (
-              <Text key={index} style={styles.axisLabel} numberOfLines={1} maxFontSizeMultiplier={1.2}>
-                {monthLabel(payout.month).slice(0, 1)}
+            axis={(index) => (
+              <Text style={styles.axisLabel} numberOfLines={1} maxFontSizeMultiplier={1.2}>
+                {monthLabel(payouts[index].month).slice(0, 3)}
               </Text>
-            ))}
-          </View>
+            )}
+          />
           <View
             style={styles.detail}
             accessibilityLiveRegion="polite"
@@ -212,8 +213,7 @@ const useStyles = themedStyles((theme) => ({
   legendFigure: { ...text.bodyBold, color: theme.textColor },
   legendShare: { ...text.bodySemibold, color: theme.subText, minWidth: 40, textAlign: "right" },
   chart: { gap: space.sm },
-  axis: { flexDirection: "row" },
-  axisLabel: { flex: 1, fontSize: font.micro, color: theme.subText, textAlign: "center" },
+  axisLabel: { fontSize: font.micro, color: theme.subText, textAlign: "center" },
   lineAxis: { flexDirection: "row", justifyContent: "space-between" },
   lineLabel: { fontSize: font.micro, color: theme.subText },
   detail: { minHeight: 40, justifyContent: "center" },

@@ -91,6 +91,6 @@ export function PortfolioScreen(_props: ScreenProps<"Portfolio">) {
 }
 
 const useStyles = themedStyles(() => ({
-  content: { padding: space.lg, flexGrow: 1 },
-  cards: { gap: space.lg },
+  content: { padding: space.md, flexGrow: 1 },
+  cards: { gap: space.md },
 }));
