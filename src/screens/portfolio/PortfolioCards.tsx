@@ -186,6 +186,8 @@ export function EarningsCard({ earnings, hasStakes }: { earnings: Earnings; hasS
             width={width}
             height={LINE_HEIGHT}
             colors={{ line: theme.chart.line, projection: theme.chart.projection }}
+            endLabel={moneyText(earnings.total)}
+            endLabelStyle={styles.endLabel}
           />
           {span ? (
             <View style={styles.lineAxis} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -222,5 +224,6 @@ const useStyles = themedStyles((theme) => ({
   totals: { flexDirection: "row", flexWrap: "wrap", gap: space.lg },
   totalBox: { gap: space.xxs },
   earned: { ...text.subheadHeavy, color: theme.chart.line },
+  endLabel: { ...text.captionBold, color: theme.chart.line },
   expected: { ...text.subheadHeavy, color: theme.chart.projection },
 }));

@@ -101,6 +101,7 @@ describe("PortfolioScreen", () => {
     expect(earnings.getByTestId("earned-total").props.children).toBe("100.00 USDT");
     expect(earnings.getByTestId("expected-total").props.children).toBe("170.00 USDT");
     expect(earnings.getByTestId("line-earned")).toBeTruthy();
+    expect(earnings.getByTestId("line-end-label").props.children).toBe("100.00 USDT");
     expect(earnings.getByTestId("line-projection").props.strokeDasharray).toBeTruthy();
     [
       "Oct 2026: 40.00 USDT",
