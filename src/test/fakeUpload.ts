@@ -1,7 +1,15 @@
 // The stand-in for XMLHttpRequest, which the request layer uses for a send with files (for its upload progress).
 // It answers through the fake server's own routes, so a test sets one reply for either transport and sees the
 // same recorded call; a held reply can also report the upload's progress as it goes.
-import type { FakeReply, RecordedCall } from "./fakeServer";
+
+/** A call as the fake server records it, and its reply, as far as this transport builds and reads them. */
+type Call = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  form: [string, unknown][] | undefined;
+};
+type Reply = { status: number; body?: unknown; text?: string } | { noReply: string };
 
 type Listener = (event: { lengthComputable?: boolean; loaded?: number; total?: number }) => void;
 
@@ -24,11 +32,7 @@ class Events {
 /** Reports the upload's progress to the request waiting on a held reply. */
 export type UploadProgress = (loaded: number, total: number) => void;
 
-export type Serve = (
-  call: Omit<RecordedCall, "json">,
-  signal: AbortSignal,
-  progress: UploadProgress,
-) => Promise<FakeReply>;
+export type Serve = (call: Call, signal: AbortSignal, progress: UploadProgress) => Promise<Reply>;
 
 export function fakeXhrClass(serve: Serve, pathOf: (url: string) => string) {
   return class FakeXMLHttpRequest extends Events {

@@ -8,7 +8,6 @@ import { amountInput } from "../../lib/amountInput";
 import { rowKey } from "../../lib/read";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
-import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -36,6 +35,11 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
     failed: { title: t("Error"), fallback: "Failed to create deposit" },
     // A refusal without a message would otherwise be an empty red dialog.
     refused: { title: t("Error"), fallback: "Failed to create deposit", translated: true },
+    movesMoney: {
+      unconfirmed: t(
+        "The server did not confirm your deposit in time. Check Deposit History before you try again.",
+      ),
+    },
   });
 
   const [gateways, setGateways] = useState<Gateway[]>([]);
@@ -69,15 +73,19 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
       methodCode: selectedGateway.methodCode,
       currency: selectedGateway.currency,
     };
+    const toHistory = () => {
+      setAmountText("");
+      navigation.replace("DepositHistory");
+    };
     void depositGuard.run(
       () => insertDeposit(order),
       (answer) => {
-        markMoneyMoved();
         showAlert(t("Success"), t("Redirecting to Oxapay..."), "success");
         openPaymentPage(answer.url);
-        setAmountText("");
-        navigation.replace("DepositHistory");
+        toHistory();
       },
+      // No payment page to open: the history shows whether the deposit was recorded.
+      toHistory,
     );
   };
 

@@ -8,7 +8,6 @@ import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { font, space, text } from "../../foundation/theme";
 import { LoadingView } from "../../ui/LoadingView";
-import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
@@ -63,7 +62,16 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const otpFailure = { title: t("Error"), fallback: t("Failed to send OTP") };
   const otpGuard = useAction({ refusesOffline: true, failed: otpFailure, refused: otpFailure });
   const submitFailure = { title: t("Error"), fallback: t("Invalid OTP or submission failed.") };
-  const submitGuard = useAction({ refusesOffline: true, failed: submitFailure, refused: submitFailure });
+  const submitGuard = useAction({
+    refusesOffline: true,
+    failed: submitFailure,
+    refused: submitFailure,
+    movesMoney: {
+      unconfirmed: t(
+        "The server did not confirm your withdrawal in time. Check Withdraw History before you try again.",
+      ),
+    },
+  });
   const cooldown = useCooldown();
 
   const [methods, setMethods] = useState<WithdrawMethod[]>([]);
@@ -201,15 +209,18 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       networkNode: selectedMethod.name,
       otp: otpText,
     };
+    const toHistory = () => {
+      setAmountText("");
+      setOtpText("");
+      navigation.replace("WithdrawHistory");
+    };
     void submitGuard.run(
       () => submitWithdraw(order),
       () => {
-        markMoneyMoved();
         showAlert(t("Success"), t("Withdrawal request submitted successfully!"), "success");
-        setAmountText("");
-        setOtpText("");
-        navigation.replace("WithdrawHistory");
+        toHistory();
       },
+      toHistory,
     );
   };
 

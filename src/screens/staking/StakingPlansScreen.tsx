@@ -8,7 +8,6 @@ import type { ControlRef } from "../../foundation/opener";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
-import { markMoneyMoved } from "../../ui/moneyMoved";
 import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { getStakingPlans, storeStake, type Plan, type PlansReply, type Wallet } from "./api";
@@ -29,6 +28,9 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     failed: { title: t("Error"), fallback: t("Failed to create stake") },
     // The server's own words, translated when they are a known text.
     refused: { title: t("Error"), fallback: "", translated: true },
+    movesMoney: {
+      unconfirmed: t("The server did not confirm your stake in time. Check My Stakes before you try again."),
+    },
   });
   const [plans, setPlans] = useState<Plan[]>([]);
   const [wallet, setWallet] = useState<Wallet | undefined>(undefined);
@@ -82,14 +84,17 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     }
     if (!selectedPlan) return;
     const plan = selectedPlan;
+    const toMyStakes = () => {
+      setIsStakeDialogVisible(false);
+      navigation.navigate("StakeEarning");
+    };
     void stakeSend.run(
       () => storeStake(plan.id, amountText),
       (done) => {
-        markMoneyMoved();
         showAlert(t("Success"), t(done.message), "success");
-        setIsStakeDialogVisible(false);
-        navigation.navigate("StakeEarning");
+        toMyStakes();
       },
+      toMyStakes,
     );
   };
 
