@@ -4,8 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { font, radius, space, text } from "../../foundation/theme";
-import { amountInput } from "../../lib/amountInput";
 import { rowKey } from "../../lib/read";
+import { AmountRefusal, useAmountEntry } from "../../ui/amountEntry";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
 import { Text } from "../../ui/Text";
@@ -45,6 +45,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
   const [gateways, setGateways] = useState<Gateway[]>([]);
   const [selectedGateway, setSelectedGateway] = useState<Gateway | undefined>(undefined);
   const [amountText, setAmountText] = useState("");
+  const amountEntry = useAmountEntry(amountText, setAmountText);
 
   // A gateway once selected is never unselected, so "keep the last value" and "the initial value" coincide.
   const depositCalculation = useMemo(
@@ -121,7 +122,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
             </View>
           }
           value={amountText}
-          onChangeText={(text) => setAmountText(amountInput(text))}
+          onChangeText={amountEntry.onChangeText}
           placeholder="0.00"
           keyboardType="decimal-pad"
           accessibilityLabel={t("Amount to Deposit")}
@@ -130,6 +131,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
           onSubmitEditing={handleDeposit}
           style={styles.amountInput}
         />
+        <AmountRefusal shown={amountEntry.isRefused} />
 
         <View style={styles.infoBox}>
           <InfoRow label={`${t("Limit")}:`} value={limitText(selectedGateway)} />

@@ -3,7 +3,7 @@ import { Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
 import { font, radius, space, text, touch } from "../../foundation/theme";
-import { amountInput } from "../../lib/amountInput";
+import { AmountRefusal, useAmountEntry } from "../../ui/amountEntry";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -99,23 +99,27 @@ export function AmountField({
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
+  const amountEntry = useAmountEntry(amountText, onChangeText);
   return (
-    <FieldBox
-      boxTestID="amount-box"
-      leading={<UsdtLogo size={22} />}
-      trailing={
-        <Pressable accessibilityRole="button" onPress={onWithdrawAll} style={styles.textButton}>
-          <Text style={styles.maxText}>MAX</Text>
-        </Pressable>
-      }
-      value={amountText}
-      onChangeText={(text) => onChangeText(amountInput(text))}
-      keyboardType="decimal-pad"
-      placeholder="0.00"
-      accessibilityLabel={t("Amount")}
-      style={styles.amountInput}
-      {...input}
-    />
+    <>
+      <FieldBox
+        boxTestID="amount-box"
+        leading={<UsdtLogo size={22} />}
+        trailing={
+          <Pressable accessibilityRole="button" onPress={onWithdrawAll} style={styles.textButton}>
+            <Text style={styles.maxText}>MAX</Text>
+          </Pressable>
+        }
+        value={amountText}
+        onChangeText={amountEntry.onChangeText}
+        keyboardType="decimal-pad"
+        placeholder="0.00"
+        accessibilityLabel={t("Amount")}
+        style={styles.amountInput}
+        {...input}
+      />
+      <AmountRefusal shown={amountEntry.isRefused} />
+    </>
   );
 }
 

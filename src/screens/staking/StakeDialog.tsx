@@ -11,7 +11,7 @@ import {
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text, touch } from "../../foundation/theme";
-import { amountInput } from "../../lib/amountInput";
+import { AmountRefusal, useAmountEntry } from "../../ui/amountEntry";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
@@ -63,6 +63,7 @@ export function StakeDialog({
   const { t } = useLanguage();
   const styles = useStyles();
   const { isFocused, focusHandlers } = useFocusRing();
+  const amountEntry = useAmountEntry(amountText, onAmountChange);
   const currency = stakeCurrency(wallet);
   const { isValid } = stakeCalculation;
 
@@ -102,7 +103,7 @@ export function StakeDialog({
             <TextInput
               {...focusHandlers}
               value={amountText}
-              onChangeText={(text) => onAmountChange(amountInput(text))}
+              onChangeText={amountEntry.onChangeText}
               keyboardType="numeric"
               placeholder={t("Enter Amount")}
               placeholderTextColor={theme.subText}
@@ -120,6 +121,7 @@ export function StakeDialog({
             </Pressable>
             <Text style={styles.unit}>USDT</Text>
           </View>
+          <AmountRefusal shown={amountEntry.isRefused} />
 
           {amountText !== "" ? (
             <View style={styles.figures} testID="stake-figures">
