@@ -47,6 +47,8 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   const [messageItems, setMessageItems] = useState<MessageRecord[]>([]);
   const [replyText, setReplyText] = useState("");
   const isSending = replyButton.isSending;
+  // How much of the attachments has gone, while a reply with files is sent.
+  const [uploaded, setUploaded] = useState<number | undefined>(undefined);
   const { selectedFiles, setSelectedFiles, pickDocument, removeFile } = useAttachments({
     mediaTypes: REPLY_MEDIA_TYPES,
     onLimitReached: () => showAlert(t("Limit Reached"), t("Max 5 files allowed."), "warning"),
@@ -77,7 +79,10 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
     }
     const sentFiles = selectedFiles;
     void replyButton.run(
-      () => sendTicketReply(ticket.id, replyText, sentFiles),
+      () => {
+        setUploaded(sentFiles.length > 0 ? 0 : undefined);
+        return sendTicketReply(ticket.id, replyText, sentFiles, setUploaded);
+      },
       () => {
         showAlert(t("Success"), t("Reply sent!"), "success");
         setReplyText("");
@@ -175,6 +180,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
             <SendButton
               label={t("Send Reply")}
               busy={isSending}
+              uploaded={uploaded}
               onPress={() => sendReply(ticketRecord)}
               style={styles.send}
             />
