@@ -61,6 +61,9 @@ describe("amountInput", () => {
   it.each<[string, string, string, string]>([
     ["grouped digits after the amount there", "1", "1 000 000", "1000000"],
     ["in place of a selection", "99", "1,5", "1.5"],
+    ["over the whole field, sharing its first digit", "100", "1,000.50", "1000.50"],
+    ["over the whole field, refused though it shares a digit", "12.5", "1e3", "12.5"],
+    ["before the amount there", "50", "1 0050", "10050"],
     ["a second decimal point beside the field's own, refused", "1.5", "1.51,5", "1.5"],
   ])("a paste into an amount: %s", (_case, previous, next, kept) => {
     expect(amountInput(previous, next).text).toBe(kept);

@@ -92,9 +92,16 @@ export function amountInput(previous: string, next: string): AmountEntry {
     return { text: before + kept + after, refused: false };
   }
 
-  const amount = pastedAmount(inserted);
-  if (amount === undefined || (amount.includes(".") && hasSeparator(before + after))) {
-    return { text: previous, refused: true };
+  // Added before or after the amount there, the paste is read alone and joins it; anywhere else (over the whole
+  // field, the usual paste) the field's new text is read whole, so a replacement that happens to share a digit
+  // with the old amount is not read in pieces.
+  if (previous !== "" && (next.startsWith(previous) || next.endsWith(previous))) {
+    const amount = pastedAmount(inserted);
+    if (amount === undefined || (amount.includes(".") && hasSeparator(before + after))) {
+      return { text: previous, refused: true };
+    }
+    return { text: before + amount + after, refused: false };
   }
-  return { text: before + amount + after, refused: false };
+  const amount = pastedAmount(next);
+  return amount === undefined ? { text: previous, refused: true } : { text: amount, refused: false };
 }
