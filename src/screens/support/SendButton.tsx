@@ -35,7 +35,9 @@ export function SendButton({
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={shown}
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         style={[styles.button, styles.progress, style]}
         testID="upload-progress"
       >
