@@ -5,16 +5,15 @@ import type { Page, Route } from "playwright-core";
 
 import { DEMO_ADDRESSES } from "../sandbox/src/seed";
 import {
-  DEMO_USER,
   asDemo,
   assertNoPageErrors,
+  cancelDemoPendingWithdrawal,
   dashboardShown,
   dismissAlert,
+  enterDemoWithdrawCode,
   logInAsDemo,
-  mailedCode,
   openApp,
   openSession,
-  pressBack,
   restartToDashboard,
   screenshot,
   shownOnTop,
@@ -83,22 +82,11 @@ describe("a money send whose reply never comes", () => {
     await restartToDashboard(page);
     await page.getByRole("button", { name: "Withdraw", exact: true }).click();
     await shownOnTop(page, "Withdraw Funds").waitFor();
-    // The demo account starts with a pending withdrawal, which blocks a new one until it is cancelled.
-    await page.getByRole("button", { name: "History" }).locator("visible=true").click();
-    await shownOnTop(page, "Cancel Withdrawal").click();
-    await page.getByText("Yes, Cancel", { exact: true }).click();
-    await dismissAlert(page, "Withdrawal cancelled. 50.00 USDT was refunded to your balance.");
-    await pressBack(page);
-    await shownOnTop(page, "Confirm Withdraw").waitFor();
+    await cancelDemoPendingWithdrawal(page);
 
     await page.getByLabel("Withdraw Address").locator("visible=true").fill(DEMO_ADDRESSES.trc20);
     await page.getByLabel("Amount").locator("visible=true").fill("20");
-    await shownOnTop(page, "Get Code").click();
-    await dismissAlert(page, "A fresh OTP has been sent to your registered Email address!");
-    await page
-      .getByLabel("Email OTP Code")
-      .locator("visible=true")
-      .fill(await mailedCode(sandbox, DEMO_USER.email));
+    await enterDemoWithdrawCode(page, sandbox);
     await loseTheAnswer(page, "**/api/withdraw/submit");
     const sent = page.waitForRequest((request) => request.url().endsWith("/api/withdraw/submit"));
     await page.getByRole("button", { name: "Confirm Withdraw" }).locator("visible=true").click();

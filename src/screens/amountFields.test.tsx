@@ -7,7 +7,7 @@ import { renderScreen } from "../test/render";
 import { DepositScreen } from "./funds/DepositScreen";
 import { aGateway, aMethod } from "./funds/testing";
 import { WithdrawScreen } from "./funds/WithdrawScreen";
-import { aPlan, aSegment, plansReply } from "./staking/stakingFixtures";
+import { stakeablePlans } from "./staking/stakingFixtures";
 import { StakingPlansScreen } from "./staking/StakingPlansScreen";
 
 // The three amount fields keep what the user means: a decimal comma as a point, digits of other scripts as ASCII,
@@ -80,12 +80,7 @@ const forms: AmountForm[] = [
   {
     name: "stake",
     open: async () => {
-      server.reply(
-        "GET",
-        "/staking-plans",
-        200,
-        plansReply({ wallet: { balance: 5000 }, plans: [aPlan({ segments: [aSegment(10, 20, 10)] })] }),
-      );
+      server.reply("GET", "/staking-plans", 200, stakeablePlans());
       server.reply("POST", "/staking-plans-store/7", 200, { success: false, message: "Plan closed" });
       renderScreen(StakingPlansScreen, { route: "StakingPlans", below: ["Dashboard"] });
       await act(() => jest.advanceTimersByTimeAsync(0));

@@ -6,7 +6,7 @@ import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { moneyGeneration } from "../../ui/moneyMoved";
-import { aPlan, aSegment, plansReply } from "../staking/stakingFixtures";
+import { stakeablePlans } from "../staking/stakingFixtures";
 import { StakingPlansScreen } from "../staking/StakingPlansScreen";
 import { DepositScreen } from "./DepositScreen";
 import { aGateway, aMethod } from "./testing";
@@ -81,12 +81,7 @@ const sends: MoneySend[] = [
     path: "/staking-plans-store/7",
     message: "The server did not confirm your stake in time. Check My Stakes before you try again.",
     open: async () => {
-      server.reply(
-        "GET",
-        "/staking-plans",
-        200,
-        plansReply({ wallet: { balance: 5000 }, plans: [aPlan({ segments: [aSegment(10, 20, 10)] })] }),
-      );
+      server.reply("GET", "/staking-plans", 200, stakeablePlans());
       const utils = renderScreen(StakingPlansScreen, { route: "StakingPlans", below: ["Dashboard"] });
       await waitSeconds(0);
       fireEvent.press(screen.getByText("Gold Plan"));
