@@ -23,7 +23,11 @@ const offline: Problem = { kind: "offline", description: "Network request failed
 describe("isUnconfirmed: a request whose outcome on the server is unknown", () => {
   it.each<[string, Problem, boolean]>([
     ["sent, no reply (the time limit, a broken connection)", offline, true],
-    ["never sent (its building failed)", { kind: "offline", description: "Keychain locked", sent: false }, false],
+    [
+      "never sent (its building failed)",
+      { kind: "offline", description: "Keychain locked", sent: false },
+      false,
+    ],
     ["a failure reply", rejected({ message: "Invalid OTP" }), false],
     ["a server error", problemOf(heard(500, "")), false],
     ["a reply that says no", refusalOf({ success: false }), false],

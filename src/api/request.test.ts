@@ -211,7 +211,12 @@ describe("a send with files", () => {
   afterEach(() => jest.useRealTimers());
 
   const file = { uri: "file:///cache/a.png", name: "a.png", type: "image/png" };
-  const withFile = { multipart: [{ name: "message", value: "Hi" }, { name: "attachments[]", file }] };
+  const withFile = {
+    multipart: [
+      { name: "message", value: "Hi" },
+      { name: "attachments[]", file },
+    ],
+  };
 
   function start(onProgress?: (fraction: number) => void) {
     let ended = false;

@@ -69,7 +69,12 @@ async function uploaded(
   let reply: RawReply;
   try {
     const sent = { method: init.method ?? "POST", headers: init.headers as Record<string, string> };
-    reply = await sendWithProgress(url, { ...sent, body: init.body as FormData }, REQUEST_TIME_LIMIT_MS, onProgress);
+    reply = await sendWithProgress(
+      url,
+      { ...sent, body: init.body as FormData },
+      REQUEST_TIME_LIMIT_MS,
+      onProgress,
+    );
   } catch (failure) {
     // A stalled upload is told as any request the server left unanswered.
     return noReply(failure instanceof Stalled ? TIMED_OUT_DESCRIPTION : describe(failure), true);
