@@ -5,7 +5,8 @@ import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { font, radius, space, text } from "../../foundation/theme";
 import { rowKey } from "../../lib/read";
-import { AmountRefusal, useAmountEntry } from "../../ui/amountEntry";
+import { useAmountEntry } from "../../ui/amountEntry";
+import { AmountReason } from "../../ui/AmountReason";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
 import { Text } from "../../ui/Text";
@@ -146,7 +147,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
           onSubmitEditing={handleDeposit}
           style={styles.amountInput}
         />
-        <AmountRefusal shown={amountEntry.isRefused} />
+        <AmountReason reason={amountEntry.refusal} />
 
         <View style={styles.infoBox}>
           <InfoRow label={`${t("Limit")}:`} value={limitText(selectedGateway)} />

@@ -3,7 +3,8 @@ import { Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
 import { font, radius, space, text, touch } from "../../foundation/theme";
-import { AmountRefusal, useAmountEntry } from "../../ui/amountEntry";
+import { useAmountEntry } from "../../ui/amountEntry";
+import { AmountReason } from "../../ui/AmountReason";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -118,7 +119,7 @@ export function AmountField({
         style={styles.amountInput}
         {...input}
       />
-      <AmountRefusal shown={amountEntry.isRefused} />
+      <AmountReason reason={amountEntry.refusal} />
     </>
   );
 }

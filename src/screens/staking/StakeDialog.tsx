@@ -11,7 +11,7 @@ import {
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text, touch } from "../../foundation/theme";
-import { AmountRefusal, useAmountEntry } from "../../ui/amountEntry";
+import { useAmountEntry } from "../../ui/amountEntry";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
@@ -128,7 +128,7 @@ export function StakeDialog({
             </Pressable>
             <Text style={styles.unit}>USDT</Text>
           </View>
-          <AmountRefusal shown={amountEntry.isRefused} />
+          <AmountReason reason={amountEntry.refusal} />
           <AmountReason reason={amountReason} />
 
           {amountText !== "" ? (
