@@ -13,7 +13,7 @@ let sessionUser: string | undefined;
 const nameOf = (login: string) => login.trim().toLowerCase();
 
 /** Removes every maturity reminder the app scheduled, and nothing else. */
-export async function cancelReminders(): Promise<void> {
+async function cancelReminders(): Promise<void> {
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
   for (const request of scheduled) {
     if (request.identifier.startsWith(REMINDER_PREFIX)) {

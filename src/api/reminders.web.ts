@@ -7,5 +7,3 @@ export const reminderSwitch = {
   loggedIn: async (_login: string): Promise<void> => undefined,
   loggedOut: async (): Promise<void> => undefined,
 };
-
-export async function cancelReminders(): Promise<void> {}
