@@ -4,7 +4,7 @@ import * as Font from "expo-font";
 
 import { installFakeServer } from "../test/fakeServer";
 import { App } from "./App";
-import { ROUTES } from "./routes";
+import { LATER_SCREENS } from "./laterScreens";
 
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), loadAsync: jest.fn() }));
 const loadAsync = Font.loadAsync as jest.Mock;
@@ -85,7 +85,7 @@ describe("the app root", () => {
       await act(async () => jest.advanceTimersByTime(3500));
       expect(screen.getByPlaceholderText("Username or Email")).toBeTruthy();
       expect(mockRequired).toEqual([]);
-      expect(ROUTES.Dashboard.load().name).toBe("DashboardScreen");
+      expect(LATER_SCREENS.Dashboard().name).toBe("DashboardScreen");
       expect(mockRequired).toEqual(["DashboardScreen"]);
     } finally {
       // Gone before the fake timers are: a screen still animating when they are taken away hangs the run.
