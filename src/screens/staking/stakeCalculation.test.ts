@@ -1,4 +1,3 @@
-import { currencyOf } from "../../lib/numbers";
 import type { JsonRecord } from "../../lib/read";
 import { readPlan, readWallet } from "./api";
 import {
@@ -144,7 +143,7 @@ describe("maxAmountText", () => {
   });
 });
 
-describe("currencyOf", () => {
+describe("stakeCurrency", () => {
   it.each([
     [{ currency: "USDC" }, "USDC"],
     [{ currency: "" }, "USDT"],
@@ -152,7 +151,6 @@ describe("currencyOf", () => {
     [{}, "USDT"],
     [undefined, "USDT"],
   ])("%j gives %s", (wallet, currency) => {
-    expect(currencyOf(wallet)).toBe(currency);
     expect(stakeCurrency(readWallet(wallet))).toBe(currency);
   });
 });
