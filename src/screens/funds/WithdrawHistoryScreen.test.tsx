@@ -7,7 +7,7 @@ import { formatCorrectTime } from "../../lib/dates";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { WithdrawHistoryScreen } from "./WithdrawHistoryScreen";
-import { pressTwiceInOneTick, styleOf } from "./testing";
+import { pressTwiceInOneTick, styleOf } from "../../test/controls";
 
 let server: FakeServer;
 

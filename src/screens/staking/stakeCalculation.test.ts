@@ -9,7 +9,7 @@ import {
   segmentRangeText,
   stakeCurrency,
 } from "./stakeCalculation";
-import { aPlan, aSegment } from "./stakingFixtures";
+import { aPlan, aSegment } from "./fixtures";
 
 const richWallet = { balance: 10000, currency: "USDT" };
 

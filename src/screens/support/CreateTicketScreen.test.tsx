@@ -6,7 +6,8 @@ import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { CreateTicketScreen } from "./CreateTicketScreen";
-import { anAsset, filePart, pressTwiceInOneTick, targetSide } from "./testFixtures";
+import { anAsset, filePart } from "./fixtures";
+import { pressTwiceInOneTick, targetSide } from "../../test/controls";
 
 const picker = jest.mocked(getDocumentAsync);
 let server: FakeServer;
