@@ -21,7 +21,9 @@ describe("StatusBadge", () => {
       borderWidth: 1,
       borderColor: "#10b981",
     });
-    const dot = screen.UNSAFE_root.findAll((node) => styleOf(node).backgroundColor === "#059669");
+    const dot = screen.UNSAFE_root.findAll(
+      (node: { props: { style?: unknown } }) => styleOf(node).backgroundColor === "#059669",
+    );
     expect(dot.length).toBeGreaterThan(0);
   });
 
