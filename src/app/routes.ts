@@ -19,7 +19,10 @@ export type Route = { path: string };
 /** The whole map: every route, the splash with its screen. */
 export type RouteMap = { Splash: Route & { screen: ScreenOf<"Splash"> } } & { [N in LoadedRoute]: Route };
 
-/** Every route of the stack: its screen and the path the browser shows for it (the splash is the app's own). */
+/**
+ * Every route of the stack and the path the browser shows for it (the splash's is the app's own address), with the
+ * splash's screen; the later screens are in `LATER_SCREENS`.
+ */
 export const ROUTES = {
   Splash: { path: "", screen: SplashScreen },
   Login: { path: "login" },
