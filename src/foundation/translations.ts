@@ -76,6 +76,8 @@ const rows: [key: string, en: string, ur: string][] = [
   ["Biometric Unlock", "Biometric Unlock", "بائیو میٹرک ان لاک"],
   ["Unlock with Face ID", "Unlock with Face ID", "فیس آئی ڈی سے ان لاک کریں"],
   ["Unlock with Fingerprint", "Unlock with Fingerprint", "فنگر پرنٹ سے ان لاک کریں"],
+  ["Unlock with Touch ID", "Unlock with Touch ID", "ٹچ آئی ڈی سے ان لاک کریں"],
+  ["Unlock with Biometrics", "Unlock with Biometrics", "بائیو میٹرکس سے ان لاک کریں"],
   [
     "Biometric Unlock was turned off because the biometrics on this device changed.",
     "Biometric Unlock was turned off because the biometrics on this device changed.",

@@ -15,6 +15,7 @@ import { amountInput } from "../../lib/amountInput";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { LayerTitle } from "../../ui/layers";
 import { Money } from "../../ui/Money";
@@ -63,6 +64,7 @@ export function StakeDialog({
   const { t } = useLanguage();
   const styles = useStyles();
   const { isFocused, focusHandlers } = useFocusRing();
+  const keyboardAppearance = useKeyboardAppearance();
   const currency = stakeCurrency(wallet);
   const { isValid } = stakeCalculation;
 
@@ -100,6 +102,7 @@ export function StakeDialog({
           <View style={[styles.amountBox, isFocused && styles.amountBoxFocused]} testID="amount-box">
             <UsdtLogo size={24} />
             <TextInput
+              keyboardAppearance={keyboardAppearance}
               {...focusHandlers}
               value={amountText}
               onChangeText={(text) => onAmountChange(amountInput(text))}
