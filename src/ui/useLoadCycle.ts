@@ -86,13 +86,13 @@ export type LoadCycle = {
  * Where the cycle stands. A reload keeps what the screen showed before it (`over`): its data, its failure, or,
  * when the first load was overtaken by a newer one, nothing yet.
  */
-type Phase =
+export type Phase =
   | { name: "first load" }
   | { name: "loaded" }
   | { name: "failed" }
   | { name: "reloading"; over: "loaded" | "failed" | "nothing" };
 
-type CycleState = {
+export type CycleState = {
   phase: Phase;
   /** The newest load's number; 0 before the first. Only its reply speaks. */
   load: number;
@@ -114,7 +114,7 @@ type CycleState = {
   pull: number | null;
 };
 
-type CycleEvent =
+export type CycleEvent =
   | { type: "started"; load: number }
   | {
       type: "answered";
@@ -130,7 +130,7 @@ type CycleEvent =
   | { type: "pull started"; pull: number }
   | { type: "pull ended"; pull: number };
 
-function startingState(): CycleState {
+export function startingState(): CycleState {
   return {
     phase: { name: "first load" },
     load: 0,
@@ -152,7 +152,7 @@ function shownOf(phase: Phase): "loaded" | "failed" | "nothing" {
 }
 
 /** The one place the cycle's state changes. */
-function advance(state: CycleState, event: CycleEvent): CycleState {
+export function advance(state: CycleState, event: CycleEvent): CycleState {
   switch (event.type) {
     case "started":
       return {
@@ -201,7 +201,7 @@ function advance(state: CycleState, event: CycleEvent): CycleState {
 /** What the screen draws of the state. */
 type Shown = Pick<LoadCycle, "isLoading" | "isRefreshing" | "hasFailed">;
 
-function shownState(state: CycleState): Shown {
+export function shownState(state: CycleState): Shown {
   const { phase } = state;
   return {
     isLoading: phase.name === "first load",
