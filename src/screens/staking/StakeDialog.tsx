@@ -15,6 +15,7 @@ import { amountInput } from "../../lib/amountInput";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { AmountReason } from "../../ui/AmountReason";
 import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { LayerTitle } from "../../ui/layers";
@@ -35,6 +36,8 @@ type StakeDialogProps = {
   wallet: Wallet | undefined;
   amountText: string;
   stakeCalculation: StakeCalculation;
+  /** Why the amount keeps the confirm button grey, if it does. */
+  amountReason?: string;
   onAmountChange: (text: string) => void;
   onMaxPress: () => void;
   onConfirm: () => void;
@@ -54,6 +57,7 @@ export function StakeDialog({
   wallet,
   amountText,
   stakeCalculation,
+  amountReason,
   onAmountChange,
   onMaxPress,
   onConfirm,
@@ -123,6 +127,7 @@ export function StakeDialog({
             </Pressable>
             <Text style={styles.unit}>USDT</Text>
           </View>
+          <AmountReason reason={amountReason} />
 
           {amountText !== "" ? (
             <View style={styles.figures} testID="stake-figures">

@@ -18,6 +18,7 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { anAsset, filePart } from "./fixtures";
 import { pressTwiceInOneTick, targetSide } from "../../test/controls";
+import { PICTURE_MEDIA_TYPES } from "./attachments";
 import { TicketChatScreen } from "./TicketChatScreen";
 
 const picker = jest.mocked(getDocumentAsync);
@@ -202,7 +203,7 @@ describe("TicketChatScreen", () => {
       filePart("two.png", "image/png"),
     ]);
     expect(replyField().props.value).toBe("");
-    expect(screen.queryAllByRole("button", { name: "Remove file" })).toHaveLength(0);
+    expect(screen.queryAllByRole("button", { name: /^Remove / })).toHaveLength(0);
     expect(await screen.findByText("Any news?")).toBeTruthy();
     expect(server.callsTo("GET", VIEW)).toHaveLength(2);
     expect(screen.queryByTestId("loading-view")).toBeNull();
@@ -241,6 +242,15 @@ describe("TicketChatScreen", () => {
   it.each([
     ["success false: nothing is said", 200, { success: false }, null],
     ["a failure: the fixed text", 500, { message: "ignored" }, "Failed to send reply."],
+    [
+      "a refusal of the file: the fixed text and the file's name",
+      422,
+      {
+        message: "ignored",
+        errors: { "attachments.0": ["The attachments.0 field must be a file of type: jpg."] },
+      },
+      "Failed to send reply.\nNot accepted: keep.png",
+    ],
   ])("a reply answered with %s keeps the text and the files", async (_case, status, body, message) => {
     viewReplies({ success: true, ticket: aTicket(), messages: [] });
     server.reply("POST", "/ticket/reply/55", status, body);
@@ -267,7 +277,7 @@ describe("TicketChatScreen", () => {
     await renderChat();
     await attach("exact.png", 2097152);
     expect(picker).toHaveBeenCalledWith({
-      type: ["image/*", "application/pdf", "application/msword"],
+      type: [...PICTURE_MEDIA_TYPES, "application/pdf", "application/msword"],
       copyToCacheDirectory: true,
       multiple: false,
     });
@@ -283,7 +293,11 @@ describe("TicketChatScreen", () => {
     await attach("6.png");
     expect(screen.getByText("Max 5 files allowed.")).toBeTruthy();
     expect(picker).toHaveBeenCalledTimes(6);
-    expect(screen.getAllByRole("button", { name: "Remove file" })).toHaveLength(5);
+    expect(
+      ["exact.png", "2.png", "3.png", "4.png", "5.png"].map(
+        (name) => screen.getAllByRole("button", { name: `Remove ${name}` }).length,
+      ),
+    ).toEqual([1, 1, 1, 1, 1]);
   });
 
   it("ignores a failing picker without a word", async () => {
@@ -513,7 +527,7 @@ describe("TicketChatScreen", () => {
     expect(within(frame).getByRole("button", { name: "Send Reply" })).toBeTruthy();
   });
 
-  it.each(["Close Ticket", "Attach", "Send Reply", "Remove file"])(
+  it.each(["Close Ticket", "Attach", "Send Reply", "Remove a.png"])(
     "gives %s a target of at least 44 points",
     async (name) => {
       viewReplies({ success: true, ticket: aTicket(), messages: [] });
