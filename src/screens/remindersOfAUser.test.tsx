@@ -7,7 +7,7 @@ import { alreadyScheduled, scheduledNotifications } from "../test/notifications"
 import { renderScreen } from "../test/render";
 import { LoginScreen } from "./auth/LoginScreen";
 import { TwoFactorVerifyScreen } from "./auth/TwoFactorVerifyScreen";
-import { aUser } from "./home/homeFixtures";
+import { aUser } from "./home/fixtures";
 import { DashboardScreen } from "./home/DashboardScreen";
 
 // The maturity reminders belong to the user who turned them on: the next user on the phone must not be told of

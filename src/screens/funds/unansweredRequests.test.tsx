@@ -6,10 +6,10 @@ import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { moneyGeneration } from "../../ui/moneyMoved";
-import { stakeablePlans } from "../staking/stakingFixtures";
+import { stakeablePlans } from "../staking/fixtures";
 import { StakingPlansScreen } from "../staking/StakingPlansScreen";
 import { DepositScreen } from "./DepositScreen";
-import { aGateway, aMethod } from "./testing";
+import { aGateway, aMethod } from "./fixtures";
 import { WithdrawHistoryScreen } from "./WithdrawHistoryScreen";
 import { WithdrawScreen } from "./WithdrawScreen";
 

@@ -6,7 +6,7 @@ import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { CreateTicketScreen } from "./CreateTicketScreen";
-import { anAsset } from "./testFixtures";
+import { anAsset } from "./fixtures";
 import { TicketChatScreen } from "./TicketChatScreen";
 
 // Five 2 MB attachments on a slow link take minutes while their bytes keep flowing: the send shows how far it
