@@ -2,9 +2,9 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { startSandbox } from "../src/server";
 import { DAY_MS } from "../src/time";
-import { DEMO_USER, client, latestCode, login, loginDemo, sandboxForFile } from "./support";
+import { DEMO_USER, client, latestCode, login, loginDemo, sandboxForFile, ROOMY_LIMITS } from "./support";
 
-const sandbox = sandboxForFile();
+const sandbox = sandboxForFile({ limits: ROOMY_LIMITS });
 
 const AUTHORISED: [string, string][] = [
   ["POST", "/api/change-password"],

@@ -259,7 +259,7 @@ describe("the store of counts", () => {
   });
 
   it("keeps its size under a flood of new names: 20,000 refused logins leave no key of theirs", async () => {
-    await withLimits({ clientFailures: 5 }, async (running) => {
+    await withLimits({ clientFailures: 5, requests: 100_000 }, async (running) => {
       const flood = clientAt(running, "198.51.100.99");
       const statuses: Record<number, number> = {};
       for (let batch = 0; batch < 20_000; batch += 500) {
@@ -271,7 +271,8 @@ describe("the store of counts", () => {
         for (const { status } of replies) statuses[status] = (statuses[status] ?? 0) + 1;
       }
       assert.deepEqual(statuses, { 401: 5, 429: 19_995 });
-      assert.ok(running.sandbox.limiter.size <= 5 * 2 + 1, `${running.sandbox.limiter.size} keys held`);
+      // Five logins' two keys, and the address's counts of failures and of requests.
+      assert.ok(running.sandbox.limiter.size <= 5 * 2 + 2, `${running.sandbox.limiter.size} keys held`);
     });
   });
 

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { ENDPOINTS } from "./endpoints";
-import { client, loginDemo, snapshot, sandboxForFile, type Reply } from "./support";
+import { client, loginDemo, snapshot, sandboxForFile, type Reply, ROOMY_LIMITS } from "./support";
 
 let token = "";
-const sandbox = sandboxForFile({}, async (running) => {
+const sandbox = sandboxForFile({ limits: ROOMY_LIMITS }, async (running) => {
   token = await loginDemo(running);
 });
 

@@ -9,7 +9,7 @@ import path from "node:path";
 import type { FastifyRequest } from "fastify";
 import { fileTypeFromBuffer } from "file-type";
 import type { Sandbox } from "../context";
-import { FieldCheck, HttpError, ValidationError, invalid } from "../errors";
+import { FieldCheck, HttpError, ValidationError, invalid, label } from "../errors";
 import { TooManyRequests, waitWords } from "../limits";
 import { HOUR_MS } from "../time";
 
@@ -177,6 +177,44 @@ function multipartError(error: unknown, fileIndex: number): ValidationError {
   }
 }
 
+/**
+ * The largest form that can be taken: every file at its largest, every field at its longest, and room for
+ * each part's headers and boundary. The reader stops at the first byte past it.
+ */
+export const MAX_FORM_BYTES =
+  MAX_FILES * MAX_FILE_BYTES + multipartLimits.fields * MAX_FIELD_BYTES + multipartLimits.parts * 17 * 1024;
+
+class FormTooLarge extends HttpError {
+  constructor() {
+    super(413, `The form must not be larger than ${sizeWords(MAX_FORM_BYTES)}.`);
+  }
+}
+
+/**
+ * Rejects as soon as the body has run past MAX_FORM_BYTES, and at once when its declared length already
+ * does. Counts the bytes as the form reader takes them: call it right after the reader has started.
+ */
+function formOverflow(request: FastifyRequest): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const declared = Number(request.headers["content-length"] ?? 0);
+    if (declared > MAX_FORM_BYTES) {
+      reject(new FormTooLarge());
+      return;
+    }
+    let seen = 0;
+    const count = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen <= MAX_FORM_BYTES) return;
+      // Nothing more reaches the form reader; the refusal closes the connection (see the server's error handler).
+      request.raw.off("data", count);
+      request.raw.unpipe();
+      request.raw.pause();
+      reject(new FormTooLarge());
+    };
+    request.raw.on("data", count);
+  });
+}
+
 /** Reads the whole form into memory (at most five files of 2 MB) and checks the files' count, size and content. */
 export async function readTicketForm(
   request: FastifyRequest,
@@ -186,15 +224,31 @@ export async function readTicketForm(
   const fields: Record<string, string> = {};
   const uploads: Upload[] = [];
   const check = new FieldCheck();
+  const parts = request.parts()[Symbol.asyncIterator]();
+  // The reader's steps are left behind on an overflow, and settle (as failures) only when the connection
+  // closes: each is marked handled, so that its late failure is not an unhandled one.
+  const nextPart = () => {
+    const promise = parts.next();
+    promise.catch(() => undefined);
+    return promise;
+  };
+  // The first step starts the reader (it pipes the body into the form parser), so the count sees every byte.
+  let step = nextPart();
+  const overflow = formOverflow(request);
+  overflow.catch(() => undefined);
+  const untilOverflow = <T>(promise: Promise<T>) => Promise.race([promise, overflow]);
   try {
-    for await (const part of request.parts()) {
+    for (let next = await untilOverflow(step); !next.done; next = await untilOverflow(step)) {
+      const part = next.value;
       if (part.type === "field") {
-        if (part.valueTruncated) check.add(part.fieldname, `The ${part.fieldname} field is too long.`);
+        if (part.valueTruncated) check.add(part.fieldname, `The ${label(part.fieldname)} field is too long.`);
         fields[part.fieldname] = String(part.value).trim();
+        step = nextPart();
         continue;
       }
       const index = uploads.length;
-      const data = await part.toBuffer();
+      const data = await untilOverflow(part.toBuffer());
+      step = nextPart();
       if (part.fieldname !== "attachments[]" && part.fieldname !== "attachments") {
         check.add(part.fieldname, "Files belong in the attachments[] field.");
         continue;
