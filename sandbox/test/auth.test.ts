@@ -2,39 +2,10 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { startSandbox } from "../src/server";
 import { DAY_MS } from "../src/time";
+import { AUTHORISED } from "./endpoints";
 import { DEMO_USER, client, latestCode, login, loginDemo, sandboxForFile, ROOMY_LIMITS } from "./support";
 
 const sandbox = sandboxForFile({ limits: ROOMY_LIMITS });
-
-const AUTHORISED: [string, string][] = [
-  ["POST", "/api/change-password"],
-  ["GET", "/api/dashboard"],
-  ["GET", "/api/notifications"],
-  ["POST", "/api/notifications/read-all"],
-  ["GET", "/api/profile"],
-  ["POST", "/api/profile/update"],
-  ["GET", "/api/user/twofactor"],
-  ["POST", "/api/user/twofactor/enable"],
-  ["POST", "/api/user/twofactor/disable"],
-  ["GET", "/api/staking-plans"],
-  ["POST", "/api/staking-plans-store/1"],
-  ["GET", "/api/my-stakes"],
-  ["GET", "/api/deposit/methods"],
-  ["POST", "/api/deposit/insert"],
-  ["GET", "/api/deposit/history"],
-  ["GET", "/api/withdraw/info"],
-  ["POST", "/api/withdraw/send-otp"],
-  ["POST", "/api/withdraw/submit"],
-  ["GET", "/api/withdraw/history"],
-  ["POST", "/api/withdraw/cancel"],
-  ["GET", "/api/ticket/history"],
-  ["POST", "/api/ticket/store"],
-  ["GET", "/api/ticket/view/1"],
-  ["POST", "/api/ticket/reply/1"],
-  ["POST", "/api/ticket/close/1"],
-  ["GET", "/api/ticket/attachment/1"],
-  ["GET", "/api/referral/data"],
-];
 
 describe("authorised endpoints", () => {
   const headerCases: [string, Record<string, string>][] = [

@@ -154,9 +154,36 @@ async function judge(
   return { kind };
 }
 
+/** The longest file name kept, in code points, and in UTF-8 bytes (what most file systems allow a name). */
+export const MAX_NAME_POINTS = 200;
+export const MAX_NAME_BYTES = 255;
+
+const graphemes = new Intl.Segmenter("en", { granularity: "grapheme" });
+
+/**
+ * A text cut to at most `points` code points and `bytes` UTF-8 bytes, whichever comes first, between whole
+ * characters as a reader sees them: never inside a surrogate pair, an emoji sequence or a letter with its
+ * combining marks.
+ */
+export function cutText(text: string, points: number, bytes: number): string {
+  if (text.length <= points && Buffer.byteLength(text) <= bytes) return text;
+  let kept = "";
+  let keptPoints = 0;
+  let keptBytes = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    const segmentPoints = Array.from(segment).length;
+    const segmentBytes = Buffer.byteLength(segment);
+    if (keptPoints + segmentPoints > points || keptBytes + segmentBytes > bytes) break;
+    kept += segment;
+    keptPoints += segmentPoints;
+    keptBytes += segmentBytes;
+  }
+  return kept;
+}
+
 function cleanFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? "";
-  return base.replace(/[\p{Cc}\p{Cf}]/gu, "").slice(0, 200) || "attachment";
+  return cutText(base.replace(/[\p{Cc}\p{Cf}]/gu, ""), MAX_NAME_POINTS, MAX_NAME_BYTES) || "attachment";
 }
 
 const MALFORMED = "The request body is not a valid multipart form.";
@@ -291,7 +318,10 @@ export function downloadName(clientName: string, mediaType: string): string {
   const dot = clientName.lastIndexOf(".");
   const base = dot > 0 ? clientName.slice(0, dot) : clientName;
   const own = dot > 0 ? clientName.slice(dot + 1).toLowerCase() : "";
-  return own === kind.ext || kind.alsoNamed?.includes(own) ? clientName : `${base}.${kind.ext}`;
+  if (own === kind.ext || kind.alsoNamed?.includes(own)) return clientName;
+  // The new extension takes its room from the end of the name, so the whole stays within the limits.
+  const extension = `.${kind.ext}`;
+  return `${cutText(base, MAX_NAME_POINTS - extension.length, MAX_NAME_BYTES - extension.length)}${extension}`;
 }
 
 const sizeWords = (bytes: number) =>
