@@ -3,7 +3,12 @@
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -96,7 +101,8 @@ function originOf(url: string): string {
   return new URL(url).origin;
 }
 
-const TOOLS_PATH = /^\/sandbox(\/|$)/;
+// Any letter case: the router's is another path, but the guard keeps no spelling of it open to pages.
+const TOOLS_PATH = /^\/sandbox(\/|$)/i;
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -203,6 +209,11 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     forceCloseConnections: true,
     ...serverTimeouts({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
     clientErrorHandler: clientErrorReply,
+    // A path the router cannot even decode gets the same refusal as one the path guard refuses.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      if (error.code === "FST_ERR_BAD_URL") reply.code(400).send({ success: false, message: UNPLAIN_PATH });
+      else reply.code(400).send({ success: false, message: error.message });
+    },
     ajv: {
       customOptions: {
         coerceTypes: false,

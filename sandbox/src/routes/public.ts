@@ -52,7 +52,10 @@ export function publicRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (typeof data !== "string" || data === "") throw invalid("data", "The data field is required.");
       if (Array.from(data).length > MAX_QR_DATA)
         throw invalid("data", `The data field must not be greater than ${MAX_QR_DATA} characters.`);
-      const picture = await qrPng(data, width);
+      // Texts beyond the first plane take four bytes a character: 1,024 of them overflow any QR code.
+      const picture = await qrPng(data, width).catch(() => {
+        throw invalid("data", "The data field holds more than a QR code can carry.");
+      });
       const caching = SECRET_DATA.test(data) ? "no-store, private" : "public, max-age=86400";
       return reply.type("image/png").header("Cache-Control", caching).send(picture);
     },
