@@ -38,7 +38,13 @@ import { toolRoutes, type RequestRecord } from "./routes/tools";
 import { DEFAULT_UPLOAD_QUOTA, multipartLimits, tidyUploads, type UploadQuota } from "./routes/uploads";
 import { withdrawalRoutes } from "./routes/withdrawals";
 import { seedDemoData } from "./seed";
-import { DEFAULT_TIMEOUTS, clientErrorReply, serverTimeouts, type TimeoutSettings } from "./timeouts";
+import {
+  DEFAULT_TIMEOUTS,
+  clientErrorReply,
+  closeAfterReply,
+  serverTimeouts,
+  type TimeoutSettings,
+} from "./timeouts";
 import { DAY_MS, isoTime } from "./time";
 import {
   MAX_JSON_DEPTH,
@@ -316,7 +322,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     const failure = failureReply(error);
     if (error instanceof WaitError) reply.header("Retry-After", String(error.retryAfterSeconds));
     // The rest of a body too large to take is never read: the connection ends with the reply.
-    if (failure?.status === 413) reply.header("Connection", "close");
+    if (failure?.status === 413) closeAfterReply(request, reply);
     if (failure) return reply.code(failure.status).send(failure.body);
     log(`[error] ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`);
     return reply.code(500).send({ success: false, message: "Server Error" });

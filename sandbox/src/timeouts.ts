@@ -2,6 +2,7 @@
 // could hold a connection (and a request that has passed its token check) open for as long as it liked.
 import http from "node:http";
 import type { Socket } from "node:net";
+import type { FastifyReply, FastifyRequest } from "fastify";
 
 export interface TimeoutSettings {
   /** The request line and headers must have arrived within this. */
@@ -57,4 +58,24 @@ export function clientErrorReply(error: Error & { code?: string }, socket: Socke
     );
   }
   socket.destroy();
+}
+
+/** How long a refused upload's connection stays open once its reply is out. */
+const LINGER_MS = 1000;
+
+/**
+ * Ends the connection of a request whose body is refused before it has all arrived (a form too large):
+ * nothing more of it is read, the reply goes out with `Connection: close`, and the connection closes a
+ * moment later. Closed at once, with the client still sending, it would be reset, and a reset can take
+ * the reply with it before the client has read it.
+ */
+export function closeAfterReply(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header("Connection", "close");
+  const socket = request.raw.socket as Socket | null;
+  if (!socket || typeof socket.pause !== "function") return;
+  socket.pause();
+  socket.destroySoon = function lingeringClose(this: Socket) {
+    this.end();
+    setTimeout(() => this.destroy(), LINGER_MS).unref();
+  };
 }
