@@ -7,6 +7,8 @@ import { MAX_FORM_BYTES } from "../src/routes/uploads";
 import { LATE_REQUEST } from "../src/timeouts";
 import { DEMO_USER, loginDemo, sandboxForFile } from "./support";
 
+// Without time limits these requests would hang: each test gives up long before the server's defaults would.
+const LIMIT = { timeout: 15_000 };
 const TIMEOUTS = { headersMs: 300, requestMs: 800, keepAliveMs: 300 };
 let token = "";
 const sandbox = sandboxForFile({ timeouts: TIMEOUTS }, async (running) => {
@@ -48,7 +50,7 @@ function assertLate(ending: Ending): void {
 }
 
 describe("time limits", () => {
-  it("answer headers that do not arrive in time with 408 and close the connection", async () => {
+  it("answer headers that do not arrive in time with 408 and close the connection", LIMIT, async () => {
     const ending = await connection("GET /api/app-version HTTP/1.1\r\nHost: 127.0.0.1\r\n").ended;
     assertLate(ending);
     assert.ok(
@@ -57,28 +59,32 @@ describe("time limits", () => {
     );
   });
 
-  it("drop a body that has not arrived by the request's limit, a token notwithstanding: nothing is written", async () => {
-    const body = JSON.stringify({ firstname: "Slow", lastname: "Body" });
-    const { ended } = connection(
-      head("POST", "/api/profile/update", {
-        authorization: `Bearer ${token}`,
-        "content-type": "application/json",
-        "content-length": body.length,
-      }) + body.slice(0, 10),
-    );
-    const ending = await ended;
-    assertLate(ending);
-    assert.ok(
-      ending.closedAfter >= TIMEOUTS.requestMs - 50 && ending.closedAfter < 3000,
-      `${ending.closedAfter} ms`,
-    );
-    const user = sandbox()
-      .sandbox.db.prepare("SELECT firstname FROM users WHERE username = ?")
-      .get(DEMO_USER.username);
-    assert.deepEqual(user, { firstname: "Demo" });
-  });
+  it(
+    "drop a body that has not arrived by the request's limit, a token notwithstanding: nothing is written",
+    LIMIT,
+    async () => {
+      const body = JSON.stringify({ firstname: "Slow", lastname: "Body" });
+      const { ended } = connection(
+        head("POST", "/api/profile/update", {
+          authorization: `Bearer ${token}`,
+          "content-type": "application/json",
+          "content-length": body.length,
+        }) + body.slice(0, 10),
+      );
+      const ending = await ended;
+      assertLate(ending);
+      assert.ok(
+        ending.closedAfter >= TIMEOUTS.requestMs - 50 && ending.closedAfter < 3000,
+        `${ending.closedAfter} ms`,
+      );
+      const user = sandbox()
+        .sandbox.db.prepare("SELECT firstname FROM users WHERE username = ?")
+        .get(DEMO_USER.username);
+      assert.deepEqual(user, { firstname: "Demo" });
+    },
+  );
 
-  it("close hundreds of half-sent requests at once", async () => {
+  it("close hundreds of half-sent requests at once", LIMIT, async () => {
     const half =
       head("POST", "/api/profile/update", {
         authorization: `Bearer ${token}`,
@@ -90,7 +96,7 @@ describe("time limits", () => {
     assert.ok(Math.max(...endings.map((ending) => ending.closedAfter)) < 4000);
   });
 
-  it("close an idle kept-alive connection", async () => {
+  it("close an idle kept-alive connection", LIMIT, async () => {
     const { ended } = connection(head("GET", "/api/app-version", {}));
     const ending = await ended;
     assert.match(ending.reply, /^HTTP\/1\.1 200 /);
@@ -107,36 +113,44 @@ describe("a form larger than the largest that could be taken", () => {
       ...headers,
     });
 
-  it("is refused with 413 at once when its declared length says so, before a byte of it is read", async () => {
-    const { ended } = connection(formHead({ "content-length": MAX_FORM_BYTES + 1 }));
-    const ending = await ended;
-    assert.match(ending.reply, /^HTTP\/1\.1 413 /);
-    assert.ok(ending.closedAfter < 1000, `${ending.closedAfter} ms`);
-  });
+  it(
+    "is refused with 413 at once when its declared length says so, before a byte of it is read",
+    LIMIT,
+    async () => {
+      const { ended } = connection(formHead({ "content-length": MAX_FORM_BYTES + 1 }));
+      const ending = await ended;
+      assert.match(ending.reply, /^HTTP\/1\.1 413 /);
+      assert.ok(ending.closedAfter < 1000, `${ending.closedAfter} ms`);
+    },
+  );
 
-  it("is refused with 413 at the first byte past it when it comes without a length, and read no further", async () => {
-    const { socket, ended } = connection(formHead({ "transfer-encoding": "chunked" }));
-    // The headers go first, on connect.
-    await new Promise((resolve) => socket.once("connect", resolve));
-    const chunk = Buffer.alloc(64 * 1024, "x");
-    const framed = Buffer.concat([
-      Buffer.from(`${chunk.length.toString(16)}\r\n`),
-      chunk,
-      Buffer.from("\r\n"),
-    ]);
-    let sent = 0;
-    let answered = false;
-    const answer = new Promise<void>((resolve) => socket.once("data", () => resolve()));
-    void answer.then(() => (answered = true));
-    // A preamble without end, as an attacker would send it: stop once answered, or at 64 MB.
-    while (!answered && !socket.destroyed && sent < 64 * 1024 * 1024) {
-      if (!socket.write(framed))
-        await Promise.race([new Promise((resolve) => socket.once("drain", resolve)), answer, ended]);
-      sent += chunk.length;
-    }
-    socket.destroy();
-    const ending = await ended;
-    assert.match(ending.reply, /^HTTP\/1\.1 413 /);
-    assert.ok(sent < MAX_FORM_BYTES + 8 * 1024 * 1024, `${sent} bytes sent before the answer`);
-  });
+  it(
+    "is refused with 413 at the first byte past it when it comes without a length, and read no further",
+    LIMIT,
+    async () => {
+      const { socket, ended } = connection(formHead({ "transfer-encoding": "chunked" }));
+      // The headers go first, on connect.
+      await new Promise((resolve) => socket.once("connect", resolve));
+      const chunk = Buffer.alloc(64 * 1024, "x");
+      const framed = Buffer.concat([
+        Buffer.from(`${chunk.length.toString(16)}\r\n`),
+        chunk,
+        Buffer.from("\r\n"),
+      ]);
+      let sent = 0;
+      let answered = false;
+      const answer = new Promise<void>((resolve) => socket.once("data", () => resolve()));
+      void answer.then(() => (answered = true));
+      // A preamble without end, as an attacker would send it: stop once answered, or at 64 MB.
+      while (!answered && !socket.destroyed && sent < 64 * 1024 * 1024) {
+        if (!socket.write(framed))
+          await Promise.race([new Promise((resolve) => socket.once("drain", resolve)), answer, ended]);
+        sent += chunk.length;
+      }
+      socket.destroy();
+      const ending = await ended;
+      assert.match(ending.reply, /^HTTP\/1\.1 413 /);
+      assert.ok(sent < MAX_FORM_BYTES + 8 * 1024 * 1024, `${sent} bytes sent before the answer`);
+    },
+  );
 });

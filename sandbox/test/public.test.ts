@@ -43,7 +43,7 @@ describe("the QR picture service", () => {
     ["a width above 1000", "size=1001x10&data=x"],
     ["data of more than 1,024 characters", `size=150x150&data=${"x".repeat(1025)}`],
     ["data of more than 1,024 characters beyond the first plane", `size=150x150&data=${"😀".repeat(1025)}`],
-    ["data that a QR code cannot carry", `size=150x150&data=${encodeURIComponent("😀".repeat(1024))}`],
+    ["data that a QR code cannot carry", `size=150x150&data=${encodeURIComponent("😀".repeat(600))}`],
   ];
   it("draws the largest picture of the most data it takes", async () => {
     const png = await picture(`${sandbox().url}/v1/create-qr-code/?size=1000x1000&data=${"q".repeat(1024)}`);

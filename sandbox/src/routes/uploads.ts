@@ -213,7 +213,10 @@ export const MAX_FORM_BYTES =
 
 class FormTooLarge extends HttpError {
   constructor() {
-    super(413, `The form must not be larger than ${sizeWords(MAX_FORM_BYTES)}.`);
+    super(
+      413,
+      `The form must not be larger than ${MAX_FORM_BYTES} bytes (${MAX_FILES} files of 2 MB and their fields).`,
+    );
   }
 }
 
