@@ -33,6 +33,12 @@ describe("settings from the environment", () => {
       timeouts: { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000 },
       devOrigins: ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"],
       qrServiceUrl: undefined,
+      appSite: {
+        androidPackage: "com.velqa.app",
+        androidCertFingerprints: [],
+        iosBundleId: "com.velqa.app",
+        appleTeamId: undefined,
+      },
     });
     assert.match(DEFAULT_DB, /sandbox[/\\]data[/\\]sandbox\.db$/);
   });

@@ -13,6 +13,7 @@ import {
 import { useLanguage, useTheme } from "../foundation/AppContext";
 import { font, radius, space, touch } from "../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "./focusRing";
+import { useKeyboardAppearance } from "./keyboardAppearance";
 import { Ionicons } from "./icons";
 import { themedStyles } from "./themedStyles";
 
@@ -66,12 +67,14 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
   const styles = useStyles();
   const [visible, setVisible] = useState(false);
   const { isFocused, focusHandlers } = useFocusRing();
+  const keyboardAppearance = useKeyboardAppearance();
   return (
     <View style={[styles.box, !editable && styles.locked, boxStyle, isFocused && styles.focused]}>
       {icon ? (
         <Ionicons name={icon} size={20} color={iconColor ?? theme.primary} style={styles.icon} />
       ) : null}
       <TextInput
+        keyboardAppearance={keyboardAppearance}
         ref={ref}
         accessibilityLabel={label ?? inputProps.placeholder}
         placeholderTextColor={theme.subText}

@@ -4,6 +4,7 @@ import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } 
 import { useTheme } from "../../foundation/AppContext";
 import { font, radius, space } from "../../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
 import { themedStyles } from "../../ui/themedStyles";
 
 type FieldBoxProps = Omit<TextInputProps, "onFocus" | "onBlur"> & {
@@ -30,6 +31,7 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
   const { theme } = useTheme();
   const styles = useStyles();
   const { isFocused, focusHandlers } = useFocusRing();
+  const keyboardAppearance = useKeyboardAppearance();
   return (
     <View
       testID={boxTestID}
@@ -42,6 +44,7 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
     >
       {leading}
       <TextInput
+        keyboardAppearance={keyboardAppearance}
         ref={ref}
         {...focusHandlers}
         placeholderTextColor={theme.subText}
