@@ -7,6 +7,7 @@ import { useAmountEntry } from "../../ui/amountEntry";
 import { AmountReason } from "../../ui/AmountReason";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
+import { useStoredText, type TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import type { ChainedField } from "../../ui/useFieldChain";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -87,20 +88,20 @@ export function AddressField({
   );
 }
 
+/** The amount field: the one piece of the form that re-renders with every key. */
 export function AmountField({
-  amountText,
-  onChangeText,
+  amount,
   onWithdrawAll,
   input,
 }: {
-  amountText: string;
-  onChangeText: (text: string) => void;
+  amount: TextStore;
   onWithdrawAll: () => void;
   input: ChainedField;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
-  const amountEntry = useAmountEntry(amountText, onChangeText);
+  const amountText = useStoredText(amount);
+  const amountEntry = useAmountEntry(amountText, amount.set);
   return (
     <>
       <FieldBox

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
@@ -10,6 +10,7 @@ import { font, space, text } from "../../foundation/theme";
 import { AmountReason } from "../../ui/AmountReason";
 import { LoadingView } from "../../ui/LoadingView";
 import { Text } from "../../ui/Text";
+import { ReadFromText, useTextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
 import { useAction } from "../../ui/useAction";
@@ -82,7 +83,8 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const [selectedMethod, setSelectedMethod] = useState<WithdrawMethod | undefined>(undefined);
   const [addressText, setAddressText] = useState("");
   const [isAddressSaved, setIsAddressSaved] = useState(false);
-  const [amountText, setAmountText] = useState("");
+  // Kept by the amount's own pieces, so a keystroke re-renders the field and its figures, not this screen.
+  const amount = useTextStore();
   const [otpText, setOtpText] = useState("");
   const [balance, setBalance] = useState<Balance>(() => readBalance(0));
   const [hasPendingWithdraw, setHasPendingWithdraw] = useState(false);
@@ -98,13 +100,10 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   // Counts the selections whose saved address was asked for: only the answer for the latest may fill the field.
   const addressRead = useRef(0);
 
-  const feeInfo = useMemo(
-    () =>
-      selectedMethod
-        ? calculateFeeInfo({ method: selectedMethod, amountText, addressText, otpText, balance })
-        : initialFeeInfo,
-    [selectedMethod, amountText, addressText, otpText, balance],
-  );
+  const feeInfoOf = (amountText: string) =>
+    selectedMethod
+      ? calculateFeeInfo({ method: selectedMethod, amountText, addressText, otpText, balance })
+      : initialFeeInfo;
 
   const loadSavedAddress = useCallback(
     async (method: WithdrawMethod) => {
@@ -182,7 +181,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   const handleWithdrawAll = () => {
     const text = maxAmountText(balance);
-    if (text !== undefined) setAmountText(text);
+    if (text !== undefined) amount.set(text);
   };
 
   const requestOtp = () => {
@@ -207,13 +206,13 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     if (!selectedMethod) return;
     const order = {
       methodId: selectedMethod.id,
-      amount: amountText,
+      amount: amount.get(),
       withdrawAddress: addressText,
       networkNode: selectedMethod.name,
       otp: otpText,
     };
     const toHistory = () => {
-      setAmountText("");
+      amount.set("");
       setOtpText("");
       navigation.replace("WithdrawHistory");
     };
@@ -227,11 +226,12 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     );
   };
 
-  const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;
+  const canSubmit = (amountText: string) =>
+    feeInfoOf(amountText).isValid && !hasPendingWithdraw && !isSubmitting;
   // The return key on the last field presses "Confirm Withdraw" only as a finger could: while it is enabled, and
   // through the same address check.
   const chain = useFieldChain(isAddressSaved ? CHAIN_SAVED : CHAIN, () => {
-    if (canSubmit) addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit);
+    if (canSubmit(amount.get())) addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit);
   });
 
   if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
@@ -276,13 +276,10 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         />
 
         <FieldLabel text={t("Amount")} />
-        <AmountField
-          amountText={amountText}
-          onChangeText={setAmountText}
-          onWithdrawAll={handleWithdrawAll}
-          input={chain("amount")}
-        />
-        <AmountReason reason={withdrawAmountReason(selectedMethod, amountText, balance)} />
+        <AmountField amount={amount} onWithdrawAll={handleWithdrawAll} input={chain("amount")} />
+        <ReadFromText store={amount} read={(text) => withdrawAmountReason(selectedMethod, text, balance)}>
+          {(reason) => <AmountReason reason={reason} />}
+        </ReadFromText>
 
         <View style={styles.infoRows}>
           <InfoRow
@@ -292,11 +289,11 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
             money
           />
           <InfoRow label={`${t("Min Withdrawal")}:`} value={`${minRowText(selectedMethod)} ${unit}`} />
-          <InfoRow
-            label={`${t("Service Fee")}:`}
-            value={`${feeRowText(feeInfo.fee)} ${unit}`}
-            valueStyle={styles.danger}
-          />
+          <ReadFromText store={amount} read={(text) => feeRowText(feeInfoOf(text).fee)}>
+            {(fee) => (
+              <InfoRow label={`${t("Service Fee")}:`} value={`${fee} ${unit}`} valueStyle={styles.danger} />
+            )}
+          </ReadFromText>
         </View>
 
         <FieldLabel text={t("Email OTP Code")} />
@@ -311,13 +308,19 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
 
-        <ConfirmButton
-          label={t("Confirm Withdraw")}
-          enabled={canSubmit}
-          busy={isSubmitting}
-          onPress={() => addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit, confirmButton)}
-          control={confirmButton}
-        />
+        <ReadFromText store={amount} read={canSubmit}>
+          {(enabled) => (
+            <ConfirmButton
+              label={t("Confirm Withdraw")}
+              enabled={enabled}
+              busy={isSubmitting}
+              onPress={() =>
+                addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit, confirmButton)
+              }
+              control={confirmButton}
+            />
+          )}
+        </ReadFromText>
       </FormCard>
 
       <WithdrawRules />
