@@ -1,8 +1,8 @@
 import { translate, translations } from "./translations";
 
 describe("translation table", () => {
-  it("holds the same 142 keys in both languages", () => {
-    expect(Object.keys(translations.en)).toHaveLength(142);
+  it("holds the same 149 keys in both languages", () => {
+    expect(Object.keys(translations.en)).toHaveLength(149);
     expect(Object.keys(translations.ur)).toEqual(Object.keys(translations.en));
   });
 

@@ -16,7 +16,8 @@ import { darkTheme, lightTheme } from "../../foundation/theme";
 import { keyValue, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
-import { anAsset, filePart, pressTwiceInOneTick, targetSide } from "./testFixtures";
+import { anAsset, filePart } from "./fixtures";
+import { pressTwiceInOneTick, targetSide } from "../../test/controls";
 import { PICTURE_MEDIA_TYPES } from "./attachments";
 import { TicketChatScreen } from "./TicketChatScreen";
 
@@ -219,9 +220,9 @@ describe("TicketChatScreen", () => {
     fireEvent.changeText(replyField(), "Here it is");
     pressSend();
     await waitFor(() => expect(server.callsTo("POST", "/ticket/reply/55")).toHaveLength(1));
-    expect(screen.getByRole("button", { name: "Send Reply" }).props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    // While the files go up, the upload's progress stands in place of the button: nothing to press twice.
+    expect(screen.getByRole("progressbar", { name: "Uploading 0%" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Send Reply" })).toBeNull();
     await attach("later.png");
     await act(async () => held.release(200, { success: true }));
     expect(await screen.findByText("Reply sent!")).toBeTruthy();

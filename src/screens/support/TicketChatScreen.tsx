@@ -12,6 +12,7 @@ import { Ionicons } from "../../ui/icons";
 import { InputBox } from "../../ui/InputBox";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { StatusBadge } from "../../ui/StatusBadge";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
@@ -59,6 +60,8 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   const [messageItems, setMessageItems] = useState<MessageRecord[]>([]);
   const [replyText, setReplyText] = useState("");
   const isSending = replyButton.isSending;
+  // How much of the attachments has gone, while a reply with files is sent.
+  const [uploaded, setUploaded] = useState<number | undefined>(undefined);
 
   // Loaded once; a reply or a close reloads it themselves. A failed load, first or later, leaves the screen.
   const details = useLoadCycle({
@@ -82,7 +85,10 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
     }
     const sentFiles = selectedFiles;
     void replyButton.run(
-      () => sendTicketReply(ticket.id, replyText, sentFiles),
+      () => {
+        setUploaded(sentFiles.length > 0 ? 0 : undefined);
+        return sendTicketReply(ticket.id, replyText, sentFiles, setUploaded);
+      },
       () => {
         showAlert(t("Success"), t("Reply sent!"), "success");
         setReplyText("");
@@ -136,9 +142,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
     >
       <View style={styles.card}>
         <View style={styles.row}>
-          <Text style={[styles.badge, { backgroundColor: badge.fill, color: badge.text }]} numberOfLines={1}>
-            {statusLabel(ticketRecord.status)}
-          </Text>
+          <StatusBadge look="ticketChat" tone={badge} label={statusLabel(ticketRecord.status)} />
           {isClosed ? null : (
             <Pressable
               accessibilityRole="button"
@@ -180,6 +184,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
             <SendButton
               label={t("Send Reply")}
               busy={isSending}
+              uploaded={uploaded}
               onPress={() => sendReply(ticketRecord)}
               style={styles.send}
             />
@@ -215,14 +220,6 @@ const useStyles = themedStyles((theme) => ({
     marginBottom: space.lg,
   },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: space.sm },
-  badge: {
-    ...text.captionBold,
-    paddingHorizontal: space.smPlus,
-    paddingVertical: space.xs,
-    borderRadius: radius.smPlus,
-    overflow: "hidden",
-    flexShrink: 1,
-  },
   closeTarget: {
     minHeight: CLOSE_TARGET,
     minWidth: CLOSE_TARGET,
