@@ -1,4 +1,4 @@
-import { Image, Pressable, TextInput, View } from "react-native";
+import { Pressable, TextInput, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
@@ -6,10 +6,11 @@ import { FIELD_HINTS } from "../../ui/fieldHints";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { QrCode } from "../../ui/QrCode";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { TwoFactorInfo } from "./api";
-import { CODE_LENGTH, groupedSecret } from "./twoFactorRules";
+import { authenticatorAddress, CODE_LENGTH, groupedSecret } from "./twoFactorRules";
 
 /** The smallest square a finger can be trusted to hit. */
 const TARGET = touch.min;
@@ -25,8 +26,8 @@ type TwoFactorCardProps = {
 };
 
 /**
- * The card in its two forms: switching protection on (the QR picture, the secret and its copy button while the
- * server sent a picture) or off, each with the code field and the main button.
+ * The card in its two forms: switching protection on (the QR code, drawn here, the secret and its copy button
+ * while the server sent a picture address) or off, each with the code field and the main button.
  */
 export function TwoFactorCard({
   info,
@@ -55,13 +56,7 @@ export function TwoFactorCard({
       {!isEnabled && qrCodeUrl ? (
         <>
           <View style={styles.qrBox}>
-            {/* Keyed by address: a new address is a new picture, never the cached old one. */}
-            <Image
-              key={qrCodeUrl}
-              source={{ uri: qrCodeUrl }}
-              style={styles.qr}
-              accessibilityLabel={t("QR code")}
-            />
+            <QrCode value={authenticatorAddress(info)} size={fixedSize.twoFactorQr} />
           </View>
           <View style={styles.secretBox}>
             <View style={styles.secretText}>
@@ -133,7 +128,6 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.qrFrameFill,
     borderColor: theme.qrFrameBorder,
   },
-  qr: { width: fixedSize.twoFactorQr, height: fixedSize.twoFactorQr },
   secretBox: {
     flexDirection: "row",
     alignItems: "center",
