@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, View } from "react-native";
 
 import { Ionicons } from "../ui/icons";
+import { useAmountsHidden } from "../ui/Money";
 import { NO_BROWSER_OUTLINE } from "../ui/browserOutline";
 import { announce, useModalFocus } from "../ui/modality";
 import { Text } from "../ui/Text";
@@ -35,12 +36,14 @@ function AlertBox({ state, onClose, onFadedOut }: AlertProps & { onFadedOut: () 
   const titleRef = useRef<View>(null);
   const titleId = useId();
   const title = state.title || t(state.type);
+  // The server's messages after a money move name amounts ("50.00 USDT was refunded"): hidden with the balances.
+  const message = useAmountsHidden(state.message);
   useModalFocus(state.visible, state.visible, root, titleRef, { opener: state.opener });
 
   // Said whenever it opens or its content changes in place: focus alone would read the title only.
   useEffect(() => {
-    if (state.visible) announce(`${title}. ${state.message}`);
-  }, [state.visible, title, state.message]);
+    if (state.visible) announce(`${title}. ${message.spoken ?? message.shown}`);
+  }, [state.visible, title, message.spoken, message.shown]);
 
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -79,7 +82,9 @@ function AlertBox({ state, onClose, onFadedOut }: AlertProps & { onFadedOut: () 
         >
           {title}
         </Text>
-        <Text style={styles.message}>{state.message}</Text>
+        <Text style={styles.message} accessibilityLabel={message.spoken}>
+          {message.shown}
+        </Text>
         <Pressable
           accessibilityRole="button"
           onPress={onClose}
