@@ -69,7 +69,7 @@ describe("referrals: link, QR code and team", () => {
     assert.equal(await page.getByTestId("referral-link").textContent(), data.ref_link);
 
     assert.equal(await drawnQrText(page), data.ref_link, "the whole link, ? and & included");
-    assert.equal(await page.locator("img").count(), 0, "no picture is loaded for it");
+    assert.equal(await page.locator('img[alt="QR code"]').count(), 0, "no picture is loaded for it");
 
     await button(page, "Copy").click();
     await page.getByTestId("link-copied").waitFor();

@@ -11,11 +11,10 @@ export type QrMatrix = boolean[][];
  * text too long for any version.
  */
 export function qrMatrix(text: string): QrMatrix | null {
-  // The library's default byte mode keeps only each character's low byte; handing it the UTF-8 bytes as
-  // characters keeps every letter of a link or a name whole, without changing the library's global choice.
-  const bytes = qrcodeGenerator.stringToBytesFuncs["UTF-8"](text);
+  // The library's byte mode keeps only each character's low byte; handing it the UTF-8 bytes as characters keeps
+  // every letter of a link or a name whole, without changing the library's global choice.
   const code = qrcodeGenerator(0, "M");
-  code.addData(String.fromCharCode(...bytes), "Byte");
+  code.addData(utf8Bytes(text), "Byte");
   try {
     code.make();
   } catch {
@@ -46,4 +45,26 @@ export function qrPath(matrix: QrMatrix): string {
     }
   });
   return path;
+}
+
+/** The UTF-8 bytes of `text`, one character each; a lone surrogate goes as U+FFFD, as an encoder would send it. */
+function utf8Bytes(text: string): string {
+  let bytes = "";
+  for (const character of text) {
+    let point = character.codePointAt(0) ?? 0xfffd;
+    if (point >= 0xd800 && point <= 0xdfff) point = 0xfffd;
+    if (point < 0x80) bytes += String.fromCharCode(point);
+    else if (point < 0x800) bytes += String.fromCharCode(0xc0 | (point >> 6), 0x80 | (point & 0x3f));
+    else if (point < 0x10000) {
+      bytes += String.fromCharCode(0xe0 | (point >> 12), 0x80 | ((point >> 6) & 0x3f), 0x80 | (point & 0x3f));
+    } else {
+      bytes += String.fromCharCode(
+        0xf0 | (point >> 18),
+        0x80 | ((point >> 12) & 0x3f),
+        0x80 | ((point >> 6) & 0x3f),
+        0x80 | (point & 0x3f),
+      );
+    }
+  }
+  return bytes;
 }

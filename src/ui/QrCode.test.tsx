@@ -22,6 +22,7 @@ describe("QrCode", () => {
     ],
     ["an invitation link with a query", "https://velqa.test/register?ref=demo&lang=ur"],
     ["letters beyond Latin-1", "https://velqa.test/register?ref=علی_ő"],
+    ["a letter beyond the basic plane", "https://velqa.test/?ref=𝒜"],
   ])("draws %s so that a decoder reads it back whole", async (_what, value) => {
     await draw(value);
     expect(decodeDrawnQr()).toBe(value);

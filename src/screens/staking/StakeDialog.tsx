@@ -19,6 +19,7 @@ import { PrimaryButton } from "../../ui/PrimaryButton";
 import { LayerTitle } from "../../ui/layers";
 import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
+import { TapArea } from "../../ui/TapArea";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
 import type { Wallet } from "./api";
@@ -75,7 +76,7 @@ export function StakeDialog({
       style={styles.sheet}
     >
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
-        <Pressable accessible={false} onPress={hideKeyboard} style={styles.body}>
+        <TapArea onPress={hideKeyboard} style={styles.body}>
           <View style={styles.titleRow}>
             <LayerTitle style={styles.title}>{t("Confirm Staking")}</LayerTitle>
             <CloseButton
@@ -146,7 +147,7 @@ export function StakeDialog({
             // The grey itself says "disabled"; the button's own dimming would wash it out.
             style={[styles.confirm, !isValid && styles.solid]}
           />
-        </Pressable>
+        </TapArea>
       </ScrollView>
     </BottomSheet>
   );
