@@ -1,6 +1,7 @@
 import { forwardRef, useState, type ComponentProps, type ReactNode } from "react";
 import {
   Pressable,
+  StyleSheet,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -15,6 +16,7 @@ import { font, radius, space, touch } from "../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "./focusRing";
 import { Ionicons } from "./icons";
 import { themedStyles } from "./themedStyles";
+import { usePlaceholderFit } from "./usePlaceholderFit";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
@@ -66,6 +68,11 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
   const styles = useStyles();
   const [visible, setVisible] = useState(false);
   const { isFocused, focusHandlers } = useFocusRing();
+  const placeholderFit = usePlaceholderFit(
+    inputProps.placeholder,
+    inputProps.value,
+    StyleSheet.flatten([styles.input, style]),
+  );
   return (
     <View style={[styles.box, !editable && styles.locked, boxStyle, isFocused && styles.focused]}>
       {icon ? (
@@ -78,7 +85,7 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
         editable={editable}
         focusable={editable}
         secureTextEntry={secure ? !visible : undefined}
-        style={[styles.input, NO_BROWSER_OUTLINE, style]}
+        style={[styles.input, NO_BROWSER_OUTLINE, style, placeholderFit.fit]}
         onFocus={(event: FocusEvent) => {
           focusHandlers.onFocus();
           onFocus?.(event);
@@ -88,6 +95,10 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
           onBlur?.(event);
         }}
         {...inputProps}
+        onLayout={(event) => {
+          placeholderFit.onLayout(event);
+          inputProps.onLayout?.(event);
+        }}
       />
       {secure ? <EyeButton visible={visible} onPress={() => setVisible((shown) => !shown)} /> : null}
       {right}

@@ -20,6 +20,7 @@ import { LayerTitle } from "../../ui/layers";
 import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { TapArea } from "../../ui/TapArea";
+import { usePlaceholderFit } from "../../ui/usePlaceholderFit";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
 import type { Wallet } from "./api";
@@ -66,6 +67,7 @@ export function StakeDialog({
   const { isFocused, focusHandlers } = useFocusRing();
   const currency = stakeCurrency(wallet);
   const { isValid } = stakeCalculation;
+  const placeholderFit = usePlaceholderFit(t("Enter Amount"), amountText, styles.amountInput);
 
   return (
     <BottomSheet
@@ -111,7 +113,8 @@ export function StakeDialog({
               // The return key presses "CONFIRM & STAKE", whose checks tell an amount out of range.
               returnKeyType="done"
               onSubmitEditing={onConfirm}
-              style={[styles.amountInput, NO_BROWSER_OUTLINE]}
+              onLayout={placeholderFit.onLayout}
+              style={[styles.amountInput, NO_BROWSER_OUTLINE, placeholderFit.fit]}
             />
             {/* The pill keeps its size; the target around it is a full finger's width and height. */}
             <Pressable accessibilityRole="button" onPress={onMaxPress} style={styles.maxTarget}>
