@@ -46,9 +46,7 @@ export function StatCard({ title, amount, icon, accent, buttonText, onPress }: S
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText} numberOfLines={1}>
-          {buttonText}
-        </Text>
+        <Text style={styles.buttonText}>{buttonText}</Text>
         <Ionicons name="arrow-forward" size={14} color={theme.primary} />
       </Pressable>
     </View>
