@@ -12,10 +12,10 @@ import { DEMO_USER, SECURE_USER, reachLogin, screenshot, sessionPerGroup } from 
 const PHONE_HEIGHT = 760;
 
 /** What is wrong with the layout in view now, one line per fault. */
-async function layoutFaults(page: Page): Promise<string[]> {
+async function layoutFaults(page: Page, cuts: boolean): Promise<string[]> {
   // The test runner's compiler names the functions below through a helper of its own, which the page lacks.
   await page.evaluate("window.__name ??= (target) => target");
-  return page.evaluate(() => {
+  return page.evaluate((cuts) => {
     const faults: string[] = [];
     const viewport = document.documentElement.clientWidth;
     const CONTROLS = '[role="button"],[role="tab"],[role="checkbox"],input,textarea';
@@ -118,7 +118,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       ) {
         faults.push(`"${name}" runs out of its own box`);
       }
-      if (isCut(element)) faults.push(`"${name}" is cut with "…"`);
+      if (cuts && isCut(element)) faults.push(`"${name}" is cut with "…"`);
     }
 
     // Texts side by side in one box must not run together: no two overlap, unless one holds the other. Texts of
@@ -138,15 +138,26 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
     return faults;
-  });
+  }, cuts);
 }
 
-type Visit = { page: Page; t: (text: string) => string; faults: string[]; label: string };
+type Visit = {
+  page: Page;
+  t: (text: string) => string;
+  faults: string[];
+  label: string;
+  /**
+   * Whether a text cut with "…" is a fault: at the phone widths, yes; under a browser's zoom a field narrower than
+   * any phone's may clip its placeholder even at the type scale's smallest size.
+   */
+  cuts?: boolean;
+};
 
 async function check(visit: Visit, view: string): Promise<void> {
   // Let entrance animations (a sliding sheet, a zooming dialog) end before measuring.
   await visit.page.waitForTimeout(700);
-  for (const fault of await layoutFaults(visit.page)) visit.faults.push(`${visit.label} ${view}: ${fault}`);
+  for (const fault of await layoutFaults(visit.page, visit.cuts ?? true))
+    visit.faults.push(`${visit.label} ${view}: ${fault}`);
 }
 
 const shown = (page: Page, text: string, exact = true) =>
@@ -358,6 +369,7 @@ describe("every screen at every phone width from 320 points", () => {
         t: (text) => translate(language, text),
         faults,
         label: `130% ${language}`,
+        cuts: false,
       };
       await reachLogin(page);
       await check(visit, "Login");
