@@ -1,12 +1,18 @@
 // What a build works out for itself on top of app.json: the store version numbers follow APP_VERSION, the server
-// address is checked before anything is built, a store release refuses plain http, the Android root view
-// takes the theme's background in light and dark, and Android keeps the left-to-right design. Every build reads
-// this: expo export, expo start, prebuild, EAS.
-const { AndroidConfig, withAndroidColorsNight, withAndroidManifest } = require("expo/config-plugins");
+// address is checked before anything is built, a store release refuses plain http, invitation links on the link
+// host open the app, the Android root view takes the theme's background in light and dark, Android keeps the
+// left-to-right design, and iOS carries no push entitlement. Every build reads this: expo export, expo start,
+// prebuild, EAS.
+const {
+  AndroidConfig,
+  withAndroidColorsNight,
+  withAndroidManifest,
+  withEntitlementsPlist,
+} = require("expo/config-plugins");
 const fs = require("node:fs");
 
 const { readAppVersion, storeVersionCode } = require("./scripts/store/appVersion");
-const { checkServerAddress, usesCleartext } = require("./scripts/store/serverAddress");
+const { checkLinkHost, checkServerAddress, usesCleartext } = require("./scripts/store/serverAddress");
 
 // APP_VARIANT names the eas.json profile a build is made with; a local build without it is a development one.
 const VARIANTS = ["development", "preview", "production"];
@@ -33,26 +39,55 @@ function withCleartextTraffic(config, allowed) {
 }
 
 /**
- * Invitation links (`…/register?ref=CODE`) on the server's own host open the app on Android: the sandbox's in a
- * development build, the service's in a store release. A same-origin path names no host, so it adds none. Plain
- * http only where the build may use it.
+ * The host whose invitation links (`…/register?ref=CODE`) open the app: APP_LINK_HOST, or else the server
+ * address's own (the sandbox's in development, whose `ref_link` names that host too). A same-origin path names no
+ * host, so it gives none.
  */
-function invitationFilters(address, cleartext) {
-  const defaultAddress = "http://127.0.0.1:8787/api";
-  let url;
+function linkHost(address) {
+  if (process.env.APP_LINK_HOST !== undefined) return process.env.APP_LINK_HOST;
   try {
-    url = new URL(address ?? defaultAddress);
+    return new URL(address ?? "http://127.0.0.1:8787/api").hostname;
   } catch {
-    return [];
+    return null;
   }
+}
+
+/**
+ * Android opens the link host's sign-up links in the app; autoVerify has it check the host's assetlinks.json at
+ * install, without which Android 12 and later open them in the browser. Plain http only where the build may use it.
+ */
+function invitationFilters(host, cleartext) {
+  if (!host) return [];
   const schemes = cleartext ? ["https", "http"] : ["https"];
   return [
     {
       action: "VIEW",
+      autoVerify: true,
       category: ["BROWSABLE", "DEFAULT"],
-      data: schemes.map((scheme) => ({ scheme, host: url.hostname, pathPattern: ".*/register" })),
+      data: schemes.map((scheme) => ({ scheme, host, pathPattern: ".*/register" })),
     },
   ];
+}
+
+/**
+ * iOS opens the link host's links in the app once the host's apple-app-site-association names it, and its password
+ * manager offers the login saved for that site. Apple takes a domain name only, never an address.
+ */
+function associatedDomains(host) {
+  if (!host || /^[\d.]+$|^\[/.test(host)) return [];
+  return [`applinks:${host}`, `webcredentials:${host}`];
+}
+
+/**
+ * The app's reminders are local notifications: no push, so no `aps-environment`, which the notifications' plugin
+ * always writes and which would ask App Store review about a push service the app has none of. This runs after
+ * every library's plugin.
+ */
+function withoutPushEntitlement(config) {
+  return withEntitlementsPlist(config, (modConfig) => {
+    delete modConfig.modResults["aps-environment"];
+    return modConfig;
+  });
 }
 
 /**
@@ -92,6 +127,10 @@ module.exports = ({ config }) => {
       { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } }
     : {};
 
+  const host = linkHost(address);
+  const hostProblem = checkLinkHost(process.env.APP_LINK_HOST, host, { storeRelease });
+  if (hostProblem) throw new Error(hostProblem);
+
   const cleartext = !storeRelease && usesCleartext(address);
   const resolved = {
     ...config,
@@ -100,15 +139,16 @@ module.exports = ({ config }) => {
       ...config.android,
       versionCode: buildNumber,
       backgroundColor: ROOT_BACKGROUND.light,
-      intentFilters: invitationFilters(address, cleartext),
+      intentFilters: invitationFilters(host, cleartext),
     },
     ios: {
       ...config.ios,
       buildNumber: String(buildNumber),
+      associatedDomains: associatedDomains(host),
       infoPlist: { ...config.ios?.infoPlist, ...transportSecurity },
     },
   };
-  return withoutRtlLayout(
-    withDarkRootBackground(withCleartextTraffic(resolved, cleartext), ROOT_BACKGROUND.dark),
+  return withoutPushEntitlement(
+    withoutRtlLayout(withDarkRootBackground(withCleartextTraffic(resolved, cleartext), ROOT_BACKGROUND.dark)),
   );
 };

@@ -20,4 +20,14 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList: packagesAndEntry } } };
 };
 
+// Expo inlines the EXPO_PUBLIC_ values into each module as it transforms it, but Metro's transform cache is not
+// keyed by them: a build after one made with other values reused its modules and shipped their server address.
+// Every such value and the build's variant now make a cache of their own, so any command that bundles (expo export,
+// expo start, expo run:*, eas build --local) gets the values of its own environment.
+const buildValues = Object.keys(process.env)
+  .filter((name) => name.startsWith("EXPO_PUBLIC_") || name === "APP_VARIANT")
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = `${config.cacheVersion ?? ""}|${JSON.stringify(buildValues)}`;
+
 module.exports = config;

@@ -7,7 +7,7 @@ import { benchAndroidExport } from "./androidExport";
 import { benchBundle } from "./bundle";
 import { benchLists } from "./lists";
 import { seedBenchDatabase } from "./seed";
-import { benchStartup } from "./startup";
+import { benchStartup, MIN_SLOWED_PAIRS } from "./startup";
 import { benchTyping } from "./typing";
 
 /** Reads `--name value` pairs from the command line. */
@@ -32,6 +32,7 @@ async function main() {
     );
   }
   const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+  const pairs = Math.max(MIN_SLOWED_PAIRS, Number(process.env.BENCH_SLOWED_PAIRS ?? MIN_SLOWED_PAIRS));
   const repeats = Math.max(3, Number(process.env.BENCH_REPEATS ?? 5));
   const sections = new Set(
     (process.env.BENCH_SECTIONS ?? "1,2,3,4,5").split(",").map((part: string) => part.trim()),
@@ -46,7 +47,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     if (sections.has("1"))
-      verdicts.push(...(await benchStartup(browser, appDir, referenceDir, runs)).verdicts);
+      verdicts.push(...(await benchStartup(browser, appDir, referenceDir, runs, pairs)).verdicts);
     if (sections.has("3") || sections.has("4")) {
       const db = path.join(workDir, "bench-sandbox.db");
       await seedBenchDatabase(db);

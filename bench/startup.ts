@@ -3,7 +3,7 @@ import type { Browser } from "playwright-core";
 import { coldPage } from "./lib/browser";
 import { moduleSources, packageOf, shortName } from "./lib/sourceMap";
 import { serveStatic } from "./lib/staticServer";
-import { median, ms, ratio, verdict } from "./lib/stats";
+import { median, ms, quantile, ratio, verdict } from "./lib/stats";
 
 export const SPLASH_TEXT = "Secure Staking Platform";
 export const LOGIN_PLACEHOLDER = "Username or Email";
@@ -82,9 +82,9 @@ async function coldStart(
   browser: Browser,
   url: string,
   waitForLogin: boolean,
-  listModules = false,
+  { listModules = false, cpuSlowdown = 1 } = {},
 ): Promise<Marks> {
-  const { context, page } = await coldPage(browser);
+  const { context, page } = await coldPage(browser, cpuSlowdown);
   try {
     await page.addInitScript(watchForMarks, {
       text: SPLASH_TEXT,
@@ -109,8 +109,15 @@ export type StartupResult = {
   appFirstText: number;
   appLogin: number;
   referenceFirstText: number;
+  /** With the CPU slowed: the median of each pair's app / reference ratio. */
+  slowedPairRatio: number;
   verdicts: string[];
 };
+
+/** How many times the page's CPU is slowed for the start-up figure that carries the goal. */
+export const CPU_SLOWDOWN = 4;
+/** Pairs of cold starts with the CPU slowed: at least this many, as fewer leave the per-pair median to chance. */
+export const MIN_SLOWED_PAIRS = 20;
 
 type Build = { dir: string; url: string };
 
@@ -121,7 +128,7 @@ type Build = { dir: string; url: string };
 async function listModulesBeforeFirstFrame(browser: Browser, app: Build, reference: Build) {
   const ran = async (build: Build) => {
     const sources = moduleSources(build.dir);
-    const ids = (await coldStart(browser, build.url, false, true)).runIds ?? [];
+    const ids = (await coldStart(browser, build.url, false, { listModules: true })).runIds ?? [];
     return new Set(ids.map((id) => shortName(sources.get(id) ?? `module ${id}`)));
   };
   const inReference = await ran(reference);
@@ -141,12 +148,36 @@ async function listModulesBeforeFirstFrame(browser: Browser, app: Build, referen
 const modules = (marks: Marks) =>
   marks.modulesDefined ? `${marks.modulesRun} of ${marks.modulesDefined} modules run` : "modules not counted";
 
+/**
+ * Pairs of cold starts at the CPU slowdown, each pair's two starts back to back and their order alternating, so a
+ * slow patch of the machine (or whichever build goes first) weighs on both alike. The figure is the median of the
+ * pairs' own ratios: a pair shares its moment's load, which two separate medians do not.
+ */
+async function slowedPairs(browser: Browser, appUrl: string, referenceUrl: string, pairs: number) {
+  const options = { cpuSlowdown: CPU_SLOWDOWN };
+  const appText: number[] = [];
+  const referenceText: number[] = [];
+  const ratios: number[] = [];
+  for (let pair = 0; pair < pairs; pair++) {
+    const appFirst = pair % 2 === 0;
+    const first = await coldStart(browser, appFirst ? appUrl : referenceUrl, false, options);
+    const second = await coldStart(browser, appFirst ? referenceUrl : appUrl, false, options);
+    const app = (appFirst ? first : second).firstText ?? NaN;
+    const reference = (appFirst ? second : first).firstText ?? NaN;
+    appText.push(app);
+    referenceText.push(reference);
+    ratios.push(app / reference);
+  }
+  return { appText, referenceText, ratios };
+}
+
 /** Cold starts of both builds, interleaved so that a slow patch of the machine hits both alike. */
 export async function benchStartup(
   browser: Browser,
   appDir: string,
   referenceDir: string,
   runs: number,
+  pairs: number,
 ): Promise<StartupResult> {
   const app = await serveStatic(appDir);
   const reference = await serveStatic(referenceDir);
@@ -166,22 +197,39 @@ export async function benchStartup(
       referenceMarks = await coldStart(browser, reference.url, false);
       referenceText.push(referenceMarks.firstText ?? NaN);
     }
+    const slowed = await slowedPairs(browser, app.url, reference.url, pairs);
     const result = {
       appFirstText: median(appText),
       appLogin: median(appLogin),
       referenceFirstText: median(referenceText),
+      slowedPairRatio: median(slowed.ratios),
     };
     const round = (values: number[]) => values.map((value) => Math.round(value)).join(", ");
-    console.log(`\n## 1. Start-up (${runs} cold starts each, headless Chromium, cache disabled)`);
-    console.log(`reference, navigation -> first text:     median ${ms(result.referenceFirstText)}`);
+    const times = (values: number[]) => values.map((value) => value.toFixed(2)).join(", ");
+    console.log(
+      `\n## 1. Start-up (CPU slowed ${CPU_SLOWDOWN}x: ${pairs} pairs of cold starts; ` +
+        `unslowed: ${runs} cold starts each; headless Chromium, cache disabled)`,
+    );
+    console.log(
+      `CPU ${CPU_SLOWDOWN}x, navigation -> first text: app median ${ms(median(slowed.appText))}, ` +
+        `reference median ${ms(median(slowed.referenceText))}`,
+    );
+    console.log(
+      `   per-pair ratio app / reference: median ${result.slowedPairRatio.toFixed(3)}x, ` +
+        `quartiles ${quantile(slowed.ratios, 0.25).toFixed(3)}-${quantile(slowed.ratios, 0.75).toFixed(3)}x, ` +
+        `range ${Math.min(...slowed.ratios).toFixed(3)}-${Math.max(...slowed.ratios).toFixed(3)}x, ` +
+        `the app slower in ${slowed.ratios.filter((value) => value > 1).length} of ${pairs} pairs`,
+    );
+    console.log(`   ratios: ${times(slowed.ratios)}`);
+    console.log(`unslowed, reference, navigation -> first text:  median ${ms(result.referenceFirstText)}`);
     console.log(`   samples: ${round(referenceText)}`);
     console.log(
-      `app, navigation -> splash first text:    median ${ms(result.appFirstText)}  ` +
+      `unslowed, app, navigation -> splash first text: median ${ms(result.appFirstText)}  ` +
         `(${ratio(result.appFirstText, result.referenceFirstText)} the reference)`,
     );
     console.log(`   samples: ${round(appText)}`);
     console.log(
-      `app, navigation -> login fields:         median ${ms(result.appLogin)}  ` +
+      `unslowed, app, navigation -> login fields:      median ${ms(result.appLogin)}  ` +
         `(${ratio(result.appLogin, result.referenceFirstText)} the reference; the splash holds 3500 ms of it)`,
     );
     console.log(`   samples: ${round(appLogin)}`);
@@ -191,8 +239,8 @@ export async function benchStartup(
     );
     const verdicts = [
       verdict(
-        "start-up to first text vs reference",
-        result.appFirstText / result.referenceFirstText,
+        `start-up to first text vs reference, CPU ${CPU_SLOWDOWN}x, per-pair median`,
+        result.slowedPairRatio,
         1.0,
         "x",
       ),

@@ -76,8 +76,14 @@ export async function benchTyping(browser: Browser, appUrl: string, referenceUrl
     return keyCost;
   };
   line("reference text field", referenceKeys);
+  // Against the bare field of the same run: what the app adds to a key, whatever the machine's speed.
   const verdicts = fields.map((field) =>
-    verdict(`keystroke, ${field.name}`, line(field.name, field.keys), 16.7, " ms"),
+    verdict(
+      `keystroke, ${field.name} vs the bare field`,
+      line(field.name, field.keys) / referenceCost,
+      1.5,
+      "x",
+    ),
   );
   verdicts.forEach((line) => console.log(line));
   return verdicts;

@@ -70,6 +70,32 @@ describe("fresh data, offline awareness and the browser's own navigation", () =>
     );
   });
 
+  it("refuses to cancel a withdrawal while offline: the alert, no request, the withdrawal still pending", async () => {
+    const { page, context } = session;
+    await restartToDashboard(page);
+    await page.getByRole("button", { name: "Withdraw History" }).click();
+    await shown(page, "Cancel Withdrawal").waitFor();
+    const cancels: string[] = [];
+    const onRequest = (request: { url: () => string }) => {
+      if (request.url().endsWith("/api/withdraw/cancel")) cancels.push(request.url());
+    };
+    page.on("request", onRequest);
+    try {
+      await context.setOffline(true);
+      await page.getByTestId("offline-banner").locator("visible=true").waitFor();
+      await shown(page, "Cancel Withdrawal").click();
+      await page.getByText("Yes, Cancel", { exact: true }).click();
+      await dismissAlert(page, "No internet connection");
+      assert.deepEqual(cancels, []);
+      await shown(page, "Cancel Withdrawal").waitFor();
+    } finally {
+      page.off("request", onRequest);
+      await context.setOffline(false);
+    }
+    await page.getByTestId("offline-banner").waitFor({ state: "detached" });
+    await back(page);
+  });
+
   it("unlocks the withdraw form at once after the pending withdrawal is cancelled in its history", async () => {
     const { page } = session;
     await restartToDashboard(page);

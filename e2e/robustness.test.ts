@@ -43,24 +43,40 @@ const REFUSED = "a non-JSON body with status 200";
 
 /** Per screen: its failure path (an error status), its answer to a reply without success, and exceptions. */
 const EXPECTED: Record<string, Partial<Record<ReplyKind, Expected>>> = {
-  Profile: { [FAILED]: { alert: ["Error", "Failed to load profile data."] } },
+  // A form whose record never came tells the failure, with a way to try again, instead of blanks to save.
+  Profile: {
+    [FAILED]: { alert: ["Error", "Failed to load profile data."], shows: "Try again" },
+    [REFUSED]: { shows: "Try again" },
+    nulls: { shows: "Try again" },
+    "missing lists": { shows: "Try again" },
+    "a list where a record belongs": { shows: "Try again" },
+  },
   // A failed load must not read as "protection off": the settings say so and offer to try again.
   TwoFactor: {
     [FAILED]: { alert: ["Error", "Failed to load two-factor settings."], shows: "Try again" },
     [REFUSED]: { alert: ["Error", "Failed to load two-factor settings."], shows: "Try again" },
   },
-  StakingPlans: { [FAILED]: { alert: ["Error", "Check Terminal for details"] } },
+  StakingPlans: {
+    [FAILED]: { alert: ["Error", "Check Terminal for details"], shows: "Try again" },
+    [REFUSED]: { shows: "Try again" },
+  },
   // A load that brought no list says so, with a way to try again, instead of claiming there is nothing.
   StakeEarning: {
     [FAILED]: { alert: ["Error", "Could not load your stakes"], shows: "Try again" },
     [REFUSED]: { shows: "Try again" },
   },
-  Deposit: { [FAILED]: { alert: ["Error", "Failed to load payment methods"] } },
+  Deposit: {
+    [FAILED]: { alert: ["Error", "Failed to load payment methods"], shows: "Try again" },
+    [REFUSED]: { shows: "Try again" },
+  },
   DepositHistory: {
     [FAILED]: { alert: ["Error", "Failed to load history"], shows: "Try again" },
     [REFUSED]: { shows: "Try again" },
   },
-  Withdrawal: { [FAILED]: { alert: ["API Error", "Request failed with status code 500"] } },
+  Withdrawal: {
+    [FAILED]: { alert: ["API Error", "Request failed with status code 500"], shows: "Try again" },
+    [REFUSED]: { shows: "Try again" },
+  },
   WithdrawHistory: {
     [FAILED]: { shows: "Try again" },
     [REFUSED]: { shows: "Try again" },

@@ -20,13 +20,10 @@ if [ "$port" = "8787" ]; then
 else
   export EXPO_PUBLIC_API_BASE_URL="$api_base"
 fi
-# Metro gets a cache of its own (it keeps it under TMPDIR): a cached module keeps the EXPO_PUBLIC_ values that an
-# earlier build inlined into it.
 work="$(mktemp -d "${TMPDIR:-/tmp}/velqa-app.XXXXXX")"
 trap 'rm -rf "$work"' EXIT
-mkdir -p "$work/tmp"
 rm -rf "$build_dir"
-if ! TMPDIR="$work/tmp" npx expo export --platform web --output-dir "$build_dir" >"$work/export.log" 2>&1; then
+if ! npx expo export --platform web --output-dir "$build_dir" >"$work/export.log" 2>&1; then
   cat "$work/export.log" >&2
   echo "app: the web export failed" >&2
   exit 1

@@ -1,10 +1,12 @@
 // What a store reviewer looks at in a release build, checked on native projects freshly generated from the app
 // config: our icons in every density, exactly the permissions the app uses, no plain http in the production
 // profile, no usage text for a capability the app never asks for, the privacy manifest, the splash colours of both
-// themes, the version numbers, the link scheme and the writing direction. The projects are made by `expo prebuild`
-// in temporary copies of the project, one per eas.json profile, so android/ and ios/ never appear in the working
-// tree.
-// Run: node scripts/check-store.js (a few seconds; no network).
+// themes, the version numbers, the link scheme and the writing direction, invitation links that open the app (with
+// the two files their host serves, as the sandbox serves them), the notifications' icon and colour and no push
+// entitlement. The projects are made by `expo prebuild` in temporary copies of the project, one per eas.json
+// profile, so android/ and ios/ never appear in the working tree. Then the production Android bundle is built right
+// after a development one, on a Metro cache of their own, and must hold the production server's address only.
+// Run: node scripts/check-store.js (about half a minute; no network).
 const { spawn, spawnSync } = require("node:child_process");
 const { Buffer } = require("node:buffer");
 const fs = require("node:fs");
@@ -13,7 +15,7 @@ const path = require("node:path");
 const zlib = require("node:zlib");
 
 const { readAppVersion, storeVersionCode } = require("./store/appVersion");
-const { usesCleartext } = require("./store/serverAddress");
+const { plainLocalAddresses, usesCleartext } = require("./store/serverAddress");
 const { centredOn, decodePng, difference } = require("./store/pictures");
 
 const ROOT = path.dirname(require.resolve("../package.json"));
@@ -40,6 +42,14 @@ const SPLASH = { light: "#10b981", dark: "#059669" };
 // The first colour of each theme's background, behind every screen.
 const ROOT_BACKGROUND = { light: "#e0f4f4", dark: "#0f172a" };
 const SCHEME = "velqa";
+// The notifications' accent, the app's primary green.
+const NOTIFICATION_COLOUR = "#10b981";
+const NOTIFICATION_ICON_DP = 24;
+// Made-up signing identities for the sandbox's .well-known files: the check reads back what it set.
+const TEST_FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7 + 16).toString(16).toUpperCase()).join(
+  ":",
+);
+const TEST_TEAM = "TEAM123456";
 const SPLASH_LOGO_DP = 40;
 // A generated picture counts as ours when it lies this close to ours shrunk to its size (0-255 per channel).
 const SAME_PICTURE = 12;
@@ -82,18 +92,36 @@ function profileEnv(profiles, name) {
   return { ...(profile.extends ? profileEnv(profiles, profile.extends) : {}), ...profile.env };
 }
 
-function prebuild(dir, env) {
+/** The environment a build of a profile sees: the shell's own build values give way to the profile's. */
+function buildEnv(env) {
+  const shell = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith("EXPO_PUBLIC_") && !["APP_VARIANT", "APP_LINK_HOST"].includes(name),
+    ),
+  );
+  return { ...shell, ...env, CI: "1", EXPO_NO_TELEMETRY: "1", EXPO_NO_GIT_STATUS: "1" };
+}
+
+function run(command, args, options) {
   return new Promise((resolve) => {
-    const child = spawn("npx", ["expo", "prebuild", "--no-install", "--clean"], {
-      cwd: dir,
-      env: { ...process.env, ...env, CI: "1", EXPO_NO_TELEMETRY: "1", EXPO_NO_GIT_STATUS: "1" },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
+    const child = spawn(command, args, { ...options, stdio: ["ignore", "pipe", "pipe"] });
     let output = "";
     child.stdout.on("data", (chunk) => (output += chunk));
     child.stderr.on("data", (chunk) => (output += chunk));
     child.on("close", (code) => resolve({ ok: code === 0, output }));
   });
+}
+
+/** The Android export of the working tree with a profile's values; `tmp` holds Metro's cache (under TMPDIR). */
+function exportAndroid(outDir, env, tmp) {
+  return run("npx", ["expo", "export", "--platform", "android", "--output-dir", outDir], {
+    cwd: ROOT,
+    env: { ...buildEnv(env), TMPDIR: tmp },
+  });
+}
+
+function prebuild(dir, env) {
+  return run("npx", ["expo", "prebuild", "--no-install", "--clean"], { cwd: dir, env: buildEnv(env) });
 }
 
 // ---- reading what was generated ----
@@ -428,6 +456,218 @@ function checkVersionAndScheme(dir) {
   );
 }
 
+/** The host whose links open the app, as app.config.js works it out for a profile. */
+function linkHostOf(env) {
+  return env.APP_LINK_HOST ?? new URL(env.EXPO_PUBLIC_API_BASE_URL ?? "http://127.0.0.1:8787/api").hostname;
+}
+
+async function checkInvitationLinks(dir, profile, env) {
+  const host = linkHostOf(env);
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(dir, ANDROID_MAIN, "AndroidManifest.xml"),
+  );
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const filters = (activity["intent-filter"] ?? []).filter((filter) =>
+    (filter.data ?? []).some((data) => data.$["android:host"] === host),
+  );
+  const schemes = filters.flatMap((filter) => filter.data.map((data) => data.$["android:scheme"]));
+  expect(
+    filters.length === 1 && filters[0].$?.["android:autoVerify"] === "true",
+    `${profile}: Android verifies its links on ${host} (autoVerify)`,
+  );
+  expect(
+    schemes.includes("https") && (profile !== "production" || schemes.every((scheme) => scheme === "https")),
+    `${profile}: Android opens https links on ${host} (${schemes.join(", ") || "none"})`,
+  );
+  const entitlements = readPlist(dir, `${IOS_APP}/Velqa.entitlements`);
+  const domains = entitlements["com.apple.developer.associated-domains"] ?? [];
+  // Apple associates domain names only: a sandbox on an address gets none.
+  const isAddress = /^[\d.]+$|^\[/.test(host);
+  expect(
+    sameSet(domains, isAddress ? [] : [`applinks:${host}`, `webcredentials:${host}`]),
+    `${profile}: iOS associates ${isAddress ? "no address" : host} for links and saved logins (${domains.join(", ") || "none"})`,
+  );
+}
+
+/** The sandbox on a free port with made-up signing identities; answers its address and a way to stop it. */
+function startSandbox(publicUrl) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+      cwd: path.join(ROOT, "sandbox"),
+      env: {
+        ...process.env,
+        SANDBOX_PORT: "0",
+        SANDBOX_DB: ":memory:",
+        SANDBOX_ANDROID_CERT_SHA256: TEST_FINGERPRINT,
+        SANDBOX_APPLE_TEAM_ID: TEST_TEAM,
+        SANDBOX_PUBLIC_URL: publicUrl,
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    const stop = () => child.kill();
+    child.stdout.on("data", (chunk) => {
+      output += chunk;
+      const url = /listening on (http:\/\/\S+)/.exec(output)?.[1];
+      if (url) resolve({ url, stop });
+    });
+    child.stderr.on("data", (chunk) => (output += chunk));
+    child.on("close", () => reject(new Error(`the sandbox did not start: ${output}`)));
+  });
+}
+
+async function fetchWellKnown(base, name) {
+  const response = await fetch(`${base}/.well-known/${name}`, { redirect: "manual" });
+  const text = await response.text();
+  let body = null;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: the check below says so
+  }
+  return { status: response.status, type: response.headers.get("content-type") ?? "", body };
+}
+
+/** The demo user's referral link as the sandbox hands it out. */
+async function referralLink(base) {
+  const login = await fetch(`${base}/api/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username: "demo", password: "Demo@12345" }),
+  }).then((reply) => reply.json());
+  const reply = await fetch(`${base}/api/referral/data`, {
+    headers: { Authorization: `Bearer ${login.token}` },
+  }).then((answer) => answer.json());
+  return reply?.data?.ref_link;
+}
+
+/**
+ * The two files a phone reads from the link host before it opens its links in the app, as the sandbox serves them:
+ * they must name the app config's own package and bundle id, the certificate and the team they were given. The
+ * sandbox runs as the development profile reaches it, and its referral links must be ones that profile opens.
+ */
+async function checkWellKnownFiles(devEnv) {
+  const app = JSON.parse(fs.readFileSync(path.join(ROOT, "app.json"), "utf8")).expo;
+  const devAddress = devEnv.EXPO_PUBLIC_API_BASE_URL ?? "http://127.0.0.1:8787/api";
+  const sandbox = await startSandbox(new URL(devAddress).origin);
+  try {
+    const link = new URL((await referralLink(sandbox.url)) ?? "about:blank");
+    expect(
+      link.hostname === linkHostOf(devEnv) &&
+        /\/register$/.test(link.pathname) &&
+        link.searchParams.has("ref"),
+      `development: the sandbox's referral link opens the app (${link.href})`,
+    );
+    const links = await fetchWellKnown(sandbox.url, "assetlinks.json");
+    expect(
+      links.status === 200 && /^application\/json\b/.test(links.type),
+      `assetlinks.json is JSON, answered directly (${links.status}, ${links.type})`,
+    );
+    const statement = (Array.isArray(links.body) ? links.body : []).find((entry) =>
+      entry?.relation?.includes("delegate_permission/common.handle_all_urls"),
+    );
+    expect(
+      statement?.target?.package_name === app.android.package &&
+        sameSet(statement.target.sha256_cert_fingerprints ?? [], [TEST_FINGERPRINT]),
+      `assetlinks.json lets ${app.android.package}, signed by the given certificate, open the links`,
+    );
+    const association = await fetchWellKnown(sandbox.url, "apple-app-site-association");
+    expect(
+      association.status === 200 && /^application\/json\b/.test(association.type),
+      `apple-app-site-association is JSON, answered directly (${association.status}, ${association.type})`,
+    );
+    const appId = `${TEST_TEAM}.${app.ios.bundleIdentifier}`;
+    const details = association.body?.applinks?.details ?? [];
+    const detail = details.find((entry) => entry.appIDs?.includes(appId));
+    expect(
+      (detail?.components ?? []).some((component) => component["/"] === "*/register"),
+      `apple-app-site-association opens the sign-up's links in ${appId}`,
+    );
+    expect(
+      (association.body?.webcredentials?.apps ?? []).includes(appId),
+      `apple-app-site-association offers the saved logins to ${appId}`,
+    );
+  } finally {
+    sandbox.stop();
+  }
+}
+
+async function checkNotifications(dir) {
+  const ours = ourPicture("notification-icon.png");
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const side = NOTIFICATION_ICON_DP * scale;
+    const generated = pictureFrom(dir, `${ANDROID_MAIN}/res/drawable-${density}/notification_icon.png`);
+    let problem =
+      looksLike(generated, ours) ?? (generated.width === side ? null : `${generated.width} px wide`);
+    if (!problem) {
+      let clear = 0;
+      for (let i = 0; i < generated.rgba.length; i += 4) {
+        const [r, g, b, a] = generated.rgba.subarray(i, i + 4);
+        if (a === 0) clear += 1;
+        else if (Math.min(r, g, b) < 240) problem = `a pixel of rgb(${r}, ${g}, ${b})`;
+      }
+      if (clear === 0) problem = "no transparent pixel";
+    }
+    expect(
+      !problem,
+      `Android ${density} notification icon is our mark, white on transparent, at ${side} px${problem ? ` (${problem})` : ""}`,
+    );
+  }
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(dir, ANDROID_MAIN, "AndroidManifest.xml"),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const metaData = (name) =>
+    (application["meta-data"] ?? []).find((entry) => entry.$["android:name"] === name)?.$["android:resource"];
+  expect(
+    metaData("expo.modules.notifications.default_notification_icon") === "@drawable/notification_icon",
+    "Android notifications use the small icon",
+  );
+  const colour = await colourValue(dir, `${ANDROID_MAIN}/res/values/colors.xml`, "notification_icon_color");
+  expect(
+    metaData("expo.modules.notifications.default_notification_color") === "@color/notification_icon_color" &&
+      colour === NOTIFICATION_COLOUR,
+    `Android notifications wear ${NOTIFICATION_COLOUR} (${colour})`,
+  );
+  const entitlements = readPlist(dir, `${IOS_APP}/Velqa.entitlements`);
+  expect(
+    !("aps-environment" in entitlements),
+    `iOS asks for no push (aps-environment: ${entitlements["aps-environment"] ?? "none"})`,
+  );
+  const modes = readPlist(dir, `${IOS_APP}/Info.plist`).UIBackgroundModes ?? [];
+  expect(!modes.includes("remote-notification"), "iOS wakes for no remote notification");
+}
+
+/**
+ * The order that once shipped the sandbox's address: a bundle with the development values, then the production
+ * one on the same Metro cache. Each must hold its own server address; the production one no plain http to
+ * loopback or a private network.
+ */
+async function checkBundles(work, profiles) {
+  const tmp = path.join(work, "metro-tmp");
+  fs.mkdirSync(tmp);
+  for (const name of ["development", "production"]) {
+    const env = profileEnv(profiles, name);
+    const out = path.join(work, `bundle-${name}`);
+    const result = await exportAndroid(out, env, tmp);
+    if (!result.ok) console.error(result.output);
+    expect(result.ok, `${name}: expo export --platform android`);
+    if (!result.ok) continue;
+    const bundles = filesUnder(path.join(out, "_expo/static/js/android"), (file) => file.endsWith(".hbc"));
+    expect(bundles.length === 1, `${name}: one Hermes bundle (${bundles.length})`);
+    const text = bundles.length ? fs.readFileSync(bundles[0]).toString("latin1") : "";
+    const address = (env.EXPO_PUBLIC_API_BASE_URL ?? "http://127.0.0.1:8787/api").replace(/\/+$/, "");
+    expect(text.includes(address), `${name}: the Android bundle holds its server address ${address}`);
+    if (name === "production") {
+      const local = plainLocalAddresses(text);
+      expect(
+        local.length === 0,
+        `${name}: the Android bundle holds no plain http address on loopback or a private network (${local.join(", ") || "none"})`,
+      );
+    }
+  }
+}
+
 /** One group of checks; a file it cannot read fails the group instead of ending the run. */
 async function section(title, check) {
   console.log(title);
@@ -471,7 +711,13 @@ async function main() {
       await section("privacy manifest", () => checkPrivacyManifest(production.dir));
       await section("splash and root background", () => checkSplashAndBackground(production.dir));
       await section("version and scheme", () => checkVersionAndScheme(production.dir));
+      await section("invitation links", async () => {
+        for (const run of runs) await checkInvitationLinks(run.dir, run.name, profileEnv(profiles, run.name));
+        await checkWellKnownFiles(profileEnv(profiles, "development"));
+      });
+      await section("notifications", () => checkNotifications(production.dir));
     }
+    await section("the bundle's server address", () => checkBundles(work, profiles));
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

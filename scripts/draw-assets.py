@@ -1,4 +1,5 @@
-"""Draws the app's pictures (logo, brand banner, USDT coin, Telegram mark, app icons, favicon) as PNG files.
+"""Draws the app's pictures (logo, brand banner, USDT coin, Telegram mark, app icons, notification icon, favicon) as
+PNG files.
 
 Run: python3 scripts/draw-assets.py (about half a minute: the 1024-pixel icons are drawn point by point).
 """
@@ -226,6 +227,16 @@ def monochrome_pixel(x, y):
     return white if inside_polygon(lx, ly, SHIELD) else (0, 0, 0, 0)
 
 
+# Android's small notification icon: the status bar draws only its alpha, in white, so it is the monochrome mark,
+# white on transparent, filling the 20 of its 24 dp that the system leaves inside its padding.
+NOTIFICATION_SCALE = 20 / 24
+
+
+def notification_pixel(x, y):
+    grow = ADAPTIVE_SCALE / NOTIFICATION_SCALE
+    return monochrome_pixel(0.5 + (x - 0.5) * grow, 0.5 + (y - 0.5) * grow)
+
+
 def usdt_pixel(x, y):
     d = math.hypot(x - 0.5, y - 0.5)
     if d > 0.5:
@@ -267,3 +278,5 @@ png(OUT / "favicon.png", 48, 48, logo_pixel, ss=4)
 png(OUT / "icon.png", 1024, 1024, icon_pixel, ss=2, opaque=True)
 png(OUT / "adaptive-icon.png", 1024, 1024, adaptive_foreground_pixel, ss=2)
 png(OUT / "adaptive-icon-monochrome.png", 1024, 1024, monochrome_pixel, ss=2)
+# xxxhdpi's 96 pixels; the notifications' plugin shrinks it for the other densities.
+png(OUT / "notification-icon.png", 96, 96, notification_pixel, ss=4)

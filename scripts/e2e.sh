@@ -23,13 +23,11 @@ fi
 
 if [ -z "${E2E_WEB_DIR:-}" ]; then
   # A build of its own in a fresh folder, so that runs side by side in one working tree never share or delete
-  # each other's build. Its own Metro cache too (Metro keeps it under TMPDIR): a cached module keeps the
-  # EXPO_PUBLIC_ values an earlier build inlined into it.
+  # each other's build. Metro's cache is shared: metro.config.js keys it by the EXPO_PUBLIC_ values.
   work="$(mktemp -d "${TMPDIR:-/tmp}/velqa-e2e.XXXXXX")"
   trap 'rm -rf "$work"' EXIT
-  mkdir -p "$work/tmp"
   echo "== web export for the browser tests"
-  if ! TMPDIR="$work/tmp" EXPO_PUBLIC_API_BASE_URL=/api \
+  if ! EXPO_PUBLIC_API_BASE_URL=/api \
     npx expo export --platform web --output-dir "$work/web" >"$work/export.log" 2>&1; then
     cat "$work/export.log" >&2
     echo "e2e: the web export failed" >&2

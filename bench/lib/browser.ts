@@ -12,12 +12,20 @@ export function launchBrowser(): Promise<Browser> {
  */
 export const KEEP_NAMES_SHIM = "globalThis.__name ??= (fn) => fn;";
 
-/** A phone-sized page in a context of its own with the HTTP cache switched off, so every load is cold. */
-export async function coldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A phone-sized page in a context of its own with the HTTP cache switched off, so every load is cold. `cpuSlowdown`
+ * slows the page's main thread that many times (Chromium's own throttling), nearer to what a mid-range phone does
+ * with the same script than this machine's fast cores.
+ */
+export async function coldPage(
+  browser: Browser,
+  cpuSlowdown = 1,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await context.addInitScript({ content: KEEP_NAMES_SHIM });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (cpuSlowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   return { context, page };
 }

@@ -3,6 +3,7 @@ import path from "node:path";
 import { DEFAULT_HOLDS, type HoldSettings } from "./holds";
 import { DEFAULT_LIMITS, type LimitSettings } from "./limits";
 import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from "./routes/uploads";
+import { appSiteFromEnv, type AppSiteSettings } from "./routes/wellKnown";
 import { DAY_MS } from "./time";
 
 export const DEFAULT_HOST = "127.0.0.1";
@@ -60,6 +61,8 @@ export interface EnvSettings {
   devOrigins: string[];
   /** The QR picture service the served web build shows pictures of, when it is not the sandbox. */
   qrServiceUrl?: string;
+  /** What the two .well-known files name: the apps that may open the sandbox's links. */
+  appSite: AppSiteSettings;
 }
 
 const URL_PATTERN = /^https?:\/\/[^/\s]+(\/\S*)?$/;
@@ -139,5 +142,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
     uploadQuota,
     devOrigins: devOrigins ?? DEFAULT_DEV_ORIGINS,
     qrServiceUrl: qrServiceUrl?.replace(/\/+$/, ""),
+    appSite: appSiteFromEnv(value),
   };
 }

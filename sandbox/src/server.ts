@@ -29,6 +29,7 @@ import { matureDueStakes, stakingRoutes } from "./routes/staking";
 import { ticketRoutes } from "./routes/tickets";
 import { toolRoutes, type RequestRecord } from "./routes/tools";
 import { DEFAULT_UPLOAD_QUOTA, multipartLimits, tidyUploads, type UploadQuota } from "./routes/uploads";
+import { DEFAULT_APP_SITE, wellKnownRoutes, type AppSiteSettings } from "./routes/wellKnown";
 import { withdrawalRoutes } from "./routes/withdrawals";
 import { seedDemoData } from "./seed";
 import { DAY_MS, isoTime } from "./time";
@@ -64,6 +65,8 @@ export interface SandboxOptions {
   devOrigins?: string[];
   /** A QR picture service other than the sandbox that the served web build shows pictures from. */
   qrServiceUrl?: string;
+  /** The apps the .well-known files name (default: the app's ids, no certificate, no team). */
+  appSite?: AppSiteSettings;
   /** Where attachments go; defaults to data/uploads beside a database file, or a temporary folder. */
   uploadsDir?: string;
   /** Receives the mailbox lines and, with logRequests, a line per request. */
@@ -311,6 +314,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
   );
   await app.register(async (pages) => paymentRoutes(pages, sandbox));
   publicRoutes(app, sandbox);
+  wellKnownRoutes(app, options.appSite ?? DEFAULT_APP_SITE);
   if (options.tools !== false) toolRoutes(app, sandbox, requests);
 
   if (options.webDir) {

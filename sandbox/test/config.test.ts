@@ -30,6 +30,12 @@ describe("settings from the environment", () => {
       uploadQuota: { files: 20, bytes: 40 * 1024 * 1024, windowMs: 3_600_000 },
       devOrigins: ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"],
       qrServiceUrl: undefined,
+      appSite: {
+        androidPackage: "com.velqa.app",
+        androidCertFingerprints: [],
+        iosBundleId: "com.velqa.app",
+        appleTeamId: undefined,
+      },
     });
     assert.match(DEFAULT_DB, /sandbox[/\\]data[/\\]sandbox\.db$/);
   });

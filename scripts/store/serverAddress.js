@@ -72,9 +72,43 @@ function checkServerAddress(value, { storeRelease = false } = {}) {
   return `${NAME} is ${shown}, which is not an https: address. ${allowedForms(storeRelease)}`;
 }
 
+const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
+
+/**
+ * Checks the host whose invitation links open the app: APP_LINK_HOST as given (a lower-case host name, as Android
+ * matches it letter for letter) and, in a store release, the host a build ends up with, which strangers' phones
+ * must reach. Returns null or the message that stops the build.
+ */
+function checkLinkHost(value, host, { storeRelease = false } = {}) {
+  if (value !== undefined && !HOST_NAME.test(value)) {
+    return (
+      `APP_LINK_HOST is ${JSON.stringify(value)}: it must be a lower-case host name such as velqa.example, ` +
+      "without a scheme, port or path."
+    );
+  }
+  if (storeRelease && host && isLocalHost(host)) {
+    return `The invitation links' host is ${JSON.stringify(host)}: a store release needs a public one (APP_LINK_HOST).`;
+  }
+  return null;
+}
+
+/**
+ * The plain http addresses on loopback or a private network that a text holds (a bundle's string table, where
+ * texts may run into each other: a host is read as far as a host name goes, an IPv4 one as its four numbers).
+ */
+function plainLocalAddresses(text) {
+  const found = new Set();
+  for (const [, host] of text.matchAll(/http:\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)/gi)) {
+    const dotted = /^\d{1,3}(?:\.\d{1,3}){3}/.exec(host)?.[0];
+    const name = host.toLowerCase();
+    if (isLocalHost(dotted ?? name) || name.startsWith("localhost")) found.add(`http://${dotted ?? host}`);
+  }
+  return [...found];
+}
+
 /** Whether a native build talks plain http to its server (the sandbox default when unset) and so must allow it. */
 function usesCleartext(value) {
   return value === undefined || value.startsWith("http:");
 }
 
-module.exports = { checkServerAddress, usesCleartext };
+module.exports = { checkLinkHost, checkServerAddress, plainLocalAddresses, usesCleartext };

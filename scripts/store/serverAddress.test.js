@@ -1,7 +1,7 @@
 const assert = require("node:assert/strict");
 const { describe, it } = require("node:test");
 
-const { checkServerAddress, usesCleartext } = require("./serverAddress");
+const { checkLinkHost, checkServerAddress, plainLocalAddresses, usesCleartext } = require("./serverAddress");
 
 describe("checkServerAddress in development and preview builds", () => {
   for (const [address, why] of [
@@ -83,5 +83,44 @@ describe("usesCleartext", () => {
     ["/api", false],
   ]) {
     it(`is ${expected} for ${JSON.stringify(address)}`, () => assert.equal(usesCleartext(address), expected));
+  }
+});
+
+describe("checkLinkHost", () => {
+  for (const [value, host, storeRelease, problem] of [
+    [undefined, "127.0.0.1", false, null],
+    [undefined, "api.velqa.example", true, null],
+    ["velqa.example", "velqa.example", true, null],
+    ["xn--vlqa-9oa.example", "xn--vlqa-9oa.example", true, null],
+    ["https://velqa.example", null, false, /must be a lower-case host name/],
+    ["velqa.example:443", null, false, /without a scheme, port or path/],
+    ["velqa.example/register", null, false, /must be a lower-case host name/],
+    ["Velqa.example", null, false, /lower-case/],
+    ["", null, false, /lower-case host name/],
+    [undefined, "192.168.1.20", true, /a store release needs a public one/],
+    [undefined, "localhost", true, /a store release needs a public one/],
+  ]) {
+    it(`${problem ? "refuses" : "allows"} ${JSON.stringify(value ?? host)}${storeRelease ? " in a store release" : ""}`, () => {
+      const message = checkLinkHost(value, host, { storeRelease });
+      if (problem) assert.match(message ?? "", problem);
+      else assert.equal(message, null);
+    });
+  }
+});
+
+describe("plainLocalAddresses", () => {
+  for (const [text, expected] of [
+    ["https://api.velqa.example/api", []],
+    ["http://api.velqa.example/api", []],
+    ["http://127.0.0.1:8787/apictureadNothinget", ["http://127.0.0.1"]],
+    // A bundle's string table runs texts together: the address's numbers end where its digits stop making one.
+    ["xhttp://10.0.2.2:8787/apihttp://192.168.1.201abc", ["http://10.0.2.2", "http://192.168.1.201"]],
+    ["http://localhost:8081/http://LOCALHOSTfoo", ["http://localhost", "http://LOCALHOSTfoo"]],
+    ["http://[::1]:8787/api", ["http://[::1]"]],
+    ["http://172.32.0.1/api http://203.0.113.7/", []],
+  ]) {
+    it(`finds ${JSON.stringify(expected)} in ${JSON.stringify(text)}`, () => {
+      assert.deepEqual(plainLocalAddresses(text), expected);
+    });
   }
 });

@@ -1,22 +1,32 @@
 import * as LocalAuthentication from "expo-local-authentication";
 import * as SecureStore from "expo-secure-store";
+import { Platform } from "react-native";
 
-import type { BiometricCheck, BiometricKind, ProtectedRead } from "./biometricKinds";
+import { unlockKind, type BiometricCheck, type BiometricKind, type ProtectedRead } from "./biometricKinds";
 
 export { unlockLabel, type BiometricCheck, type BiometricKind, type ProtectedRead } from "./biometricKinds";
 
 /**
- * The enrolled biometric, or null where the unlock cannot be offered (no hardware, nothing enrolled, or the
- * platform would not say). A face wins where a device has both, as the system prompt shows the face first.
+ * The biometric the unlock is offered with, or null where it cannot be offered (no hardware, nothing enrolled
+ * that the credential store accepts, or the platform would not say).
  */
 export async function enrolledBiometric(): Promise<BiometricKind | null> {
   try {
-    if (!(await LocalAuthentication.hasHardwareAsync())) return null;
-    if (!(await LocalAuthentication.isEnrolledAsync())) return null;
-    const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
-    if (types.includes(LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION)) return "face";
-    if (types.includes(LocalAuthentication.AuthenticationType.FINGERPRINT)) return "fingerprint";
-    return null;
+    const [hardware, enrolled, level, types] = await Promise.all([
+      LocalAuthentication.hasHardwareAsync(),
+      LocalAuthentication.isEnrolledAsync(),
+      LocalAuthentication.getEnrolledLevelAsync(),
+      LocalAuthentication.supportedAuthenticationTypesAsync(),
+    ]);
+    const { AuthenticationType, SecurityLevel } = LocalAuthentication;
+    return unlockKind(Platform.OS, {
+      hardware,
+      enrolled,
+      strong: level === SecurityLevel.BIOMETRIC_STRONG,
+      face: types.includes(AuthenticationType.FACIAL_RECOGNITION),
+      fingerprint: types.includes(AuthenticationType.FINGERPRINT),
+      iris: types.includes(AuthenticationType.IRIS),
+    });
   } catch {
     return null;
   }

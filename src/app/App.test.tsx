@@ -4,6 +4,7 @@ import * as Font from "expo-font";
 
 import { installFakeServer } from "../test/fakeServer";
 import { App } from "./App";
+import { navigationRef } from "./navigationRef";
 import { ROUTES } from "./routes";
 
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), loadAsync: jest.fn() }));
@@ -89,6 +90,29 @@ describe("the app root", () => {
       expect(mockRequired).toEqual(["DashboardScreen"]);
     } finally {
       // Gone before the fake timers are: a screen still animating when they are taken away hangs the run.
+      unmount();
+      jest.useRealTimers();
+    }
+  });
+
+  it("draws its first frame before the navigator exists, and hands over at 3500 ms from that frame all the same", async () => {
+    loadAsync.mockResolvedValue(undefined);
+    jest.useFakeTimers();
+    const { unmount } = render(<App />);
+    try {
+      expect(screen.getAllByText("Secure Staking Platform")).toHaveLength(1);
+      expect(navigationRef.isReady()).toBe(false);
+      // The frame is drawn: the navigator comes up under the still splash, and its own splash replaces it.
+      await act(async () => jest.advanceTimersByTime(20));
+      expect(navigationRef.isReady()).toBe(true);
+      expect(navigationRef.getCurrentRoute()?.name).toBe("Splash");
+      expect(screen.getAllByText("Secure Staking Platform")).toHaveLength(1);
+      await act(async () => jest.advanceTimersByTime(3479));
+      expect(screen.queryByPlaceholderText("Username or Email")).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByPlaceholderText("Username or Email")).toBeTruthy();
+      expect(screen.queryByText("Secure Staking Platform")).toBeNull();
+    } finally {
       unmount();
       jest.useRealTimers();
     }

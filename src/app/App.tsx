@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { useEffect, useMemo, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -9,6 +9,7 @@ import { afterNextFrame } from "./afterNextFrame";
 import { AppProvider } from "./AppProvider";
 import { RootErrorBoundary } from "./ErrorBoundary";
 import { Navigator } from "./Navigator";
+import { SplashStart, SplashStill } from "./SplashScreen";
 
 export function App() {
   useEffect(installFocusStyle, []);
@@ -20,7 +21,7 @@ export function App() {
           <AppStatusBar />
           <UrduFaces />
           <View style={styles.root}>
-            <Navigator />
+            <Stage />
             <UpdatePrompt />
           </View>
         </AppProvider>
@@ -32,6 +33,29 @@ export function App() {
 function UrduFaces() {
   useArabicFacesForUrdu();
   return null;
+}
+
+/**
+ * The first frame is the splash alone: the navigator, its routes, the web's history and the invitation links mount
+ * just after it, and the navigator's splash takes over from the still one where it stands, on the same clock.
+ */
+function Stage() {
+  const [startedAt] = useState(Date.now);
+  const [navigatorOn, setNavigatorOn] = useState(false);
+  const [stillShown, setStillShown] = useState(true);
+  useEffect(() => afterNextFrame(() => setNavigatorOn(true)), []);
+  const start = useMemo(() => ({ startedAt, takeOver: () => setStillShown(false) }), [startedAt]);
+  return (
+    <SplashStart.Provider value={start}>
+      {navigatorOn ? <Navigator /> : null}
+      {stillShown ? (
+        // Over the navigator while it comes up, so no frame between the two is blank.
+        <View style={StyleSheet.absoluteFill}>
+          <SplashStill />
+        </View>
+      ) : null}
+    </SplashStart.Provider>
+  );
 }
 
 /**

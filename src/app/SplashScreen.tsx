@@ -1,7 +1,7 @@
 import { StatusBar } from "expo-status-bar";
 import { LinearGradient } from "expo-linear-gradient";
 import { hideAsync } from "expo-splash-screen";
-import { useEffect } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect } from "react";
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from "react-native";
 import { Text } from "../ui/Text";
 
@@ -22,14 +22,44 @@ function hideNativeSplash() {
   hideAsync().catch(() => undefined);
 }
 
+/** How long the splash shows before it hands over to the login, counted from the app's first frame. */
+const HAND_OVER_MS = 3500;
+
+/**
+ * The root's first frame draws the splash as it stands at its start (`SplashStill`), before the navigator exists;
+ * the navigator's own splash takes over from it without a visible seam. This tells that splash when the app's
+ * first frame began (so the hand-over keeps its time) and lets it take the still away once it is itself drawn.
+ */
+export const SplashStart = createContext<{ startedAt: number; takeOver: () => void } | undefined>(undefined);
+
+type SplashValues = ReturnType<typeof useSplashValues>;
+
+// Where every animation of the splash starts: the still frame and the splash's first frame are one picture.
+function useSplashValues() {
+  return {
+    logoScale: useAnimatedValue(0.3),
+    nameOpacity: useAnimatedValue(0),
+    nameOffset: useAnimatedValue(24),
+    footerOpacity: useAnimatedValue(0),
+    barWidth: useAnimatedValue(0),
+  };
+}
+
 export function SplashScreen({ navigation }: ScreenProps<"Splash">) {
-  const logoScale = useAnimatedValue(0.3);
-  const nameOpacity = useAnimatedValue(0);
-  const nameOffset = useAnimatedValue(24);
-  const footerOpacity = useAnimatedValue(0);
-  const barWidth = useAnimatedValue(0);
+  const start = useContext(SplashStart);
+  const values = useSplashValues();
+  const { logoScale, nameOpacity, nameOffset, footerOpacity, barWidth } = values;
+
+  // Before the paint, so the still under it and this splash are never both on screen.
+  useLayoutEffect(() => start?.takeOver(), [start]);
 
   useEffect(() => {
+    const shownFor = start === undefined ? 0 : Date.now() - start.startedAt;
+    const left = HAND_OVER_MS - shownFor;
+    if (left <= 0) {
+      navigation.replace("Login");
+      return undefined;
+    }
     const animations = [
       Animated.timing(logoScale, {
         toValue: 1,
@@ -52,15 +82,24 @@ export function SplashScreen({ navigation }: ScreenProps<"Splash">) {
       Animated.timing(barWidth, { toValue: 1, duration: 2000, delay: 1000, useNativeDriver: false }),
     ];
     animations.forEach((animation) => animation.start());
-    const timer = setTimeout(() => navigation.replace("Login"), 3500);
+    const timer = setTimeout(() => navigation.replace("Login"), left);
     return () => {
       clearTimeout(timer);
       animations.forEach((animation) => animation.stop());
     };
-  }, [navigation, logoScale, nameOpacity, nameOffset, footerOpacity, barWidth]);
+  }, [navigation, start, logoScale, nameOpacity, nameOffset, footerOpacity, barWidth]);
 
+  return <SplashView values={values} />;
+}
+
+/** The splash's first picture, with nothing running: what the root draws before the navigator is there. */
+export function SplashStill() {
+  return <SplashView values={useSplashValues()} />;
+}
+
+function SplashView({ values }: { values: SplashValues }) {
+  const { logoScale, nameOpacity, nameOffset, footerOpacity, barWidth } = values;
   const logoSide = WINDOW_HEIGHT * 0.15;
-
   return (
     <LinearGradient colors={SPLASH_GRADIENT} style={styles.fill} onLayout={hideNativeSplash}>
       <StatusBar style="light" />

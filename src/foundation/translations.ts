@@ -76,6 +76,8 @@ const rows: [key: string, en: string, ur: string][] = [
   ["Biometric Unlock", "Biometric Unlock", "بائیو میٹرک ان لاک"],
   ["Unlock with Face ID", "Unlock with Face ID", "فیس آئی ڈی سے ان لاک کریں"],
   ["Unlock with Fingerprint", "Unlock with Fingerprint", "فنگر پرنٹ سے ان لاک کریں"],
+  ["Unlock with Touch ID", "Unlock with Touch ID", "ٹچ آئی ڈی سے ان لاک کریں"],
+  ["Unlock with Biometrics", "Unlock with Biometrics", "بائیو میٹرکس سے ان لاک کریں"],
   [
     "Biometric Unlock was turned off because the biometrics on this device changed.",
     "Biometric Unlock was turned off because the biometrics on this device changed.",
@@ -164,7 +166,7 @@ const rows: [key: string, en: string, ur: string][] = [
   ["Copy", "Copy", "کاپی کریں"],
   ["Share", "Share", "شیئر کریں"],
   ["QR code", "QR code", "کیو آر کوڈ"],
-  ["Remove file", "Remove file", "فائل ہٹائیں"],
+  ["Remove <file>", "Remove <file>", "<file> ہٹائیں"],
   ["Show password", "Show password", "پاس ورڈ دکھائیں"],
   ["Hide password", "Hide password", "پاس ورڈ چھپائیں"],
   // A failed load, told in place of the empty state.
@@ -174,6 +176,14 @@ const rows: [key: string, en: string, ur: string][] = [
     "لوڈ نہیں ہو سکا۔ دوبارہ کوشش کے لیے نیچے کھینچیں۔",
   ],
   ["Try again", "Try again", "دوبارہ کوشش کریں"],
+  ["Could not load the staking plans.", "Could not load the staking plans.", "اسٹیکنگ پلان لوڈ نہیں ہو سکے۔"],
+  // Why a money button is grey, under the amount.
+  ["Above your available balance", "Above your available balance", "آپ کے دستیاب بیلنس سے زیادہ"],
+  ["Outside this plan's ranges", "Outside this plan's ranges", "اس پلان کی حدود سے باہر"],
+  ["Below the minimum withdrawal", "Below the minimum withdrawal", "کم از کم نکلوائی سے کم"],
+  ["Above the maximum withdrawal", "Above the maximum withdrawal", "زیادہ سے زیادہ نکلوائی سے زیادہ"],
+  // An attachment the server turned down, named in the alert.
+  ["Not accepted", "Not accepted", "قبول نہیں کی گئی"],
 ];
 
 export const translations: Record<Language, Table> = {

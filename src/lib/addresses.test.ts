@@ -1,4 +1,6 @@
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 
 import {
   BASE58_ALPHABET,
@@ -191,5 +193,18 @@ describe("checkAddress", () => {
 describe("crc16Xmodem", () => {
   it("gives the XMODEM check value for 123456789", () => {
     expect(crc16Xmodem(asciiBytes("123456789"))).toBe(0x31c3);
+  });
+});
+
+describe("the sandbox's documented example addresses", () => {
+  // A reader tries the README's examples first: one that fails the app's own check sends them hunting for a fault.
+  const readme = readFileSync(path.join(__dirname, "../../sandbox/README.md"), "utf8");
+  it.each([
+    ["TRC20", /TRC20\s+`(T[1-9A-HJ-NP-Za-km-z]{33})`/],
+    ["BEP20", /BEP20\s+`(0x[0-9a-fA-F]{40})`/],
+  ])("the %s address passes its network's check", (network, pattern) => {
+    const example = pattern.exec(readme)?.[1];
+    expect(example).toBeDefined();
+    expect(checkAddress(network, example ?? "")).toEqual({ ok: true, format: networkFormat(network) });
   });
 });

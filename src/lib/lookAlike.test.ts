@@ -33,6 +33,20 @@ describe("findLookAlike", () => {
       { start: "abcd", middle: "XYZ", end: "abcd" },
       { start: "abcd", middle: "abcd_", end: "abcd" },
     ],
+    [
+      "a lowercase copy of a checksummed EVM address with another middle",
+      "0x8ba1ffff551bd432803012645ac136ddd64dba72",
+      ["0x8ba1f109551bD432803012645Ac136ddd64DBA72"],
+      { start: "0x8ba1f", middle: "fff", end: "551bd432803012645ac136ddd64dba72" },
+      { start: "0x8ba1f", middle: "109", end: "551bD432803012645Ac136ddd64DBA72" },
+    ],
+    [
+      "an uppercase copy of a lowercase EVM address with another middle",
+      "0x8BA1FFFF551BD432803012645AC136DDD64DBA72",
+      ["0x8ba1f109551bd432803012645ac136ddd64dba72"],
+      { start: "0x8BA1F", middle: "FFF", end: "551BD432803012645AC136DDD64DBA72" },
+      { start: "0x8ba1f", middle: "109", end: "551bd432803012645ac136ddd64dba72" },
+    ],
   ])("warns of %s", (_case, typed, known, typedParts, knownParts) => {
     expect(findLookAlike(typed, known)).toEqual({ typed: typedParts, known: knownParts });
   });

@@ -14,9 +14,13 @@ export type LookAlike = {
   known: { start: string; middle: string; end: string };
 };
 
-/** An EVM address reads the same in any case; other formats' letters are part of the address. */
-function sameAddress(a: string, b: string): boolean {
-  return a === b || (/^0x/i.test(a) && /^0x/i.test(b) && a.toLowerCase() === b.toLowerCase());
+/**
+ * The form an address is compared in: an EVM address reads the same in any case (its mixed case is only a
+ * checksum), so a poisoner's lowercase copy of a checksummed address must meet it; other formats' letters are
+ * part of the address.
+ */
+function comparable(text: string): string {
+  return /^0x/i.test(text) ? text.toLowerCase() : text;
 }
 
 /**
@@ -26,24 +30,33 @@ function sameAddress(a: string, b: string): boolean {
  */
 export function findLookAlike(typedText: string, knownTexts: readonly string[]): LookAlike | undefined {
   const typed = typedText.trim();
+  const typedKey = comparable(typed);
   const known = knownTexts.map((text) => text.trim()).filter((text) => text !== "");
-  if (typed.length <= SHARED_ENDS * 2 || known.some((text) => sameAddress(text, typed))) return undefined;
-  const match = known.find(
-    (text) =>
-      text.length > SHARED_ENDS * 2 &&
-      text.slice(0, SHARED_ENDS) === typed.slice(0, SHARED_ENDS) &&
-      text.slice(-SHARED_ENDS) === typed.slice(-SHARED_ENDS),
-  );
+  if (typed.length <= SHARED_ENDS * 2 || known.some((text) => comparable(text) === typedKey))
+    return undefined;
+  const match = known.find((text) => {
+    const key = comparable(text);
+    return (
+      key.length > SHARED_ENDS * 2 &&
+      key.slice(0, SHARED_ENDS) === typedKey.slice(0, SHARED_ENDS) &&
+      key.slice(-SHARED_ENDS) === typedKey.slice(-SHARED_ENDS)
+    );
+  });
   return match === undefined ? undefined : split(typed, match);
 }
 
-/** Cuts both at the longest shared start and end that leave the shorter one's middle at least empty. */
+/**
+ * Cuts both at the longest shared start and end that leave the shorter one's middle at least empty, comparing
+ * them as `comparable` does; each part keeps its own letters as written.
+ */
 function split(typed: string, known: string): LookAlike {
+  const [typedKey, knownKey] = [comparable(typed), comparable(known)];
   const shorter = Math.min(typed.length, known.length);
   let start = 0;
-  while (start < shorter && typed[start] === known[start]) start++;
+  while (start < shorter && typedKey[start] === knownKey[start]) start++;
   let end = 0;
-  while (end < shorter - start && typed[typed.length - 1 - end] === known[known.length - 1 - end]) end++;
+  while (end < shorter - start && typedKey[typed.length - 1 - end] === knownKey[known.length - 1 - end])
+    end++;
   const cut = (text: string) => ({
     start: text.slice(0, start),
     middle: text.slice(start, text.length - end),

@@ -14,6 +14,7 @@ import {
 import { useLanguage, useTheme } from "../foundation/AppContext";
 import { font, radius, space, touch } from "../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "./focusRing";
+import { useKeyboardAppearance } from "./keyboardAppearance";
 import { Ionicons } from "./icons";
 import { themedStyles } from "./themedStyles";
 import { usePlaceholderFit } from "./usePlaceholderFit";
@@ -73,12 +74,14 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
     inputProps.value,
     StyleSheet.flatten([styles.input, style]),
   );
+  const keyboardAppearance = useKeyboardAppearance();
   return (
     <View style={[styles.box, !editable && styles.locked, boxStyle, isFocused && styles.focused]}>
       {icon ? (
         <Ionicons name={icon} size={20} color={iconColor ?? theme.primary} style={styles.icon} />
       ) : null}
       <TextInput
+        keyboardAppearance={keyboardAppearance}
         ref={ref}
         accessibilityLabel={label ?? inputProps.placeholder}
         placeholderTextColor={theme.subText}

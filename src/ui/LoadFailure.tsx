@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import { View } from "react-native";
 
@@ -5,6 +6,7 @@ import { useLanguage, useTheme } from "../foundation/AppContext";
 import { space, text } from "../foundation/theme";
 import { Ionicons } from "./icons";
 import { PrimaryButton } from "./PrimaryButton";
+import { ScreenShell } from "./ScreenShell";
 import { Text } from "./Text";
 import { themedStyles } from "./themedStyles";
 import { useAction } from "./useAction";
@@ -44,7 +46,18 @@ export function LoadFailure({ message, onRetry, style, testID = "load-failure" }
   );
 }
 
+/** A screen with nothing to show but its failed load, under its own header: a form whose record never came. */
+export function LoadFailureScreen({ header, ...failure }: LoadFailureProps & { header: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <ScreenShell header={header} contentStyle={styles.screen}>
+      <LoadFailure {...failure} />
+    </ScreenShell>
+  );
+}
+
 const useStyles = themedStyles((theme) => ({
+  screen: { flexGrow: 1 },
   failure: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: space.xxl, gap: space.md },
   message: { ...text.calloutSemibold, textAlign: "center", color: theme.textColor },
   retry: { minWidth: 180, paddingHorizontal: space.xxl },

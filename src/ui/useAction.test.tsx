@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable } from "react-native";
 
+import { problemBody, type Problem } from "../api/problem";
 import { readDone, readWhen, resultOf } from "../api/reply";
 import { request } from "../api/request";
 import { AppProvider } from "../app/AppProvider";
@@ -130,6 +131,26 @@ describe("useAction: a failure's log line and alert", () => {
     expect(screen.getByText("Refused")).toBeTruthy();
     expect(screen.getByText("Not now")).toBeTruthy();
     expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      "a line the reply gives",
+      { errors: { plan: ["Plan closed"] } },
+      "Failed to create stake\nplan: Plan closed",
+    ],
+    ["nothing when the reply gives none", { message: "Down" }, "Failed to create stake"],
+  ])("puts under the message the screen's own detail: %s", async (_case, body, shown) => {
+    server.reply("POST", "/stake", 422, body);
+    const detail = (problem: Problem) => {
+      const errors = (problemBody(problem) as { errors?: Record<string, string[]> }).errors ?? {};
+      return Object.entries(errors).map(([field, [first]]) => `${field}: ${first}`)[0];
+    };
+    await renderAction({
+      failed: { title: "Error", fallback: "Failed to create stake", pattern: "fixed", detail },
+    });
+    await press(/^Send/);
+    expect(within(screen.getByTestId("alert-dialog")).getByText(shown)).toBeTruthy();
   });
 
   it("only logs where the screen's texts name no alert", async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from "react";
 
 import { problemMessage, type MessagePattern } from "../api/problem";
-import { logFailure, type RequestProblem, type Result } from "../api/reply";
+import { logFailure, type Problem, type RequestProblem, type Result } from "../api/reply";
 import { useAlert, useLanguage } from "../foundation/AppContext";
 import { pressedControl, whilePressing, type Opener } from "../foundation/opener";
 import { useLatest } from "./useLatest";
@@ -16,6 +16,8 @@ export type FailureAlert = {
   pattern?: MessagePattern;
   /** The chosen message goes through the translation table (the server's words, translated when known). */
   translated?: boolean;
+  /** A line of the screen's own under the message, read from the reply (the file it refused); none when empty. */
+  detail?: (problem: Problem) => string | undefined;
 };
 
 export type ActionOptions = {
@@ -72,8 +74,12 @@ export function useAction(options: ActionOptions = {}): Action {
       }
       const alert = problem.kind === "refused" ? refused : failed;
       if (alert) {
-        const message = problemMessage(problem, alert.fallback, alert.pattern);
-        whilePressing(opener, () => showAlert(alert.title, alert.translated ? t(message) : message, "error"));
+        const chosen = problemMessage(problem, alert.fallback, alert.pattern);
+        const message = alert.translated ? t(chosen) : chosen;
+        const detail = alert.detail?.(problem);
+        whilePressing(opener, () =>
+          showAlert(alert.title, detail ? `${message}\n${detail}` : message, "error"),
+        );
       }
     },
     [latest, screenGuard, showAlert, t],

@@ -5,6 +5,7 @@ import { font, radius, space } from "../../foundation/theme";
 import { CODE_LENGTH } from "../../lib/codes";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
 import { themedStyles } from "../../ui/themedStyles";
 
 /**
@@ -30,8 +31,10 @@ export function CodeInput({
   const { theme } = useTheme();
   const styles = useStyles();
   const { isFocused, focusHandlers } = useFocusRing();
+  const keyboardAppearance = useKeyboardAppearance();
   return (
     <TextInput
+      keyboardAppearance={keyboardAppearance}
       {...focusHandlers}
       value={value}
       onChangeText={onChangeText}

@@ -13,8 +13,10 @@ import { LoginScreen } from "./LoginScreen";
 // jest.setup's map (which does not prompt, so a protected read's outcome is set per test).
 jest.mock("expo-local-authentication", () => ({
   AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
   hasHardwareAsync: jest.fn(),
   isEnrolledAsync: jest.fn(),
+  getEnrolledLevelAsync: jest.fn(),
   supportedAuthenticationTypesAsync: jest.fn(),
   authenticateAsync: jest.fn(),
 }));
@@ -23,13 +25,21 @@ const device = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
 const getSecret = SecureStore.getItemAsync as jest.Mock;
 const setSecret = SecureStore.setItemAsync as jest.Mock;
 
-type DeviceState = { hardware: boolean; enrolled: boolean; types: number[] };
-const FACE: DeviceState = { hardware: true, enrolled: true, types: [2] };
-const FINGER: DeviceState = { hardware: true, enrolled: true, types: [1] };
+// As the platform answers: `enrolled` counts weak biometrics too, `level` is the strongest class enrolled (2 weak,
+// 3 strong; iOS has strong ones only), `types` the device's sensors.
+type DeviceState = { hardware: boolean; enrolled: boolean; level: number; types: number[] };
+const FACE: DeviceState = { hardware: true, enrolled: true, level: 3, types: [2] };
+const FINGER: DeviceState = { hardware: true, enrolled: true, level: 3, types: [1] };
+const NOTHING_ENROLLED: DeviceState = { hardware: true, enrolled: false, level: 1, types: [1] };
+
+// The default device's unlock as each platform names it: Android does not say whether a face is strong.
+const FACE_UNLOCK = Platform.OS === "ios" ? "Unlock with Face ID" : "Unlock with Biometrics";
+const FINGER_UNLOCK = Platform.OS === "ios" ? "Unlock with Touch ID" : "Unlock with Fingerprint";
 
 function setDevice(state: DeviceState) {
   device.hasHardwareAsync.mockResolvedValue(state.hardware);
   device.isEnrolledAsync.mockResolvedValue(state.enrolled);
+  device.getEnrolledLevelAsync.mockResolvedValue(state.level);
   device.supportedAuthenticationTypesAsync.mockResolvedValue(state.types);
 }
 
@@ -48,7 +58,7 @@ afterEach(() => {
 /** A remembered plain login with the unlock turned on from the dashboard's row, as a user would. */
 async function rememberAndTurnOn() {
   await rememberedLogin.save("demo", "Demo@12345");
-  expect(await biometricUnlock.turnOn("Unlock with Face ID", "Cancel")).toBe("success");
+  expect(await biometricUnlock.turnOn(FACE_UNLOCK, "Cancel")).toBe("success");
 }
 
 async function renderLogin() {
@@ -57,12 +67,36 @@ async function renderLogin() {
   return utils;
 }
 
-describe("the security row", () => {
-  it.each<[string, DeviceState, string | null]>([
-    ["no hardware", { hardware: false, enrolled: false, types: [] }, null],
-    ["hardware with nothing enrolled", { hardware: true, enrolled: false, types: [1] }, null],
+type DeviceRow = [string, DeviceState, string | null];
+const DEVICE_STATES: Record<"ios" | "android", DeviceRow[]> = {
+  ios: [
     ["a face enrolled", FACE, "Unlock with Face ID"],
-    ["a finger enrolled", FINGER, "Unlock with Fingerprint"],
+    ["a finger enrolled", FINGER, "Unlock with Touch ID"],
+  ],
+  android: [
+    // Only a strong biometric opens the credential store's entry: weak ones are offered nothing.
+    ["only a weak face unlock", { hardware: true, enrolled: true, level: 2, types: [2] }, null],
+    [
+      "a weak face and a fingerprint",
+      { hardware: true, enrolled: true, level: 3, types: [1, 2] },
+      "Unlock with Biometrics",
+    ],
+    ["a strong face", FACE, "Unlock with Biometrics"],
+    ["a fingerprint, the only sensor", FINGER, "Unlock with Fingerprint"],
+    [
+      "a fingerprint beside an iris sensor",
+      { hardware: true, enrolled: true, level: 3, types: [1, 3] },
+      "Unlock with Biometrics",
+    ],
+  ],
+};
+
+describe("the security row", () => {
+  it.each<DeviceRow>([
+    ["no hardware", { hardware: false, enrolled: false, level: 0, types: [] }, null],
+    ["hardware with nothing enrolled", NOTHING_ENROLLED, null],
+    ["a device passcode only", { hardware: true, enrolled: false, level: 1, types: [1, 2] }, null],
+    ...DEVICE_STATES[Platform.OS === "ios" ? "ios" : "android"],
   ])("with %s", async (_case, state, subtitle) => {
     setDevice(state);
     renderScreen(BiometricRow as never, { route: "Dashboard" });
@@ -111,7 +145,7 @@ describe("the login screen's unlock", () => {
     server.reply("POST", "/login", 200, { success: true, token: "tok-1" });
     await renderLogin();
     expect(screen.getByPlaceholderText("Password").props.value).toBe("");
-    fireEvent.press(screen.getByRole("button", { name: "Unlock with Face ID" }));
+    fireEvent.press(screen.getByRole("button", { name: FACE_UNLOCK }));
     await waitFor(() => expect(server.calls).toHaveLength(1));
     expect(server.calls[0].json).toEqual({ username: "demo", password: "Demo@12345" });
     expect(await screen.findByText("Login Successful!")).toBeTruthy();
@@ -128,7 +162,7 @@ describe("the login screen's unlock", () => {
     await rememberAndTurnOn();
     server.reply("POST", "/login", 200, { requires_2fa: true });
     const { currentRoute } = await renderLogin();
-    fireEvent.press(screen.getByRole("button", { name: "Unlock with Face ID" }));
+    fireEvent.press(screen.getByRole("button", { name: FACE_UNLOCK }));
     await waitFor(() => expect(currentRoute()).toBe("TwoFactorVerifyScreen"));
   });
 
@@ -162,10 +196,10 @@ describe("the login screen's unlock", () => {
     await renderLogin();
     prompt();
     await act(async () => {
-      fireEvent.press(screen.getByRole("button", { name: "Unlock with Face ID" }));
+      fireEvent.press(screen.getByRole("button", { name: FACE_UNLOCK }));
     });
     expect(server.calls).toHaveLength(0);
-    expect(!!screen.queryByRole("button", { name: "Unlock with Face ID" })).toBe(expected.offered);
+    expect(!!screen.queryByRole("button", { name: FACE_UNLOCK })).toBe(expected.offered);
     expect(await biometricUnlock.isOn()).toBe(expected.on);
     fireEvent.changeText(screen.getByPlaceholderText("Password"), "typed");
     expect(screen.getByPlaceholderText("Password").props.value).toBe("typed");
@@ -177,21 +211,21 @@ describe("the login screen's unlock", () => {
     for (let attempt = 1; attempt <= 5; attempt += 1) {
       getSecret.mockRejectedValueOnce(new Error("Authentication failed"));
       await act(async () => {
-        fireEvent.press(screen.getByRole("button", { name: "Unlock with Face ID" }));
+        fireEvent.press(screen.getByRole("button", { name: FACE_UNLOCK }));
       });
     }
-    expect(screen.queryByRole("button", { name: "Unlock with Face ID" })).toBeNull();
+    expect(screen.queryByRole("button", { name: FACE_UNLOCK })).toBeNull();
     expect(server.calls).toHaveLength(0);
   });
 
-  it.each<[string, DeviceState | null, boolean]>([
+  it.each<[string, DeviceState, boolean]>([
     ["is offered with a finger enrolled", FINGER, true],
-    ["is not offered once nothing is enrolled", { hardware: true, enrolled: false, types: [] }, false],
+    ["is not offered once nothing is enrolled", NOTHING_ENROLLED, false],
   ])("%s", async (_case, state, offered) => {
     await rememberAndTurnOn();
-    if (state) setDevice(state);
+    setDevice(state);
     await renderLogin();
-    expect(!!screen.queryByRole("button", { name: "Unlock with Fingerprint" })).toBe(offered);
+    expect(!!screen.queryByRole("button", { name: FINGER_UNLOCK })).toBe(offered);
   });
 
   it("is not offered while the unlock is off", async () => {

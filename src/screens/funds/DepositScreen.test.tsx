@@ -144,18 +144,40 @@ describe("DepositScreen", () => {
   });
 
   it.each([
-    ["the load fails", () => server.noReply("GET", "/deposit/methods"), true],
-    ["the load is refused", () => server.reply("GET", "/deposit/methods", 200, { success: false }), false],
-    [
-      "the list is not a list",
-      () => server.reply("GET", "/deposit/methods", 200, { success: true, methods: "none" }),
-      false,
-    ],
-  ])("when %s shows the form without a gateway", async (_case, arrange, alerted) => {
-    arrange();
+    ["no reply", () => server.noReply("GET", "/deposit/methods"), true],
+    ["an error status", () => server.reply("GET", "/deposit/methods", 500, { message: "down" }), true],
+    ["a refusal", () => server.reply("GET", "/deposit/methods", 200, { success: false }), false],
+  ])(
+    "after a first load with %s shows the failure, never a zero limit, and Try again loads the form",
+    async (_case, arrange, alerted) => {
+      arrange();
+      renderScreen(DepositScreen, { route: "Deposit", below: ["Dashboard"] });
+      await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
+      const alert = screen.queryByTestId("alert-dialog");
+      expect(alert !== null && within(alert).queryByText("Failed to load payment methods") !== null).toBe(
+        alerted,
+      );
+      if (alert) fireEvent.press(within(alert).getByRole("button", { name: "Okay" }));
+      const failure = within(screen.getByTestId("load-failure"));
+      expect(failure.getByText("Failed to load payment methods")).toBeTruthy();
+      expect(screen.getByText("Deposit Funds")).toBeTruthy();
+      expect(screen.queryByText("0.00 USDT")).toBeNull();
+      expect(screen.queryByText("0 USDT")).toBeNull();
+      expect(screen.queryByRole("button", { name: "Confirm Deposit" })).toBeNull();
+
+      server.reply("GET", "/deposit/methods", 200, { success: true, methods: [aGateway()] });
+      fireEvent.press(failure.getByRole("button", { name: "Try again" }));
+      await act(async () => undefined);
+      expect(screen.queryByTestId("load-failure")).toBeNull();
+      expect(screen.getByText("10 - 1000 USDT")).toBeTruthy();
+    },
+  );
+
+  it("with a list that is not a list shows the form without a gateway", async () => {
+    server.reply("GET", "/deposit/methods", 200, { success: true, methods: "none" });
     renderScreen(DepositScreen, { route: "Deposit" });
     await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
-    expect(screen.queryByText("Failed to load payment methods") !== null).toBe(alerted);
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
     expect(screen.getByText("0.00 USDT")).toBeTruthy();
     expect(screen.getByText("+ 0 USDT")).toBeTruthy();
     expect(screen.getByText("0 USDT")).toBeTruthy();

@@ -23,9 +23,11 @@ import {
   showsLimitWarning,
 } from "./depositCalculation";
 import { FieldBox } from "./FieldBox";
-import { FormCard, FormFrame } from "./FormFrame";
+import { FormCard, FormFrame, FormLoadFailure } from "./FormFrame";
 import { InfoRow } from "./InfoRow";
 import { openPaymentPage } from "./paymentPage";
+
+const LOAD_FAILED = "Failed to load payment methods";
 
 export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
   const { t } = useLanguage();
@@ -54,7 +56,7 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
       setGateways(methods);
       if (methods.length > 0) setSelectedGateway(methods[0]);
     },
-    onFailed: () => showAlert(t("Error"), t("Failed to load payment methods"), "error"),
+    onFailed: () => showAlert(t("Error"), t(LOAD_FAILED), "error"),
     // A reload selects the first gateway again, over the user's choice.
     reloadAfterAway: false,
   });
@@ -84,10 +86,23 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
   // The whole screen waits while the deposit is sent as well: nothing can be pressed twice meanwhile.
   if (gatewayLoad.isLoading || depositGuard.isSending) return <LoadingView />;
 
+  const openHistory = () => navigation.navigate("DepositHistory");
+
+  if (gatewayLoad.hasFailed) {
+    return (
+      <FormLoadFailure
+        title={t("Deposit Funds")}
+        onHistory={openHistory}
+        message={t(LOAD_FAILED)}
+        onRetry={gatewayLoad.reload}
+      />
+    );
+  }
+
   const { charge, total, isValid } = depositCalculation;
 
   return (
-    <FormFrame title={t("Deposit Funds")} onHistory={() => navigation.navigate("DepositHistory")}>
+    <FormFrame title={t("Deposit Funds")} onHistory={openHistory}>
       <Text style={styles.sectionTitle}>{t("Select Payment Method")}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
         {gateways.map((gateway, index) => (

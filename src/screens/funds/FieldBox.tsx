@@ -11,6 +11,7 @@ import {
 import { useTheme } from "../../foundation/AppContext";
 import { font, radius, space } from "../../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
 import { themedStyles } from "../../ui/themedStyles";
 import { usePlaceholderFit } from "../../ui/usePlaceholderFit";
 
@@ -43,6 +44,7 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
     inputProps.value,
     StyleSheet.flatten([styles.input, style]),
   );
+  const keyboardAppearance = useKeyboardAppearance();
   return (
     <View
       testID={boxTestID}
@@ -55,6 +57,7 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
     >
       {leading}
       <TextInput
+        keyboardAppearance={keyboardAppearance}
         ref={ref}
         {...focusHandlers}
         placeholderTextColor={theme.subText}

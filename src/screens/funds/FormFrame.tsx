@@ -5,6 +5,7 @@ import { useLanguage } from "../../foundation/AppContext";
 import { radius, space, touch } from "../../foundation/theme";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
+import { LoadFailure } from "../../ui/LoadFailure";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { themedStyles } from "../../ui/themedStyles";
 
@@ -36,6 +37,30 @@ export function FormFrame({
 export function FormCard({ children }: { children: ReactNode }) {
   const styles = useStyles();
   return <View style={styles.formCard}>{children}</View>;
+}
+
+/**
+ * A form whose first load brought nothing: under the same header, its card gives way to the failure and "Try
+ * again", so no zero reads as the user's balance or limit.
+ */
+export function FormLoadFailure({
+  title,
+  onHistory,
+  message,
+  onRetry,
+}: {
+  title: string;
+  onHistory: () => void;
+  message: string;
+  onRetry: () => Promise<void>;
+}) {
+  return (
+    <FormFrame title={title} onHistory={onHistory}>
+      <FormCard>
+        <LoadFailure message={message} onRetry={onRetry} />
+      </FormCard>
+    </FormFrame>
+  );
 }
 
 function HistoryButton({ onPress }: { onPress: () => void }) {

@@ -97,6 +97,21 @@ describe("the address's network check", () => {
   });
 
   it.each([
+    ["an address of another network", KNOWN_EVM, /^A TRON address starts with T and has 34 letters/],
+    ["a failed checksum", `${TRON_ADDRESS.slice(0, 33)}C`, /does not match its own checksum/],
+  ])("Save refuses %s with the same alert and stores nothing", async (_case, typed, rule) => {
+    await renderWithdraw();
+    fireEvent.changeText(address(), typed);
+    fireEvent.press(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Check the address")).toBeTruthy();
+    expect(screen.getByText(rule)).toHaveTextContent(/Chosen network: TRC20$/);
+    expect(screen.queryByText(/address saved for future use!/)).toBeNull();
+    expect(await keyValue.get(withdrawAddressKey(3))).toBeNull();
+    expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
+    expect(address().props.value).toBe(typed);
+  });
+
+  it.each([
     ["a blank field", "TRC20", "   "],
     ["a network the app does not know", "Bitcoin", "bc1-anything"],
   ])("leaves %s unchecked", async (_case, name, typed) => {
@@ -147,6 +162,32 @@ describe("the look-alike warning", () => {
     fireEvent.press(screen.getByRole("button", { name: "Confirm Withdraw" }));
     fireEvent.press(await screen.findByRole("button", { name: "Continue anyway" }));
     await waitFor(() => expect(server.callsTo("POST", "/withdraw/submit")).toHaveLength(1));
+  });
+
+  it("warns of a lowercase look-alike of a checksummed address withdrawn to", async () => {
+    const checksummed = "0x8ba1f109551bD432803012645Ac136ddd64DBA72";
+    await renderWithdraw(undefined, [{ trx: "W1", withdraw_address: checksummed }]);
+    await selectNetwork("USDT (BEP20)");
+    fireEvent.changeText(address(), "0x8ba1ffff551bd432803012645ac136ddd64dba72");
+    getCode();
+    expect(await screen.findByText("Look-alike address")).toBeTruthy();
+    expect(screen.getByTestId("look-alike-known")).toHaveTextContent(checksummed);
+    expect(server.callsTo("POST", "/withdraw/send-otp")).toHaveLength(0);
+  });
+
+  it("compares with an address saved during this visit at once", async () => {
+    await renderWithdraw();
+    await selectNetwork("USDT (BEP20)");
+    fireEvent.changeText(address(), KNOWN_EVM);
+    fireEvent.press(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("USDT (BEP20) address saved for future use!")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Okay" }));
+    fireEvent.press(screen.getByRole("button", { name: "Edit" }));
+    fireEvent.changeText(address(), POISONED_EVM);
+    getCode();
+    expect(await screen.findByText("Look-alike address")).toBeTruthy();
+    expect(screen.getByTestId("look-alike-known")).toHaveTextContent(KNOWN_EVM);
+    expect(server.callsTo("POST", "/withdraw/send-otp")).toHaveLength(0);
   });
 
   it("stays silent for the very address withdrawn to", async () => {

@@ -5,6 +5,7 @@ import * as SafeArea from "react-native-safe-area-context";
 import { session } from "../../api/storage";
 import { formatCorrectTime } from "../../lib/dates";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { WithdrawHistoryScreen } from "./WithdrawHistoryScreen";
 import { pressTwiceInOneTick, styleOf } from "./testing";
@@ -172,6 +173,20 @@ describe("WithdrawHistoryScreen", () => {
     await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
     expect(server.callsTo("GET", "/withdraw/history")).toHaveLength(loads);
     expect(cancelRows()).toHaveLength(1);
+  });
+
+  it("refuses a cancel while offline like every other move of money: the alert, nothing sent, the row kept", async () => {
+    await renderHistory(withHistory([aWithdrawal({ status: "Pending" })]));
+    server.reply("POST", "/withdraw/cancel", 200, { success: true, message: "Cancelled." });
+    goOffline();
+    fireEvent.press(cancelRows()[0]);
+    fireEvent.press(await screen.findByRole("button", { name: "Yes, Cancel" }));
+    const alert = within(await screen.findByTestId("alert-dialog"));
+    expect(alert.getByText("Error")).toBeTruthy();
+    expect(alert.getByText("No internet connection")).toBeTruthy();
+    expect(server.callsTo("POST", "/withdraw/cancel")).toHaveLength(0);
+    expect(cancelRows()).toHaveLength(1);
+    goOnline();
   });
 
   it("tells of a cancel that got no reply with the failure's own description", async () => {

@@ -33,7 +33,9 @@ import {
 export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   const { t } = useLanguage();
   const { showAlert } = useAlert();
+  // A cancel moves money back to the balance: offline it is refused like every other move of money.
   const cancelGuard = useAction({
+    refusesOffline: true,
     failed: { title: t("Backend Error"), fallback: "Server Error", pattern: "message, description" },
     refused: { title: t("Error"), fallback: t("Failed to cancel withdrawal.") },
   });

@@ -3,7 +3,8 @@ import { StackActions } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { AppState, type AppStateStatus } from "react-native";
 
-import { keyValue, session, withdrawAddressKey } from "../../api/storage";
+import { keyValue, session, StoredKeys, withdrawAddressKey } from "../../api/storage";
+import { lightTheme } from "../../foundation/theme";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
@@ -86,6 +87,40 @@ describe("WithdrawScreen", () => {
     expect(submit()).toBeDisabled();
     fireEvent.press(chip("BEP20"));
     expect(screen.getByText("250 USDC")).toBeTruthy();
+  });
+
+  it.each([
+    ["9.99", "Below the minimum withdrawal"],
+    ["500.01", "Above the maximum withdrawal"],
+    ["250.01", "Above your available balance"],
+  ])(
+    "under an amount of %s, with the rest filled in, says %s in the danger colour",
+    async (typed, reason) => {
+      await renderWithdraw();
+      fillForm({ amount: typed });
+      const shown = screen.getByTestId("amount-reason");
+      expect(shown).toHaveTextContent(reason);
+      expect(styleOf(shown).color).toBe(lightTheme.danger.text);
+      expect(submit()).toBeDisabled();
+      fireEvent.changeText(amount(), "250");
+      expect(screen.queryByTestId("amount-reason")).toBeNull();
+      expect(submit()).toBeEnabled();
+    },
+  );
+
+  it("gives no reason for an empty amount, nor for a grey button the amount does not keep grey", async () => {
+    await renderWithdraw();
+    expect(screen.queryByTestId("amount-reason")).toBeNull();
+    fireEvent.changeText(amount(), "15");
+    expect(submit()).toBeDisabled();
+    expect(screen.queryByTestId("amount-reason")).toBeNull();
+  });
+
+  it("says the reason in Urdu", async () => {
+    await keyValue.set(StoredKeys.language, "ur");
+    await renderWithdraw();
+    fireEvent.changeText(screen.getByLabelText("رقم"), "5");
+    expect(screen.getByTestId("amount-reason")).toHaveTextContent("کم از کم نکلوائی سے کم");
   });
 
   it.each([
@@ -331,15 +366,35 @@ describe("WithdrawScreen", () => {
         () => server.noReply("GET", "/withdraw/info", "Network request failed"),
         "Network request failed",
       ],
-    ])("%s shows the API error and the form without chips", async (_case, reply, message) => {
-      reply();
-      renderScreen(WithdrawScreen, { route: "Withdrawal" });
-      expect(await screen.findByText(message)).toBeTruthy();
-      expect(screen.getByText("API Error")).toBeTruthy();
-      expect(console.warn).toHaveBeenCalledWith("Withdraw API Error:", expect.anything());
-      expect(screen.queryAllByRole("button", { name: /^(TRC20|BEP20|ERC20)$/ })).toHaveLength(0);
-      expect(submit()).toBeDisabled();
-    });
+      ["a refusal", () => server.reply("GET", "/withdraw/info", 200, { success: false }), undefined],
+    ])(
+      "%s shows the API error, then the failure in place of the form; Try again loads it",
+      async (_case, reply, message) => {
+        reply();
+        renderScreen(WithdrawScreen, { route: "Withdrawal", below: ["Dashboard"] });
+        const failure = within(await screen.findByTestId("load-failure"));
+        if (message === undefined) {
+          expect(screen.queryByTestId("alert-dialog")).toBeNull();
+        } else {
+          const alert = within(screen.getByTestId("alert-dialog"));
+          expect(alert.getByText("API Error")).toBeTruthy();
+          expect(alert.getByText(message)).toBeTruthy();
+          expect(console.warn).toHaveBeenCalledWith("Withdraw API Error:", expect.anything());
+          fireEvent.press(alert.getByRole("button", { name: "Okay" }));
+        }
+        expect(failure.getByText("Failed to load withdrawal data.")).toBeTruthy();
+        expect(screen.getByText("Withdraw Funds")).toBeTruthy();
+        expect(screen.queryByText(/Available Balance/)).toBeNull();
+        expect(screen.queryByRole("button", { name: "Confirm Withdraw" })).toBeNull();
+
+        infoReply();
+        fireEvent.press(failure.getByRole("button", { name: "Try again" }));
+        await act(async () => undefined);
+        expect(screen.queryByTestId("load-failure")).toBeNull();
+        expect(chip("TRC20").props.accessibilityState.selected).toBe(true);
+        expect(screen.getByText("250 USDT")).toBeTruthy();
+      },
+    );
 
     it("with an empty list shows the form without chips; Save does nothing", async () => {
       await renderWithdraw({ methods: [], balance: undefined });

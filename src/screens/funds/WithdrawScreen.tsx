@@ -7,6 +7,7 @@ import { debugLog } from "../../api/debugLog";
 import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { font, space, text } from "../../foundation/theme";
+import { AmountReason } from "../../ui/AmountReason";
 import { LoadingView } from "../../ui/LoadingView";
 import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
@@ -28,7 +29,7 @@ import {
 import { AddressScanner } from "./AddressScanner";
 import { CodeRow } from "./CodeRow";
 import { ConfirmButton } from "./ConfirmButton";
-import { FormCard, FormFrame } from "./FormFrame";
+import { FormCard, FormFrame, FormLoadFailure } from "./FormFrame";
 import { InfoRow } from "./InfoRow";
 import { MethodChips } from "./MethodChips";
 import { OTP_COOLDOWN_SECONDS } from "./otpCountdown";
@@ -47,12 +48,15 @@ import {
   maxAmountText,
   minRowText,
   unitOf,
+  withdrawAmountReason,
 } from "./withdrawFee";
 import { useAddressCheck } from "./useAddressCheck";
 
 /** The form's fields in order; a saved address is locked and left out of the return key's way. */
 const CHAIN = ["address", "amount", "code"] as const;
 const CHAIN_SAVED = ["amount", "code"] as const;
+
+const LOAD_FAILED = "Failed to load withdrawal data.";
 
 export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const { t } = useLanguage();
@@ -138,11 +142,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     onLoaded: showWithdrawData,
     logLabel: "Withdraw API Error:",
     onFailed: (problem) =>
-      showAlert(
-        t("API Error"),
-        problemMessage(problem, t("Failed to load withdrawal data."), "message, description"),
-        "error",
-      ),
+      showAlert(t("API Error"), problemMessage(problem, t(LOAD_FAILED), "message, description"), "error"),
     reloadOnFocus: true,
   });
 
@@ -157,6 +157,8 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       showAlert(t("Wait"), t("Please enter an address before saving."), "warning");
       return;
     }
+    // An address kept for later must pass the same check as one a code is asked for.
+    if (!addressCheck.fitsNetwork(selectedMethod, addressText)) return;
     const readBefore = addressRead.current;
     try {
       await screenGuard(keyValue.set(withdrawAddressKey(selectedMethod.id), trimmed));
@@ -164,6 +166,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       showAlert(t("Error"), t("Failed to save address"), "error");
       return;
     }
+    addressCheck.remember(trimmed);
     // Locks the field only if it still shows the method the address was saved for.
     if (readBefore === addressRead.current) setIsAddressSaved(true);
     showAlert(t("Saved"), t(`${selectedMethod.name} address saved for future use!`), "success");
@@ -222,10 +225,23 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
 
+  const openHistory = () => navigation.navigate("WithdrawHistory");
+
+  if (infoLoad.hasFailed) {
+    return (
+      <FormLoadFailure
+        title={t("Withdraw Funds")}
+        onHistory={openHistory}
+        message={t(LOAD_FAILED)}
+        onRetry={infoLoad.reload}
+      />
+    );
+  }
+
   const unit = unitOf(selectedMethod);
 
   return (
-    <FormFrame title={t("Withdraw Funds")} onHistory={() => navigation.navigate("WithdrawHistory")}>
+    <FormFrame title={t("Withdraw Funds")} onHistory={openHistory}>
       {hasPendingWithdraw && <PendingPanel />}
 
       <Text style={styles.sectionTitle}>{t("Select Network")}</Text>
@@ -255,6 +271,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           onWithdrawAll={handleWithdrawAll}
           input={chain("amount")}
         />
+        <AmountReason reason={withdrawAmountReason(selectedMethod, amountText, balance)} />
 
         <View style={styles.infoRows}>
           <InfoRow

@@ -44,6 +44,24 @@ export function useAddressCheck(methods: readonly WithdrawMethod[]) {
     });
   }, [methods, screenGuard]);
 
+  /** Whether the address fits the chosen network; when it does not, the alert names the rule and the network. */
+  const fitsNetwork = useCallback(
+    (method: WithdrawMethod, addressText: string) => {
+      const verdict = checkAddress(method.name, addressText);
+      if (verdict.ok) return true;
+      const message = `${t(addressProblemText(verdict.format, verdict.problem))}\n${t("Chosen network")}: ${method.name}`;
+      showAlert(t("Check the address"), message, "error");
+      return false;
+    },
+    [showAlert, t],
+  );
+
+  /** An address saved during this visit is known at once: a look-alike of it is caught before the form reopens. */
+  const remember = useCallback(
+    (address: string) => setSaved((known) => (known.includes(address) ? known : [...known, address])),
+    [],
+  );
+
   /**
    * Runs `proceed` once the address passes, or once the user goes on past a look-alike warning; `opener` is the
    * control pressed, which the warning gives the screen reader back to.
@@ -51,12 +69,7 @@ export function useAddressCheck(methods: readonly WithdrawMethod[]) {
   const check = useCallback(
     (method: WithdrawMethod | undefined, addressText: string, proceed: () => void, opener?: ControlRef) => {
       if (!method || isBlank(addressText)) return proceed();
-      const verdict = checkAddress(method.name, addressText);
-      if (!verdict.ok) {
-        const message = `${t(addressProblemText(verdict.format, verdict.problem))}\n${t("Chosen network")}: ${method.name}`;
-        showAlert(t("Check the address"), message, "error");
-        return undefined;
-      }
+      if (!fitsNetwork(method, addressText)) return undefined;
       const typed = addressText.trim();
       const lookAlike = accepted.current.has(typed)
         ? undefined
@@ -72,7 +85,7 @@ export function useAddressCheck(methods: readonly WithdrawMethod[]) {
       });
       return undefined;
     },
-    [saved, showAlert, t, withdrawnTo],
+    [fitsNetwork, saved, withdrawnTo],
   );
 
   const sheet = (
@@ -87,5 +100,5 @@ export function useAddressCheck(methods: readonly WithdrawMethod[]) {
     />
   );
 
-  return { check, sheet };
+  return { check, fitsNetwork, remember, sheet };
 }

@@ -7,6 +7,7 @@ import {
   maxAmountText,
   minRowText,
   unitOf,
+  withdrawAmountReason,
   type WithdrawForm,
 } from "./withdrawFee";
 
@@ -138,5 +139,32 @@ describe("formatCountdown", () => {
     [1, "0:01"],
   ])("%i seconds show as %s", (seconds, shown) => {
     expect(formatCountdown(seconds)).toBe(shown);
+  });
+});
+
+describe("withdrawAmountReason", () => {
+  const limits = methodOf({ min_limit: 10, max_limit: 500 });
+  it.each([
+    ["an empty field", limits, "", 100, undefined],
+    ["the minimum", limits, "10", 100, undefined],
+    ["the whole balance", limits, "100", 100, undefined],
+    ["a cent under the minimum", limits, "9.99", 100, "Below the minimum withdrawal"],
+    ["a text without a number", limits, ".", 100, "Below the minimum withdrawal"],
+    ["above the maximum and the balance", limits, "600", 1000, "Above the maximum withdrawal"],
+    [
+      "any amount of a method without a maximum",
+      methodOf({ max_limit: undefined }),
+      "20",
+      100,
+      "Above the maximum withdrawal",
+    ],
+    ["a cent over the balance", limits, "100.01", 100, "Above your available balance"],
+    ["a balance sent as a text", limits, "60", "50.00", "Above your available balance"],
+  ])("%s: %s", (_case, method, amountText, balance, reason) => {
+    expect(withdrawAmountReason(method, amountText, readBalance(balance))).toBe(reason);
+  });
+
+  it("says nothing before a method is chosen", () => {
+    expect(withdrawAmountReason(undefined, "5", readBalance(0))).toBeUndefined();
   });
 });

@@ -35,6 +35,24 @@ export function calculateFeeInfo({
   return { fee: toFixedDecimal(fee, 2), isValid };
 }
 
+/**
+ * Why the amount alone keeps "Confirm Withdraw" grey, said under the field: the limits first, then the balance;
+ * nothing while the field is empty or the amount may go (the address and the code have fields of their own).
+ */
+export function withdrawAmountReason(
+  method: WithdrawMethod | undefined,
+  amountText: string,
+  balance: Balance,
+): string | undefined {
+  if (!method || amountText === "") return undefined;
+  const amount = leadingNumber(amountText);
+  // Written as "not at least" so that a text without a number, never valid, still gets its reason.
+  if (!(amount >= method.minLimit)) return "Below the minimum withdrawal";
+  if (amount > method.maxLimit) return "Above the maximum withdrawal";
+  if (amount > balance.value) return "Above your available balance";
+  return undefined;
+}
+
 /** The Service Fee row: the fee rounded again, to one decimal (1.38 shows as 1.4); "0.0" while no number is typed. */
 export function feeRowText(fee: string | number): string {
   const n = leadingNumber(fee);

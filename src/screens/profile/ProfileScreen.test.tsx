@@ -166,20 +166,29 @@ describe("ProfileScreen after a failed load", () => {
     ["no reply", (s) => s.noReply("GET", "/profile"), true],
     ["success false", (s) => s.reply("GET", "/profile", 200, { success: false }), false],
     ["success without a user", (s) => s.reply("GET", "/profile", 200, { success: true, user: null }), false],
-  ])("%s: the form is empty and saving sends nothing", async (_case, arrange, alertOnLoad) => {
-    arrange(server);
-    await renderProfile();
-    if (alertOnLoad) {
-      expectAlert("Error", "Failed to load profile data.");
-      fireEvent.press(screen.getByRole("button", { name: "Okay" }));
-    } else {
-      expect(screen.queryByTestId("alert-dialog")).toBeNull();
-    }
-    expect(field("Mobile Number").props.value).toBe("+ ");
-    fireEvent.changeText(field("First Name"), "Ann");
-    fireEvent.changeText(field("Last Name"), "Lee");
-    save();
-    await waitFor(() => expectAlert("Error", "Failed to load profile data."));
-    expect(server.callsTo("POST", "/profile/update")).toHaveLength(0);
-  });
+  ])(
+    "%s: the failure in place of the form, nothing to save, and Try again loads it",
+    async (_case, arrange, alertOnLoad) => {
+      arrange(server);
+      await renderProfile();
+      if (alertOnLoad) {
+        expectAlert("Error", "Failed to load profile data.");
+        fireEvent.press(screen.getByRole("button", { name: "Okay" }));
+      } else {
+        expect(screen.queryByTestId("alert-dialog")).toBeNull();
+      }
+      const failure = within(screen.getByTestId("load-failure"));
+      expect(failure.getByText("Failed to load profile data.")).toBeTruthy();
+      expect(screen.getByText("My Profile")).toBeTruthy();
+      expect(screen.queryByRole("button", { name: "Save Changes" })).toBeNull();
+      expect(screen.queryByLabelText("First Name")).toBeNull();
+
+      server.reply("GET", "/profile", 200, { success: true, user: aUser() });
+      fireEvent.press(failure.getByRole("button", { name: "Try again" }));
+      await act(async () => undefined);
+      expect(screen.queryByTestId("load-failure")).toBeNull();
+      expect(field("First Name").props.value).toBe("Ann");
+      expect(server.callsTo("POST", "/profile/update")).toHaveLength(0);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { radius, space, text } from "../../foundation/theme";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
+import { LoadFailureScreen } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
@@ -26,6 +27,8 @@ const NAME_HINTS: Partial<Record<EditableField, (typeof FIELD_HINTS)[keyof typeo
   lastname: FIELD_HINTS.familyName,
 };
 
+const LOAD_FAILED = "Failed to load profile data.";
+
 export function ProfileScreen(_props: ScreenProps<"Profile">) {
   const { theme } = useTheme();
   const { t } = useLanguage();
@@ -40,13 +43,13 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
   const isSubmitting = saveSend.isSending;
 
   // Loaded once; saving does not reload.
-  const { isLoading } = useLoadCycle({
+  const profileLoad = useLoadCycle({
     fetch: getProfile,
     onLoaded: (user: Profile) => {
       setProfile(user);
       setIsProfileLoaded(true);
     },
-    onFailed: () => showAlert("Error", "Failed to load profile data.", "error"),
+    onFailed: () => showAlert("Error", LOAD_FAILED, "error"),
     // A reload would write the stored record over what the user is typing.
     reloadAfterAway: false,
   });
@@ -55,7 +58,7 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
     const refusal = saveRefusal(profile, isProfileLoaded);
     if (refusal === "notLoaded") {
       // The form holds only blanks: saving them would overwrite the address and contact data the server keeps.
-      showAlert("Error", "Failed to load profile data.", "error");
+      showAlert("Error", LOAD_FAILED, "error");
       return;
     }
     if (refusal === "namesMissing") {
@@ -83,7 +86,19 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
     />
   );
 
-  if (isLoading) return <LoadingView caption={t("Loading Profile...")} />;
+  if (profileLoad.isLoading) return <LoadingView caption={t("Loading Profile...")} />;
+
+  // Without the record the form would offer blanks to save over the data the server keeps.
+  if (profileLoad.hasFailed) {
+    return (
+      <LoadFailureScreen
+        header={<HeaderBar title={t("My Profile")} />}
+        // The alert's own fixed text, written as it is there.
+        message={LOAD_FAILED}
+        onRetry={profileLoad.reload}
+      />
+    );
+  }
 
   return (
     <ScreenShell header={<HeaderBar title={t("My Profile")} />} contentStyle={styles.page}>

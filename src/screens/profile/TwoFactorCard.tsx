@@ -4,6 +4,7 @@ import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { QrCode } from "../../ui/QrCode";
@@ -41,6 +42,7 @@ export function TwoFactorCard({
   const { t } = useLanguage();
   const styles = useStyles();
   const { isFocused, focusHandlers } = useFocusRing();
+  const keyboardAppearance = useKeyboardAppearance();
   const { isEnabled, qrCodeUrl, secret } = info;
   const actionLabel = isEnabled ? t("Disable 2FA") : t("Verify & Enable");
 
@@ -78,6 +80,7 @@ export function TwoFactorCard({
       ) : null}
 
       <TextInput
+        keyboardAppearance={keyboardAppearance}
         {...focusHandlers}
         value={code}
         onChangeText={onCodeChange}

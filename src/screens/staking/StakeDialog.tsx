@@ -15,6 +15,8 @@ import { amountInput } from "../../lib/amountInput";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
+import { AmountReason } from "../../ui/AmountReason";
+import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { LayerTitle } from "../../ui/layers";
 import { Money } from "../../ui/Money";
@@ -36,6 +38,8 @@ type StakeDialogProps = {
   wallet: Wallet | undefined;
   amountText: string;
   stakeCalculation: StakeCalculation;
+  /** Why the amount keeps the confirm button grey, if it does. */
+  amountReason?: string;
   onAmountChange: (text: string) => void;
   onMaxPress: () => void;
   onConfirm: () => void;
@@ -55,6 +59,7 @@ export function StakeDialog({
   wallet,
   amountText,
   stakeCalculation,
+  amountReason,
   onAmountChange,
   onMaxPress,
   onConfirm,
@@ -65,6 +70,7 @@ export function StakeDialog({
   const { t } = useLanguage();
   const styles = useStyles();
   const { isFocused, focusHandlers } = useFocusRing();
+  const keyboardAppearance = useKeyboardAppearance();
   const currency = stakeCurrency(wallet);
   const { isValid } = stakeCalculation;
   const placeholderFit = usePlaceholderFit(t("Enter Amount"), amountText, styles.amountInput);
@@ -103,6 +109,7 @@ export function StakeDialog({
           <View style={[styles.amountBox, isFocused && styles.amountBoxFocused]} testID="amount-box">
             <UsdtLogo size={24} />
             <TextInput
+              keyboardAppearance={keyboardAppearance}
               {...focusHandlers}
               value={amountText}
               onChangeText={(text) => onAmountChange(amountInput(text))}
@@ -124,6 +131,7 @@ export function StakeDialog({
             </Pressable>
             <Text style={styles.unit}>USDT</Text>
           </View>
+          <AmountReason reason={amountReason} />
 
           {amountText !== "" ? (
             <View style={styles.figures} testID="stake-figures">

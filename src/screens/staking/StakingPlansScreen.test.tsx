@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { DeviceEventEmitter, FlatList, Keyboard, Platform, StyleSheet } from "react-native";
 
 import { lightTheme } from "../../foundation/theme";
-import { session } from "../../api/storage";
+import { keyValue, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
@@ -69,26 +69,41 @@ describe("StakingPlansScreen loading", () => {
     expect(screen.getAllByText("STAKE NOW")).toHaveLength(2);
   });
 
-  it.each([
-    ["an error status", (s: FakeServer) => s.reply("GET", "/staking-plans", 500, { message: "boom" })],
-    ["no reply", (s: FakeServer) => s.noReply("GET", "/staking-plans")],
-  ])("tells the user when the load fails with %s", async (_case, arrange) => {
-    arrange(server);
-    renderScreen(StakingPlansScreen, { route: "StakingPlans" });
-    expect(await screen.findByText("Check Terminal for details")).toBeTruthy();
-    expect(screen.getByText("Error")).toBeTruthy();
-    expect(screen.queryByText("STAKE NOW")).toBeNull();
-  });
+  it.each<[string, (s: FakeServer) => void, boolean]>([
+    ["an error status", (s) => s.reply("GET", "/staking-plans", 500, { message: "boom" }), true],
+    ["no reply", (s) => s.noReply("GET", "/staking-plans"), true],
+    [
+      "success false",
+      (s) => s.reply("GET", "/staking-plans", 200, { success: false, plans: [aPlan()] }),
+      false,
+    ],
+    ["a text body", (s) => s.replyText("GET", "/staking-plans", 200, "<html>oops</html>"), false],
+  ])(
+    "after a first load with %s shows the failure, never a blank list, and Try again loads the plans",
+    async (_case, arrange, alerted) => {
+      arrange(server);
+      renderScreen(StakingPlansScreen, { route: "StakingPlans", below: ["Dashboard"] });
+      await act(async () => undefined);
+      if (alerted) {
+        const dialog = within(screen.getByTestId("alert-dialog"));
+        expect(dialog.getByText("Error")).toBeTruthy();
+        expect(dialog.getByText("Check Terminal for details")).toBeTruthy();
+        fireEvent.press(dialog.getByRole("button", { name: "Okay" }));
+      } else {
+        expect(screen.queryByTestId("alert-dialog")).toBeNull();
+      }
+      const failure = within(screen.getByTestId("load-failure"));
+      expect(failure.getByText("Could not load the staking plans.")).toBeTruthy();
+      expect(screen.getByText("Staking Plans")).toBeTruthy();
+      expect(screen.queryByText("STAKE NOW")).toBeNull();
 
-  it.each([
-    ["success false", { success: false, plans: [aPlan()] }],
-    ["a text body", "<html>oops</html>"],
-  ])("shows an empty list without a word for %s", async (_case, reply) => {
-    await renderPlans(reply);
-    expect(screen.getByText("Staking Plans")).toBeTruthy();
-    expect(screen.queryByText("STAKE NOW")).toBeNull();
-    expect(screen.queryByTestId("alert-dialog")).toBeNull();
-  });
+      server.reply("GET", "/staking-plans", 200, plansReply());
+      fireEvent.press(failure.getByRole("button", { name: "Try again" }));
+      await act(async () => undefined);
+      expect(screen.queryByTestId("load-failure")).toBeNull();
+      expect(screen.getAllByText("STAKE NOW")).toHaveLength(2);
+    },
+  );
 
   it("shows the spinner alone until the plans arrive", async () => {
     const held = server.hold("GET", "/staking-plans");
@@ -198,6 +213,33 @@ describe("the stake dialog", () => {
     expect(amountField().props.value).toBe("");
     expect(figures()).toBeNull();
     expect(confirmButton()).toBeDisabled();
+  });
+
+  it.each([
+    ["between two ranges", "500.005", "Outside this plan's ranges"],
+    ["within a range but above the balance", "900", "Above your available balance"],
+    ["within a range and the balance", "750", undefined],
+    ["an empty field", "", undefined],
+  ])("says why confirm is grey for an amount %s, in the danger colour", async (_case, amount, reason) => {
+    await renderPlans(plansReply({ wallet: { balance: 800 } }));
+    await openPlan();
+    typeAmount(amount);
+    if (reason === undefined) {
+      expect(screen.queryByTestId("amount-reason")).toBeNull();
+      return;
+    }
+    const shown = screen.getByTestId("amount-reason");
+    expect(shown).toHaveTextContent(reason);
+    expect(StyleSheet.flatten(shown.props.style).color).toBe(lightTheme.danger.text);
+    expect(confirmButton()).toBeDisabled();
+  });
+
+  it("says the reason in Urdu", async () => {
+    await keyValue.set(StoredKeys.language, "ur");
+    await renderPlans(plansReply({ wallet: { balance: 800 } }));
+    await openPlan();
+    typeAmount("99");
+    expect(screen.getByTestId("amount-reason")).toHaveTextContent("اس پلان کی حدود سے باہر");
   });
 
   it("hides the keyboard on a tap outside its controls and stays open", async () => {

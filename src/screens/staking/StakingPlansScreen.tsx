@@ -6,6 +6,7 @@ import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import type { ControlRef } from "../../foundation/opener";
 import { HeaderBar } from "../../ui/HeaderBar";
+import { LoadFailureScreen } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { markMoneyMoved } from "../../ui/moneyMoved";
@@ -14,7 +15,10 @@ import { useLoadCycle } from "../../ui/useLoadCycle";
 import { getStakingPlans, storeStake, type Plan, type PlansReply, type Wallet } from "./api";
 import { PlanCard } from "./PlanCard";
 import { StakeDialog } from "./StakeDialog";
-import { calculateStake, maxAmountText } from "./stakeCalculation";
+import { calculateStake, maxAmountText, stakeAmountReason } from "./stakeCalculation";
+
+/** Told in place of the plans when none could be loaded: the alert's own words name no failure. */
+export const PLANS_LOAD_FAILED = "Could not load the staking plans.";
 
 const LIST_PADDING = 16;
 const LIST_END = 40;
@@ -95,6 +99,17 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
 
   if (isLoading) return <LoadingView />;
 
+  // A first load that brought no plans must not read as "no plans on offer": it says so, with a way to try again.
+  if (plansLoad.hasFailed) {
+    return (
+      <LoadFailureScreen
+        header={<HeaderBar title={t("Staking Plans")} />}
+        message={t(PLANS_LOAD_FAILED)}
+        onRetry={plansLoad.reload}
+      />
+    );
+  }
+
   return (
     <ScreenShell header={<HeaderBar title={t("Staking Plans")} />} scroll={false}>
       <FlatList
@@ -108,6 +123,7 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
         wallet={wallet}
         amountText={amountText}
         stakeCalculation={stakeCalculation}
+        amountReason={stakeAmountReason(selectedPlan, amountText, wallet)}
         onAmountChange={handleAmountChange}
         onMaxPress={handleMaxPress}
         onConfirm={confirmStake}

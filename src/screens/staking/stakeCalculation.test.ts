@@ -8,6 +8,7 @@ import {
   maxAmountText,
   rateText,
   segmentRangeText,
+  stakeAmountReason,
   stakeCurrency,
 } from "./stakeCalculation";
 import { aPlan, aSegment } from "./stakingFixtures";
@@ -177,5 +178,29 @@ describe("rateText", () => {
     [NaN, "NaN%"],
   ])("%d shows %s", (rate, shown) => {
     expect(rateText(rate)).toBe(shown);
+  });
+});
+
+describe("stakeAmountReason", () => {
+  it.each([
+    ["an empty field", aPlan(), "", richWallet, undefined],
+    ["an amount a range holds within the balance", aPlan(), "500", richWallet, undefined],
+    ["the whole balance", aPlan(), "250", { balance: "250.00" }, undefined],
+    ["an amount between two ranges", aPlan(), "500.005", richWallet, "Outside this plan's ranges"],
+    ["an amount below the first range", aPlan(), "99.99", richWallet, "Outside this plan's ranges"],
+    ["an amount above the last range", aPlan(), "1000.01", richWallet, "Outside this plan's ranges"],
+    ["a plan without ranges", aPlan({ segments: [] }), "100", richWallet, "Outside this plan's ranges"],
+    [
+      "a range's amount above the balance",
+      aPlan(),
+      "250.01",
+      { balance: "250.00" },
+      "Above your available balance",
+    ],
+    ["a range's amount and no wallet", aPlan(), "100", undefined, "Above your available balance"],
+  ])("%s: %s", (_case, plan, amount, wallet, reason) => {
+    expect(stakeAmountReason(readPlan(plan), amount, readWallet(wallet))).toBe(reason);
+    // A reason is given exactly while the amount keeps the button grey.
+    expect(reason === undefined).toBe(amount === "" || calculate(plan, amount, wallet).isValid);
   });
 });

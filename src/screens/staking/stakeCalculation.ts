@@ -51,6 +51,20 @@ export function calculateStake(
   };
 }
 
+/**
+ * Why the amount keeps "CONFIRM & STAKE" grey, said under the field; nothing while the field is empty or the
+ * amount may be staked. The same two tests as `calculateStake`: no range holds it, or the balance does not.
+ */
+export function stakeAmountReason(
+  plan: Plan | undefined,
+  amountText: string,
+  wallet: Wallet | undefined,
+): string | undefined {
+  if (!plan || amountText === "") return undefined;
+  if (!findSegment(plan, leadingNumber(amountText))) return "Outside this plan's ranges";
+  return calculateStake(plan, amountText, wallet).isValid ? undefined : "Above your available balance";
+}
+
 /** The "Available Balance" figure: commas removed, two decimals; "0.00" when there is no balance to read. */
 export function availableBalanceText(wallet: Wallet | undefined): string {
   return formatAmount(wallet?.balanceText);

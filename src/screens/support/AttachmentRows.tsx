@@ -36,7 +36,8 @@ export function AttachmentRows({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t("Remove file")}
+            // Named after its file: five buttons all called "Remove file" cannot be told apart by ear.
+            accessibilityLabel={t("Remove <file>").replace("<file>", () => file.name)}
             onPress={() => onRemove(index)}
             style={styles.remove}
           >

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView } from "react-native";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
+import { PICTURE_MEDIA_TYPES } from "./attachments";
 import { CreateTicketScreen } from "./CreateTicketScreen";
 import { anAsset, filePart, pressTwiceInOneTick, targetSide } from "./testFixtures";
 
@@ -94,14 +95,14 @@ describe("CreateTicketScreen", () => {
     expect(server.calls).toHaveLength(0);
   });
 
-  it("asks the picker for one file of the four media types, copied into the cache", async () => {
+  it("asks the picker for one file of the types the server takes, copied into the cache", async () => {
     renderForm();
     await act(async () => {
       fireEvent.press(screen.getByRole("button", { name: "Add Attachment" }));
     });
     expect(picker).toHaveBeenCalledWith({
       type: [
-        "image/*",
+        ...PICTURE_MEDIA_TYPES,
         "application/pdf",
         "application/msword",
         "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
@@ -149,7 +150,7 @@ describe("CreateTicketScreen", () => {
     expect(picker).toHaveBeenCalledTimes(5);
     expect(screen.queryByText("6.pdf")).toBeNull();
 
-    fireEvent.press(screen.getAllByRole("button", { name: "Remove file" })[0]);
+    fireEvent.press(screen.getByRole("button", { name: "Remove 1.pdf" }));
     await attach(anAsset({ name: "6.pdf" }));
     expect(screen.getByText("6.pdf")).toBeTruthy();
     expect(screen.getByText("Attachments (5/5)")).toBeTruthy();
@@ -160,7 +161,7 @@ describe("CreateTicketScreen", () => {
     renderForm();
     for (const name of ["a.pdf", "b.pdf", "c.pdf"]) await attach(anAsset({ name }));
     expect(screen.getByText("Attachments (3/5)")).toBeTruthy();
-    fireEvent.press(screen.getAllByRole("button", { name: "Remove file" })[1]);
+    fireEvent.press(screen.getByRole("button", { name: "Remove b.pdf" }));
     expect(screen.getByText("Attachments (2/5)")).toBeTruthy();
     expect(screen.queryByText("b.pdf")).toBeNull();
 
@@ -212,6 +213,27 @@ describe("CreateTicketScreen", () => {
     });
   });
 
+  it("names in the alert the files the server refused, by their position in the form", async () => {
+    server.reply("POST", "/ticket/store", 422, {
+      message: "The attachments.1 field must be a file of type: jpg, png, pdf, doc, docx.",
+      errors: {
+        "attachments.1": ["The attachments.1 field must be a file of type: jpg, png, pdf, doc, docx."],
+        "attachments.2": ["The attachments.2 field must not be greater than 2048 kilobytes."],
+      },
+    });
+    renderForm();
+    for (const name of ["receipt.png", "logo.svg", "scan.tiff"]) await attach(anAsset({ name }));
+    fillForm("My subject", "My message");
+    submit();
+    const alert = within(await screen.findByTestId("alert-dialog"));
+    expect(
+      alert.getByText(
+        "Failed to create ticket. Please check your inputs.\nNot accepted: logo.svg, scan.tiff",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText("logo.svg")).toBeTruthy();
+  });
+
   it("disables the submit button while the request runs, so a ticket is sent once", async () => {
     const held = server.hold("POST", "/ticket/store");
     renderForm();
@@ -247,7 +269,7 @@ describe("CreateTicketScreen", () => {
     expect(within(frame).getByRole("button", { name: "Submit Ticket" })).toBeTruthy();
   });
 
-  it.each(["High", "Medium", "Low", "Add Attachment", "Remove file", "Submit Ticket"])(
+  it.each(["High", "Medium", "Low", "Add Attachment", "Remove a.pdf", "Submit Ticket"])(
     "gives %s a target of at least 44 points",
     async (name) => {
       renderForm();

@@ -31,12 +31,19 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const styles = useStyles();
+  const { selectedFiles, pickDocument, removeFile, refusedFilesLine } = useAttachments({
+    mediaTypes: NEW_TICKET_MEDIA_TYPES,
+    onLimitReached: () => showAlert(t("Limit Reached"), t("You can only upload up to 5 files."), "warning"),
+    onTooLarge: () => showAlert(t("File Too Large"), t("File size must be less than 2MB"), "error"),
+    onPickFailed: (failure) => debugLog("Error picking document", failure),
+  });
   const submitButton = useAction({
     logLabel: "Ticket submit error:",
     failed: {
       title: t("Error"),
       fallback: t("Failed to create ticket. Please check your inputs."),
       pattern: "fixed",
+      detail: refusedFilesLine,
     },
     // The server's own words, translated when they are a known text.
     refused: { title: t("Error"), fallback: "", translated: true },
@@ -45,12 +52,6 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
   const [messageText, setMessageText] = useState("");
   const [selectedPriority, setSelectedPriority] = useState<string>("3");
   const isSubmitting = submitButton.isSending;
-  const { selectedFiles, pickDocument, removeFile } = useAttachments({
-    mediaTypes: NEW_TICKET_MEDIA_TYPES,
-    onLimitReached: () => showAlert(t("Limit Reached"), t("You can only upload up to 5 files."), "warning"),
-    onTooLarge: () => showAlert(t("File Too Large"), t("File size must be less than 2MB"), "error"),
-    onPickFailed: (failure) => debugLog("Error picking document", failure),
-  });
 
   const messageField = useRef<TextInput>(null);
 

@@ -17,6 +17,7 @@ import { keyValue, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { anAsset, filePart, pressTwiceInOneTick, targetSide } from "./testFixtures";
+import { PICTURE_MEDIA_TYPES } from "./attachments";
 import { TicketChatScreen } from "./TicketChatScreen";
 
 const picker = jest.mocked(getDocumentAsync);
@@ -201,7 +202,7 @@ describe("TicketChatScreen", () => {
       filePart("two.png", "image/png"),
     ]);
     expect(replyField().props.value).toBe("");
-    expect(screen.queryAllByRole("button", { name: "Remove file" })).toHaveLength(0);
+    expect(screen.queryAllByRole("button", { name: /^Remove / })).toHaveLength(0);
     expect(await screen.findByText("Any news?")).toBeTruthy();
     expect(server.callsTo("GET", VIEW)).toHaveLength(2);
     expect(screen.queryByTestId("loading-view")).toBeNull();
@@ -240,6 +241,15 @@ describe("TicketChatScreen", () => {
   it.each([
     ["success false: nothing is said", 200, { success: false }, null],
     ["a failure: the fixed text", 500, { message: "ignored" }, "Failed to send reply."],
+    [
+      "a refusal of the file: the fixed text and the file's name",
+      422,
+      {
+        message: "ignored",
+        errors: { "attachments.0": ["The attachments.0 field must be a file of type: jpg."] },
+      },
+      "Failed to send reply.\nNot accepted: keep.png",
+    ],
   ])("a reply answered with %s keeps the text and the files", async (_case, status, body, message) => {
     viewReplies({ success: true, ticket: aTicket(), messages: [] });
     server.reply("POST", "/ticket/reply/55", status, body);
@@ -266,7 +276,7 @@ describe("TicketChatScreen", () => {
     await renderChat();
     await attach("exact.png", 2097152);
     expect(picker).toHaveBeenCalledWith({
-      type: ["image/*", "application/pdf", "application/msword"],
+      type: [...PICTURE_MEDIA_TYPES, "application/pdf", "application/msword"],
       copyToCacheDirectory: true,
       multiple: false,
     });
@@ -282,7 +292,11 @@ describe("TicketChatScreen", () => {
     await attach("6.png");
     expect(screen.getByText("Max 5 files allowed.")).toBeTruthy();
     expect(picker).toHaveBeenCalledTimes(6);
-    expect(screen.getAllByRole("button", { name: "Remove file" })).toHaveLength(5);
+    expect(
+      ["exact.png", "2.png", "3.png", "4.png", "5.png"].map(
+        (name) => screen.getAllByRole("button", { name: `Remove ${name}` }).length,
+      ),
+    ).toEqual([1, 1, 1, 1, 1]);
   });
 
   it("ignores a failing picker without a word", async () => {
@@ -512,7 +526,7 @@ describe("TicketChatScreen", () => {
     expect(within(frame).getByRole("button", { name: "Send Reply" })).toBeTruthy();
   });
 
-  it.each(["Close Ticket", "Attach", "Send Reply", "Remove file"])(
+  it.each(["Close Ticket", "Attach", "Send Reply", "Remove a.png"])(
     "gives %s a target of at least 44 points",
     async (name) => {
       viewReplies({ success: true, ticket: aTicket(), messages: [] });

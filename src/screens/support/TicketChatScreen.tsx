@@ -36,9 +36,21 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   const { t } = useLanguage();
   const { showAlert } = useAlert();
   const styles = useStyles();
+  const { selectedFiles, setSelectedFiles, pickDocument, removeFile, refusedFilesLine } = useAttachments({
+    mediaTypes: REPLY_MEDIA_TYPES,
+    onLimitReached: () => showAlert(t("Limit Reached"), t("Max 5 files allowed."), "warning"),
+    onTooLarge: () => showAlert(t("Large File"), t("File must be under 2MB"), "error"),
+    // A picker that fails leaves the form as it was; there is nothing the user could do about it.
+    onPickFailed: () => undefined,
+  });
   // A refused reply or close is left without a word.
   const replyButton = useAction({
-    failed: { title: t("Error"), fallback: t("Failed to send reply."), pattern: "fixed" },
+    failed: {
+      title: t("Error"),
+      fallback: t("Failed to send reply."),
+      pattern: "fixed",
+      detail: refusedFilesLine,
+    },
   });
   const closeButton = useAction({
     failed: { title: t("Error"), fallback: t("Failed to close ticket."), pattern: "fixed" },
@@ -47,13 +59,6 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   const [messageItems, setMessageItems] = useState<MessageRecord[]>([]);
   const [replyText, setReplyText] = useState("");
   const isSending = replyButton.isSending;
-  const { selectedFiles, setSelectedFiles, pickDocument, removeFile } = useAttachments({
-    mediaTypes: REPLY_MEDIA_TYPES,
-    onLimitReached: () => showAlert(t("Limit Reached"), t("Max 5 files allowed."), "warning"),
-    onTooLarge: () => showAlert(t("Large File"), t("File must be under 2MB"), "error"),
-    // A picker that fails leaves the form as it was; there is nothing the user could do about it.
-    onPickFailed: () => undefined,
-  });
 
   // Loaded once; a reply or a close reloads it themselves. A failed load, first or later, leaves the screen.
   const details = useLoadCycle({

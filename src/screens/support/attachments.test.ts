@@ -1,5 +1,6 @@
 import type { DocumentPickerAsset, DocumentPickerResult } from "expo-document-picker";
 
+import type { Problem } from "../../api/problem";
 import type { PickedFile } from "../../api/types";
 import { isBlank } from "../../lib/text";
 import {
@@ -8,6 +9,7 @@ import {
   hasRoomForAnother,
   isTooLarge,
   NEW_TICKET_MEDIA_TYPES,
+  refusedFileNames,
   removeAt,
   REPLY_MEDIA_TYPES,
 } from "./attachments";
@@ -100,8 +102,13 @@ describe("media types", () => {
     ["a new ticket", NEW_TICKET_MEDIA_TYPES, true],
     ["a reply", REPLY_MEDIA_TYPES, false],
   ])("%s accepts pictures, PDF and Word 97; the newer Word format: %s", (_case, types, newer) => {
-    expect(types).toEqual(expect.arrayContaining(["image/*", "application/pdf", "application/msword"]));
+    expect(types).toEqual(
+      expect.arrayContaining(["image/jpeg", "image/png", "application/pdf", "application/msword"]),
+    );
     expect(types.includes(newerWord)).toBe(newer);
+    // Every picture by name: "image/*" would offer an SVG, which the server refuses.
+    expect(types.filter((type) => type.startsWith("image/"))).not.toContain("image/*");
+    expect(types).not.toContain("image/svg+xml");
   });
 });
 
@@ -123,5 +130,34 @@ describe("blank text", () => {
     [" hello ", false],
   ])("%p is blank: %s", (text, blank) => {
     expect(isBlank(text)).toBe(blank);
+  });
+});
+
+describe("refusedFileNames", () => {
+  const files = [aFile({ name: "a.png" }), aFile({ name: "b.svg" }), aFile({ name: "c.pdf" })];
+  const rejected = (body: unknown): Problem => ({ kind: "rejected", status: 422, body, description: "422" });
+  it.each<[string, Problem, string[]]>([
+    [
+      "a file named by its dotted position",
+      rejected({ errors: { "attachments.1": ["bad type"] } }),
+      ["b.svg"],
+    ],
+    [
+      "a file named by its bracketed position",
+      rejected({ errors: { "attachments[2]": "too big" } }),
+      ["c.pdf"],
+    ],
+    [
+      "several files, in pick order whatever the reply's order",
+      rejected({ errors: { "attachments.2": ["x"], subject: ["y"], "attachments.0": ["z"] } }),
+      ["a.png", "c.pdf"],
+    ],
+    ["a position beyond the files", rejected({ errors: { "attachments.7": ["x"] } }), []],
+    ["the whole list, no file", rejected({ errors: { attachments: ["too many"] } }), []],
+    ["errors that are not a record", rejected({ errors: ["attachments.1"] }), []],
+    ["a body that is text", rejected("<html>"), []],
+    ["no reply", { kind: "offline", description: "Network request failed" }, []],
+  ])("%s", (_case, problem, names) => {
+    expect(refusedFileNames(problem, files)).toEqual(names);
   });
 });

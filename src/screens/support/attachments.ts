@@ -1,6 +1,8 @@
 import type { DocumentPickerResult } from "expo-document-picker";
 
+import { problemBody, type Problem } from "../../api/problem";
 import type { MultipartField, PickedFile } from "../../api/types";
+import { asRecord } from "../../lib/read";
 
 // What a support form accepts as attachments, and how the picked files travel in a multipart body.
 
@@ -8,7 +10,22 @@ export const MAX_ATTACHMENTS = 5;
 /** 2 MB; a file of exactly this size is still accepted. */
 export const MAX_ATTACHMENT_BYTES = 2 * 1024 * 1024;
 
-const PICTURES_PDF_AND_WORD_97 = ["image/*", "application/pdf", "application/msword"];
+/**
+ * The pictures the server takes, by name rather than "image/*": that would offer an SVG (a text that can carry
+ * scripts), which the server refuses only after the whole form has been sent.
+ */
+export const PICTURE_MEDIA_TYPES = [
+  "image/jpeg",
+  "image/png",
+  "image/gif",
+  "image/webp",
+  "image/heic",
+  "image/heif",
+  "image/avif",
+  "image/bmp",
+  "image/tiff",
+];
+const PICTURES_PDF_AND_WORD_97 = [...PICTURE_MEDIA_TYPES, "application/pdf", "application/msword"];
 /** A new ticket also takes the newer Word format. */
 export const NEW_TICKET_MEDIA_TYPES = [
   ...PICTURES_PDF_AND_WORD_97,
@@ -50,4 +67,21 @@ export function firstPickedFile(result: DocumentPickerResult): PickedFile | null
 /** Every file goes under the same part name, brackets included, so the server reads them as one list. */
 export function attachmentParts(files: readonly PickedFile[]): MultipartField[] {
   return files.map((file) => ({ name: "attachments[]", file }));
+}
+
+/** A field error of one file of the form: `attachments.2`, or `attachments[2]`, and what follows. */
+const FILE_ERROR = /^attachments(?:\.(\d+)|\[(\d+)\])/;
+
+/**
+ * The picked files a failed send was refused for, by their names, in pick order: the server names each refused
+ * file by its position (`attachments.<n>` in `errors`). None when the reply names no file.
+ */
+export function refusedFileNames(problem: Problem, files: readonly PickedFile[]): string[] {
+  const errors = asRecord(asRecord(problemBody(problem)).errors);
+  const positions = new Set<number>();
+  for (const key of Object.keys(errors)) {
+    const found = FILE_ERROR.exec(key);
+    if (found) positions.add(Number(found[1] ?? found[2]));
+  }
+  return files.filter((_, position) => positions.has(position)).map((file) => file.name);
 }

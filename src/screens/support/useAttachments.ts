@@ -1,8 +1,10 @@
 import { useCallback, useState } from "react";
 
+import type { Problem } from "../../api/problem";
 import type { PickedFile } from "../../api/types";
+import { useLanguage } from "../../foundation/AppContext";
 import { useScreenGuard } from "../../ui/useScreenGuard";
-import { hasRoomForAnother, isTooLarge, removeAt } from "./attachments";
+import { hasRoomForAnother, isTooLarge, refusedFileNames, removeAt } from "./attachments";
 import { pickOneDocument } from "./documentPicker";
 
 type AttachmentRules = {
@@ -15,6 +17,7 @@ type AttachmentRules = {
 
 /** The picked files of a support form, with the picking and removing both forms share. */
 export function useAttachments({ mediaTypes, onLimitReached, onTooLarge, onPickFailed }: AttachmentRules) {
+  const { t } = useLanguage();
   const guard = useScreenGuard();
   const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
 
@@ -39,5 +42,11 @@ export function useAttachments({ mediaTypes, onLimitReached, onTooLarge, onPickF
 
   const removeFile = useCallback((index: number) => setSelectedFiles((files) => removeAt(files, index)), []);
 
-  return { selectedFiles, setSelectedFiles, pickDocument, removeFile };
+  /** The alert's line naming the files a failed send was refused for, so the user knows which one to take out. */
+  const refusedFilesLine = (problem: Problem) => {
+    const names = refusedFileNames(problem, selectedFiles);
+    return names.length === 0 ? undefined : `${t("Not accepted")}: ${names.join(", ")}`;
+  };
+
+  return { selectedFiles, setSelectedFiles, pickDocument, removeFile, refusedFilesLine };
 }
