@@ -6,18 +6,18 @@ import { keyValue, StoredKeys } from "../api/storage";
 import { Dialog } from "../ui/Dialog";
 import {
   useAlert,
-  useApp,
   useLanguage,
   useTheme,
-  type AppContextValue,
+  type AlertContextValue,
   type LanguageContextValue,
+  type ThemeContextValue,
 } from "../foundation/AppContext";
 import { AppProvider } from "./AppProvider";
 
-let context: AppContextValue;
+let context: ThemeContextValue & LanguageContextValue & AlertContextValue;
 
 function Probe() {
-  const value = useApp();
+  const value = { ...useTheme(), ...useLanguage(), ...useAlert() };
   useEffect(() => {
     context = value;
   });
@@ -160,7 +160,7 @@ describe("alert dialog", () => {
 
 describe("dialog layers", () => {
   function ScreenWithDialog() {
-    const { showAlert } = useApp();
+    const { showAlert } = useAlert();
     const [open, setOpen] = useState(false);
     return (
       <>

@@ -1,53 +1,56 @@
 import type { ComponentType } from "react";
 
 import type { RouteName, ScreenProps } from "../foundation/navigation";
-import type { ScreenOf } from "./routeTypes";
-import { SCREEN_LOADERS, WARMED_AFTER_START } from "./screenLoaders";
+import type { LoadedRoute, ScreenOf } from "./routeTypes";
+import { loaderOf, warmedAfterStart } from "./screenLoaders";
 import { SplashScreen } from "./SplashScreen";
 
 export type { RootStackParamList, RouteName, ScreenProps } from "../foundation/navigation";
 export type { ScreenOf } from "./routeTypes";
 
 /**
- * A route's screen and its address on the web. Only the splash is drawn at start (`screen`); every other screen is
- * loaded on its route's first visit (`load`, from `SCREEN_LOADERS`: required on the phone, fetched as a chunk of
- * its own on the web), so an area's screens, their dialogs and rules cost nothing before the first frame. The
- * login, which the splash hands over to, is loaded just after that frame (`warmAfterStart`).
+ * A route's address on the web, and for the splash its screen, the only one drawn at start. Every other screen is
+ * named in `LATER_SCREENS` (laterScreens.ts) and loaded on its route's first visit (required on the phone, taken
+ * out of the web's one chunk of later screens), so an area's screens, their dialogs and rules cost nothing before
+ * the first frame. The login, which the splash hands over to, is loaded just after that frame (`warmAfterStart`).
  */
-export type Route<N extends RouteName> = { path: string } & (
-  { screen: ScreenOf<N>; load?: never } | { load: () => ScreenOf<N>; screen?: never }
-);
+export type Route = { path: string };
 
-/** The whole map: every route, each with a screen of its own parameters. */
-export type RouteMap = { [N in RouteName]: Route<N> };
+/** The whole map: every route, the splash with its screen. */
+export type RouteMap = { Splash: Route & { screen: ScreenOf<"Splash"> } } & { [N in LoadedRoute]: Route };
 
-/** Every route of the stack: its screen and the path the browser shows for it (the splash is the app's own). */
+/**
+ * Every route of the stack and the path the browser shows for it (the splash's is the app's own address), with the
+ * splash's screen; the later screens are in `LATER_SCREENS`.
+ */
 export const ROUTES = {
   Splash: { path: "", screen: SplashScreen },
-  Login: { path: "login", load: SCREEN_LOADERS.Login },
-  Register: { path: "register", load: SCREEN_LOADERS.Register },
-  Dashboard: { path: "dashboard", load: SCREEN_LOADERS.Dashboard },
-  ChangePassword: { path: "forgot-password", load: SCREEN_LOADERS.ChangePassword },
-  UpdatePassword: { path: "update-password", load: SCREEN_LOADERS.UpdatePassword },
-  TwoFactor: { path: "two-factor", load: SCREEN_LOADERS.TwoFactor },
-  Profile: { path: "profile", load: SCREEN_LOADERS.Profile },
-  StakeEarning: { path: "my-stakes", load: SCREEN_LOADERS.StakeEarning },
-  StakingPlans: { path: "staking-plans", load: SCREEN_LOADERS.StakingPlans },
-  Deposit: { path: "deposit", load: SCREEN_LOADERS.Deposit },
-  DepositHistory: { path: "deposit-history", load: SCREEN_LOADERS.DepositHistory },
-  Withdrawal: { path: "withdraw", load: SCREEN_LOADERS.Withdrawal },
-  WithdrawHistory: { path: "withdraw-history", load: SCREEN_LOADERS.WithdrawHistory },
-  Support: { path: "support", load: SCREEN_LOADERS.Support },
-  CreateTicket: { path: "new-ticket", load: SCREEN_LOADERS.CreateTicket },
-  TicketChat: { path: "tickets/:ticketId", load: SCREEN_LOADERS.TicketChat },
-  Referrals: { path: "referrals", load: SCREEN_LOADERS.Referrals },
-  TwoFactorVerifyScreen: { path: "two-factor-verify", load: SCREEN_LOADERS.TwoFactorVerifyScreen },
+  Login: { path: "login" },
+  Register: { path: "register" },
+  Dashboard: { path: "dashboard" },
+  ChangePassword: { path: "forgot-password" },
+  UpdatePassword: { path: "update-password" },
+  TwoFactor: { path: "two-factor" },
+  Profile: { path: "profile" },
+  StakeEarning: { path: "my-stakes" },
+  StakingPlans: { path: "staking-plans" },
+  Deposit: { path: "deposit" },
+  DepositHistory: { path: "deposit-history" },
+  Withdrawal: { path: "withdraw" },
+  WithdrawHistory: { path: "withdraw-history" },
+  Support: { path: "support" },
+  CreateTicket: { path: "new-ticket" },
+  TicketChat: { path: "tickets/:ticketId" },
+  Referrals: { path: "referrals" },
+  TwoFactorVerifyScreen: { path: "two-factor-verify" },
 } satisfies RouteMap;
 
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
-// What the navigator's `Stack.Screen` takes for a name only known as a RouteName. The map above is where a screen
-// is held to its own route's parameters; here each entry is handed on as it stands.
+/** The routes whose screens are loaded on their first visit. */
+export const LOADED_ROUTES = ROUTE_NAMES.filter((name): name is LoadedRoute => name !== "Splash");
+
+// What the navigator's `Stack.Screen` takes for a name only known as a RouteName.
 type Registration =
   | { component: ComponentType<ScreenProps<RouteName>> }
   | { getComponent: () => ComponentType<ScreenProps<RouteName>> };
@@ -57,11 +60,13 @@ type Registration =
  * the login on the phone, every screen on the web.
  */
 export function warmAfterStart(): void {
-  WARMED_AFTER_START.forEach((name) => SCREEN_LOADERS[name]());
+  warmedAfterStart(LOADED_ROUTES).forEach((name) => loaderOf(name)());
 }
 
 /** How the navigator registers route `name`: its screen, or the loader the navigator calls on the first visit. */
 export function registration(name: RouteName): Registration {
-  const route = ROUTES[name] as Route<RouteName>;
-  return route.screen ? { component: route.screen } : { getComponent: route.load };
+  // The map and the loaders hold each screen to its own route's parameters; here each is handed on as it stands.
+  return (name === "Splash"
+    ? { component: ROUTES.Splash.screen }
+    : { getComponent: loaderOf(name) }) as unknown as Registration;
 }

@@ -20,7 +20,6 @@ export type LanguageContextValue = {
 export type AlertContextValue = {
   showAlert: (title: string, message: string, type?: AlertType) => void;
 };
-export type AppContextValue = ThemeContextValue & LanguageContextValue & AlertContextValue;
 
 export type AlertState = {
   visible: boolean;
@@ -47,11 +46,6 @@ export const useTheme = (): ThemeContextValue => required(useContext(ThemeContex
 export const useLanguage = (): LanguageContextValue => required(useContext(LanguageContext), "useLanguage");
 export const useAlert = (): AlertContextValue => required(useContext(AlertContext), "useAlert");
 export const useAlertHost = (): AlertHostValue => required(useContext(AlertHostContext), "useAlertHost");
-
-/** Everything at once, for pieces that use most of it; a piece that draws no colour should ask for less. */
-export function useApp(): AppContextValue {
-  return { ...useTheme(), ...useLanguage(), ...useAlert() };
-}
 
 /**
  * The app-wide settings and the alert's state. The root wraps it with the layer host and draws the alert above

@@ -1,4 +1,4 @@
-import type { NativeStackNavigationProp, NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
 /** Every route of the stack with its parameters. Names are used exactly as written here. */
 export type RootStackParamList = {
@@ -27,8 +27,6 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
-
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 // `useNavigation()` anywhere knows every route and its parameters.
 declare global {

@@ -33,25 +33,59 @@ describe("the design scale", () => {
   });
 });
 
+/** WCAG's contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe("the colour roles", () => {
-  it.each([
-    ["the header band", fixed.headerBand, "#15803d"],
-    ["the header's back button", fixed.headerButton, "#166534"],
-    ["an error alert", alertLooks.error.color, "#ef4444"],
-    ["a warning alert", alertLooks.warning.color, "#f59e0b"],
-    ["a success alert", alertLooks.success.color, "#10b981"],
-  ])("keeps %s at the design's colour", (_what, colour, expected) => {
-    expect(colour).toBe(expected);
+  it("keeps the header band dark enough for the status bar's light icons, and its back button darker still", () => {
+    expect([fixed.headerBand, fixed.headerButton]).toEqual(["#15803d", "#166534"]);
+    expect(contrast("#ffffff", fixed.headerBand)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast("#ffffff", fixed.headerButton)).toBeGreaterThan(contrast("#ffffff", fixed.headerBand));
   });
 
-  // The histories' and my stakes' badges draw in the design's own colours on the light cards.
   it.each([
-    ["success", "#10b981"],
-    ["warning", "#f59e0b"],
-    ["danger", "#ef4444"],
-    ["neutral", "#64748b"],
-  ] as const)("draws a %s badge in %s in the light look", (tone, colour) => {
-    expect(lightTheme[tone].badge).toBe(colour);
+    ["error", "danger", "#ef4444"],
+    ["warning", "warning", "#f59e0b"],
+    ["success", "success", "#10b981"],
+  ] as const)(
+    "draws an %s alert in the %s tone's solid colour (the design's %s), in both looks",
+    (type, tone, hex) => {
+      expect(alertLooks[type].color).toBe(hex);
+      expect(alertLooks[type].color).toBe(lightTheme[tone].solid);
+      expect(alertLooks[type].color).toBe(darkTheme[tone].solid);
+    },
+  );
+
+  it("gives each alert type a colour of its own", () => {
+    const colours = Object.values(alertLooks).map((look) => look.color);
+    expect(new Set(colours).size).toBe(colours.length);
+  });
+
+  // The histories' and my stakes' badges draw in the design's own colours on the light cards, and paler on the
+  // dark ones, where the light look's colours would sink into the card.
+  it.each(["success", "warning", "danger"] as const)(
+    "draws a %s badge in its tone's own colour on the light cards and a paler one on the dark",
+    (tone) => {
+      expect(lightTheme[tone].badge).toBe(lightTheme[tone].solid);
+      expect(contrast(darkTheme[tone].badge, darkTheme.cardBg)).toBeGreaterThan(
+        contrast(lightTheme[tone].badge, darkTheme.cardBg),
+      );
+    },
+  );
+
+  it("draws a neutral badge in the slate grey on the light cards", () => {
+    expect(lightTheme.neutral.badge).toBe("#64748b");
+    expect(lightTheme.neutral.badge).toBe(fixed.slate);
   });
 
   it.each(["success", "warning", "danger", "neutral"] as const)(

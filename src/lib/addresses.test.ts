@@ -11,7 +11,7 @@ import {
   networkFormat,
   NETWORKS,
 } from "./addresses";
-import { asciiBytes, sha256, toHex } from "./hashes";
+import { asciiBytes, sha256 } from "./hashes";
 
 // Every valid address here is made from known bytes by the network's own encoding, so none is copied from
 // anywhere, and an invalid one is a valid one with one fault put in.
@@ -46,7 +46,7 @@ function tronAddress(account: Uint8Array, version = 0x41): string {
   return base58Encode(Uint8Array.from([...payload, ...sha256(sha256(payload)).subarray(0, 4)]));
 }
 
-const evmAddress = (account: Uint8Array) => `0x${eip55(toHex(account))}`;
+const evmAddress = (account: Uint8Array) => `0x${eip55(Buffer.from(account).toString("hex"))}`;
 
 function tonAddress(account: Uint8Array, { flag = 0x11, workchain = 0, url = true } = {}): string {
   const body = Uint8Array.from([flag, workchain, ...account]);

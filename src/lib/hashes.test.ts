@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from "node:crypto";
 
-import { keccak256, sha256, sponge256, toHex, asciiBytes } from "./hashes";
+import { keccak256, sha256, sponge256, asciiBytes } from "./hashes";
+
+const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 
 describe("sha256", () => {
   // Lengths around the block edges: 55 and 56 bytes need one and two blocks of padding.

@@ -178,10 +178,6 @@ export function sponge256(message: Uint8Array, domain: number): Uint8Array {
   return out;
 }
 
-export function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
-
 /** The bytes of an ASCII text (each character's low byte), without TextEncoder, which not every engine has. */
 export function asciiBytes(text: string): Uint8Array {
   return Uint8Array.from(text, (char) => char.charCodeAt(0) & 0xff);

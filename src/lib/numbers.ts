@@ -1,4 +1,4 @@
-import { amountOf, textOf, type JsonRecord } from "./read";
+import { amountOf } from "./read";
 
 export { leadingNumber } from "./read";
 
@@ -22,11 +22,6 @@ export function toFixedDecimal(value: number, decimals: number): string {
  */
 export function formatAmount(value: unknown): string {
   return toFixedDecimal(amountOf(value), 2);
-}
-
-/** The currency a record (a wallet, a withdrawal method) names for its amounts; USDT when it names none. */
-export function currencyOf(record: JsonRecord | undefined): string {
-  return textOf(record?.currency) || "USDT";
 }
 
 /** The shortest decimal text that reads back to the same number, never in exponent notation. */

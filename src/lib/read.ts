@@ -68,10 +68,24 @@ export function figure(value: unknown): Figure {
 }
 
 /**
+ * A number by the leading-number rule, where what cannot be read as a finite number (missing, "n/a", an object)
+ * counts as 0: a charge that cannot be read charges nothing, and a row never shows "NaN".
+ */
+export function numberOrZero(value: unknown): number {
+  const n = leadingNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A number that may be left out: missing or empty counts as 0, anything else by the leading-number rule. */
+export function optionalNumber(value: unknown): number {
+  if (value === undefined || value === null || value === "") return 0;
+  return leadingNumber(value);
+}
+
+/**
  * An amount sent as a number or as a text with thousands commas ("1,234.5"). What cannot be read as a finite
- * number (missing, "n/a", an object) counts as 0, so a card shows "0.00", never "NaN".
+ * number counts as 0, so a card shows "0.00", never "NaN".
  */
 export function amountOf(value: unknown): number {
-  const amount = leadingNumber(textOf(value).replace(/,/g, ""));
-  return Number.isFinite(amount) ? amount : 0;
+  return numberOrZero(textOf(value).replace(/,/g, ""));
 }

@@ -5,9 +5,9 @@ import { session } from "../api/storage";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
 import { renderScreen } from "../test/render";
 import { DepositScreen } from "./funds/DepositScreen";
-import { aGateway, aMethod } from "./funds/testing";
+import { aGateway, aMethod } from "./funds/fixtures";
 import { WithdrawScreen } from "./funds/WithdrawScreen";
-import { aPlan, aSegment, plansReply } from "./staking/stakingFixtures";
+import { aPlan, aSegment, plansReply } from "./staking/fixtures";
 import { StakingPlansScreen } from "./staking/StakingPlansScreen";
 
 // The three amount fields keep what the user means: a decimal comma as a point, and only digits and one

@@ -16,7 +16,7 @@ import { TwoFactorVerifyScreen } from "./auth/TwoFactorVerifyScreen";
 import { UpdatePasswordScreen } from "./auth/UpdatePasswordScreen";
 import { WithdrawScreen } from "./funds/WithdrawScreen";
 import { ProfileScreen } from "./profile/ProfileScreen";
-import { aMethod } from "./funds/testing";
+import { aMethod } from "./funds/fixtures";
 
 let server: FakeServer;
 beforeEach(async () => {

@@ -5,10 +5,10 @@ import { trackAppState } from "../test/appState";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
 import { renderScreen } from "../test/render";
 import { DepositHistoryScreen } from "./funds/DepositHistoryScreen";
-import { aMethod } from "./funds/testing";
+import { aMethod } from "./funds/fixtures";
 import { WithdrawScreen } from "./funds/WithdrawScreen";
 import { DashboardScreen } from "./home/DashboardScreen";
-import { aUser } from "./home/homeFixtures";
+import { aUser } from "./home/fixtures";
 
 // What the phone shows after money moved on a screen above, and after time away in another app.
 

@@ -13,3 +13,8 @@ export function markMoneyMoved(): void {
 export function moneyGeneration(): number {
   return generation;
 }
+
+/** Money has moved since data of generation `asOf` was loaded. */
+export function hasMoneyMovedSince(asOf: number): boolean {
+  return asOf !== generation;
+}

@@ -5,7 +5,7 @@ import { Pressable } from "react-native";
 import { request } from "../api/request";
 import { resultOf, type RequestProblem } from "../api/reply";
 import { isRecord } from "../lib/read";
-import { useApp } from "../foundation/AppContext";
+import { useLanguage, useTheme } from "../foundation/AppContext";
 import type { ScreenProps } from "../foundation/navigation";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
 import { goOffline, goOnline } from "../test/network";
@@ -46,7 +46,8 @@ type ProbeOptions = Pick<LoadCycleOptions<string>, "reloadOnFocus" | "pullToRefr
 /** A screen that loads one greeting through the cycle, with buttons for what a user and the app can do. */
 function probeScreen(options: ProbeOptions = {}) {
   return function ProbeScreen({ navigation }: ScreenProps<"Referrals">) {
-    const { changeLanguage, toggleTheme } = useApp();
+    const { changeLanguage } = useLanguage();
+    const { toggleTheme } = useTheme();
     const [greeting, setGreeting] = useState("nothing yet");
     const cycle = useLoadCycle({
       fetch: fetchGreeting,

@@ -6,7 +6,7 @@ import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { ChangePasswordScreen } from "./ChangePasswordScreen";
 import { LoginScreen } from "./LoginScreen";
-import { findAlert, pressTwiceInOneTick, submitTwiceInOneTick } from "./testSupport";
+import { findAlert, pressTwiceInOneTick, submitTwiceInOneTick } from "../../test/controls";
 
 let server: FakeServer;
 

@@ -5,7 +5,7 @@ import { keyValue, rememberedLogin, secure, session, StoredKeys } from "../../ap
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { LoginScreen } from "./LoginScreen";
-import { pressTwiceInOneTick, submitTwiceInOneTick } from "./testSupport";
+import { pressTwiceInOneTick, submitTwiceInOneTick } from "../../test/controls";
 
 let server: FakeServer;
 

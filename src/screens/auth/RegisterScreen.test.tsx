@@ -5,7 +5,7 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { RegisterScreen } from "./RegisterScreen";
-import { findAlert, pressTwiceInOneTick } from "./testSupport";
+import { findAlert, pressTwiceInOneTick } from "../../test/controls";
 
 let server: FakeServer;
 

@@ -6,7 +6,7 @@ import { lightTheme } from "../../foundation/theme";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
-import { findAlert, pressTwiceInOneTick, submitTwiceInOneTick } from "./testSupport";
+import { findAlert, pressTwiceInOneTick, submitTwiceInOneTick } from "../../test/controls";
 import { TwoFactorVerifyScreen } from "./TwoFactorVerifyScreen";
 
 let server: FakeServer;

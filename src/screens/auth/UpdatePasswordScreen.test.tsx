@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { rememberedLogin, secure, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
-import { findAlert, pressTwiceInOneTick } from "./testSupport";
+import { findAlert, pressTwiceInOneTick } from "../../test/controls";
 import { UpdatePasswordScreen } from "./UpdatePasswordScreen";
 
 let server: FakeServer;

@@ -5,7 +5,7 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { LoginScreen } from "./LoginScreen";
 import { RegisterScreen } from "./RegisterScreen";
-import { pressButton, recordBackHandlers } from "./testSupport";
+import { pressButton, recordBackHandlers } from "../../test/controls";
 import { TwoFactorVerifyScreen } from "./TwoFactorVerifyScreen";
 
 // Android's Back closes the account screens' sheet and dialogs; the other platforms have no such key.

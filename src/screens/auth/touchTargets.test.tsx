@@ -4,7 +4,7 @@ import { installFakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { LoginScreen } from "./LoginScreen";
 import { RegisterScreen } from "./RegisterScreen";
-import { pressButton, touchTarget } from "./testSupport";
+import { pressButton, touchTarget } from "../../test/controls";
 import { TwoFactorVerifyScreen } from "./TwoFactorVerifyScreen";
 
 // Every small control of the account screens takes at least 44 × 44 points for a finger, however small it is

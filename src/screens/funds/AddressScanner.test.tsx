@@ -4,7 +4,7 @@ import { Camera } from "expo-camera";
 import { keyValue, session, withdrawAddressKey } from "../../api/storage";
 import { installFakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
-import { aMethod } from "./testing";
+import { aMethod } from "./fixtures";
 import { WithdrawScreen } from "./WithdrawScreen";
 
 // The camera is replaced at its module: its permission answers are set per test, and its view is a plain view

@@ -7,7 +7,7 @@ import { formatCorrectTime } from "../../lib/dates";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { DepositHistoryScreen } from "./DepositHistoryScreen";
-import { styleOf } from "./testing";
+import { styleOf } from "../../test/controls";
 
 let server: FakeServer;
 

@@ -10,12 +10,13 @@ import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { StatusBadge } from "../../ui/StatusBadge";
 import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { fetchDepositHistory, type Deposit } from "./api";
-import { getStatusColor, getStatusIcon } from "./depositStatus";
+import { depositBadge } from "./depositStatus";
 import { HistoryCard, HistoryList } from "./HistoryList";
 import { DEPOSIT_COLUMNS } from "./statements";
 
@@ -67,24 +68,19 @@ const DepositCard = memo(function DepositCard({ item }: { item: Deposit }) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
-  const icon = getStatusIcon(item.status, theme);
-  const colors = getStatusColor(item.status, theme);
+  const badge = depositBadge(item.status, theme);
   return (
-    <HistoryCard>
-      <View style={styles.top}>
+    <HistoryCard
+      head={
         <View style={styles.grow}>
           <Text style={styles.small}>{t("Transaction ID")}</Text>
           <Text style={styles.trx} numberOfLines={1}>
             {item.trx}
           </Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: colors.bg }]} testID="status-badge">
-          <Ionicons name={icon.name} size={14} color={icon.color} />
-          <Text style={[styles.badgeText, { color: colors.text }]} numberOfLines={1}>
-            {item.status}
-          </Text>
-        </View>
-      </View>
+      }
+      badge={<StatusBadge look="history" {...badge} />}
+    >
       <View style={styles.divider} />
       {/* Each column wraps its own texts within its third: on a narrow phone an amount and the method beside it
           must not run together. */}
@@ -113,20 +109,9 @@ const DepositCard = memo(function DepositCard({ item }: { item: Deposit }) {
 });
 
 const useStyles = themedStyles((theme) => ({
-  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   grow: { flex: 1, marginRight: space.sm },
   small: { fontSize: font.caption, color: theme.subText },
   trx: { ...text.calloutBold, marginTop: space.xxs, color: theme.textColor },
-  badge: {
-    flexDirection: "row",
-    alignItems: "center",
-    flexShrink: 0,
-    gap: space.xs,
-    borderRadius: radius.xl,
-    paddingHorizontal: space.smPlus,
-    paddingVertical: space.xs,
-  },
-  badgeText: { ...text.captionBold },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: space.md, backgroundColor: theme.borderColor },
   columns: { flexDirection: "row", gap: space.sm },
   column: { flex: 1, minWidth: 0 },

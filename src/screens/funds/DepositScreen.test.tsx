@@ -6,7 +6,8 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { DepositScreen } from "./DepositScreen";
-import { aGateway, pressTwiceInOneTick, styleOf } from "./testing";
+import { aGateway } from "./fixtures";
+import { pressTwiceInOneTick, styleOf } from "../../test/controls";
 
 let server: FakeServer;
 let openURL: jest.SpyInstance;

@@ -1,5 +1,5 @@
 import { useCallback, type ComponentProps, type ReactElement, type ReactNode } from "react";
-import { FlatList, View, type ListRenderItem } from "react-native";
+import { FlatList, View, type ListRenderItem, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { radius, space, text } from "../../foundation/theme";
@@ -72,10 +72,31 @@ export function HistoryList<Item extends object>({
   );
 }
 
-/** The frame of one record's card in a history. */
-export function HistoryCard({ children }: { children: ReactNode }) {
+/**
+ * The frame of one record's card in a history: its head (what the record is) with the status's badge at its end,
+ * then the card's own rows.
+ */
+export function HistoryCard({
+  head,
+  badge,
+  headStyle,
+  children,
+}: {
+  head: ReactNode;
+  badge: ReactNode;
+  headStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const styles = useStyles();
-  return <View style={styles.card}>{children}</View>;
+  return (
+    <View style={styles.card}>
+      <View style={[styles.head, headStyle]}>
+        {head}
+        {badge}
+      </View>
+      {children}
+    </View>
+  );
 }
 
 const LIST_BOTTOM = 40;
@@ -98,4 +119,5 @@ const useStyles = themedStyles((theme) => ({
     gap: space.md,
   },
   emptyText: { ...text.calloutSemibold, color: theme.subText },
+  head: { flexDirection: "row", alignItems: "center" },
 }));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { keyValue, session, withdrawAddressKey } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
-import { aMethod } from "./testing";
+import { aMethod } from "./fixtures";
 import { WithdrawScreen } from "./WithdrawScreen";
 
 // The address checks before a code is asked for or a withdrawal sent, seen from the form.

@@ -8,7 +8,7 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { WithdrawHistoryScreen } from "./WithdrawHistoryScreen";
-import { pressTwiceInOneTick, styleOf } from "./testing";
+import { pressTwiceInOneTick, styleOf } from "../../test/controls";
 
 let server: FakeServer;
 

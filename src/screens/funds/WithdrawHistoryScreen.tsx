@@ -12,6 +12,7 @@ import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
 import { markMoneyMoved } from "../../ui/moneyMoved";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { StatusBadge } from "../../ui/StatusBadge";
 import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
@@ -22,13 +23,7 @@ import { HistoryCard, HistoryList } from "./HistoryList";
 import { InfoRow } from "./InfoRow";
 import { WITHDRAWAL_COLUMNS } from "./statements";
 import { CancelConfirmSheet, DetailsSheet } from "./WithdrawHistorySheets";
-import {
-  cardAmount,
-  getStatusColor,
-  getStatusIcon,
-  showsCancelRow,
-  showsFeedbackRow,
-} from "./withdrawStatus";
+import { cardAmount, withdrawBadge, showsCancelRow, showsFeedbackRow } from "./withdrawStatus";
 
 export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
   const { t } = useLanguage();
@@ -138,32 +133,26 @@ const WithdrawCard = memo(function WithdrawCard({ item, onOpenDetails, onCancel 
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
-  const icon = getStatusIcon(item.status, theme);
-  const badge = getStatusColor(item.status, theme);
+  const badge = withdrawBadge(item.status, theme);
   const { currency } = item;
   const feedbackRow = useRef<View>(null);
   const cancelRow = useRef<View>(null);
   return (
-    <HistoryCard>
-      <View style={styles.head}>
-        <View style={styles.wallet}>
-          <Ionicons name="wallet-outline" size={20} color={styles.received.color} />
-        </View>
-        <View style={styles.grow}>
-          <Text style={styles.method}>{item.method}</Text>
-          <Text style={styles.time}>{formatCorrectTime(item.time)}</Text>
-        </View>
-        <View
-          style={[styles.badge, { backgroundColor: badge.bg, borderColor: badge.border }]}
-          testID="status-badge"
-        >
-          <Ionicons name={icon.name} size={14} color={icon.color} />
-          <Text style={[styles.badgeText, { color: badge.text }]} numberOfLines={1}>
-            {badge.label}
-          </Text>
-        </View>
-      </View>
-
+    <HistoryCard
+      headStyle={styles.head}
+      head={
+        <>
+          <View style={styles.wallet}>
+            <Ionicons name="wallet-outline" size={20} color={styles.received.color} />
+          </View>
+          <View style={styles.grow}>
+            <Text style={styles.method}>{item.method}</Text>
+            <Text style={styles.time}>{formatCorrectTime(item.time)}</Text>
+          </View>
+        </>
+      }
+      badge={<StatusBadge look="history" {...badge} />}
+    >
       <InfoRow label={t("Transaction ID")} value={`#${item.trx}`} />
       <InfoRow label={t("Amount")} value={`${cardAmount(item.amount)} ${currency}`} money />
       <InfoRow
@@ -204,7 +193,7 @@ const WithdrawCard = memo(function WithdrawCard({ item, onOpenDetails, onCancel 
 });
 
 const useStyles = themedStyles((theme) => ({
-  head: { flexDirection: "row", alignItems: "center", marginBottom: space.smPlus },
+  head: { marginBottom: space.smPlus },
   wallet: {
     width: 40,
     height: 40,
@@ -217,17 +206,6 @@ const useStyles = themedStyles((theme) => ({
   grow: { flex: 1, marginRight: space.sm },
   method: { ...text.calloutBold, color: theme.textColor },
   time: { fontSize: font.caption, marginTop: space.xxs, color: theme.subText },
-  badge: {
-    flexDirection: "row",
-    alignItems: "center",
-    flexShrink: 0,
-    gap: space.xs,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    paddingHorizontal: space.smPlus,
-    paddingVertical: space.xs,
-  },
-  badgeText: { ...text.captionBold },
   fee: { color: theme.danger.text },
   row: {
     flexDirection: "row",

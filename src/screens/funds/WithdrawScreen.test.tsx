@@ -10,7 +10,8 @@ import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { DashboardScreen } from "../home/DashboardScreen";
 import { WithdrawScreen } from "./WithdrawScreen";
-import { aMethod, pressTwiceInOneTick, styleOf } from "./testing";
+import { aMethod } from "./fixtures";
+import { pressTwiceInOneTick, styleOf } from "../../test/controls";
 
 let server: FakeServer;
 

@@ -24,7 +24,7 @@ import {
   submitWithdraw,
   withdrawnAddresses,
 } from "./api";
-import { aGateway, aMethod } from "./testing";
+import { aGateway, aMethod } from "./fixtures";
 
 /** The model a reader gives, or null for a reply it reads as a refusal. */
 const modelOf = <T>(result: Result<T>): T | null => (result.ok ? result.data : null);

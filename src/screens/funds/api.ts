@@ -7,6 +7,8 @@ import {
   figure,
   isRecord,
   leadingNumber,
+  numberOrZero,
+  optionalNumber,
   rowKey,
   textOf,
   type Figure,
@@ -116,18 +118,6 @@ function echo(value: unknown): EchoValue {
   return typeof value === "object" && value !== null ? undefined : (value as EchoValue);
 }
 
-/** A figure that may be left out: missing or empty counts as 0, anything else by the leading-number rule. */
-function optionalFigure(value: unknown): number {
-  if (value === undefined || value === null || value === "") return 0;
-  return leadingNumber(value);
-}
-
-/** A charge that cannot be read charges nothing, so the rows never show "NaN". */
-function charge(value: unknown): number {
-  const n = leadingNumber(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** A history record's time: `created_at`, or `date` when `created_at` is missing or empty. */
 function timeOf(record: JsonRecord): ServerTime {
   const createdAt = record.created_at;
@@ -144,8 +134,8 @@ export function readGateway(record: JsonRecord): Gateway {
     currency: echo(record.currency),
     minAmount: figure(record.min_amount),
     maxAmount: figure(record.max_amount),
-    fixedCharge: charge(record.fixed_charge),
-    percentCharge: charge(record.percent_charge),
+    fixedCharge: numberOrZero(record.fixed_charge),
+    percentCharge: numberOrZero(record.percent_charge),
   };
 }
 
@@ -183,10 +173,10 @@ export function readWithdrawMethod(record: JsonRecord): WithdrawMethod {
     id: echo(record.id),
     name: textOf(record.name),
     unit: textOf(record.currency) || "USDT",
-    minLimit: optionalFigure(record.min_limit),
-    maxLimit: optionalFigure(record.max_limit),
-    fixedCharge: optionalFigure(record.fixed_charge),
-    percentCharge: optionalFigure(record.percent_charge),
+    minLimit: optionalNumber(record.min_limit),
+    maxLimit: optionalNumber(record.max_limit),
+    fixedCharge: optionalNumber(record.fixed_charge),
+    percentCharge: optionalNumber(record.percent_charge),
   };
 }
 

@@ -1,5 +1,5 @@
 import { calculateDeposit, limitText, showsLimitWarning } from "./depositCalculation";
-import { gatewayOf } from "./testing";
+import { gatewayOf } from "./fixtures";
 
 describe("calculateDeposit", () => {
   it.each([

@@ -51,14 +51,18 @@ describe("deposit status badge", () => {
     [1, "close-circle", "#ef4444", "#fef2f2", "#ef4444"],
   ])("%j shows %s", (status, glyph, glyphColor, bg, text) => {
     const read = depositStatus(status);
-    expect(deposit.getStatusIcon(read, lightTheme)).toEqual({ name: glyph, color: glyphColor });
-    expect(deposit.getStatusColor(read, lightTheme)).toEqual({ bg, text });
+    // The glyph is drawn in the word's colour.
+    expect(deposit.depositBadge(read, lightTheme)).toEqual({
+      icon: glyph,
+      label: read,
+      tone: { fill: bg, text },
+    });
+    expect(glyphColor).toBe(text);
   });
 
   it.each(["Success", "Pending", "Failed"])("%s sits on a dark card", (status) => {
-    const colors = deposit.getStatusColor(status, darkTheme);
-    expectSitsOnDarkCard(colors.bg, colors.text, darkTheme);
-    expect(deposit.getStatusIcon(status, darkTheme).color).toBe(colors.text);
+    const { tone } = deposit.depositBadge(status, darkTheme);
+    expectSitsOnDarkCard(tone.fill, tone.text, darkTheme);
   });
 });
 
@@ -77,14 +81,18 @@ describe("withdraw status badge", () => {
     [{ code: 2 }, "", "information-circle", "#64748b", "#f8fafc", "#64748b", "#e2e8f0"],
   ])("%j is labelled %j", (status, label, glyph, glyphColor, bg, text, border) => {
     const read = withdrawStatus(status);
-    expect(withdraw.getStatusIcon(read, lightTheme)).toEqual({ name: glyph, color: glyphColor });
-    expect(withdraw.getStatusColor(read, lightTheme)).toEqual({ label, bg, text, border });
+    // The glyph is drawn in the word's colour.
+    expect(withdraw.withdrawBadge(read, lightTheme)).toEqual({
+      icon: glyph,
+      label,
+      tone: { fill: bg, text, border },
+    });
+    expect(glyphColor).toBe(text);
   });
 
   it.each(["Success", "Pending", "Rejected", "Processing"])("%s sits on a dark card", (status) => {
-    const colors = withdraw.getStatusColor(status, darkTheme);
-    expectSitsOnDarkCard(colors.bg, colors.text, darkTheme);
-    expect(withdraw.getStatusIcon(status, darkTheme).color).toBe(colors.text);
+    const { tone } = withdraw.withdrawBadge(status, darkTheme);
+    expectSitsOnDarkCard(tone.fill, tone.text, darkTheme);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { DepositScreen } from "./DepositScreen";
-import { aGateway, aMethod } from "./testing";
+import { aGateway, aMethod } from "./fixtures";
 import { WithdrawScreen } from "./WithdrawScreen";
 
 // A server that has stopped answering (a captive portal, a stalled mobile link): on Android nothing but the app's

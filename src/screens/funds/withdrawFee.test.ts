@@ -1,6 +1,6 @@
 import { readBalance } from "./api";
 import { formatCountdown } from "./otpCountdown";
-import { methodOf } from "./testing";
+import { methodOf } from "./fixtures";
 import {
   calculateFeeInfo,
   feeRowText,

@@ -1,4 +1,5 @@
 import { leadingNumber, toFixedDecimal } from "../../lib/numbers";
+import { numberOrZero } from "../../lib/read";
 import type { Balance, WithdrawMethod } from "./api";
 
 export type FeeInfo = { fee: string | number; isValid: boolean };
@@ -55,14 +56,12 @@ export function withdrawAmountReason(
 
 /** The Service Fee row: the fee rounded again, to one decimal (1.38 shows as 1.4); "0.0" while no number is typed. */
 export function feeRowText(fee: string | number): string {
-  const n = leadingNumber(fee);
-  return toFixedDecimal(Number.isFinite(n) ? n : 0, 1);
+  return toFixedDecimal(numberOrZero(fee), 1);
 }
 
 /** The Min Withdrawal row. */
 export function minRowText(method: WithdrawMethod | undefined): string {
-  const n = method?.minLimit ?? 0;
-  return toFixedDecimal(Number.isFinite(n) ? n : 0, 1);
+  return toFixedDecimal(numberOrZero(method?.minLimit), 1);
 }
 
 /** The unit written after the amounts: the selected method's, USDT while none is selected. */

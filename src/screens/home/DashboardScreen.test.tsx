@@ -8,7 +8,7 @@ import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { focusTargets, nextFrame, viewStandIn } from "../../test/screenReader";
 import { DashboardScreen } from "./DashboardScreen";
-import { aNotification, aUser } from "./homeFixtures";
+import { aNotification, aUser } from "./fixtures";
 
 let server: FakeServer;
 

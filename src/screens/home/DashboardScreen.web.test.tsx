@@ -4,7 +4,7 @@ import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { DashboardScreen } from "./DashboardScreen";
-import { aUser } from "./homeFixtures";
+import { aUser } from "./fixtures";
 
 // The dashboard as the web build runs it: a browser has no pull gesture.
 jest.mock("../../ui/pullGesture", () => jest.requireActual("../../ui/pullGesture.web"));

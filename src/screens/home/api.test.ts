@@ -7,7 +7,7 @@ import {
   readDashboardReply as readDashboardResult,
   readNotificationsReply as readNotificationsResult,
 } from "./api";
-import { aUser } from "./homeFixtures";
+import { aUser } from "./fixtures";
 import { amountOf as readAmount } from "../../lib/read";
 import type { Result } from "../../api/reply";
 

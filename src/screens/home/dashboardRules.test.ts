@@ -1,6 +1,12 @@
 import { formatAmount } from "../../lib/numbers";
 import { readDashboardReply } from "./api";
-import { capitalizeWords, isDashboardRoute, underDevelopmentMessage } from "./dashboardRules";
+import { ROUTE_NAMES } from "../../app/routes";
+import {
+  capitalizeWords,
+  DASHBOARD_ROUTES,
+  isDashboardRoute,
+  underDevelopmentMessage,
+} from "./dashboardRules";
 
 describe("formatAmount", () => {
   it.each([
@@ -46,20 +52,12 @@ describe("capitalizeWords", () => {
 });
 
 describe("the dashboard's links", () => {
-  it.each([
-    "UpdatePassword",
-    "TwoFactor",
-    "Profile",
-    "StakeEarning",
-    "DepositHistory",
-    "WithdrawHistory",
-    "Referrals",
-    "Support",
-    "StakingPlans",
-  ])("%s may be opened", (name) => {
+  it.each(DASHBOARD_ROUTES)("%s may be opened, and is a screen of the stack", (name) => {
     expect(isDashboardRoute(name)).toBe(true);
+    expect(ROUTE_NAMES).toContain(name);
   });
 
+  // A link's name the stack has, but that no card, row or menu item leads to, or one it does not have at all.
   it.each(["Update", "Deposit", "Withdrawal", "Login", "profile", ""])("%s is not on the list", (name) => {
     expect(isDashboardRoute(name)).toBe(false);
   });

@@ -8,7 +8,7 @@ import { renderScreen } from "../../test/render";
 import { Text } from "../../ui/Text";
 import type { Member } from "./api";
 import { MembersDialog } from "./MembersDialog";
-import { aMember, readRecord } from "./referralFixtures";
+import { aMember, readRecord } from "./fixtures";
 
 /** A team whose usernames count their reads: only reading a member into its row's model asks for the name. */
 function aCountedTeam(size: number) {

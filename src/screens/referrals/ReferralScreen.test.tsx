@@ -15,7 +15,7 @@ import { decodeDrawnQr } from "../../test/drawnQr";
 import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { focusTargets, nextFrame, viewStandIn } from "../../test/screenReader";
-import { aMember, aReferral, REFERRAL_LINK as LINK } from "./referralFixtures";
+import { aMember, aReferral, REFERRAL_LINK as LINK } from "./fixtures";
 import { ReferralScreen } from "./ReferralScreen";
 
 let server: FakeServer;

@@ -4,7 +4,7 @@ import * as Clipboard from "expo-clipboard";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
-import { aReferral, REFERRAL_LINK } from "./referralFixtures";
+import { aReferral, REFERRAL_LINK } from "./fixtures";
 import { ReferralScreen } from "./ReferralScreen";
 
 // The share control as the web build has it, in a browser with no share sheet (jest has no navigator at all).

@@ -3,7 +3,7 @@ import { session } from "../../api/storage";
 import { installFakeServer } from "../../test/fakeServer";
 import type { LazyList } from "../../lib/lazyList";
 import { fetchReferralData, isValidMember, readReferralReply, type Member } from "./api";
-import { aLevel, aMember, aReferral, readRecord, REFERRAL_LINK } from "./referralFixtures";
+import { aLevel, aMember, aReferral, readRecord, REFERRAL_LINK } from "./fixtures";
 
 const names = (members: LazyList<Member> | undefined) =>
   members?.all().map((member) => member.username) ?? [];

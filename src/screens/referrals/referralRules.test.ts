@@ -1,5 +1,5 @@
 import type { Level } from "./api";
-import { aLevel, readRecord } from "./referralFixtures";
+import { aLevel, readRecord } from "./fixtures";
 import { countButtonName, levelDialogTitle, levelMembers, referralName, shareMessage } from "./referralRules";
 
 describe("level dialog title", () => {

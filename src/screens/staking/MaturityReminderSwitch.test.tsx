@@ -6,7 +6,7 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { alreadyScheduled, notificationsMock, scheduledNotifications } from "../../test/notifications";
 import { renderScreen } from "../../test/render";
 import { StakeEarningScreen } from "./StakeEarningScreen";
-import { aStake } from "./stakingFixtures";
+import { aStake } from "./fixtures";
 
 let server: FakeServer;
 

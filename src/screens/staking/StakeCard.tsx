@@ -1,14 +1,15 @@
 import { memo } from "react";
 import { View, type StyleProp, type TextStyle } from "react-native";
 
-import { useLanguage } from "../../foundation/AppContext";
+import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { font, radius, space, text } from "../../foundation/theme";
 import { Money } from "../../ui/Money";
+import { StatusBadge } from "../../ui/StatusBadge";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { Stake } from "./api";
 import { CountdownTimer } from "./CountdownTimer";
-import { statusBadge } from "./stakeRecords";
+import { badgeColours, statusBadge } from "./stakeRecords";
 
 /**
  * One stake. Its countdown runs only while `isVisible`, so a long history keeps timers for the cards on screen
@@ -16,9 +17,9 @@ import { statusBadge } from "./stakeRecords";
  */
 export const StakeCard = memo(function StakeCard({ stake, isVisible }: { stake: Stake; isVisible: boolean }) {
   const { t } = useLanguage();
+  const { theme } = useTheme();
   const styles = useStyles();
   const badge = statusBadge(stake.status);
-  const done = badge.tone === "done";
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -28,12 +29,7 @@ export const StakeCard = memo(function StakeCard({ stake, isVisible }: { stake: 
           </Text>
           <Text style={styles.dates}>{`${stake.createdAt} - ${stake.matureDateFormatted}`}</Text>
         </View>
-        <View style={[styles.status, done ? styles.statusDone : styles.statusActive]} testID="status-badge">
-          <View style={[styles.dot, done ? styles.dotDone : styles.dotActive]} />
-          <Text style={[styles.statusText, done ? styles.textDone : styles.textActive]} numberOfLines={1}>
-            {t(badge.label)}
-          </Text>
-        </View>
+        <StatusBadge look="stake" tone={badgeColours(badge.tone, theme)} label={t(badge.label)} />
       </View>
 
       <View style={styles.figures}>
@@ -92,24 +88,6 @@ const useStyles = themedStyles((theme) => ({
   titleBlock: { flex: 1, flexShrink: 1 },
   planName: { ...text.subheadHeavy, color: theme.primary },
   dates: { fontSize: font.caption, marginTop: space.xxsPlus, color: theme.subText },
-  status: {
-    flexShrink: 0,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space.pill,
-    borderWidth: 1,
-    borderRadius: radius.smPlus,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.xs,
-  },
-  statusActive: { backgroundColor: theme.success.fill, borderColor: theme.stakeActiveBorder },
-  statusDone: { backgroundColor: theme.neutral.fill, borderColor: theme.stakeDoneBorder },
-  dot: { width: 6, height: 6, borderRadius: radius.round },
-  dotActive: { backgroundColor: theme.success.solid },
-  dotDone: { backgroundColor: theme.neutral.solid },
-  statusText: { fontSize: font.tiny, fontWeight: "800" },
-  textActive: { color: theme.success.badge },
-  textDone: { color: theme.neutral.badge },
   figures: { flexDirection: "row", justifyContent: "space-between", marginTop: space.lg },
   right: { alignItems: "flex-end" },
   label: { color: theme.neutral.solid, ...text.tinyBold, letterSpacing: 0.5, marginBottom: space.xs },

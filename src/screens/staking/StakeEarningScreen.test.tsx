@@ -7,7 +7,7 @@ import { BOTTOM_NAV_CLEARANCE } from "../../ui/BottomNav";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { StakeEarningScreen } from "./StakeEarningScreen";
-import { aStake, withBottomInset } from "./stakingFixtures";
+import { aStake, withBottomInset } from "./fixtures";
 
 let server: FakeServer;
 

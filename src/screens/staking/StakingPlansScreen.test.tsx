@@ -7,7 +7,7 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { StakingPlansScreen } from "./StakingPlansScreen";
-import { aPlan, aSegment, plansReply, withBottomInset } from "./stakingFixtures";
+import { aPlan, aSegment, plansReply, withBottomInset } from "./fixtures";
 
 let server: FakeServer;
 

@@ -12,7 +12,7 @@ import {
   type Plan,
   type Stake,
 } from "./api";
-import { aPlan, aSegment, aStake } from "./stakingFixtures";
+import { aPlan, aSegment, aStake } from "./fixtures";
 
 const sent = (value: number, text: string) => ({ value, text });
 

@@ -1,6 +1,6 @@
 import { readStake } from "./api";
 import { REMINDER_PREFIX, reminderChanges, remindersFor, type Reminder } from "./maturityReminders";
-import { aStake } from "./stakingFixtures";
+import { aStake } from "./fixtures";
 
 const NOW = Date.parse("2025-02-15T00:00:00Z");
 const MARCH = Date.parse("2025-03-01T12:00:00Z");

@@ -1,4 +1,3 @@
-import { currencyOf } from "../../lib/numbers";
 import type { JsonRecord } from "../../lib/read";
 import { readPlan, readWallet } from "./api";
 import {
@@ -11,7 +10,7 @@ import {
   stakeAmountReason,
   stakeCurrency,
 } from "./stakeCalculation";
-import { aPlan, aSegment } from "./stakingFixtures";
+import { aPlan, aSegment } from "./fixtures";
 
 const richWallet = { balance: 10000, currency: "USDT" };
 
@@ -145,7 +144,7 @@ describe("maxAmountText", () => {
   });
 });
 
-describe("currencyOf", () => {
+describe("stakeCurrency", () => {
   it.each([
     [{ currency: "USDC" }, "USDC"],
     [{ currency: "" }, "USDT"],
@@ -153,7 +152,6 @@ describe("currencyOf", () => {
     [{}, "USDT"],
     [undefined, "USDT"],
   ])("%j gives %s", (wallet, currency) => {
-    expect(currencyOf(wallet)).toBe(currency);
     expect(stakeCurrency(readWallet(wallet))).toBe(currency);
   });
 });

@@ -1,7 +1,7 @@
 import { readStake, readStakeList, stakeKey } from "./api";
 import { countdownTone, stakesOfTab, statusBadge } from "./stakeRecords";
 import { countReadsOf } from "../../test/lazyLists";
-import { aStake } from "./stakingFixtures";
+import { aStake } from "./fixtures";
 
 describe("stakesOfTab", () => {
   const stakes = readStakeList([

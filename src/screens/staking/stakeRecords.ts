@@ -1,4 +1,6 @@
+import type { Theme } from "../../foundation/theme";
 import type { LazyList } from "../../lib/lazyList";
+import type { BadgeTone as BadgeColours } from "../../ui/StatusBadge";
 import { stakesWithStatus, type Stake } from "./api";
 import { COMPLETED } from "./countdown";
 
@@ -20,6 +22,23 @@ export function stakesOfTab(stakes: LazyList<Stake>, tab: StakeTab): LazyList<St
 /** Status 1 is completed; any other status shows as running. */
 export function statusBadge(status: number): { label: "COMPLETED" | "ACTIVE"; tone: BadgeTone } {
   return status === 1 ? { label: "COMPLETED", tone: "done" } : { label: "ACTIVE", tone: "active" };
+}
+
+/** A look's colours on the badge: green while running, grey once done. */
+export function badgeColours(tone: BadgeTone, theme: Theme): BadgeColours {
+  return tone === "done"
+    ? {
+        fill: theme.neutral.fill,
+        text: theme.neutral.badge,
+        border: theme.stakeDoneBorder,
+        dot: theme.neutral.solid,
+      }
+    : {
+        fill: theme.success.fill,
+        text: theme.success.badge,
+        border: theme.stakeActiveBorder,
+        dot: theme.success.solid,
+      };
 }
 
 /** The countdown turns grey only once it reads "Completed"; before its first second it is green. */

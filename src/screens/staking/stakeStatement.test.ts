@@ -1,7 +1,7 @@
 import { writeCsv } from "../../lib/csv";
 import { readStake } from "./api";
 import { STAKE_COLUMNS } from "./stakeStatement";
-import { aStake } from "./stakingFixtures";
+import { aStake } from "./fixtures";
 
 const rowOf = (overrides: Record<string, unknown>) =>
   writeCsv(STAKE_COLUMNS, [readStake(aStake(overrides))]).split("\r\n")[1];

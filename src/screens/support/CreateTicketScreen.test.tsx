@@ -7,7 +7,8 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
 import { PICTURE_MEDIA_TYPES } from "./attachments";
 import { CreateTicketScreen } from "./CreateTicketScreen";
-import { anAsset, filePart, pressTwiceInOneTick, targetSide } from "./testFixtures";
+import { anAsset, filePart } from "./fixtures";
+import { pressTwiceInOneTick, targetSide } from "../../test/controls";
 
 const picker = jest.mocked(getDocumentAsync);
 let server: FakeServer;

@@ -13,6 +13,7 @@ import { Ionicons } from "../../ui/icons";
 import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { StatusBadge } from "../../ui/StatusBadge";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useLoadCycle } from "../../ui/useLoadCycle";
@@ -49,12 +50,7 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
           <Text style={styles.number} numberOfLines={1}>
             #{item.ticket}
           </Text>
-          <Text
-            style={[styles.badge, { backgroundColor: status.fill, color: status.text }]}
-            numberOfLines={1}
-          >
-            {statusLabel(item.status)}
-          </Text>
+          <StatusBadge look="ticket" tone={status} label={statusLabel(item.status)} />
         </View>
         <Text style={styles.subject} numberOfLines={2}>
           {item.subject}
@@ -181,14 +177,6 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: radius.xsPlus,
     overflow: "hidden",
     flexShrink: 1,
-  },
-  badge: {
-    ...text.tinyBold,
-    paddingHorizontal: space.smPlus,
-    paddingVertical: space.xs,
-    borderRadius: radius.smPlus,
-    overflow: "hidden",
-    flexShrink: 0,
   },
   subject: { color: theme.textColor, ...text.leadBold, marginTop: space.md },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginVertical: space.md },

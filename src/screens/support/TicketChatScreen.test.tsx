@@ -16,7 +16,8 @@ import { darkTheme, lightTheme } from "../../foundation/theme";
 import { keyValue, session, StoredKeys } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
-import { anAsset, filePart, pressTwiceInOneTick, targetSide } from "./testFixtures";
+import { anAsset, filePart } from "./fixtures";
+import { pressTwiceInOneTick, targetSide } from "../../test/controls";
 import { PICTURE_MEDIA_TYPES } from "./attachments";
 import { TicketChatScreen } from "./TicketChatScreen";
 

@@ -12,6 +12,7 @@ import { Ionicons } from "../../ui/icons";
 import { InputBox } from "../../ui/InputBox";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
+import { StatusBadge } from "../../ui/StatusBadge";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
@@ -136,9 +137,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
     >
       <View style={styles.card}>
         <View style={styles.row}>
-          <Text style={[styles.badge, { backgroundColor: badge.fill, color: badge.text }]} numberOfLines={1}>
-            {statusLabel(ticketRecord.status)}
-          </Text>
+          <StatusBadge look="ticketChat" tone={badge} label={statusLabel(ticketRecord.status)} />
           {isClosed ? null : (
             <Pressable
               accessibilityRole="button"
@@ -215,14 +214,6 @@ const useStyles = themedStyles((theme) => ({
     marginBottom: space.lg,
   },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: space.sm },
-  badge: {
-    ...text.captionBold,
-    paddingHorizontal: space.smPlus,
-    paddingVertical: space.xs,
-    borderRadius: radius.smPlus,
-    overflow: "hidden",
-    flexShrink: 1,
-  },
   closeTarget: {
     minHeight: CLOSE_TARGET,
     minWidth: CLOSE_TARGET,

@@ -1,10 +1,9 @@
 import type { Theme } from "../../foundation/theme";
+import type { BadgeTone } from "../../ui/StatusBadge";
 
-// The server names a ticket's colours by class; the screens turn a class into a fill and a text colour.
+// The server names a ticket's colours by class; the screens turn a class into a tone: a fill and a text colour.
 // The list and the conversation read the classes differently: the list knows "primary" and "dark", while the
 // conversation shows every class it does not know in blue.
-
-export type BadgeStyle = { fill: string; text: string };
 
 type Shade = "green" | "blue" | "amber" | "red" | "slate";
 
@@ -22,7 +21,7 @@ const CHAT_BADGES: Record<string, Shade> = {
   danger: "red",
 };
 
-function colours(theme: Theme, shade: Shade): BadgeStyle {
+function colours(theme: Theme, shade: Shade): BadgeTone {
   switch (shade) {
     case "green":
       return { fill: theme.ticketGreenFill, text: theme.primaryStrong };
@@ -43,12 +42,12 @@ function lookUp(table: Record<string, Shade>, colorClass: string, otherwise: Sha
 }
 
 /** Badge colours on the tickets list (status badge and priority dot). */
-export function getBadgeStyle(theme: Theme, colorClass: string): BadgeStyle {
+export function getBadgeStyle(theme: Theme, colorClass: string): BadgeTone {
   return colours(theme, lookUp(LIST_BADGES, colorClass, "slate"));
 }
 
 /** Badge colours on a ticket's conversation screen. */
-export function getChatBadgeStyle(theme: Theme, colorClass: string): BadgeStyle {
+export function getChatBadgeStyle(theme: Theme, colorClass: string): BadgeTone {
   return colours(theme, lookUp(CHAT_BADGES, colorClass, "blue"));
 }
 

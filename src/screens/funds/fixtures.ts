@@ -1,23 +1,7 @@
-import { act, fireEvent } from "@testing-library/react-native";
-import { StyleSheet, type StyleProp } from "react-native";
-
 import { readGateway, readWithdrawMethod, type Gateway, type WithdrawMethod } from "./api";
 
-// Helpers shared by this folder's tests. The a… builders make records as the server sends them; the …Of builders
-// read such a record into the model the screens and their rules receive.
-
-/** The flattened style of a rendered element, to read its colours. */
-export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
-  return (StyleSheet.flatten(element.props.style as StyleProp<object>) ?? {}) as Record<string, unknown>;
-}
-
-/** Two presses that land before the first press has redrawn anything: a quick double tap. */
-export function pressTwiceInOneTick(element: Parameters<typeof fireEvent.press>[0]): void {
-  act(() => {
-    fireEvent.press(element);
-    fireEvent.press(element);
-  });
-}
+// Builders for the funds tests. The a… builders make records as the server sends them; the …Of builders read such
+// a record into the model the screens and their rules receive.
 
 /** A payment gateway with limits 10 to 1000, a fixed charge of 1 and a percent charge of 2.5. */
 export function aGateway(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,6 +1,7 @@
-// What the account screens' tests do to their controls, the way a quick finger or a held key does it.
+// What the screens' tests do to their controls, the way a quick finger or a held key does it, and what they read
+// back of a control's style.
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { BackHandler, StyleSheet } from "react-native";
+import { BackHandler, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 type Control = ReturnType<typeof screen.getByRole>;
 
@@ -52,4 +53,20 @@ export function touchTarget(control: Control): { width: number; height: number }
   const size = (...values: unknown[]) =>
     Math.max(0, ...values.filter((v): v is number => typeof v === "number"));
   return { width: size(style.width, style.minWidth), height: size(style.height, style.minHeight) };
+}
+
+/**
+ * The smaller side a control's style promises. A side the layout decides (a full-width button, an equal-width
+ * chip) counts as wide; a height the style leaves open counts as nothing, so the control must state one.
+ */
+export function targetSide(control: Control): number {
+  const style = StyleSheet.flatten(control.props.style as StyleProp<ViewStyle>) ?? {};
+  const height = style.minHeight ?? style.height;
+  const width = style.minWidth ?? style.width ?? Infinity;
+  return typeof height === "number" && typeof width === "number" ? Math.min(height, width) : 0;
+}
+
+/** The flattened style of a rendered element, to read its colours. */
+export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  return (StyleSheet.flatten(element.props.style as StyleProp<object>) ?? {}) as Record<string, unknown>;
 }
