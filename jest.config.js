@@ -2,6 +2,8 @@
 // between the two, and a test of an Android-only branch lives in the Android run.
 const shared = {
   roots: ["<rootDir>/src"],
+  // Before React loads: the commit hook a render count listens on.
+  setupFiles: ["<rootDir>/src/test/commitHook.js"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg)",

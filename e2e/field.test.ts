@@ -5,10 +5,10 @@ import type { Page } from "playwright-core";
 
 import { DEMO_ADDRESSES } from "../sandbox/src/seed";
 import {
-  DEMO_USER,
   asDemo,
+  cancelDemoPendingWithdrawal,
   dismissAlert,
-  mailedCode,
+  enterDemoWithdrawCode,
   pressBack,
   restartToDashboard,
   sessionPerGroup,
@@ -90,21 +90,11 @@ describe("in the field: amounts typed with a comma, fresh data after time away a
     await shownOnTop(page, "Withdraw Funds").waitFor();
     // The demo account starts with a pending withdrawal, which blocks a new one until it is cancelled.
     await shownOnTop(page, /Your previous withdrawal is already pending/).waitFor();
-    await page.getByRole("button", { name: "History" }).locator("visible=true").click();
-    await shownOnTop(page, "Cancel Withdrawal").click();
-    await page.getByText("Yes, Cancel", { exact: true }).click();
-    await dismissAlert(page, "Withdrawal cancelled. 50.00 USDT was refunded to your balance.");
-    await pressBack(page);
-    await shownOnTop(page, "Confirm Withdraw").waitFor();
+    await cancelDemoPendingWithdrawal(page);
 
     await page.getByLabel("Withdraw Address").locator("visible=true").fill(DEMO_ADDRESSES.trc20);
     await page.getByLabel("Amount").locator("visible=true").pressSequentially("20,5");
-    await shownOnTop(page, "Get Code").click();
-    await dismissAlert(page, "A fresh OTP has been sent to your registered Email address!");
-    await page
-      .getByLabel("Email OTP Code")
-      .locator("visible=true")
-      .fill(await mailedCode(sandbox, DEMO_USER.email));
+    await enterDemoWithdrawCode(page, sandbox);
     const submit = page.waitForRequest((request) => request.url().endsWith("/api/withdraw/submit"));
     await page.getByRole("button", { name: "Confirm Withdraw" }).locator("visible=true").click();
     assert.equal(JSON.parse((await submit).postData() ?? "{}").amount, "20.5");

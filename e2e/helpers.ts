@@ -298,3 +298,26 @@ export async function recordAddresses(page: Page): Promise<void> {
     }
   });
 }
+
+/**
+ * From the withdraw form: the demo account starts with a pending withdrawal, which blocks a new one until it is
+ * cancelled; cancels it through the history and comes back to the form.
+ */
+export async function cancelDemoPendingWithdrawal(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "History" }).locator("visible=true").click();
+  await shownOnTop(page, "Cancel Withdrawal").click();
+  await page.getByText("Yes, Cancel", { exact: true }).click();
+  await dismissAlert(page, "Withdrawal cancelled. 50.00 USDT was refunded to your balance.");
+  await pressBack(page);
+  await shownOnTop(page, "Confirm Withdraw").waitFor();
+}
+
+/** On the withdraw form: asks for a code and types the one the sandbox mailed to the demo user. */
+export async function enterDemoWithdrawCode(page: Page, sandbox: RunningSandbox): Promise<void> {
+  await shownOnTop(page, "Get Code").click();
+  await dismissAlert(page, "A fresh OTP has been sent to your registered Email address!");
+  await page
+    .getByLabel("Email OTP Code")
+    .locator("visible=true")
+    .fill(await mailedCode(sandbox, DEMO_USER.email));
+}

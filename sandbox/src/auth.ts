@@ -1,6 +1,7 @@
 import crypto from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { sha256, type Sandbox } from "./context";
+import { inTransaction, sha256, type Sandbox } from "./context";
+import { HttpError } from "./errors";
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
 
@@ -63,14 +64,23 @@ declare module "fastify" {
   interface FastifyRequest {
     userId: number;
     bearerToken: string;
+    /** The row of the token an authorised request came with; unset on the others. */
+    tokenId: number | undefined;
   }
 }
 
 const BEARER = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i;
 
+const unauthenticated = () => new HttpError(401, "Unauthenticated.");
+
+const isExpired = (sandbox: Sandbox, createdAt: number) =>
+  sandbox.now() - createdAt >= sandbox.settings.tokenTtlMs;
+
 /**
  * onRequest hook of every authorised route: runs before the body is read, so no token means 401 whatever
- * the body. A token older than its lifetime is refused like an unknown one, and forgotten.
+ * the body. A token older than its lifetime is refused like an unknown one, and forgotten. The token is
+ * asked about again once the body has arrived and inside every write (`asSignedIn`): a request is only as
+ * good as its session at the moment it acts.
  */
 export function authenticate(sandbox: Sandbox) {
   const lookup = sandbox.db.prepare("SELECT id, user_id, created_at FROM tokens WHERE token_hash = ?");
@@ -81,15 +91,44 @@ export function authenticate(sandbox: Sandbox) {
     const row = match?.[1]
       ? (lookup.get(sha256(match[1])) as { id: number; user_id: number; created_at: number } | undefined)
       : undefined;
-    const now = sandbox.now();
-    const expired = row !== undefined && now - row.created_at >= sandbox.settings.tokenTtlMs;
+    const expired = row !== undefined && isExpired(sandbox, row.created_at);
     if (row && expired) forget.run(row.id);
     if (!match?.[1] || !row || expired) {
       return reply.code(401).send({ success: false, message: "Unauthenticated." });
     }
-    touch.run(now, row.id);
+    touch.run(sandbox.now(), row.id);
     request.userId = row.user_id;
     request.bearerToken = match[1];
+    request.tokenId = row.id;
     return undefined;
   };
+}
+
+/**
+ * Throws the 401 of an unknown token when the request's session has ended since its headers arrived: its
+ * token revoked (a change or reset of the password, two-factor switched on or off) or past its lifetime.
+ */
+export function stillSignedIn(sandbox: Sandbox, request: FastifyRequest): void {
+  if (request.tokenId === undefined) throw unauthenticated();
+  const row = sandbox.db
+    .prepare("SELECT created_at FROM tokens WHERE id = ? AND user_id = ?")
+    .get(request.tokenId, request.userId) as { created_at: number } | undefined;
+  if (!row || isExpired(sandbox, row.created_at)) throw unauthenticated();
+}
+
+/** preValidation of the API: an authorised request whose session ended while its body arrived is refused as a new one would be. */
+export async function signedInAfterBody(sandbox: Sandbox, request: FastifyRequest): Promise<void> {
+  if (request.tokenId !== undefined) stillSignedIn(sandbox, request);
+}
+
+/**
+ * Runs an authorised request's writes in one transaction that first asks whether its session still holds,
+ * so a token ended while the request was on its way (its body arriving, its password being hashed) changes
+ * nothing. Every write of an authorised route goes through here.
+ */
+export function asSignedIn<T>(sandbox: Sandbox, request: FastifyRequest, write: () => T): T {
+  return inTransaction(sandbox.db, () => {
+    stillSignedIn(sandbox, request);
+    return write();
+  });
 }

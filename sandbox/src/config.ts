@@ -5,6 +5,7 @@ import { DEFAULT_LIMITS, type LimitSettings } from "./limits";
 import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from "./routes/uploads";
 import { appSiteFromEnv, type AppSiteSettings } from "./routes/wellKnown";
 import { DAY_MS } from "./time";
+import { DEFAULT_TIMEOUTS, type TimeoutSettings } from "./timeouts";
 
 export const DEFAULT_HOST = "127.0.0.1";
 export const DEFAULT_PORT = 8787;
@@ -28,6 +29,8 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   clientMails: "SANDBOX_LIMIT_CLIENT_MAILS",
   accountFailures: "SANDBOX_LIMIT_ACCOUNT_FAILURES",
   lookups: "SANDBOX_LIMIT_LOOKUPS",
+  requests: "SANDBOX_LIMIT_REQUESTS",
+  pictures: "SANDBOX_LIMIT_PICTURES",
   lookupWindowMs: "SANDBOX_LIMIT_LOOKUP_WINDOW_MS",
   maxKeys: "SANDBOX_LIMIT_MAX_KEYS",
 };
@@ -35,6 +38,12 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
 export const HOLD_VARIABLES: Record<keyof HoldSettings, string> = {
   withdrawAfterResetMs: "SANDBOX_HOLD_WITHDRAW_MS",
   twoFactorResetAfterPasswordResetMs: "SANDBOX_HOLD_2FA_RESET_MS",
+};
+
+export const TIMEOUT_VARIABLES: Record<keyof TimeoutSettings, string> = {
+  headersMs: "SANDBOX_HEADERS_TIMEOUT_MS",
+  requestMs: "SANDBOX_REQUEST_TIMEOUT_MS",
+  keepAliveMs: "SANDBOX_KEEP_ALIVE_TIMEOUT_MS",
 };
 
 export const UPLOAD_VARIABLES: Record<keyof UploadQuota, string> = {
@@ -57,6 +66,7 @@ export interface EnvSettings {
   limits: LimitSettings;
   holds: HoldSettings;
   uploadQuota: UploadQuota;
+  timeouts: TimeoutSettings;
   /** Origins besides the sandbox's own whose pages may call the API (the Expo dev server). */
   devOrigins: string[];
   /** The QR picture service the served web build shows pictures of, when it is not the sandbox. */
@@ -111,6 +121,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
     const max = name === "windowMs" ? 7 * DAY_MS : 1_000_000_000_000;
     if (text !== undefined) uploadQuota[name] = wholeNumber(variable, text, 1, max);
   }
+  const timeouts = { ...DEFAULT_TIMEOUTS };
+  for (const [name, variable] of Object.entries(TIMEOUT_VARIABLES) as [keyof TimeoutSettings, string][]) {
+    const text = value(variable);
+    if (text !== undefined) timeouts[name] = wholeNumber(variable, text, 100, 3_600_000);
+  }
   const devOrigins = value("SANDBOX_DEV_ORIGINS")
     ?.split(",")
     .map((origin) => origin.trim())
@@ -140,6 +155,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
     limits,
     holds,
     uploadQuota,
+    timeouts,
     devOrigins: devOrigins ?? DEFAULT_DEV_ORIGINS,
     qrServiceUrl: qrServiceUrl?.replace(/\/+$/, ""),
     appSite: appSiteFromEnv(value),

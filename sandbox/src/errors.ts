@@ -28,17 +28,39 @@ export class WaitError extends HttpError {
   }
 }
 
+/** The most faults a refusal names; the message counts the rest. */
+export const MAX_NAMED_FAULTS = 10;
+/** The longest field name a reply repeats; a longer one is cut (see `label`). */
+export const MAX_ECHOED_NAME = 200;
+
 export class ValidationError extends HttpError {
-  constructor(readonly errors: FieldErrors) {
-    super(422, summarise(errors), { errors });
+  readonly errors: FieldErrors;
+
+  constructor(errors: FieldErrors) {
+    const named = firstFaults(errors);
+    super(422, summarise(errors, named), { errors: named });
+    this.errors = named;
   }
 }
 
+/** The first faults, at most MAX_NAMED_FAULTS of them, each field's name no longer than MAX_ECHOED_NAME. */
+function firstFaults(errors: FieldErrors): FieldErrors {
+  const named: FieldErrors = {};
+  let room = MAX_NAMED_FAULTS;
+  for (const [field, texts] of Object.entries(errors)) {
+    if (room === 0) break;
+    const kept = texts.slice(0, room);
+    (named[shortName(field)] ??= []).push(...kept);
+    room -= kept.length;
+  }
+  return named;
+}
+
 /** The message of a 422: its first text, and how many more there are, as the app's server family words it. */
-export function summarise(errors: FieldErrors): string {
-  const texts = Object.values(errors).flat();
-  const first = texts[0] ?? "The given data was invalid.";
-  const more = texts.length - 1;
+export function summarise(errors: FieldErrors, named: FieldErrors = errors): string {
+  const count = Object.values(errors).reduce((total, texts) => total + texts.length, 0);
+  const first = Object.values(named).flat()[0] ?? "The given data was invalid.";
+  const more = count - 1;
   return more > 0 ? `${first} (and ${more} more error${more === 1 ? "" : "s"})` : first;
 }
 
@@ -71,7 +93,14 @@ export class FieldCheck {
   }
 }
 
+/** A client's field name as a reply repeats it: cut after MAX_ECHOED_NAME code points, on a whole one. */
+export function shortName(field: string): string {
+  if (field.length <= MAX_ECHOED_NAME) return field;
+  const points = Array.from(field);
+  return points.length <= MAX_ECHOED_NAME ? field : `${points.slice(0, MAX_ECHOED_NAME - 1).join("")}…`;
+}
+
 /** "email_otp" → "email otp", the way field names read inside messages. */
 export function label(field: string): string {
-  return field.replace(/_/g, " ");
+  return shortName(field).replace(/_/g, " ");
 }

@@ -19,10 +19,20 @@ export interface LimitSettings {
   clientMails: number;
   /** Wrong passwords and codes together per account, from every client address. */
   accountFailures: number;
-  /** Look-ups of names and addresses (`/check-user`, `/send-otp`) per client address, in `lookupWindowMs`. */
+  /**
+   * Look-ups of names and addresses (`/check-user`, `/send-otp`, `/password/email`, `/password/verify-code`,
+   * `/password/reset`, `/register`) per client address, in `lookupWindowMs`.
+   */
   lookups: number;
+  /** Requests to the endpoints that take no token, per client address, in `lookupWindowMs`, counted before their body is read. */
+  requests: number;
+  /** QR pictures per client address, in `lookupWindowMs`. */
+  pictures: number;
   lookupWindowMs: number;
-  /** The most keys held: past it the key used longest ago is dropped, so a flood of new names costs no memory. */
+  /**
+   * The most keys held. Past it the least useful go first (fewest events, then used longest ago), never one
+   * that is refusing; when every key is refusing a new one is refused instead, so no block can be washed out.
+   */
   maxKeys: number;
 }
 
@@ -35,6 +45,8 @@ export const DEFAULT_LIMITS: LimitSettings = {
   clientMails: 30,
   accountFailures: 100,
   lookups: 30,
+  requests: 120,
+  pictures: 60,
   lookupWindowMs: 60_000,
   maxKeys: 10_000,
 };
@@ -68,10 +80,15 @@ export const TOO_MANY_LOOKUPS = (seconds: number) =>
 
 const NO_EVENTS: readonly number[] = [];
 
+/** Rules counted over the short window of a minute; the rest over `windowMs`. */
+const SHORT_WINDOW: ReadonlySet<LimitRule> = new Set(["lookups", "requests", "pictures"]);
+
 export class Limiter {
   // Key "rule key" → times of the counted events, oldest first, none older than the rule's window. The
-  // map's order is the order of last use, so the first key is the one to drop when the store is full.
+  // map's order is the order of last use.
   private readonly events = new Map<string, number[]>();
+  // While every key held is refusing, no new key is taken until this time, when the first may be free again.
+  private noRoomUntil = 0;
 
   constructor(
     readonly settings: LimitSettings,
@@ -82,8 +99,9 @@ export class Limiter {
    * Counts one event under every key, or, when any of them is already full, counts nothing and
    * throws 429 with `Retry-After` set to when the fullest one has room again. Checking and counting
    * happen together, so requests that arrive at once cannot all slip in before the first is counted.
-   * A refused request stores nothing, not even its keys. Gives back the step that takes the counts
-   * back again, for an attempt that turned out right.
+   * A refused request stores nothing, not even its keys; nor does a request whose new keys find no
+   * room in a store full of refusing keys, which is refused too. Gives back the step that takes the
+   * counts back again, for an attempt that turned out right.
    */
   take(keys: LimitKey[], refusal: (seconds: number) => string): () => void {
     const now = this.now();
@@ -95,11 +113,12 @@ export class Limiter {
       const freedAt = (list[list.length - limit] ?? now) + this.windowOf(rule);
       waitMs = Math.max(waitMs, freedAt - now);
     }
+    const names = keys.map(([rule, key]) => `${rule} ${key}`);
+    if (waitMs === 0) waitMs = this.makeRoom(names, now);
     if (waitMs > 0) {
       const seconds = Math.max(1, Math.ceil(waitMs / 1000));
       throw new TooManyRequests(seconds, refusal(seconds));
     }
-    const names = keys.map(([rule, key]) => `${rule} ${key}`);
     for (const name of names) this.record(name, now);
     let undone = false;
     return () => {
@@ -110,6 +129,8 @@ export class Limiter {
         const index = list?.lastIndexOf(now) ?? -1;
         if (list && index >= 0) list.splice(index, 1);
       }
+      // A key that was refusing may have room again.
+      this.noRoomUntil = 0;
     };
   }
 
@@ -117,8 +138,7 @@ export class Limiter {
   prune(): void {
     const now = this.now();
     for (const [name, list] of this.events) {
-      const rule = name.slice(0, name.indexOf(" ")) as LimitRule;
-      if ((list[list.length - 1] ?? 0) <= now - this.windowOf(rule)) this.events.delete(name);
+      if ((list[list.length - 1] ?? 0) <= now - this.windowOf(ruleOf(name))) this.events.delete(name);
     }
   }
 
@@ -128,7 +148,7 @@ export class Limiter {
   }
 
   private windowOf(rule: LimitRule): number {
-    return rule === "lookups" ? this.settings.lookupWindowMs : this.settings.windowMs;
+    return SHORT_WINDOW.has(rule) ? this.settings.lookupWindowMs : this.settings.windowMs;
   }
 
   /** The key's events still in the window; a key never counted is not stored by asking. */
@@ -142,19 +162,52 @@ export class Limiter {
     return list;
   }
 
+  /**
+   * Makes room for the keys of a request that are not held yet; 0 when there is room, else how long until
+   * there may be. A full store drops a tenth of its keys at a time, so that a flood of new keys costs one
+   * pass over the store per many keys: first those whose events have all left the window, then those with
+   * the fewest events, used longest ago first. A refusing key (at its limit) is never dropped: forgetting
+   * it would lift its block.
+   */
+  private makeRoom(names: string[], now: number): number {
+    const needed = names.filter((name) => !this.events.has(name)).length;
+    const { maxKeys } = this.settings;
+    if (this.events.size + needed <= maxKeys) return 0;
+    if (now < this.noRoomUntil) return this.noRoomUntil - now;
+    const own = new Set(names);
+    const droppable: [string, number][] = [];
+    let firstFree = Number.POSITIVE_INFINITY;
+    for (const [name, list] of this.events) {
+      const rule = ruleOf(name);
+      const events = this.current(rule, name, now);
+      const limit = this.settings[rule];
+      if (events.length === 0) this.events.delete(name);
+      else if (events.length >= limit)
+        firstFree = Math.min(firstFree, (list[list.length - limit] ?? now) + this.windowOf(rule));
+      else if (!own.has(name)) droppable.push([name, events.length]);
+    }
+    // A stable sort: keys of equal counts stay in the order of their last use, oldest first.
+    droppable.sort((a, b) => a[1] - b[1]);
+    const room = Math.max(needed, Math.ceil(maxKeys / 10));
+    for (const [name] of droppable) {
+      if (maxKeys - this.events.size >= room) break;
+      this.events.delete(name);
+    }
+    if (this.events.size + needed <= maxKeys) return 0;
+    this.noRoomUntil = Number.isFinite(firstFree) ? firstFree : now + 1000;
+    return this.noRoomUntil - now;
+  }
+
   private record(name: string, now: number): void {
     const list = this.events.get(name) ?? [];
-    // Taken out and put back, so the map's first key is always the one used longest ago.
+    // Taken out and put back, so the map's order stays the order of last use.
     this.events.delete(name);
-    while (this.events.size >= this.settings.maxKeys) {
-      const oldest = this.events.keys().next().value;
-      if (oldest === undefined) break;
-      this.events.delete(oldest);
-    }
     list.push(now);
     this.events.set(name, list);
   }
 }
+
+const ruleOf = (name: string) => name.slice(0, name.indexOf(" ")) as LimitRule;
 
 // The rules each kind of attempt counts under. `account` is a user's id, or the login as typed when it
 // names nobody, so that an unknown login is slowed like a known one and tells nothing apart. The tight
@@ -185,3 +238,11 @@ export const mailTry = (limiter: Limiter, recipient: string, client: string) =>
 /** Every look-up counts, whatever it finds: the limit is on how fast names and addresses can be tried. */
 export const lookupTry = (limiter: Limiter, client: string) =>
   limiter.take([["lookups", client]], TOO_MANY_LOOKUPS);
+
+/** A request to an endpoint that takes no token, counted as it arrives, before its body is read. */
+export const requestTry = (limiter: Limiter, client: string) =>
+  limiter.take([["requests", client]], TOO_MANY_LOOKUPS);
+
+/** A QR picture, whose drawing costs far more than its request. */
+export const pictureTry = (limiter: Limiter, client: string) =>
+  limiter.take([["pictures", client]], TOO_MANY_LOOKUPS);

@@ -3,7 +3,12 @@
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -15,11 +20,13 @@ import {
   DEFAULT_TOKEN_TTL_MS,
 } from "./config";
 import type { Sandbox, SandboxSettings } from "./context";
+import { signedInAfterBody } from "./auth";
 import { openDatabase } from "./db";
 import { HttpError, ValidationError, WaitError } from "./errors";
 import { inlineScripts, webAppPolicy } from "./headers";
 import { DEFAULT_HOLDS, type HoldSettings } from "./holds";
 import { DEFAULT_LIMITS, Limiter, type LimitSettings } from "./limits";
+import { UNPLAIN_PATH, plainPath } from "./paths";
 import { accountRoutes } from "./routes/account";
 import { depositRoutes, paymentRoutes } from "./routes/deposits";
 import { homeRoutes } from "./routes/home";
@@ -32,8 +39,24 @@ import { DEFAULT_UPLOAD_QUOTA, multipartLimits, tidyUploads, type UploadQuota } 
 import { DEFAULT_APP_SITE, wellKnownRoutes, type AppSiteSettings } from "./routes/wellKnown";
 import { withdrawalRoutes } from "./routes/withdrawals";
 import { seedDemoData } from "./seed";
+import {
+  DEFAULT_TIMEOUTS,
+  clientErrorReply,
+  closeAfterReply,
+  serverTimeouts,
+  type TimeoutSettings,
+} from "./timeouts";
 import { DAY_MS, isoTime } from "./time";
-import { refuseBrokenText, schemaErrors, trimTexts, utf8Text } from "./validation";
+import {
+  MAX_JSON_DEPTH,
+  nestsDeeperThan,
+  refuseBrokenText,
+  schemaErrors,
+  trimTexts,
+  utf8Text,
+} from "./validation";
+
+const TOO_DEEP = `The request body must not nest arrays and objects more than ${MAX_JSON_DEPTH} deep.`;
 
 export interface SandboxOptions {
   /** SQLite file, or ":memory:" (the default here; the command line defaults to a file under data/). */
@@ -59,6 +82,8 @@ export interface SandboxOptions {
   limits?: Partial<LimitSettings>;
   /** The holds after a reset by e-mail; each one left out keeps its default (24 hours). */
   holds?: Partial<HoldSettings>;
+  /** How long a request may take to arrive and an idle connection stay open; each left out keeps its default. */
+  timeouts?: Partial<TimeoutSettings>;
   /** The upload quota per user; each part left out keeps its default. */
   uploadQuota?: Partial<UploadQuota>;
   /** Origins besides the sandbox's own whose pages may call the API (default: Expo's web dev server). */
@@ -85,7 +110,15 @@ function originOf(url: string): string {
   return new URL(url).origin;
 }
 
-const TOOLS_PATH = /^\/sandbox(\/|$|\?)/;
+// Any letter case: the router's is another path, but the guard keeps no spelling of it open to pages.
+const TOOLS_PATH = /^\/sandbox(\/|$)/i;
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The decoded path that routing matched, which every guard reads (see paths.ts). */
+    plainPath: string;
+  }
+}
 
 // Addresses that mean "every interface": they name no host a request could be sent to.
 const WILDCARD_HOSTS = new Set(["0.0.0.0", "::", "[::]"]);
@@ -183,6 +216,13 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    ...serverTimeouts({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+    clientErrorHandler: clientErrorReply,
+    // A path the router cannot even decode gets the same refusal as one the path guard refuses.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      if (error.code === "FST_ERR_BAD_URL") reply.code(400).send({ success: false, message: UNPLAIN_PATH });
+      else reply.code(400).send({ success: false, message: error.message });
+    },
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -203,6 +243,16 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
       .send({ success: false, message: "This server does not answer to that host name." });
   });
 
+  app.decorateRequest("plainPath", "");
+  app.addHook("onRequest", async (request, reply) => {
+    const plain = plainPath(request.url);
+    if (plain !== null) {
+      request.plainPath = plain;
+      return undefined;
+    }
+    return reply.code(400).send({ success: false, message: UNPLAIN_PATH });
+  });
+
   const devOrigins = new Set(options.devOrigins ?? DEFAULT_DEV_ORIGINS);
   const ownOrigin = (origin: string, request: FastifyRequest) =>
     isOwnOrigin(origin, request, ownHosts(listenHost, settings.publicUrl), settings.publicUrl);
@@ -210,7 +260,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
   // The tools hand out every mailed code: only the sandbox's own pages, and programs (which send no
   // Origin and no Sec-Fetch-Site), reach them; no page of another origin, not even the dev server's.
   app.addHook("onRequest", async (request, reply) => {
-    if (!TOOLS_PATH.test(request.url)) return undefined;
+    if (!TOOLS_PATH.test(request.plainPath)) return undefined;
     const origin = request.headers.origin;
     const site = request.headers["sec-fetch-site"];
     const foreign =
@@ -226,7 +276,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
       const origin = request.headers.origin;
       const allowed =
         origin !== undefined &&
-        !TOOLS_PATH.test(request.url) &&
+        !TOOLS_PATH.test(request.plainPath) &&
         (devOrigins.has(origin) || ownOrigin(origin, request));
       callback(null, {
         origin: allowed ? origin : false,
@@ -265,6 +315,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     const text = utf8Text(body as Buffer);
     if (text === null)
       done(new ValidationError({ body: ["The request body must be UTF-8 text."] }), undefined);
+    else if (nestsDeeperThan(text, MAX_JSON_DEPTH))
+      done(new ValidationError({ body: [TOO_DEEP] }), undefined);
     else parseJson(request, text, done);
   });
   app.addHook("preValidation", refuseBrokenText);
@@ -272,6 +324,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = failureReply(error);
     if (error instanceof WaitError) reply.header("Retry-After", String(error.retryAfterSeconds));
+    // The rest of a body too large to take is never read: the connection ends with the reply.
+    if (failure?.status === 413) closeAfterReply(request, reply);
     if (failure) return reply.code(failure.status).send(failure.body);
     log(`[error] ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`);
     return reply.code(500).send({ success: false, message: "Server Error" });
@@ -281,9 +335,12 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
   const requests: RequestRecord[] = [];
   const pending = new WeakMap<object, RequestRecord>();
   app.addHook("onRequest", async (request) => {
-    const pathOnly = request.url.split("?")[0] ?? "";
-    if (!pathOnly.startsWith("/api/")) return;
-    const record: RequestRecord = { method: request.method, path: pathOnly, time: isoTime(sandbox.now()) };
+    if (!request.plainPath.startsWith("/api/")) return;
+    const record: RequestRecord = {
+      method: request.method,
+      path: request.plainPath,
+      time: isoTime(sandbox.now()),
+    };
     requests.push(record);
     if (requests.length > REQUEST_LOG_SIZE) requests.shift();
     pending.set(request, record);
@@ -294,12 +351,13 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     if (record) record.status = reply.statusCode;
     if (!options.logRequests) return;
     // Payment-page addresses are capabilities: they are never written to a log.
-    const shown = (request.url.split("?")[0] ?? "").replace(/^\/pay\/[^/]+/, "/pay/…");
+    const shown = (request.plainPath || "(refused path)").replace(/^\/pay\/[^/]+/, "/pay/…");
     log(`${request.method} ${shown} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 
   await app.register(
     async (api) => {
+      api.addHook("preValidation", (request) => signedInAfterBody(sandbox, request));
       api.addHook("preValidation", trimTexts);
       accountRoutes(api, sandbox);
       homeRoutes(api, sandbox);
@@ -327,9 +385,9 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Sandbox
     app.get("/", async () => ({ name: "Velqa sandbox", api: `${settings.publicUrl}/api` }));
   }
   app.setNotFoundHandler(async (request, reply) => {
-    const pathOnly = request.url.split("?")[0] ?? "";
     const isPage =
-      !/^\/(api|sandbox)(\/|$)/.test(pathOnly) && (request.method === "GET" || request.method === "HEAD");
+      !/^\/(api|sandbox)(\/|$)/.test(request.plainPath) &&
+      (request.method === "GET" || request.method === "HEAD");
     if (options.webDir && isPage) return reply.type("text/html; charset=utf-8").sendFile("index.html");
     return reply.code(404).send({ success: false, message: "Not found." });
   });

@@ -1,6 +1,7 @@
 // Body schemas and the translation of schema failures into field → texts, worded as the
 // app's server family words them ("The email field is required.").
 import type { FastifyRequest } from "fastify";
+import { comparedForm } from "./emails";
 import { ValidationError, label, type FieldErrors } from "./errors";
 
 export type Schema = Record<string, unknown>;
@@ -28,13 +29,17 @@ export async function emptyObjectBody(request: FastifyRequest): Promise<void> {
 // Passwords are compared exactly as typed; every other text is trimmed first, as the
 // server family the app was written against does for all of its input.
 const UNTRIMMED = new Set(["password", "password_confirmation", "current_password"]);
+// The fields that name an account are read in their NFKC form, as the accounts are stored: two logins
+// or addresses that read alike name one account.
+const ACCOUNT_NAMES = new Set(["username", "email", "value"]);
 
 export async function trimTexts(request: FastifyRequest): Promise<void> {
   const body = request.body;
   if (!body || typeof body !== "object" || Array.isArray(body)) return;
   const record = body as Record<string, unknown>;
   for (const [key, value] of Object.entries(record)) {
-    if (typeof value === "string" && !UNTRIMMED.has(key)) record[key] = value.trim();
+    if (typeof value !== "string" || UNTRIMMED.has(key)) continue;
+    record[key] = (ACCOUNT_NAMES.has(key) ? comparedForm(value) : value).trim();
   }
 }
 
@@ -60,13 +65,39 @@ export async function refuseBrokenText(request: FastifyRequest): Promise<void> {
         errors[field] = [`The ${label(field)} field must be valid Unicode text.`];
       }
     } else if (value !== null && typeof value === "object") {
-      for (const [key, member] of Object.entries(value)) {
+      // Pushed last member first, so that the faults are found, and named, in the body's order.
+      for (const [key, member] of Object.entries(value).reverse()) {
         if (LONE_SURROGATE.test(key)) errors.body = ["The request body must be valid Unicode text."];
         else stack.push([member, at === "" ? key : `${at}.${key}`]);
       }
     }
   }
   if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+}
+
+/** The deepest a JSON body may nest its arrays and objects. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * Whether a JSON text nests arrays and objects deeper than `max`, read in one pass without recursion and
+ * before the text is parsed, so a body nested half a million deep costs no more than any other megabyte.
+ * Brackets inside strings do not count; a malformed text is left to the parser to refuse.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 0x5c) i += 1;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) inString = true;
+    else if (code === 0x5b || code === 0x7b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (code === 0x5d || code === 0x7d) depth -= 1;
+  }
+  return false;
 }
 
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });

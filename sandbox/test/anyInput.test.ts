@@ -9,14 +9,14 @@ import * as fc from "fast-check";
 import { DEMO_ADDRESSES, DEMO_USER } from "../src/seed";
 import { ENDPOINTS } from "./endpoints";
 import { contentOf, type Content } from "./files";
-import { client, loginDemo, snapshot, sandboxForFile, type Json } from "./support";
+import { client, loginDemo, snapshot, sandboxForFile, type Json, ROOMY_LIMITS } from "./support";
 
 let token = "";
 // Replies go to a ticket that stays open, so that their forms are read; the close goes to another.
 let replyTicket = 0;
 let closeTicket = 0;
 let pendingTrx = "";
-const sandbox = sandboxForFile({}, async (running) => {
+const sandbox = sandboxForFile({ limits: ROOMY_LIMITS }, async (running) => {
   token = await loginDemo(running);
   const api = client(running);
   const tickets = (await api.get("/api/ticket/history", token)).body.tickets as Json[];

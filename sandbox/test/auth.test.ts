@@ -2,39 +2,13 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { startSandbox } from "../src/server";
 import { DAY_MS } from "../src/time";
-import { DEMO_USER, client, latestCode, login, loginDemo, sandboxForFile } from "./support";
+import { EMAIL_INVISIBLE, EMAIL_MIXED_SCRIPTS } from "../src/emails";
+import { AUTHORISED, ENDPOINTS } from "./endpoints";
+import { DEMO_USER, client, latestCode, login, loginDemo, sandboxForFile, ROOMY_LIMITS } from "./support";
 
-const sandbox = sandboxForFile();
+const sandbox = sandboxForFile({ limits: ROOMY_LIMITS });
 
-const AUTHORISED: [string, string][] = [
-  ["POST", "/api/change-password"],
-  ["GET", "/api/dashboard"],
-  ["GET", "/api/notifications"],
-  ["POST", "/api/notifications/read-all"],
-  ["GET", "/api/profile"],
-  ["POST", "/api/profile/update"],
-  ["GET", "/api/user/twofactor"],
-  ["POST", "/api/user/twofactor/enable"],
-  ["POST", "/api/user/twofactor/disable"],
-  ["GET", "/api/staking-plans"],
-  ["POST", "/api/staking-plans-store/1"],
-  ["GET", "/api/my-stakes"],
-  ["GET", "/api/deposit/methods"],
-  ["POST", "/api/deposit/insert"],
-  ["GET", "/api/deposit/history"],
-  ["GET", "/api/withdraw/info"],
-  ["POST", "/api/withdraw/send-otp"],
-  ["POST", "/api/withdraw/submit"],
-  ["GET", "/api/withdraw/history"],
-  ["POST", "/api/withdraw/cancel"],
-  ["GET", "/api/ticket/history"],
-  ["POST", "/api/ticket/store"],
-  ["GET", "/api/ticket/view/1"],
-  ["POST", "/api/ticket/reply/1"],
-  ["POST", "/api/ticket/close/1"],
-  ["GET", "/api/ticket/attachment/1"],
-  ["GET", "/api/referral/data"],
-];
+const REGISTRATION = ENDPOINTS.find(([path]) => path === "/api/register")?.[1] ?? {};
 
 describe("authorised endpoints", () => {
   const headerCases: [string, Record<string, string>][] = [
@@ -283,6 +257,76 @@ describe("registration", () => {
     });
     assert.equal(reply.status, 422);
     assert.deepEqual(reply.body.errors.email, ["The email has already been taken."]);
+  });
+});
+
+describe("e-mail addresses that are what they look like", () => {
+  const lookAlikes: [string, string, string][] = [
+    ["a Cyrillic letter among Latin ones", "d\u0435mo@velqa.test", EMAIL_MIXED_SCRIPTS],
+    ["a Greek letter in the domain", "someone@vel\u03bfa.test", EMAIL_MIXED_SCRIPTS],
+    ["a zero-width space", "demo\u200b@velqa.test", EMAIL_INVISIBLE],
+    ["a right-to-left override", "x@y.z\u202e", EMAIL_INVISIBLE],
+    ["a control character", "x\u0007@velqa.test", EMAIL_INVISIBLE],
+  ];
+  for (const [name, email, message] of lookAlikes) {
+    it(`refuses ${name} with 422 and says why, at the code and at the registration`, async () => {
+      const api = client(sandbox());
+      const code = await api.post("/api/send-otp", { email });
+      assert.equal(code.status, 422);
+      assert.deepEqual(code.body.errors, { email: [message] });
+      const reply = await api.post("/api/register", {
+        ...REGISTRATION,
+        username: "lookalike",
+        email,
+        email_otp: "123456",
+      });
+      assert.equal(reply.status, 422);
+      assert.deepEqual(reply.body.errors.email, [message]);
+      assert.equal(
+        sandbox().sandbox.db.prepare("SELECT 1 FROM users WHERE username = 'lookalike'").get(),
+        undefined,
+      );
+    });
+  }
+
+  const oneWriting: [string, string][] = [
+    ["an Urdu address", "\u0639\u0644\u06cc@\u0645\u062b\u0627\u0644.\u067e\u0627\u06a9"],
+    ["a Japanese address", "\u5c71\u7530\u305f\u308d\u3046@\u4f8b\u3048.jp"],
+    ["letters with accents", "m\u00fcller@b\u00fccher.de"],
+  ];
+  for (const [name, email] of oneWriting) {
+    it(`mails a code to ${name}, one writing system in each part`, async () => {
+      const reply = await client(sandbox()).post("/api/send-otp", { email });
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    });
+  }
+
+  it("reads an address in its NFKC form: full-width letters name the same account", async () => {
+    const api = client(sandbox());
+    const wide = "\uff44\uff45\uff4d\uff4f@velqa.test";
+    assert.equal((await api.post("/api/check-user", { email: wide })).body.available, false);
+    const reply = await api.post("/api/login", { username: wide, password: DEMO_USER.password });
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    assert.equal(reply.body.user.username, DEMO_USER.username);
+    assert.deepEqual((await api.post("/api/send-otp", { email: wide })).body.errors, {
+      email: ["The email has already been taken."],
+    });
+  });
+
+  it("stores a new address in its NFKC form, so its look-alike is taken", async () => {
+    const api = client(sandbox());
+    const wide = "\uff57\uff49\uff44\uff45@velqa.test";
+    assert.equal((await api.post("/api/send-otp", { email: wide })).status, 200);
+    const code = await latestCode(sandbox(), "wide@velqa.test");
+    const reply = await api.post("/api/register", {
+      ...REGISTRATION,
+      username: "wide_one",
+      email: wide,
+      email_otp: code,
+    });
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    assert.equal(reply.body.user.email, "wide@velqa.test");
+    assert.equal((await api.post("/api/check-user", { email: "wide@velqa.test" })).body.available, false);
   });
 });
 

@@ -23,11 +23,14 @@ describe("settings from the environment", () => {
         clientMails: 30,
         accountFailures: 100,
         lookups: 30,
+        requests: 120,
+        pictures: 60,
         lookupWindowMs: 60_000,
         maxKeys: 10_000,
       },
       holds: { withdrawAfterResetMs: 86_400_000, twoFactorResetAfterPasswordResetMs: 86_400_000 },
       uploadQuota: { files: 20, bytes: 40 * 1024 * 1024, windowMs: 3_600_000 },
+      timeouts: { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000 },
       devOrigins: ["http://localhost:8081", "http://127.0.0.1:8081", "http://localhost:19006"],
       qrServiceUrl: undefined,
       appSite: {
@@ -75,12 +78,14 @@ describe("settings from the environment", () => {
       clientMails: 60_005,
       accountFailures: 60_006,
       lookups: 60_007,
-      lookupWindowMs: 60_008,
-      maxKeys: 60_009,
+      requests: 60_008,
+      pictures: 60_009,
+      lookupWindowMs: 60_010,
+      maxKeys: 60_011,
     });
   });
 
-  it("reads the holds, the upload quota, the development origins and the QR service", () => {
+  it("reads the holds, the upload quota, the development origins, the QR service and the time limits", () => {
     const settings = settingsFromEnv({
       SANDBOX_HOLD_WITHDRAW_MS: "0",
       SANDBOX_HOLD_2FA_RESET_MS: "3600000",
@@ -89,6 +94,9 @@ describe("settings from the environment", () => {
       SANDBOX_UPLOAD_WINDOW_MS: "60000",
       SANDBOX_DEV_ORIGINS: " http://localhost:8082 , http://192.0.2.5:19006",
       SANDBOX_QR_SERVICE_URL: "https://qr.example/",
+      SANDBOX_HEADERS_TIMEOUT_MS: "2000",
+      SANDBOX_REQUEST_TIMEOUT_MS: "3000",
+      SANDBOX_KEEP_ALIVE_TIMEOUT_MS: "1000",
     });
     assert.deepEqual(settings.holds, {
       withdrawAfterResetMs: 0,
@@ -97,6 +105,7 @@ describe("settings from the environment", () => {
     assert.deepEqual(settings.uploadQuota, { files: 3, bytes: 1000, windowMs: 60_000 });
     assert.deepEqual(settings.devOrigins, ["http://localhost:8082", "http://192.0.2.5:19006"]);
     assert.equal(settings.qrServiceUrl, "https://qr.example");
+    assert.deepEqual(settings.timeouts, { headersMs: 2000, requestMs: 3000, keepAliveMs: 1000 });
   });
 
   const refused: [string, Record<string, string>][] = [
@@ -114,6 +123,7 @@ describe("settings from the environment", () => {
     ["an upload quota of nothing", { SANDBOX_UPLOAD_FILES: "0" }],
     ["a development origin with a path", { SANDBOX_DEV_ORIGINS: "http://localhost:8081/app" }],
     ["a QR service that is not http", { SANDBOX_QR_SERVICE_URL: "qr.example" }],
+    ["a time limit too short to send a request in", { SANDBOX_REQUEST_TIMEOUT_MS: "10" }],
   ];
   for (const [name, env] of refused) {
     it(`refuses ${name} at start, naming the setting`, () => {

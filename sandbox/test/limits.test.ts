@@ -14,6 +14,7 @@ import {
   totp,
   type Reply,
 } from "./support";
+import { ENDPOINTS } from "./endpoints";
 
 // The limits at their defaults; the clock moves so that a window can pass.
 let clock = Date.now();
@@ -259,7 +260,7 @@ describe("the store of counts", () => {
   });
 
   it("keeps its size under a flood of new names: 20,000 refused logins leave no key of theirs", async () => {
-    await withLimits({ clientFailures: 5 }, async (running) => {
+    await withLimits({ clientFailures: 5, requests: 100_000 }, async (running) => {
       const flood = clientAt(running, "198.51.100.99");
       const statuses: Record<number, number> = {};
       for (let batch = 0; batch < 20_000; batch += 500) {
@@ -271,7 +272,8 @@ describe("the store of counts", () => {
         for (const { status } of replies) statuses[status] = (statuses[status] ?? 0) + 1;
       }
       assert.deepEqual(statuses, { 401: 5, 429: 19_995 });
-      assert.ok(running.sandbox.limiter.size <= 5 * 2 + 1, `${running.sandbox.limiter.size} keys held`);
+      // Five logins' two keys, and the address's counts of failures and of requests.
+      assert.ok(running.sandbox.limiter.size <= 5 * 2 + 2, `${running.sandbox.limiter.size} keys held`);
     });
   });
 
@@ -292,5 +294,132 @@ describe("the store of counts", () => {
     assert.throws(() => limiter.take([["loginFailures", "a"]], () => "full"), /full/);
     keep();
     assert.doesNotThrow(() => limiter.take([["loginFailures", "a"]], () => ""));
+  });
+});
+
+describe("a full store of counts", () => {
+  const wrongPasswords = async (running: RunningSandbox, address: string) => {
+    const guesser = clientAt(running, address);
+    for (let i = 0; i < 10; i += 1) {
+      const reply = await guesser.post("/api/login", { username: "dina_m", password: "guess" });
+      assert.equal(reply.status, 401);
+    }
+    assertLimited(await guesser.post("/api/login", { username: "dina_m", password: "Team@12345" }));
+  };
+
+  it("keeps a block through a flood of look-ups from other addresses that fills it", async () => {
+    await withLimits({ maxKeys: 50 }, async (running) => {
+      await wrongPasswords(running, "203.0.113.50");
+      for (let i = 0; i < 100; i += 1) {
+        const reply = await clientAt(running, `198.18.0.${i}`).post("/api/check-user", { username: `x${i}` });
+        assert.equal(reply.status, 200, `look-up ${i}`);
+        assert.ok(running.sandbox.limiter.size <= 50, `${running.sandbox.limiter.size} keys held`);
+      }
+      const again = clientAt(running, "203.0.113.50");
+      assertLimited(await again.post("/api/login", { username: "dina_m", password: "Team@12345" }));
+    });
+  });
+
+  it("refuses a new address once nothing but blocks is left, rather than forget one", async () => {
+    await withLimits({ maxKeys: 20, lookups: 1 }, async (running) => {
+      await wrongPasswords(running, "203.0.113.51");
+      const statuses: number[] = [];
+      for (let i = 0; i < 30; i += 1) {
+        const reply = await clientAt(running, `198.18.1.${i}`).post("/api/check-user", { username: `y${i}` });
+        statuses.push(reply.status);
+        if (reply.status === 429) assertLimited(reply);
+        assert.ok(running.sandbox.limiter.size <= 20, `${running.sandbox.limiter.size} keys held`);
+      }
+      const answered = statuses.indexOf(429);
+      assert.ok(answered > 0 && answered < 20, statuses.join(" "));
+      assert.deepEqual(statuses.slice(answered), Array(30 - answered).fill(429), "new addresses wait");
+      const again = clientAt(running, "203.0.113.51");
+      assertLimited(await again.post("/api/login", { username: "dina_m", password: "Team@12345" }));
+    });
+  });
+
+  it("drops the keys with the fewest events first, and a refusing key never", () => {
+    const limiter = new Limiter({ ...DEFAULT_LIMITS, maxKeys: 3, loginFailures: 3 }, () => 0);
+    const take = (key: string) => limiter.take([["loginFailures", key]], () => "full");
+    for (const key of ["full", "full", "full", "busy", "busy", "once"]) take(key);
+    take("new");
+    assert.doesNotThrow(() => take("once"), "once, with the fewest, was dropped");
+    assert.throws(() => take("full"), /full/, "the oldest key, refusing, was kept");
+    assert.doesNotThrow(() => take("busy"));
+    assert.throws(() => take("busy"), /full/, "busy kept its two events");
+  });
+});
+
+describe("look-ups by the password reset and the registration", () => {
+  it("count with /check-user: under the limit they answer as before, past it 429 whatever they would find", async () => {
+    const prober = clientAt(sandbox(), "192.0.2.77");
+    const unknown = await prober.post("/api/password/email", { value: "nobody_at_all" });
+    assert.equal(unknown.status, 404);
+    const code = await prober.post("/api/password/verify-code", { email: "nobody_at_all", code: "123456" });
+    assert.equal(code.status, 404);
+    for (let i = 0; i < DEFAULT_LIMITS.lookups - 2; i += 1)
+      assert.equal((await prober.post("/api/check-user", { username: `p${i}` })).status, 200);
+    const register = ENDPOINTS.find(([path]) => path === "/api/register")?.[1] ?? {};
+    const past: [string, unknown][] = [
+      ["/api/password/email", { value: "emre_t" }],
+      ["/api/password/email", { value: "nobody_at_all" }],
+      ["/api/password/verify-code", { email: "emre_t", code: "123456" }],
+      [
+        "/api/password/reset",
+        { email: "emre_t", token: "123456", password: "secret1", password_confirmation: "secret1" },
+      ],
+      ["/api/register", { ...register, username: "demo", email: "demo@velqa.test" }],
+    ];
+    for (const [path, body] of past) assertLimited(await prober.post(path, body));
+    assert.equal(
+      (await prober.post("/api/login", { username: "emre_t", password: "Team@12345" })).status,
+      200,
+    );
+  });
+});
+
+describe("requests that take no token", () => {
+  const tokenless = ENDPOINTS.filter(([, , needsToken]) => !needsToken).map(([path]) => path);
+
+  it("are counted per address as they arrive, before their body is read", async () => {
+    await withLimits({ requests: 3 }, async (running) => {
+      for (const [index, path] of tokenless.entries()) {
+        const send = () =>
+          running.app.inject({
+            method: "POST",
+            url: path,
+            remoteAddress: `198.18.2.${index}`,
+            headers: { "content-type": "application/json" },
+            payload: "{not json",
+          });
+        for (let i = 0; i < 3; i += 1) assert.equal((await send()).statusCode, 422, path);
+        const over = await send();
+        assert.equal(over.statusCode, 429, `${path}: counted before the body was parsed`);
+        assert.ok(Number(over.headers["retry-after"]) >= 1);
+      }
+    });
+  });
+
+  it("leave authorised requests and the update check alone", async () => {
+    await withLimits({ requests: 2 }, async (running) => {
+      const token = await loginDemo(running);
+      const api = client(running);
+      for (let i = 0; i < 5; i += 1) {
+        assert.equal((await api.get("/api/dashboard", token)).status, 200);
+        assert.equal((await api.get("/api/app-version")).status, 200);
+      }
+    });
+  });
+});
+
+describe("QR pictures", () => {
+  it("are counted per address: past the limit 429, another address goes on", async () => {
+    await withLimits({ pictures: 3 }, async (running) => {
+      const path = `/v1/create-qr-code/?size=1000x1000&data=${"q".repeat(1024)}`;
+      const drawer = clientAt(running, "198.18.3.1");
+      for (let i = 0; i < 3; i += 1) assert.equal((await drawer.get(path)).status, 200);
+      assertLimited(await drawer.get(path));
+      assert.equal((await clientAt(running, "198.18.3.2").get(path)).status, 200);
+    });
   });
 });

@@ -39,8 +39,17 @@ describe("the QR picture service", () => {
     ["no data", "size=150x150"],
     ["a malformed size", "size=big&data=x"],
     ["a size too large", "size=5000x5000&data=x"],
-    ["too much data", `size=150x150&data=${"x".repeat(2001)}`],
+    ["a height above 1000", "size=10x5000&data=x"],
+    ["a width above 1000", "size=1001x10&data=x"],
+    ["data of more than 1,024 characters", `size=150x150&data=${"x".repeat(1025)}`],
+    ["data of more than 1,024 characters beyond the first plane", `size=150x150&data=${"😀".repeat(1025)}`],
+    ["data that a QR code cannot carry", `size=150x150&data=${encodeURIComponent("😀".repeat(600))}`],
   ];
+  it("draws the largest picture of the most data it takes", async () => {
+    const png = await picture(`${sandbox().url}/v1/create-qr-code/?size=1000x1000&data=${"q".repeat(1024)}`);
+    assert.deepEqual([png.width, png.height], [1000, 1000]);
+  });
+
   for (const [name, query] of refusals) {
     it(`refuses ${name} with 422`, async () => {
       const reply = await client(sandbox()).get(`/v1/create-qr-code/?${query}`);

@@ -49,6 +49,12 @@ async function send(url: string, init: RequestInit): Promise<Reply> {
   return { status: response.status, body, headers: response.headers };
 }
 
+/**
+ * Room for the many look-ups and token-less requests a file sends from one address while it tests other
+ * rules; the files about those limits keep the defaults.
+ */
+export const ROOMY_LIMITS = { lookups: 100_000, requests: 100_000 };
+
 /** Anything reachable at an address: an in-process sandbox, or one started as its own process. */
 type Reachable = Pick<RunningSandbox, "url">;
 

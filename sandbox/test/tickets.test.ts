@@ -322,6 +322,38 @@ describe("the name a download is offered under", () => {
   }
 });
 
+describe("a long file name", () => {
+  // A server of its own: the files above have used the demo user's upload quota.
+  let own = "";
+  const named = sandboxForFile({}, async (running) => {
+    own = await loginDemo(running);
+  });
+  const emoji = "\u{1F600}";
+  // Urdu letters with their marks (a shadda and a fatha): each letter and its marks read as one character.
+  const urdu = "\u0628\u0651\u064E";
+  const cases: [string, string, string][] = [
+    ["a letter and 150 emoji", `a${emoji.repeat(150)}`, `a${emoji.repeat(62)}.pdf`],
+    ["100 emoji with an extension", `${emoji.repeat(100)}.pdf`, `${emoji.repeat(62)}.pdf`],
+    ["an Urdu name of 100 marked letters", urdu.repeat(100), `${urdu.repeat(41)}.pdf`],
+    ["300 plain letters", "x".repeat(300), `${"x".repeat(196)}.pdf`],
+  ];
+  for (const [name, fileName, offered] of cases) {
+    it(`of ${name} is cut on whole characters, within 200 code points and 255 bytes`, async () => {
+      const api = client(named());
+      const reply = await api.form("/api/ticket/store", ticketForm([pdf(fileName)]), own);
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      const view = await api.get(`/api/ticket/view/${reply.body.ticket.ticket}`, own);
+      const [attachment] = view.body.messages[0].attachments as Json[];
+      assert.equal(attachment.name, offered);
+      assert.ok(Array.from(attachment.name as string).length <= 200);
+      assert.ok(Buffer.byteLength(attachment.name as string) <= 255);
+      const served = await fetch(attachment.url, { headers: { authorization: `Bearer ${own}` } });
+      const disposition = served.headers.get("content-disposition") ?? "";
+      assert.equal(decodeURIComponent(disposition.split("filename*=UTF-8''")[1] ?? ""), offered);
+    });
+  }
+});
+
 describe("the upload quota", () => {
   it("takes at most the files and bytes of the quota in its window from one user, uploads sent at once included", async () => {
     let clock = Date.now();

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { ENDPOINTS } from "./endpoints";
-import { client, loginDemo, snapshot, sandboxForFile, type Reply } from "./support";
+import { client, loginDemo, snapshot, sandboxForFile, type Reply, ROOMY_LIMITS } from "./support";
 
 let token = "";
-const sandbox = sandboxForFile({}, async (running) => {
+const sandbox = sandboxForFile({ limits: ROOMY_LIMITS }, async (running) => {
   token = await loginDemo(running);
 });
 
@@ -154,5 +154,57 @@ describe("texts that are not valid Unicode are refused before anything is stored
     );
     assert.equal(reply.status, 200);
     assert.equal(reply.body.user.firstname, "Ann 😀");
+  });
+});
+
+describe("bodies built to cost the server", () => {
+  const nested = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
+  const deepMessage = "The request body must not nest arrays and objects more than 32 deep.";
+
+  it("refuses JSON nested deeper than 32, by a count before it is parsed", async () => {
+    const api = client(sandbox());
+    const deep = await api.raw("/api/login", nested(33), "application/json");
+    assertRefused(deep, "body");
+    assert.equal(deep.body.message, deepMessage);
+    const inString = await api.raw(
+      "/api/login",
+      JSON.stringify({ username: "[".repeat(100), password: "{".repeat(100) }),
+      "application/json",
+    );
+    assert.equal(inString.status, 401, "brackets inside texts do not count");
+    const atLimit = await api.raw("/api/login", nested(32), "application/json");
+    assertRefused(atLimit, "body");
+    assert.notEqual(atLimit.body.message, deepMessage);
+  });
+
+  it("answers a megabyte nested half a million deep at once, and the server goes on answering", async () => {
+    const api = client(sandbox());
+    const started = Date.now();
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => api.raw("/api/login", nested(500_000), "application/json")),
+    );
+    for (const reply of replies) assert.equal(reply.body.message, deepMessage);
+    assert.ok(Date.now() - started < 2000, `${Date.now() - started} ms`);
+  });
+
+  it("names at most the first 10 faults, and counts the rest in its message", async () => {
+    const members = Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`f${i}`, "\ud800"]));
+    const reply = await client(sandbox()).post("/api/profile/update", members, token);
+    assertRefused(reply);
+    const texts = Object.values(reply.body.errors as Record<string, string[]>).flat();
+    assert.equal(texts.length, 10);
+    assert.deepEqual(Object.keys(reply.body.errors).slice(0, 3), ["f0", "f1", "f2"], "in the body's order");
+    assert.equal(reply.body.message, "The f0 field must be valid Unicode text. (and 4999 more errors)");
+    assert.ok(JSON.stringify(reply.body).length < 2000);
+  });
+
+  it("never repeats more than 200 characters of a field's name", async () => {
+    const name = `${"n".repeat(150)}${"😀".repeat(100)}`;
+    const reply = await client(sandbox()).post("/api/profile/update", { [name]: "\udc00" }, token);
+    assertRefused(reply);
+    const [field] = Object.keys(reply.body.errors);
+    assert.equal(Array.from(field ?? "").length, 200);
+    assert.ok(field?.startsWith("n".repeat(150)) && field.endsWith("😀…"), field);
+    assert.ok(Array.from(reply.body.message as string).length < 300, reply.body.message);
   });
 });

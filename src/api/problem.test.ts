@@ -1,4 +1,11 @@
-import { problemMessage, problemOf, refusalOf, type MessagePattern, type Problem } from "./problem";
+import {
+  isUnconfirmed,
+  problemMessage,
+  problemOf,
+  refusalOf,
+  type MessagePattern,
+  type Problem,
+} from "./problem";
 import { readDone, readWhen, resultOf } from "./reply";
 import type { Failed } from "./types";
 
@@ -11,11 +18,31 @@ const heard = (status: number, body: unknown): Failed => ({
   description: `Request failed with status code ${status}`,
 });
 const rejected = (body: unknown): Problem => problemOf(heard(422, body));
-const offline: Problem = { kind: "offline", description: "Network request failed" };
+const offline: Problem = { kind: "offline", description: "Network request failed", sent: true };
+
+describe("isUnconfirmed: a request whose outcome on the server is unknown", () => {
+  it.each<[string, Problem, boolean]>([
+    ["sent, no reply (the time limit, a broken connection)", offline, true],
+    [
+      "never sent (its building failed)",
+      { kind: "offline", description: "Keychain locked", sent: false },
+      false,
+    ],
+    ["a failure reply", rejected({ message: "Invalid OTP" }), false],
+    ["a server error", problemOf(heard(500, "")), false],
+    ["a reply that says no", refusalOf({ success: false }), false],
+  ])("%s: %s", (_case, problem, expected) => {
+    expect(isUnconfirmed(problem)).toBe(expected);
+  });
+});
 
 describe("problemOf: a failed request's one problem", () => {
   it.each<[string, Failed, Problem["kind"]]>([
-    ["no reply is offline", { kind: "failed", status: null, body: undefined, description: "x" }, "offline"],
+    [
+      "no reply is offline",
+      { kind: "failed", status: null, body: undefined, description: "x", sent: true },
+      "offline",
+    ],
     ["401 is unauthorized", heard(401, { message: "Unauthenticated." }), "unauthorized"],
     ["400 is rejected", heard(400, {}), "rejected"],
     ["422 is rejected", heard(422, { errors: {} }), "rejected"],
@@ -95,7 +122,7 @@ describe("problemMessage: server message first", () => {
     ["the description of an error status", rejected({}), "Request failed with status code 422"],
     ["the description of no reply", offline, "Network request failed"],
     ["the fixed text for a refusal", refusalOf({ success: false }), FIXED],
-    ["the fixed text without a description", { kind: "offline", description: "" }, FIXED],
+    ["the fixed text without a description", { kind: "offline", description: "", sent: true }, FIXED],
   ])("puts the failure's description between, when asked: %s", (_case, problem, expected) => {
     expect(problemMessage(problem, FIXED, "message, description")).toBe(expected);
   });

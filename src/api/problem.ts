@@ -7,8 +7,11 @@ import type { Failed } from "./types";
 type Heard = { status: number; body: unknown; description: string };
 
 export type Problem =
-  /** No reply arrived (no network, a refused connection, a body that broke off, none within the time limit). */
-  | { kind: "offline"; description: string }
+  /**
+   * No reply arrived (no network, a refused connection, a body that broke off, none within the time limit).
+   * `sent`: the request was handed to the network, so the server may have done it.
+   */
+  | { kind: "offline"; description: string; sent: boolean }
   /** 401: the token is missing, expired or refused. */
   | ({ kind: "unauthorized" } & Heard)
   /** Another 4xx: the server read the request and turned it down. */
@@ -23,7 +26,9 @@ export type RequestProblem = Exclude<Problem, { kind: "refused" }>;
 export type Refusal = Extract<Problem, { kind: "refused" }>;
 
 export function problemOf(failure: Failed): RequestProblem {
-  if (failure.status === null) return { kind: "offline", description: failure.description };
+  if (failure.status === null) {
+    return { kind: "offline", description: failure.description, sent: failure.sent };
+  }
   const heard: Heard = { status: failure.status, body: failure.body, description: failure.description };
   if (failure.status === 401) return { kind: "unauthorized", ...heard };
   if (failure.status >= 400 && failure.status <= 499) return { kind: "rejected", ...heard };
@@ -32,6 +37,11 @@ export function problemOf(failure: Failed): RequestProblem {
 
 export function refusalOf(body: unknown): Refusal {
   return { kind: "refused", body, message: textOf(asRecord(body).message) };
+}
+
+/** A request that may have been done on the server, though no answer says so: its outcome is unknown. */
+export function isUnconfirmed(problem: Problem): boolean {
+  return problem.kind === "offline" && problem.sent;
 }
 
 /** The reply's body, for the message patterns and the debug log; nothing when no reply came. */

@@ -48,7 +48,21 @@ describe("request outcomes", () => {
       status: null,
       body: undefined,
       description: "Network request failed",
+      // Handed to the network: no platform tells a refused connection from one that broke after sending.
+      sent: true,
     });
+  });
+
+  it("says a request whose building failed was never sent, and sends nothing", async () => {
+    jest.spyOn(session, "getToken").mockRejectedValueOnce(new Error("Keychain locked"));
+    expect(await request("POST", "/staking-plans-store/7", { json: { amount: "10" } })).toEqual({
+      kind: "failed",
+      status: null,
+      body: undefined,
+      description: "Keychain locked",
+      sent: false,
+    });
+    expect(server.calls).toHaveLength(0);
   });
 
   it("fails without a reply when the body breaks off", async () => {
@@ -78,7 +92,13 @@ describe("request time limit", () => {
     return { outcome, ended: () => ended };
   }
 
-  const timedOut = { kind: "failed", status: null, body: undefined, description: TIMED_OUT_DESCRIPTION };
+  const timedOut = {
+    kind: "failed",
+    status: null,
+    body: undefined,
+    description: TIMED_OUT_DESCRIPTION,
+    sent: true,
+  };
 
   it.each<["GET" | "POST", string]>([
     ["GET", "/dashboard"],
@@ -183,5 +203,82 @@ describe("request building", () => {
       ["attachments[]", { uri: "file:///cache/a.png", name: "a.png", type: "image/png" }],
       ["attachments[]", { uri: "file:///cache/a.png", name: "b.pdf", type: "application/pdf" }],
     ]);
+  });
+});
+
+describe("a send with files", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const file = { uri: "file:///cache/a.png", name: "a.png", type: "image/png" };
+  const withFile = {
+    multipart: [
+      { name: "message", value: "Hi" },
+      { name: "attachments[]", file },
+    ],
+  };
+
+  function start(onProgress?: (fraction: number) => void) {
+    let ended = false;
+    const outcome = request("POST", "/ticket/reply/5", { ...withFile, onProgress });
+    void outcome.then(() => (ended = true));
+    return { outcome, ended: () => ended };
+  }
+
+  it("reports how much of the body has gone, then gives one outcome with the reply", async () => {
+    const held = server.hold("POST", "/ticket/reply/5");
+    const fractions: number[] = [];
+    const pending = start((fraction) => fractions.push(fraction));
+    await jest.advanceTimersByTimeAsync(0);
+    held.progress(450, 1000);
+    held.progress(1000, 1000);
+    held.release(200, { success: true });
+    expect(await pending.outcome).toEqual({ kind: "completed", status: 200, body: { success: true } });
+    expect(fractions).toEqual([0.45, 1, 1]);
+    expect(server.calls[0]).toMatchObject({ path: "/ticket/reply/5", headers: { Authorization: "Bearer " } });
+    expect(server.calls[0].headers["Content-Type"]).toBeUndefined();
+  });
+
+  it("runs past 60 s while its bytes keep moving, and ends 60 s after the last of them as no reply", async () => {
+    const held = server.hold("POST", "/ticket/reply/5");
+    const pending = start();
+    for (let second = 1; second <= 5; second += 1) {
+      await jest.advanceTimersByTimeAsync(50_000);
+      held.progress(second * 100, 1000);
+    }
+    expect(pending.ended()).toBe(false);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(pending.ended()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending.outcome).toEqual({
+      kind: "failed",
+      status: null,
+      body: undefined,
+      description: TIMED_OUT_DESCRIPTION,
+      sent: true,
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, (held: ReturnType<FakeServer["hold"]>) => void, object]>([
+    ["an error status with its body", (held) => held.release(422, { message: "Too big" }), { status: 422 }],
+    ["a broken connection", (held) => held.fail(), { status: null, sent: true }],
+  ])("ends in %s as a send without files would", async (_case, settle, expected) => {
+    const held = server.hold("POST", "/ticket/reply/5");
+    const pending = start();
+    await jest.advanceTimersByTimeAsync(0);
+    settle(held);
+    expect(await pending.outcome).toMatchObject({ kind: "failed", ...expected });
+  });
+
+  it("leaves a form without files to fetch and its 60 s in all", async () => {
+    const unanswered = server.neverAnswers("POST", "/ticket/store");
+    let ended = false;
+    void request("POST", "/ticket/store", { multipart: [{ name: "subject", value: "Help" }] }).then(
+      () => (ended = true),
+    );
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(ended).toBe(true);
+    expect(unanswered.wasAborted()).toBe(true);
   });
 });

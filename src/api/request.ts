@@ -2,6 +2,7 @@ import { BASE_URL } from "./config";
 import { appendFile } from "./formData";
 import { session } from "./storage";
 import type { MultipartField, Outcome, RequestOptions } from "./types";
+import { sendWithProgress, Stalled, type RawReply } from "./upload";
 
 export type { Outcome, RequestOptions } from "./types";
 
@@ -16,8 +17,14 @@ export const TIMED_OUT_DESCRIPTION = "The server did not answer within 60 second
 
 /**
  * Sends one request to the server and reports how it ended. A request left without a complete reply for
- * `REQUEST_TIME_LIMIT_MS` is cancelled and ends as one that got no reply. Never retried: a payment or a stake must
- * never be sent twice behind the user's back.
+ * `REQUEST_TIME_LIMIT_MS` is cancelled and ends as one that got no reply; a send with files, only after that long
+ * without a byte going out or coming in. Never retried: a payment or a stake must never be sent twice behind the
+ * user's back.
+ *
+ * A request that got no reply says whether it was sent: one that failed while it was being built (the token or a
+ * file could not be read) never left the device, while one handed to the network may have reached the server and
+ * been done there, its answer lost on the way back. No platform tells a connection refused from one that broke
+ * after the request went out, so a request handed over counts as sent.
  */
 export async function request(
   method: "GET" | "POST",
@@ -28,8 +35,10 @@ export async function request(
   try {
     init = await buildInit(method, options);
   } catch (failure) {
-    return noReply(describe(failure));
+    return noReply(describe(failure), false);
   }
+  const url = BASE_URL + path;
+  if (options.multipart?.some((field) => "file" in field)) return uploaded(url, init, options.onProgress);
 
   const limit = new AbortController();
   // Not every fetch gives up on the body when its signal fires, so the limit also ends the wait itself.
@@ -41,24 +50,41 @@ export async function request(
   let response: Response;
   let body: unknown;
   try {
-    response = await Promise.race([fetch(BASE_URL + path, { ...init, signal: limit.signal }), timedOut]);
+    response = await Promise.race([fetch(url, { ...init, signal: limit.signal }), timedOut]);
     // A connection that breaks while the body arrives leaves no reply to read, as one that never answers.
     body = parseBody(await Promise.race([response.text(), timedOut]));
   } catch (failure) {
-    return noReply(limit.signal.aborted ? TIMED_OUT_DESCRIPTION : describe(failure));
+    return noReply(limit.signal.aborted ? TIMED_OUT_DESCRIPTION : describe(failure), true);
   } finally {
     clearTimeout(timer);
   }
+  return outcomeOf(response.status, body);
+}
 
-  if (response.status >= 200 && response.status <= 299) {
-    return { kind: "completed", status: response.status, body };
+async function uploaded(
+  url: string,
+  init: RequestInit,
+  onProgress: RequestOptions["onProgress"],
+): Promise<Outcome> {
+  let reply: RawReply;
+  try {
+    const sent = { method: init.method ?? "POST", headers: init.headers as Record<string, string> };
+    reply = await sendWithProgress(
+      url,
+      { ...sent, body: init.body as FormData },
+      REQUEST_TIME_LIMIT_MS,
+      onProgress,
+    );
+  } catch (failure) {
+    // A stalled upload is told as any request the server left unanswered.
+    return noReply(failure instanceof Stalled ? TIMED_OUT_DESCRIPTION : describe(failure), true);
   }
-  return {
-    kind: "failed",
-    status: response.status,
-    body,
-    description: `Request failed with status code ${response.status}`,
-  };
+  return outcomeOf(reply.status, parseBody(reply.text));
+}
+
+function outcomeOf(status: number, body: unknown): Outcome {
+  if (status >= 200 && status <= 299) return { kind: "completed", status, body };
+  return { kind: "failed", status, body, description: `Request failed with status code ${status}` };
 }
 
 async function buildInit(method: "GET" | "POST", options: RequestOptions): Promise<RequestInit> {
@@ -99,8 +125,8 @@ function parseBody(text: string): unknown {
   }
 }
 
-function noReply(description: string): Outcome {
-  return { kind: "failed", status: null, body: undefined, description };
+function noReply(description: string, sent: boolean): Outcome {
+  return { kind: "failed", status: null, body: undefined, description, sent };
 }
 
 function describe(failure: unknown): string {

@@ -23,7 +23,12 @@ export const StoredKeys = {
   biometricPassword: "saved_password_biometric",
   /** "on" while the user wants a reminder when each stake matures. */
   maturityReminders: "maturity_reminders",
+  /** The login of the user who turned the reminders on. */
+  maturityRemindersOwner: "maturity_reminders_owner",
 } as const;
+
+/** How the app's maturity reminders are named on the device: this prefix and the stake's id. */
+export const REMINDER_PREFIX = "stake-maturity-";
 
 /** The secrets of the credential store, all of which an earlier install may have left behind. */
 const SECRET_KEYS = [StoredKeys.userToken, StoredKeys.savedPassword] as const;

@@ -2,7 +2,14 @@
 
 export type Completed = { kind: "completed"; status: number; body: unknown };
 export type FailedWithReply = { kind: "failed"; status: number; body: unknown; description: string };
-export type FailedWithoutReply = { kind: "failed"; status: null; body: undefined; description: string };
+export type FailedWithoutReply = {
+  kind: "failed";
+  status: null;
+  body: undefined;
+  description: string;
+  /** Handed to the network: the server may have done it, only its answer did not come whole. */
+  sent: boolean;
+};
 export type Failed = FailedWithReply | FailedWithoutReply;
 export type Outcome = Completed | Failed;
 
@@ -25,4 +32,6 @@ export type RequestOptions = {
   multipart?: MultipartField[];
   /** Adds `Accept: application/json`. */
   accept?: boolean;
+  /** For a send with files: how much of its body has gone, from 0 to 1, as it goes. */
+  onProgress?: (fraction: number) => void;
 };

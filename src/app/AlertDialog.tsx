@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from "react";
-import { Animated, Pressable, StyleSheet, View } from "react-native";
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Ionicons } from "../ui/icons";
 import { useAmountsHidden } from "../ui/Money";
@@ -38,6 +39,10 @@ function AlertBox({ state, onClose, onFadedOut }: AlertProps & { onFadedOut: () 
   const title = state.title || t(state.type);
   // The server's messages after a money move name amounts ("50.00 USDT was refunded"): hidden with the balances.
   const message = useAmountsHidden(state.message);
+  // A message taller than the room left (large text, a long server message) scrolls; the button stays in view.
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const room = height - insets.top - insets.bottom - 2 * space.xl;
   useModalFocus(state.visible, state.visible, root, titleRef, { opener: state.opener });
 
   // Said whenever it opens or its content changes in place: focus alone would read the title only.
@@ -71,20 +76,27 @@ function AlertBox({ state, onClose, onFadedOut }: AlertProps & { onFadedOut: () 
       aria-labelledby={titleId}
       testID="alert-dialog"
     >
-      <View style={styles.box} accessibilityRole="alert">
-        <Ionicons name={look.icon} size={56} color={look.color} />
-        <Text
-          ref={titleRef as never}
-          nativeID={titleId}
-          accessibilityRole="header"
-          {...{ tabIndex: -1 }}
-          style={[styles.title, NO_BROWSER_OUTLINE]}
+      <View style={[styles.box, { maxHeight: room }]} accessibilityRole="alert">
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          bounces={false}
+          testID="alert-scroll"
         >
-          {title}
-        </Text>
-        <Text style={styles.message} accessibilityLabel={message.spoken}>
-          {message.shown}
-        </Text>
+          <Ionicons name={look.icon} size={56} color={look.color} />
+          <Text
+            ref={titleRef as never}
+            nativeID={titleId}
+            accessibilityRole="header"
+            {...{ tabIndex: -1 }}
+            style={[styles.title, NO_BROWSER_OUTLINE]}
+          >
+            {title}
+          </Text>
+          <Text style={styles.message} accessibilityLabel={message.spoken}>
+            {message.shown}
+          </Text>
+        </ScrollView>
         <Pressable
           accessibilityRole="button"
           onPress={onClose}
@@ -123,6 +135,8 @@ const useStyles = themedStyles((theme) => ({
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
+  scroll: { flexGrow: 0, flexShrink: 1, alignSelf: "stretch" },
+  content: { alignItems: "center" },
   title: { ...text.titleBold, marginTop: space.md, textAlign: "center", color: theme.textColor },
   message: { ...text.calloutParagraph, marginTop: space.sm, textAlign: "center", color: theme.subText },
   button: {

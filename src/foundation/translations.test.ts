@@ -1,8 +1,8 @@
 import { translate, translations } from "./translations";
 
 describe("translation table", () => {
-  it("holds the same 116 keys in both languages", () => {
-    expect(Object.keys(translations.en)).toHaveLength(116);
+  it("holds the same 123 keys in both languages", () => {
+    expect(Object.keys(translations.en)).toHaveLength(123);
     expect(Object.keys(translations.ur)).toEqual(Object.keys(translations.en));
   });
 

@@ -156,6 +156,34 @@ const rows: [key: string, en: string, ur: string][] = [
     "Allow Velqa to send notifications in the system settings to be reminded when a stake matures.",
     "اسٹیک مکمل ہونے پر یاد دہانی کے لیے سسٹم سیٹنگز میں Velqa کو اطلاعات بھیجنے کی اجازت دیں۔",
   ],
+  // A money send the server may have done without saying so, and an amount pasted whole.
+  ["Not confirmed", "Not confirmed", "تصدیق نہیں ہوئی"],
+  [
+    "The server did not confirm your stake in time. Check My Stakes before you try again.",
+    "The server did not confirm your stake in time. Check My Stakes before you try again.",
+    "سرور نے وقت پر آپ کے اسٹیک کی تصدیق نہیں کی۔ دوبارہ کوشش سے پہلے میرے اسٹیکس دیکھ لیں۔",
+  ],
+  [
+    "The server did not confirm your withdrawal in time. Check Withdraw History before you try again.",
+    "The server did not confirm your withdrawal in time. Check Withdraw History before you try again.",
+    "سرور نے وقت پر آپ کی رقم نکلوانے کی تصدیق نہیں کی۔ دوبارہ کوشش سے پہلے رقم نکلوانے کی تاریخ دیکھ لیں۔",
+  ],
+  [
+    "The server did not confirm your deposit in time. Check Deposit History before you try again.",
+    "The server did not confirm your deposit in time. Check Deposit History before you try again.",
+    "سرور نے وقت پر آپ کے ڈیپازٹ کی تصدیق نہیں کی۔ دوبارہ کوشش سے پہلے ڈیپازٹ کی تاریخ دیکھ لیں۔",
+  ],
+  [
+    "The server did not confirm the cancellation in time. Check the withdrawal's status before you try again.",
+    "The server did not confirm the cancellation in time. Check the withdrawal's status before you try again.",
+    "سرور نے وقت پر منسوخی کی تصدیق نہیں کی۔ دوبارہ کوشش سے پہلے رقم نکلوانے کی حیثیت دیکھ لیں۔",
+  ],
+  [
+    "Paste a plain amount, such as 1000.50",
+    "Paste a plain amount, such as 1000.50",
+    "صرف رقم پیسٹ کریں، جیسے 1000.50",
+  ],
+  ["Uploading <percent>%", "Uploading <percent>%", "اپ لوڈ ہو رہا ہے <percent>%"],
   // Names of the controls that show only a glyph, read by the screen reader.
   ["Back", "Back", "واپس"],
   ["Toggle theme", "Toggle theme", "تھیم تبدیل کریں"],

@@ -7,11 +7,12 @@ import { renderScreen } from "../test/render";
 import { DepositScreen } from "./funds/DepositScreen";
 import { aGateway, aMethod } from "./funds/fixtures";
 import { WithdrawScreen } from "./funds/WithdrawScreen";
-import { aPlan, aSegment, plansReply } from "./staking/fixtures";
+import { stakeablePlans } from "./staking/fixtures";
 import { StakingPlansScreen } from "./staking/StakingPlansScreen";
 
-// The three amount fields keep what the user means: a decimal comma as a point, and only digits and one
-// separator, so that the figures under a field and the request read the text the field shows.
+// The three amount fields keep what the user means: a decimal comma as a point, digits of other scripts as ASCII,
+// a pasted amount read whole (or refused whole), so that the figures under a field and the request read the text
+// the field shows.
 
 let server: FakeServer;
 
@@ -79,12 +80,7 @@ const forms: AmountForm[] = [
   {
     name: "stake",
     open: async () => {
-      server.reply(
-        "GET",
-        "/staking-plans",
-        200,
-        plansReply({ wallet: { balance: 5000 }, plans: [aPlan({ segments: [aSegment(10, 20, 10)] })] }),
-      );
+      server.reply("GET", "/staking-plans", 200, stakeablePlans());
       server.reply("POST", "/staking-plans-store/7", 200, { success: false, message: "Plan closed" });
       renderScreen(StakingPlansScreen, { route: "StakingPlans", below: ["Dashboard"] });
       await act(() => jest.advanceTimersByTimeAsync(0));
@@ -107,26 +103,60 @@ function typeKeys(form: AmountForm, keys: string) {
   for (const key of keys) fireEvent.changeText(form.field(), `${form.field().props.value}${key}`);
 }
 
+const REFUSAL = "Paste a plain amount, such as 1000.50";
+
+/** Pastes a text into the field as it stands: the platform hands over the field's text with the paste added. */
+function paste(form: AmountForm, text: string) {
+  fireEvent.changeText(form.field(), `${form.field().props.value}${text}`);
+}
+
 describe.each(forms)("the $name amount field", (form) => {
   it.each<[string, (form: AmountForm) => void, string]>([
     ["typed with a decimal comma", (f) => typeKeys(f, "10,5"), "10.5"],
     ["typed with a second separator", (f) => typeKeys(f, "10,5,."), "10.5"],
     ["typed with a letter and a sign", (f) => typeKeys(f, "-1e3"), "13"],
-    [
-      "pasted with letters, an exponent and extra separators",
-      (f) => fireEvent.changeText(f.field(), "1e3abc,5.5.5"),
-      "13.555",
-    ],
-    ["pasted with a decimal comma", (f) => fireEvent.changeText(f.field(), "10,5"), "10.5"],
+    ["typed on an Urdu keyboard", (f) => typeKeys(f, "۱۲٫۵"), "12.5"],
+    ["typed in Arabic-Indic digits", (f) => typeKeys(f, "٤٠٫٢"), "40.2"],
+    ["typed in full-width digits", (f) => typeKeys(f, "１０"), "10"],
+    ["pasted with a thousands comma", (f) => paste(f, "1,000.50"), "1000.50"],
+    ["pasted with a thousands point and a decimal comma", (f) => paste(f, "1.234,56"), "1234.56"],
+    ["pasted with commas that group", (f) => paste(f, "1,000,000"), "1000000"],
+    ["pasted with a decimal comma", (f) => paste(f, "10,5"), "10.5"],
+    ["pasted in Urdu digits", (f) => paste(f, "۱۲٫۵"), "12.5"],
+    ["pasted with a currency name", (f) => paste(f, "25 USDT"), "25"],
+    ["pasted with a sign and a no-break space", (f) => paste(f, "$1\u00a0000.50"), "1000.50"],
   ])("keeps an amount %s as %s", async (_case, enter, kept) => {
     await form.open();
     enter(form);
     expect(form.field().props.value).toBe(kept);
+    expect(screen.queryByText(REFUSAL)).toBeNull();
   });
+
+  it.each(["1e3", "-50", "1-2", "abc", "12 USDT 5"])(
+    "refuses a paste of %s whole, keeping what it had and saying so until the next change",
+    async (text) => {
+      await form.open();
+      typeKeys(form, "7");
+      paste(form, text);
+      expect(form.field().props.value).toBe("7");
+      expect(screen.getByText(REFUSAL)).toBeTruthy();
+      typeKeys(form, "5");
+      expect(form.field().props.value).toBe("75");
+      expect(screen.queryByText(REFUSAL)).toBeNull();
+    },
+  );
 
   it("shows and sends the same amount for 10,5", async () => {
     await form.open();
     typeKeys(form, "10,5");
+    expect(screen.getByText(form.figuresOf10Point5)).toBeTruthy();
+    await form.send();
+    expect(form.sent()).toMatchObject({ amount: "10.5" });
+  });
+
+  it("shows and sends the same amount for a pasted ۱۰٫۵", async () => {
+    await form.open();
+    paste(form, "۱۰٫۵");
     expect(screen.getByText(form.figuresOf10Point5)).toBeTruthy();
     await form.send();
     expect(form.sent()).toMatchObject({ amount: "10.5" });

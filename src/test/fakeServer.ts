@@ -1,6 +1,7 @@
 // A recording stand-in for the network: it replaces global fetch, so the app's real request layer runs and every
 // header and body it builds is seen here exactly as the server would see it.
 import { BASE_URL } from "../api/config";
+import { fakeXhrClass, formParts, type UploadProgress } from "./fakeUpload";
 
 export type RecordedCall = {
   method: string;
@@ -18,13 +19,19 @@ export type FakeReply = { status: number; body?: unknown; text?: string } | { no
 type Route = {
   method: string;
   path: string | RegExp;
-  answer: (call: RecordedCall, signal?: AbortSignal | null) => FakeReply | Promise<FakeReply>;
+  answer: (
+    call: RecordedCall,
+    signal?: AbortSignal | null,
+    progress?: UploadProgress,
+  ) => FakeReply | Promise<FakeReply>;
   once: boolean;
 };
 
 export type Held = {
   release: (status: number, body?: unknown) => void;
   fail: (description?: string) => void;
+  /** A send with files reports this much of its body gone (its upload progress); a JSON send ignores it. */
+  progress: (loaded: number, total: number) => void;
 };
 
 export type Unanswered = {
@@ -55,13 +62,6 @@ export type FakeServer = {
 function matches(route: { method: string; path: string | RegExp }, call: RecordedCall): boolean {
   if (route.method !== call.method) return false;
   return typeof route.path === "string" ? route.path === call.path : route.path.test(call.path);
-}
-
-function formParts(body: unknown): [string, unknown][] | undefined {
-  if (typeof FormData === "undefined" || !(body instanceof FormData)) return undefined;
-  const parts = (body as unknown as { _parts?: [string, unknown][] })._parts;
-  if (parts) return parts.map(([name, value]) => [name, value]);
-  return Array.from((body as unknown as { entries: () => Iterable<[string, unknown]> }).entries());
 }
 
 function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
@@ -96,9 +96,27 @@ export function installFakeServer(): FakeServer {
     return server;
   };
 
+  const pathOf = (url: string) => (url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url);
+
+  /** Records the call and answers it by the first route that matches (a 404 when none does). */
+  const serve = async (
+    call: RecordedCall,
+    signal?: AbortSignal | null,
+    progress?: UploadProgress,
+  ): Promise<FakeReply> => {
+    calls.push(call);
+    const index = routes.findIndex((route) => matches(route, call));
+    if (index === -1) {
+      unhandled.push(call);
+      return { status: 404, body: { message: `No fake route for ${call.method} ${call.path}` } };
+    }
+    const route = routes[index];
+    if (route.once) routes.splice(index, 1);
+    return untilAborted(Promise.resolve(route.answer(call, signal, progress)), signal);
+  };
+
   const fakeFetch = jest.fn(async (input: string, init: RequestInit = {}) => {
-    const url = String(input);
-    const path = url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url;
+    const path = pathOf(String(input));
     const form = formParts(init.body);
     let json: unknown;
     if (typeof init.body === "string") {
@@ -115,23 +133,17 @@ export function installFakeServer(): FakeServer {
       json,
       form,
     };
-    calls.push(call);
-    const index = routes.findIndex((route) => matches(route, call));
-    let reply: FakeReply;
-    if (index === -1) {
-      unhandled.push(call);
-      reply = { status: 404, body: { message: `No fake route for ${call.method} ${call.path}` } };
-    } else {
-      const route = routes[index];
-      if (route.once) routes.splice(index, 1);
-      reply = await untilAborted(Promise.resolve(route.answer(call, init.signal)), init.signal);
-    }
+    const reply = await serve(call, init.signal);
     if ("noReply" in reply) throw new TypeError(reply.noReply);
     const text = reply.text ?? (reply.body === undefined ? "" : JSON.stringify(reply.body));
     return { status: reply.status, ok: reply.status >= 200 && reply.status < 300, text: async () => text };
   });
 
   (globalThis as unknown as { fetch: unknown }).fetch = fakeFetch;
+  (globalThis as unknown as { XMLHttpRequest: unknown }).XMLHttpRequest = fakeXhrClass(
+    (call, signal, progress) => serve({ ...call, json: undefined }, signal, progress),
+    pathOf,
+  );
 
   const server: FakeServer = {
     calls,
@@ -147,11 +159,21 @@ export function installFakeServer(): FakeServer {
     handle: (method, path, answer) => add({ method, path, once: false, answer }),
     hold: (method, path) => {
       let settle: (reply: FakeReply) => void = () => undefined;
+      let report: UploadProgress = () => undefined;
       const pending = new Promise<FakeReply>((resolve) => (settle = resolve));
-      add({ method, path, once: true, answer: () => pending });
+      add({
+        method,
+        path,
+        once: true,
+        answer: (_call, _signal, progress) => {
+          if (progress) report = progress;
+          return pending;
+        },
+      });
       return {
         release: (status, body) => settle({ status, body }),
         fail: (description = "Network request failed") => settle({ noReply: description }),
+        progress: (loaded, total) => report(loaded, total),
       };
     },
     neverAnswers: (method, path) => {

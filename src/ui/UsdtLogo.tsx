@@ -1,9 +1,19 @@
+import { memo } from "react";
 import { Image, type ImageStyle, type StyleProp } from "react-native";
 
 const usdt = require("../assets/usdt.png");
 
-/** The USDT coin, a picture shipped with the app (no outside address to load). */
-export function UsdtLogo({ size = 24, style }: { size?: number; style?: StyleProp<ImageStyle> }) {
+/**
+ * The USDT coin, a picture shipped with the app (no outside address to load). Memoised: it sits beside amount
+ * fields, which re-render with every key.
+ */
+export const UsdtLogo = memo(function UsdtLogo({
+  size = 24,
+  style,
+}: {
+  size?: number;
+  style?: StyleProp<ImageStyle>;
+}) {
   return (
     <Image
       source={usdt}
@@ -12,4 +22,4 @@ export function UsdtLogo({ size = 24, style }: { size?: number; style?: StylePro
       accessibilityLabel="USDT"
     />
   );
-}
+});

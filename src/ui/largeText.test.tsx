@@ -1,8 +1,10 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { ScrollView, StyleSheet, type TextStyle } from "react-native";
+import { useEffect } from "react";
+import { Dimensions, ScrollView, StyleSheet, type TextStyle } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "../app/AppProvider";
+import { useAlert } from "../foundation/AppContext";
 import { renderScreen } from "../test/render";
 import { BottomNav } from "./BottomNav";
 import { BottomSheet } from "./BottomSheet";
@@ -89,5 +91,28 @@ describe(`at font scale ${FONT_SCALE}`, () => {
     expect(StyleSheet.flatten(sheet?.props.style as TextStyle).flexShrink).toBe(1);
     const room = ancestors(sheet as never).map((node) => StyleSheet.flatten(node.props.style as TextStyle));
     expect(room.some((style) => style?.paddingTop === INSETS.top)).toBe(true);
+  });
+
+  it("the alert's long message scrolls within the room left, its button outside the scroll", async () => {
+    const message = "The server did not confirm your withdrawal in time. ".repeat(20);
+    function Raise() {
+      const { showAlert } = useAlert();
+      useEffect(() => showAlert("Not confirmed", message, "warning"), [showAlert]);
+      return null;
+    }
+    await renderLayer(<Raise />);
+    const isScroll = (node: Drawn) => (node as unknown as { type: unknown }).type === ScrollView;
+    const scroll = ancestors(screen.getByText(message) as never).find(isScroll);
+    expect(scroll).toBeDefined();
+    expect(scroll?.props.scrollEnabled).not.toBe(false);
+    expect(StyleSheet.flatten(scroll?.props.style as TextStyle).flexShrink).toBe(1);
+    const button = screen.getByRole("button", { name: "Okay" });
+    expect(ancestors(button as never).some(isScroll)).toBe(false);
+    // The box is held to the window less its unsafe edges, so the button below the scroll stays on screen.
+    const box = ancestors(scroll as never).find((node) => node.props.accessibilityRole === "alert");
+    const { height } = Dimensions.get("window");
+    expect(StyleSheet.flatten(box?.props.style as TextStyle).maxHeight).toBeLessThanOrEqual(
+      height - INSETS.top - INSETS.bottom,
+    );
   });
 });

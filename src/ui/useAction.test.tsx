@@ -5,9 +5,11 @@ import { Pressable } from "react-native";
 import { problemBody, type Problem } from "../api/problem";
 import { readDone, readWhen, resultOf } from "../api/reply";
 import { request } from "../api/request";
+import { session } from "../api/storage";
 import { AppProvider } from "../app/AppProvider";
 import { installFakeServer, type FakeServer } from "../test/fakeServer";
 import { goOffline } from "../test/network";
+import { moneyGeneration } from "./moneyMoved";
 import { Text } from "./Text";
 import { useAction, type ActionOptions } from "./useAction";
 
@@ -34,7 +36,13 @@ function StakeControl({ options }: { options: ActionOptions }) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: action.isSending }}
-      onPress={() => void action.run(stake, (answer) => setDone(answer.message))}
+      onPress={() =>
+        void action.run(
+          stake,
+          (answer) => setDone(answer.message),
+          () => setDone("unconfirmed"),
+        )
+      }
     >
       <Text>{action.isSending ? "Sending" : `Send ${done}`}</Text>
     </Pressable>
@@ -170,5 +178,70 @@ describe("useAction: a failure's log line and alert", () => {
     await act(async () => held.release(422, { message: "Plan closed" }));
     expect(screen.queryByText("Plan closed")).toBeNull();
     expect(console.warn).not.toHaveBeenCalled();
+  });
+});
+
+describe("useAction: a control that moves money", () => {
+  const MONEY: ActionOptions = {
+    ...OPTIONS,
+    movesMoney: { unconfirmed: "Check My Stakes before you try again." },
+  };
+
+  it.each<[string, () => void, string, string, number]>([
+    [
+      "a success: marked, on to its next screen",
+      () => server.reply("POST", "/stake", 200, { success: true, message: "Staked" }),
+      "Send Staked",
+      "",
+      1,
+    ],
+    [
+      "sent without a reply: Not confirmed, marked, on where a success goes",
+      () => server.noReply("POST", "/stake", "Network request failed"),
+      "Send unconfirmed",
+      "Check My Stakes before you try again.",
+      1,
+    ],
+    [
+      "a failure reply: its failure, nothing marked",
+      () => server.reply("POST", "/stake", 422, { message: "Plan closed" }),
+      "Send ",
+      "Plan closed",
+      0,
+    ],
+    [
+      "a reply that says no: its refusal, nothing marked",
+      () => server.reply("POST", "/stake", 200, { success: false }),
+      "Send ",
+      "Not now",
+      0,
+    ],
+    [
+      "a send that never left: the fixed text, nothing marked",
+      () => jest.spyOn(session, "getToken").mockRejectedValueOnce(new Error("Keychain locked")),
+      "Send ",
+      "Failed to create stake",
+      0,
+    ],
+  ])("tells %s", async (_case, arrange, control, message, moved) => {
+    arrange();
+    await renderAction(MONEY);
+    const before = moneyGeneration();
+    await press(/^Send/);
+    expect(screen.getByText(control)).toBeTruthy();
+    if (message) expect(within(screen.getByTestId("alert-dialog")).getByText(message)).toBeTruthy();
+    expect(screen.queryByText("Not confirmed") !== null).toBe(control === "Send unconfirmed");
+    expect(moneyGeneration()).toBe(before + moved);
+  });
+
+  it("marks money as moved for a success that comes after the control has gone, telling nothing", async () => {
+    const held = server.hold("POST", "/stake");
+    await renderAction(MONEY);
+    await press(/^Send/);
+    await press("Leave");
+    const before = moneyGeneration();
+    await act(async () => held.release(200, { success: true, message: "Staked" }));
+    expect(moneyGeneration()).toBe(before + 1);
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
   });
 });

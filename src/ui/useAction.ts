@@ -1,9 +1,10 @@
 import { useCallback, useRef } from "react";
 
-import { problemMessage, type MessagePattern } from "../api/problem";
+import { isUnconfirmed, problemMessage, type MessagePattern } from "../api/problem";
 import { logFailure, type Problem, type RequestProblem, type Result } from "../api/reply";
 import { useAlert, useLanguage } from "../foundation/AppContext";
 import { pressedControl, whilePressing, type Opener } from "../foundation/opener";
+import { markMoneyMoved } from "./moneyMoved";
 import { useLatest } from "./useLatest";
 import { useScreenGuard } from "./useScreenGuard";
 import { useSendGuard } from "./useSendGuard";
@@ -31,6 +32,14 @@ export type ActionOptions = {
   failed?: FailureAlert;
   /** The alert of a reply that says no; none when left out. */
   refused?: FailureAlert;
+  /**
+   * A control that moves money. A success marks money as moved, even when it comes after the screen has gone. A
+   * send that went out and got no complete reply (the time limit, a connection lost on the way back) may have
+   * been done: it is not told as a failure, which would invite a second stake or withdrawal, but as "Not
+   * confirmed" with this message; money counts as moved and the screen goes on as after a success, to where the
+   * fresh data shows what really happened.
+   */
+  movesMoney?: { unconfirmed: string };
 };
 
 export type Action = {
@@ -38,13 +47,22 @@ export type Action = {
   isSending: boolean;
   /**
    * Sends once however fast the control is pressed; a late reply after the screen has gone does nothing. On
-   * success `onDone` gets the model; a failure is logged and told as the options say.
+   * success `onDone` gets the model; a failure is logged and told as the options say. For a control that moves
+   * money, `onUnconfirmed` goes where a success goes when the server's answer never came.
    */
-  run: <T>(send: () => Promise<Result<T>>, onDone: (data: T) => unknown) => Promise<void>;
+  run: <T>(
+    send: () => Promise<Result<T>>,
+    onDone: (data: T) => unknown,
+    onUnconfirmed?: () => unknown,
+  ) => Promise<void>;
   /** The bare guard, for a control whose work waits for the user before it sends (a confirmation). */
   send: (work: () => Promise<unknown>) => Promise<void>;
   /** The request and its failure handling without the guard: for use inside `send`. */
-  settle: <T>(send: Promise<Result<T>>, onDone: (data: T) => unknown) => Promise<void>;
+  settle: <T>(
+    send: Promise<Result<T>>,
+    onDone: (data: T) => unknown,
+    onUnconfirmed?: () => unknown,
+  ) => Promise<void>;
 };
 
 /** The one hook of a sending control: send guard, offline refusal, screen guard, log line and alert. */
@@ -59,18 +77,30 @@ export function useAction(options: ActionOptions = {}): Action {
   const pressed = useRef<Opener | undefined>(undefined);
 
   const settle = useCallback(
-    async <T>(sent: Promise<Result<T>>, onDone: (data: T) => unknown) => {
+    async <T>(sent: Promise<Result<T>>, onDone: (data: T) => unknown, onUnconfirmed?: () => unknown) => {
       const opener = pressed.current;
-      const result = await screenGuard(sent);
+      // Before the screen guard: money moved by a reply that comes after the screen has gone still counts.
+      const marked = sent.then((answer) => {
+        if (latest.current.movesMoney && (answer.ok || isUnconfirmed(answer.problem))) markMoneyMoved();
+        return answer;
+      });
+      const result = await screenGuard(marked);
       if (result.ok) {
         await whilePressing(opener, () => onDone(result.data));
         return;
       }
       const { problem } = result;
-      const { logLabel, writeLog, failed, refused } = latest.current;
+      const { logLabel, writeLog, failed, refused, movesMoney } = latest.current;
       if (problem.kind !== "refused") {
         if (writeLog) writeLog(problem);
         else if (logLabel !== undefined) logFailure(logLabel, problem);
+      }
+      if (movesMoney && isUnconfirmed(problem)) {
+        await whilePressing(opener, () => {
+          showAlert(t("Not confirmed"), movesMoney.unconfirmed, "warning");
+          return onUnconfirmed?.();
+        });
+        return;
       }
       const alert = problem.kind === "refused" ? refused : failed;
       if (alert) {
@@ -94,9 +124,13 @@ export function useAction(options: ActionOptions = {}): Action {
   );
 
   const run = useCallback(
-    async <T>(request: () => Promise<Result<T>>, onDone: (data: T) => unknown) => {
+    async <T>(
+      request: () => Promise<Result<T>>,
+      onDone: (data: T) => unknown,
+      onUnconfirmed?: () => unknown,
+    ) => {
       if (latest.current.refusesOffline && refuseIfOffline()) return;
-      await send(() => settle(request(), onDone));
+      await send(() => settle(request(), onDone, onUnconfirmed));
     },
     [latest, refuseIfOffline, send, settle],
   );

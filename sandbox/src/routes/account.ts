@@ -1,14 +1,15 @@
 // Getting in: login (with the authenticator step), registration, the two-factor reset by
 // e-mail, the forgot-password flow and the change of password.
-import type { FastifyInstance } from "fastify";
-import { authenticate, hashPassword, issueToken, revokeTokens, verifyPassword } from "../auth";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { asSignedIn, authenticate, hashPassword, issueToken, revokeTokens, verifyPassword } from "../auth";
 import { checkCode, sendCode, spendCode, spendOrRefuse } from "../codes";
 import { inTransaction, type Sandbox } from "../context";
 import type { Db } from "../db";
 import { FieldCheck, HttpError, ValidationError, invalid } from "../errors";
+import { emailProblem } from "../emails";
 import { refuseEarlyTwoFactorReset } from "../holds";
 import { notify } from "../ledger";
-import { codeTry, lookupTry, passwordTry } from "../limits";
+import { codeTry, lookupTry, passwordTry, requestTry } from "../limits";
 import { typedTotp } from "../totp";
 import {
   EMAIL_PATTERN,
@@ -62,7 +63,9 @@ const takenText = (field: "username" | "email") => `The ${field} has already bee
 
 /** Only a well-formed address is looked up, so a malformed one gets a single complaint. */
 export function checkNewEmail(check: FieldCheck, db: Db, email: string): void {
+  const problem = emailProblem(email);
   if (!EMAIL_PATTERN.test(email)) check.add("email", "The email field must be a valid email address.");
+  else if (problem !== null) check.add("email", problem);
   else if (isTaken(db, "email", email)) check.add("email", takenText("email"));
 }
 
@@ -88,10 +91,15 @@ function tokenReply(sandbox: Sandbox, user: UserRow, message: string): Record<st
 
 export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   const { db } = sandbox;
+  // These take no token, so nothing but the address slows a flood of them: counted before the body is read.
+  const counted = async (request: FastifyRequest) => {
+    requestTry(sandbox.limiter, request.ip);
+  };
 
   app.post<{ Body: LoginBody }>(
     "/login",
     {
+      onRequest: counted,
       schema: {
         body: objectBody({ ...credentials, code: text(20), authenticator_code: text(20) }, [
           "username",
@@ -125,7 +133,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.post<{ Body: { username?: string; email?: string } }>(
     "/check-user",
-    { schema: { body: objectBody({ username: text(), email: text() }) } },
+    { onRequest: counted, schema: { body: objectBody({ username: text(), email: text() }) } },
     async (request) => {
       lookupTry(sandbox.limiter, request.ip);
       const { username = "", email = "" } = request.body;
@@ -140,7 +148,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.post<{ Body: { username?: string; email: string } }>(
     "/send-otp",
-    { schema: { body: objectBody({ username: text(), email: filled() }, ["email"]) } },
+    { onRequest: counted, schema: { body: objectBody({ username: text(), email: filled() }, ["email"]) } },
     async (request) => {
       lookupTry(sandbox.limiter, request.ip);
       const { username = "", email } = request.body;
@@ -156,6 +164,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.post<{ Body: RegisterBody }>(
     "/register",
     {
+      onRequest: counted,
       schema: {
         body: objectBody(
           {
@@ -175,6 +184,8 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       },
     },
     async (request) => {
+      // It answers whether the name and the address are taken, as /check-user does.
+      lookupTry(sandbox.limiter, request.ip);
       const body = request.body;
       const check = new FieldCheck();
       if (body.username.length < 4)
@@ -259,7 +270,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.post<{ Body: { username: string; password: string } }>(
     "/reset-2fa-send-otp",
-    { schema: { body: objectBody(credentials, ["username", "password"]) } },
+    { onRequest: counted, schema: { body: objectBody(credentials, ["username", "password"]) } },
     async (request) => {
       const user = await checkCredentials(sandbox, request.body.username, request.body.password, request.ip);
       if (!user.twofa_enabled) {
@@ -274,7 +285,10 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.post<{ Body: { username: string; password: string; otp: string } }>(
     "/reset-2fa-verify-otp",
-    { schema: { body: objectBody({ ...credentials, otp: filled(20) }, ["username", "password", "otp"]) } },
+    {
+      onRequest: counted,
+      schema: { body: objectBody({ ...credentials, otp: filled(20) }, ["username", "password", "otp"]) },
+    },
     async (request) => {
       const user = await checkCredentials(sandbox, request.body.username, request.body.password, request.ip);
       refuseEarlyTwoFactorReset(sandbox, user);
@@ -308,8 +322,9 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.post<{ Body: { value: string } }>(
     "/password/email",
-    { schema: { body: objectBody({ value: filled() }, ["value"]) } },
+    { onRequest: counted, schema: { body: objectBody({ value: filled() }, ["value"]) } },
     async (request) => {
+      lookupTry(sandbox.limiter, request.ip);
       const user = findForReset(request.body.value);
       sendCode(sandbox, "password_reset", user.email, request.ip);
       return { success: true, message: "A 6-digit verification code has been sent to your email." };
@@ -318,8 +333,12 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.post<{ Body: { email: string; code: string } }>(
     "/password/verify-code",
-    { schema: { body: objectBody({ email: filled(), code: filled(20) }, ["email", "code"]) } },
+    {
+      onRequest: counted,
+      schema: { body: objectBody({ email: filled(), code: filled(20) }, ["email", "code"]) },
+    },
     async (request) => {
+      lookupTry(sandbox.limiter, request.ip);
       const user = findForReset(request.body.email);
       spendOrRefuse(sandbox, "password_reset", user.email, request.body.code, staleCode("code"));
       return { success: true, message: "Code verified." };
@@ -329,6 +348,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.post<{ Body: { email: string; token: string; password: string; password_confirmation?: string } }>(
     "/password/reset",
     {
+      onRequest: counted,
       schema: {
         body: objectBody(
           { email: filled(), token: filled(20), password: filled(), password_confirmation: text() },
@@ -337,6 +357,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       },
     },
     async (request) => {
+      lookupTry(sandbox.limiter, request.ip);
       const body = request.body;
       const user = findForReset(body.email);
       const check = new FieldCheck();
@@ -386,7 +407,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       checkNewPassword(check, body.password, body.password_confirmation);
       check.throwIfAny();
       const passwordHash = await hashPassword(body.password);
-      inTransaction(db, () => {
+      asSignedIn(sandbox, request, () => {
         db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, user.id);
         revokeTokens(sandbox, user.id, request.bearerToken);
         notify(

@@ -3,7 +3,7 @@
 // page completes the deposit (crediting the balance and paying referral commissions) or cancels it.
 import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { authenticate } from "../auth";
+import { asSignedIn, authenticate } from "../auth";
 import { inTransaction, randomCode, sha256, type Sandbox } from "../context";
 import { invalid } from "../errors";
 import { credit, notify, type Outcome, type PaymentStatus } from "../ledger";
@@ -214,7 +214,9 @@ export function depositRoutes(app: FastifyInstance, sandbox: Sandbox): void {
           `The amount must be between ${formatCents(gateway.min_amount)} and ${formatCents(gateway.max_amount)} ${gateway.currency}.`,
         );
       }
-      const { deposit, payToken } = createDeposit(sandbox, request.userId, gateway, cents, sandbox.now());
+      const { deposit, payToken } = asSignedIn(sandbox, request, () =>
+        createDeposit(sandbox, request.userId, gateway, cents, sandbox.now()),
+      );
       return {
         success: true,
         message: "Deposit created. Complete the payment on the payment page.",

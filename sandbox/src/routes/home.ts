@@ -1,7 +1,7 @@
 // The dashboard, notifications, the profile and the two-factor settings.
 import type { FastifyInstance } from "fastify";
-import { authenticate, revokeTokens } from "../auth";
-import { inTransaction, type Sandbox } from "../context";
+import { asSignedIn, authenticate, revokeTokens } from "../auth";
+import type { Sandbox } from "../context";
 import { FieldCheck, conflict, invalid } from "../errors";
 import { notify } from "../ledger";
 import { formatCents } from "../money";
@@ -96,9 +96,11 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   });
 
   app.post("/notifications/read-all", { onRequest, preValidation: emptyObjectBody }, async (request) => {
-    const { changes } = db
-      .prepare("UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0")
-      .run(request.userId);
+    const { changes } = asSignedIn(sandbox, request, () =>
+      db
+        .prepare("UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0")
+        .run(request.userId),
+    );
     return { success: true, message: "All notifications marked as read.", updated: changes };
   });
 
@@ -129,16 +131,20 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
     async (request) => {
       const body = request.body;
-      db.prepare(
-        "UPDATE users SET firstname = ?, lastname = ?, address = ?, state = ?, city = ?, zip = ? WHERE id = ?",
-      ).run(
-        body.firstname,
-        body.lastname,
-        body.address ?? "",
-        body.state ?? "",
-        body.city ?? "",
-        body.zip ?? "",
-        request.userId,
+      asSignedIn(sandbox, request, () =>
+        db
+          .prepare(
+            "UPDATE users SET firstname = ?, lastname = ?, address = ?, state = ?, city = ?, zip = ? WHERE id = ?",
+          )
+          .run(
+            body.firstname,
+            body.lastname,
+            body.address ?? "",
+            body.state ?? "",
+            body.city ?? "",
+            body.zip ?? "",
+            request.userId,
+          ),
       );
       return {
         success: true,
@@ -155,8 +161,11 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     if (user.twofa_enabled) return { success: true, secret: "", qr_code_url: "", is_enabled: true };
     let secret = user.twofa_pending_secret;
     if (!secret) {
-      secret = newTotpSecret();
-      db.prepare("UPDATE users SET twofa_pending_secret = ? WHERE id = ?").run(secret, user.id);
+      const fresh = newTotpSecret();
+      asSignedIn(sandbox, request, () =>
+        db.prepare("UPDATE users SET twofa_pending_secret = ? WHERE id = ?").run(fresh, user.id),
+      );
+      secret = fresh;
     }
     return {
       success: true,
@@ -188,7 +197,7 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         throw invalid("key", "The secret key is out of date. Reload the page and scan the new QR code.");
       }
       const spend = authenticatorCode(sandbox, user, user.twofa_pending_secret, code, wrongCode());
-      inTransaction(db, () => {
+      asSignedIn(sandbox, request, () => {
         spend();
         db.prepare(
           "UPDATE users SET twofa_enabled = 1, twofa_secret = twofa_pending_secret, twofa_pending_secret = NULL WHERE id = ?",
@@ -217,7 +226,7 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (!user.twofa_enabled) throw conflict("Two-factor authentication is not enabled.");
       const takeBack = codeTry(sandbox.limiter, accountKey(user), request.ip);
       const spend = authenticatorCode(sandbox, user, user.twofa_secret, code, wrongCode());
-      inTransaction(db, () => {
+      asSignedIn(sandbox, request, () => {
         spend();
         db.prepare("UPDATE users SET twofa_enabled = 0, twofa_secret = NULL WHERE id = ?").run(user.id);
         revokeTokens(sandbox, user.id, request.bearerToken);

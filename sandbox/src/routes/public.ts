@@ -1,13 +1,16 @@
 // Public addresses besides the API: the update check, the QR picture service, the gateways'
 // pictures and the download page of a new version.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Sandbox } from "../context";
 import { HttpError, invalid } from "../errors";
 import { pagePolicy } from "../headers";
+import { pictureTry } from "../limits";
 import { coinBadgePng, qrPng } from "../images";
 import { escapeHtml } from "./paymentPage";
 
-const MAX_QR_DATA = 2000;
+const MAX_QR_DATA = 1024;
+const MIN_QR_SIDE = 10;
+const MAX_QR_SIDE = 1000;
 
 /** An authenticator's address carries its secret: its picture must not outlive the page that shows it. */
 const SECRET_DATA = /^otpauth:/i;
@@ -30,19 +33,33 @@ export function appVersionRoute(app: FastifyInstance, sandbox: Sandbox): void {
 }
 
 export function publicRoutes(app: FastifyInstance, sandbox: Sandbox): void {
-  app.get<{ Querystring: Record<string, unknown> }>("/v1/create-qr-code/", async (request, reply) => {
-    const { size = "150x150", data } = request.query;
-    const match = typeof size === "string" ? /^(\d{1,4})x(\d{1,4})$/.exec(size) : null;
-    const width = Number(match?.[1]);
-    if (!match || width < 10 || width > 1000)
-      throw invalid("size", "The size must be written as WIDTHxHEIGHT, from 10x10 to 1000x1000.");
-    if (typeof data !== "string" || data === "") throw invalid("data", "The data field is required.");
-    if (data.length > MAX_QR_DATA)
-      throw invalid("data", `The data field must not be greater than ${MAX_QR_DATA} characters.`);
-    const picture = await qrPng(data, width);
-    const caching = SECRET_DATA.test(data) ? "no-store, private" : "public, max-age=86400";
-    return reply.type("image/png").header("Cache-Control", caching).send(picture);
-  });
+  // Drawing a picture costs far more than answering its request: each is counted per address, as it arrives.
+  const counted = async (request: FastifyRequest) => {
+    pictureTry(sandbox.limiter, request.ip);
+  };
+  app.get<{ Querystring: Record<string, unknown> }>(
+    "/v1/create-qr-code/",
+    { onRequest: counted },
+    async (request, reply) => {
+      const { size = "150x150", data } = request.query;
+      const match = typeof size === "string" ? /^(\d{1,4})x(\d{1,4})$/.exec(size) : null;
+      const [width, height] = [Number(match?.[1]), Number(match?.[2])];
+      if (!match || [width, height].some((side) => side < MIN_QR_SIDE || side > MAX_QR_SIDE))
+        throw invalid(
+          "size",
+          `The size must be written as WIDTHxHEIGHT, from ${MIN_QR_SIDE}x${MIN_QR_SIDE} to ${MAX_QR_SIDE}x${MAX_QR_SIDE}.`,
+        );
+      if (typeof data !== "string" || data === "") throw invalid("data", "The data field is required.");
+      if (Array.from(data).length > MAX_QR_DATA)
+        throw invalid("data", `The data field must not be greater than ${MAX_QR_DATA} characters.`);
+      // Texts beyond the first plane take four bytes a character: 1,024 of them overflow any QR code.
+      const picture = await qrPng(data, width).catch(() => {
+        throw invalid("data", "The data field holds more than a QR code can carry.");
+      });
+      const caching = SECRET_DATA.test(data) ? "no-store, private" : "public, max-age=86400";
+      return reply.type("image/png").header("Cache-Control", caching).send(picture);
+    },
+  );
 
   const badges = new Map<string, Buffer>();
   app.get<{ Params: { name: string } }>("/storage/gateways/:name", async (request, reply) => {

@@ -1,6 +1,6 @@
 // Staking plans with amount ranges, stakes, and their payout at maturity.
 import type { FastifyInstance } from "fastify";
-import { authenticate } from "../auth";
+import { asSignedIn, authenticate } from "../auth";
 import { inTransaction, randomCode, type Sandbox } from "../context";
 import { invalid, notFound } from "../errors";
 import { balanceOf, credit, debit, notify } from "../ledger";
@@ -174,7 +174,9 @@ export function stakingRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const planId = rowId(request.params.planId);
       if (planId === null) throw notFound("Plan");
       const cents = readPositiveAmount(request.body.amount);
-      const stake = placeStake(sandbox, request.userId, planId, cents, sandbox.now());
+      const stake = asSignedIn(sandbox, request, () =>
+        placeStake(sandbox, request.userId, planId, cents, sandbox.now()),
+      );
       return { success: true, message: "Staking Successful", stake: stakeView(stake) };
     },
   );

@@ -1,8 +1,8 @@
 // Support tickets: a conversation between a user and the staff, with attachments.
 import fs from "node:fs";
 import path from "node:path";
-import type { FastifyInstance } from "fastify";
-import { authenticate } from "../auth";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { asSignedIn, authenticate, stillSignedIn } from "../auth";
 import { inTransaction, randomCode, type Sandbox } from "../context";
 import { FieldCheck, conflict, notFound } from "../errors";
 import { notify } from "../ledger";
@@ -116,6 +116,7 @@ function withUploads<T>(
   uploader: number | null,
   uploads: Upload[],
   write: (stored: StoredUpload[]) => T,
+  transact: Transact = (steps) => inTransaction(sandbox.db, steps),
 ): T {
   const quota = () => {
     if (uploader !== null) refuseOverQuota(sandbox, uploader, uploads);
@@ -124,7 +125,7 @@ function withUploads<T>(
   const staged = stageUploads(sandbox, uploads);
   let result: T;
   try {
-    result = inTransaction(sandbox.db, () => {
+    result = transact(() => {
       quota();
       return write(staged.stored);
     });
@@ -157,24 +158,34 @@ function addMessage(
   }
 }
 
+/** Runs a ticket's writes in one transaction: a user's request runs them through `asSignedIn`. */
+type Transact = <T>(steps: () => T) => T;
+
 export function openTicket(
   sandbox: Sandbox,
   userId: number,
   form: { subject: string; priority: number; message: string },
   uploads: Upload[],
   at: number,
+  transact?: Transact,
 ): TicketRow {
   const { db } = sandbox;
   const author = { isAdmin: false, name: authorName(sandbox, userId) };
-  return withUploads(sandbox, userId, uploads, (stored) => {
-    const ticket = db
-      .prepare(
-        "INSERT INTO tickets (user_id, ticket, subject, priority, status, last_reply_at, created_at) VALUES (?, ?, ?, ?, 0, ?, ?) RETURNING *",
-      )
-      .get(userId, newTicketNumber(sandbox), form.subject, form.priority, at, at) as TicketRow;
-    addMessage(sandbox, ticket.id, author, form.message, stored, at);
-    return ticket;
-  });
+  return withUploads(
+    sandbox,
+    userId,
+    uploads,
+    (stored) => {
+      const ticket = db
+        .prepare(
+          "INSERT INTO tickets (user_id, ticket, subject, priority, status, last_reply_at, created_at) VALUES (?, ?, ?, ?, 0, ?, ?) RETURNING *",
+        )
+        .get(userId, newTicketNumber(sandbox), form.subject, form.priority, at, at) as TicketRow;
+      addMessage(sandbox, ticket.id, author, form.message, stored, at);
+      return ticket;
+    },
+    transact,
+  );
 }
 
 /** A staff answer: seeded conversations and the sandbox's staff tool use it. */
@@ -211,14 +222,21 @@ export function userReply(
   message: string,
   uploads: Upload[],
   at: number,
+  transact?: Transact,
 ): void {
   const author = { isAdmin: false, name: authorName(sandbox, ticket.user_id) };
-  withUploads(sandbox, ticket.user_id, uploads, (stored) => {
-    addMessage(sandbox, ticket.id, author, message, stored, at);
-    sandbox.db
-      .prepare("UPDATE tickets SET status = ?, last_reply_at = ? WHERE id = ?")
-      .run(TICKET_STATUS.customerReply, at, ticket.id);
-  });
+  withUploads(
+    sandbox,
+    ticket.user_id,
+    uploads,
+    (stored) => {
+      addMessage(sandbox, ticket.id, author, message, stored, at);
+      sandbox.db
+        .prepare("UPDATE tickets SET status = ?, last_reply_at = ? WHERE id = ?")
+        .run(TICKET_STATUS.customerReply, at, ticket.id);
+    },
+    transact,
+  );
 }
 
 function authorName(sandbox: Sandbox, userId: number): string {
@@ -251,6 +269,10 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     if (!row) throw notFound("Ticket");
     return row;
   };
+  const signedIn =
+    (request: FastifyRequest): Transact =>
+    (steps) =>
+      asSignedIn(sandbox, request, steps);
   const attachmentUrl = (id: number) => `${sandbox.settings.publicUrl}/api/ticket/attachment/${id}`;
 
   const history = ticketHistory(sandbox);
@@ -260,6 +282,7 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.post("/ticket/store", { onRequest }, async (request) => {
     const { fields, uploads } = await readTicketForm(request, TICKET_TYPES);
+    stillSignedIn(sandbox, request);
     const check = new FieldCheck();
     const subject = fields.subject ?? "";
     if (subject === "") check.add("subject", "The subject field is required.");
@@ -276,6 +299,7 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       { subject, priority, message },
       uploads,
       sandbox.now(),
+      signedIn(request),
     );
     return {
       success: true,
@@ -320,10 +344,11 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const ticket = ownTicket(request.userId, "id", rowId(request.params.id));
     if (ticket.status === TICKET_STATUS.closed) throw conflict("This ticket is closed.");
     const { fields, uploads } = await readTicketForm(request, REPLY_TYPES);
+    stillSignedIn(sandbox, request);
     const check = new FieldCheck();
     const message = readMessage(check, fields);
     check.throwIfAny();
-    userReply(sandbox, ticket, message, uploads, sandbox.now());
+    userReply(sandbox, ticket, message, uploads, sandbox.now(), signedIn(request));
     return { success: true, message: "Reply sent." };
   });
 
@@ -333,7 +358,9 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     async (request) => {
       const ticket = ownTicket(request.userId, "id", rowId(request.params.id));
       if (ticket.status === TICKET_STATUS.closed) throw conflict("This ticket is already closed.");
-      db.prepare("UPDATE tickets SET status = ? WHERE id = ?").run(TICKET_STATUS.closed, ticket.id);
+      asSignedIn(sandbox, request, () =>
+        db.prepare("UPDATE tickets SET status = ? WHERE id = ?").run(TICKET_STATUS.closed, ticket.id),
+      );
       return { success: true, message: "Ticket closed." };
     },
   );

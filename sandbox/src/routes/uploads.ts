@@ -9,7 +9,7 @@ import path from "node:path";
 import type { FastifyRequest } from "fastify";
 import { fileTypeFromBuffer } from "file-type";
 import type { Sandbox } from "../context";
-import { FieldCheck, HttpError, ValidationError, invalid } from "../errors";
+import { FieldCheck, HttpError, ValidationError, invalid, label } from "../errors";
 import { TooManyRequests, waitWords } from "../limits";
 import { HOUR_MS } from "../time";
 
@@ -154,9 +154,36 @@ async function judge(
   return { kind };
 }
 
+/** The longest file name kept, in code points, and in UTF-8 bytes (what most file systems allow a name). */
+export const MAX_NAME_POINTS = 200;
+export const MAX_NAME_BYTES = 255;
+
+const graphemes = new Intl.Segmenter("en", { granularity: "grapheme" });
+
+/**
+ * A text cut to at most `points` code points and `bytes` UTF-8 bytes, whichever comes first, between whole
+ * characters as a reader sees them: never inside a surrogate pair, an emoji sequence or a letter with its
+ * combining marks.
+ */
+export function cutText(text: string, points: number, bytes: number): string {
+  if (text.length <= points && Buffer.byteLength(text) <= bytes) return text;
+  let kept = "";
+  let keptPoints = 0;
+  let keptBytes = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    const segmentPoints = Array.from(segment).length;
+    const segmentBytes = Buffer.byteLength(segment);
+    if (keptPoints + segmentPoints > points || keptBytes + segmentBytes > bytes) break;
+    kept += segment;
+    keptPoints += segmentPoints;
+    keptBytes += segmentBytes;
+  }
+  return kept;
+}
+
 function cleanFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? "";
-  return base.replace(/[\p{Cc}\p{Cf}]/gu, "").slice(0, 200) || "attachment";
+  return cutText(base.replace(/[\p{Cc}\p{Cf}]/gu, ""), MAX_NAME_POINTS, MAX_NAME_BYTES) || "attachment";
 }
 
 const MALFORMED = "The request body is not a valid multipart form.";
@@ -177,6 +204,47 @@ function multipartError(error: unknown, fileIndex: number): ValidationError {
   }
 }
 
+/**
+ * The largest form that can be taken: every file at its largest, every field at its longest, and room for
+ * each part's headers and boundary. The reader stops at the first byte past it.
+ */
+export const MAX_FORM_BYTES =
+  MAX_FILES * MAX_FILE_BYTES + multipartLimits.fields * MAX_FIELD_BYTES + multipartLimits.parts * 17 * 1024;
+
+class FormTooLarge extends HttpError {
+  constructor() {
+    super(
+      413,
+      `The form must not be larger than ${MAX_FORM_BYTES} bytes (${MAX_FILES} files of 2 MB and their fields).`,
+    );
+  }
+}
+
+/**
+ * Rejects as soon as the body has run past MAX_FORM_BYTES, and at once when its declared length already
+ * does. Counts the bytes as the form reader takes them: call it right after the reader has started.
+ */
+function formOverflow(request: FastifyRequest): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const declared = Number(request.headers["content-length"] ?? 0);
+    if (declared > MAX_FORM_BYTES) {
+      reject(new FormTooLarge());
+      return;
+    }
+    let seen = 0;
+    const count = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen <= MAX_FORM_BYTES) return;
+      // Nothing more reaches the form reader; the refusal closes the connection (see the server's error handler).
+      request.raw.off("data", count);
+      request.raw.unpipe();
+      request.raw.pause();
+      reject(new FormTooLarge());
+    };
+    request.raw.on("data", count);
+  });
+}
+
 /** Reads the whole form into memory (at most five files of 2 MB) and checks the files' count, size and content. */
 export async function readTicketForm(
   request: FastifyRequest,
@@ -186,15 +254,31 @@ export async function readTicketForm(
   const fields: Record<string, string> = {};
   const uploads: Upload[] = [];
   const check = new FieldCheck();
+  const parts = request.parts()[Symbol.asyncIterator]();
+  // The reader's steps are left behind on an overflow, and settle (as failures) only when the connection
+  // closes: each is marked handled, so that its late failure is not an unhandled one.
+  const nextPart = () => {
+    const promise = parts.next();
+    promise.catch(() => undefined);
+    return promise;
+  };
+  // The first step starts the reader (it pipes the body into the form parser), so the count sees every byte.
+  let step = nextPart();
+  const overflow = formOverflow(request);
+  overflow.catch(() => undefined);
+  const untilOverflow = <T>(promise: Promise<T>) => Promise.race([promise, overflow]);
   try {
-    for await (const part of request.parts()) {
+    for (let next = await untilOverflow(step); !next.done; next = await untilOverflow(step)) {
+      const part = next.value;
       if (part.type === "field") {
-        if (part.valueTruncated) check.add(part.fieldname, `The ${part.fieldname} field is too long.`);
+        if (part.valueTruncated) check.add(part.fieldname, `The ${label(part.fieldname)} field is too long.`);
         fields[part.fieldname] = String(part.value).trim();
+        step = nextPart();
         continue;
       }
       const index = uploads.length;
-      const data = await part.toBuffer();
+      const data = await untilOverflow(part.toBuffer());
+      step = nextPart();
       if (part.fieldname !== "attachments[]" && part.fieldname !== "attachments") {
         check.add(part.fieldname, "Files belong in the attachments[] field.");
         continue;
@@ -237,7 +321,10 @@ export function downloadName(clientName: string, mediaType: string): string {
   const dot = clientName.lastIndexOf(".");
   const base = dot > 0 ? clientName.slice(0, dot) : clientName;
   const own = dot > 0 ? clientName.slice(dot + 1).toLowerCase() : "";
-  return own === kind.ext || kind.alsoNamed?.includes(own) ? clientName : `${base}.${kind.ext}`;
+  if (own === kind.ext || kind.alsoNamed?.includes(own)) return clientName;
+  // The new extension takes its room from the end of the name, so the whole stays within the limits.
+  const extension = `.${kind.ext}`;
+  return `${cutText(base, MAX_NAME_POINTS - extension.length, MAX_NAME_BYTES - extension.length)}${extension}`;
 }
 
 const sizeWords = (bytes: number) =>

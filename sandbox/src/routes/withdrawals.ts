@@ -1,7 +1,7 @@
 // Withdrawals to an outside address: an e-mailed code, one pending withdrawal at a time,
 // the fee taken from the amount, cancellation and rejection with a refund.
 import type { FastifyInstance } from "fastify";
-import { authenticate } from "../auth";
+import { asSignedIn, authenticate } from "../auth";
 import { sendCode, spendOrRefuse } from "../codes";
 import { inTransaction, randomCode, type Sandbox } from "../context";
 import { FieldCheck, conflict, invalid, notFound } from "../errors";
@@ -218,7 +218,7 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.post("/withdraw/send-otp", { onRequest, preValidation: emptyObjectBody }, async (request) => {
     const user = userById(db, request.userId);
     refuseHeldPayout(sandbox, user);
-    sendCode(sandbox, "withdraw", user.email, request.ip);
+    asSignedIn(sandbox, request, () => sendCode(sandbox, "withdraw", user.email, request.ip));
     return { success: true, message: "A verification code has been sent to your registered email." };
   });
 
@@ -276,7 +276,7 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (cents > balanceOf(db, request.userId)) throw insufficientBalance();
       const codeRefusal = invalid("otp", "The OTP is invalid or has expired.");
       const spend = spendOrRefuse(sandbox, "withdraw", user.email, body.otp, codeRefusal);
-      const row = inTransaction(db, () => {
+      const row = asSignedIn(sandbox, request, () => {
         spend();
         return createWithdrawal(sandbox, user.id, method, cents, body.withdraw_address, sandbox.now());
       });
@@ -301,7 +301,10 @@ export function withdrawalRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         .prepare("SELECT * FROM withdrawals WHERE user_id = ? AND trx = ?")
         .get(request.userId, request.body.trx) as WithdrawalRow | undefined;
       if (!row) throw notFound("Withdrawal");
-      if (row.status !== "Pending" || !settleWithdrawal(sandbox, row.id, "Cancelled", sandbox.now())) {
+      const settled =
+        row.status === "Pending" &&
+        asSignedIn(sandbox, request, () => settleWithdrawal(sandbox, row.id, "Cancelled", sandbox.now()));
+      if (!settled) {
         throw conflict("Only a pending withdrawal can be cancelled.");
       }
       return {

@@ -4,6 +4,7 @@ import { Image, Pressable, View, type TextInput } from "react-native";
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugBlock, debugLog } from "../../api/debugLog";
+import { reminderSwitch } from "../../api/reminders";
 import { biometricUnlock, keyValue, rememberedLogin, session, StoredKeys } from "../../api/storage";
 import { font, radius, space, touch } from "../../foundation/theme";
 import { FIELD_HINTS } from "../../ui/fieldHints";
@@ -96,6 +97,7 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
   ) => {
     try {
       await guard(session.setToken(token));
+      await guard(reminderSwitch.loggedIn(credentials.username));
       if (unlocked) await guard(keyValue.set(StoredKeys.savedUsername, credentials.username));
       else if (await guard(biometricUnlock.isOn()))
         await guard(

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, View } from "react-native";
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import { invitations } from "../../foundation/invitations";
 import type { ScreenProps } from "../../foundation/navigation";
+import { reminderSwitch } from "../../api/reminders";
 import { session } from "../../api/storage";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
@@ -115,6 +116,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
       async (registration) => {
         try {
           await guard(session.setToken(registration.token));
+          await guard(reminderSwitch.loggedIn(form.username));
         } catch {
           showAlert(t("Error"), t("Registration failed!"), "error");
           return;

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
+import { reminderSwitch } from "../../api/reminders";
 import { session } from "../../api/storage";
 import { space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
@@ -88,6 +89,7 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
       async (answer) => {
         try {
           await guard(session.setToken(answer.token));
+          await guard(reminderSwitch.loggedIn(loginData.username));
         } catch {
           showSafeAlert(t("Failed"), t("Verification Failed"), "error");
           return;
@@ -130,6 +132,7 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
     } catch {
       // No token was stored on this path; a store that cannot delete must not keep the user on this step.
     }
+    await guard(reminderSwitch.loggedOut());
     navigation.reset({ index: 0, routes: [{ name: "Login" }] });
   };
 

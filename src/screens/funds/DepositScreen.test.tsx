@@ -135,13 +135,14 @@ describe("DepositScreen", () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it("keeps the form when no reply comes", async () => {
-    server.noReply("POST", "/deposit/insert");
+  it("keeps the form with the fixed text when the deposit could not be sent at all", async () => {
     await renderDeposit();
+    jest.spyOn(session, "getToken").mockRejectedValueOnce(new Error("Keychain locked"));
     fireEvent.changeText(amountField(), "100");
     fireEvent.press(confirm());
     expect(await screen.findByText("Failed to create deposit")).toBeTruthy();
     expect(amountField().props.value).toBe("100");
+    expect(server.callsTo("POST", "/deposit/insert")).toHaveLength(0);
   });
 
   it.each([

@@ -1,15 +1,16 @@
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { font, radius, space, text } from "../../foundation/theme";
-import { amountInput } from "../../lib/amountInput";
 import { rowKey } from "../../lib/read";
+import { useAmountEntry } from "../../ui/amountEntry";
+import { AmountReason } from "../../ui/AmountReason";
 import { Ionicons } from "../../ui/icons";
 import { LoadingView } from "../../ui/LoadingView";
-import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
+import { useReadFromText, useStoredText, useTextStore, type TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
 import { useAction } from "../../ui/useAction";
@@ -38,17 +39,17 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
     failed: { title: t("Error"), fallback: "Failed to create deposit" },
     // A refusal without a message would otherwise be an empty red dialog.
     refused: { title: t("Error"), fallback: "Failed to create deposit", translated: true },
+    movesMoney: {
+      unconfirmed: t(
+        "The server did not confirm your deposit in time. Check Deposit History before you try again.",
+      ),
+    },
   });
 
   const [gateways, setGateways] = useState<Gateway[]>([]);
   const [selectedGateway, setSelectedGateway] = useState<Gateway | undefined>(undefined);
-  const [amountText, setAmountText] = useState("");
-
-  // A gateway once selected is never unselected, so "keep the last value" and "the initial value" coincide.
-  const depositCalculation = useMemo(
-    () => (selectedGateway ? calculateDeposit(selectedGateway, amountText) : initialDepositCalculation),
-    [selectedGateway, amountText],
-  );
+  // Kept by the amount's own pieces, so a keystroke re-renders the field and its figures, not this screen.
+  const amount = useTextStore();
 
   const gatewayLoad = useLoadCycle({
     fetch: fetchDepositMethods,
@@ -62,7 +63,8 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
   });
 
   const handleDeposit = () => {
-    if (!depositCalculation.isValid || !selectedGateway) {
+    const amountText = amount.get();
+    if (!selectedGateway || !calculateDeposit(selectedGateway, amountText).isValid) {
       showAlert(t("Warning"), t("Please enter a valid amount within the limit."), "warning");
       return;
     }
@@ -71,15 +73,19 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
       methodCode: selectedGateway.methodCode,
       currency: selectedGateway.currency,
     };
+    const toHistory = () => {
+      amount.set("");
+      navigation.replace("DepositHistory");
+    };
     void depositGuard.run(
       () => insertDeposit(order),
       (answer) => {
-        markMoneyMoved();
         showAlert(t("Success"), t("Redirecting to Oxapay..."), "success");
         openPaymentPage(answer.url);
-        setAmountText("");
-        navigation.replace("DepositHistory");
+        toHistory();
       },
+      // No payment page to open: the history shows whether the deposit was recorded.
+      toHistory,
     );
   };
 
@@ -99,8 +105,6 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
     );
   }
 
-  const { charge, total, isValid } = depositCalculation;
-
   return (
     <FormFrame title={t("Deposit Funds")} onHistory={openHistory}>
       <Text style={styles.sectionTitle}>{t("Select Payment Method")}</Text>
@@ -117,47 +121,10 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
 
       <FormCard>
         <Text style={styles.label}>{t("Amount to Deposit")}</Text>
-        <FieldBox
-          boxStyle={styles.amountBox}
-          boxTestID="amount-box"
-          highlighted={isValid}
-          leading={
-            <View style={styles.badge}>
-              <UsdtLogo size={20} />
-              <Text style={styles.badgeText}>USDT</Text>
-            </View>
-          }
-          value={amountText}
-          onChangeText={(text) => setAmountText(amountInput(text))}
-          placeholder="0.00"
-          keyboardType="decimal-pad"
-          accessibilityLabel={t("Amount to Deposit")}
-          // The return key presses "Confirm Deposit", whose checks tell an amount out of the limit.
-          returnKeyType="go"
-          onSubmitEditing={handleDeposit}
-          style={styles.amountInput}
-        />
-
-        <View style={styles.infoBox}>
-          <InfoRow label={`${t("Limit")}:`} value={limitText(selectedGateway)} />
-          <InfoRow label={`${t("Charge")}:`} value={`+ ${charge} USDT`} valueStyle={styles.danger} />
-          <View style={styles.rule} />
-          <InfoRow
-            label={`${t("Total Payable")}:`}
-            value={`${total} USDT`}
-            valueStyle={styles.primary}
-            large
-          />
-        </View>
-
-        <ConfirmButton label={t("Confirm Deposit")} enabled={isValid} onPress={handleDeposit} />
-
-        {showsLimitWarning(depositCalculation, amountText) && (
-          <Text style={styles.warning}>
-            <Ionicons name="warning" size={14} color={styles.danger.color} />{" "}
-            {t("Please enter an amount within the gateway limit.")}
-          </Text>
-        )}
+        <DepositAmountField amount={amount} gateway={selectedGateway} onSubmit={handleDeposit} />
+        <DepositFigures amount={amount} gateway={selectedGateway} />
+        <DepositConfirm amount={amount} gateway={selectedGateway} onPress={handleDeposit} />
+        <DepositLimitWarning amount={amount} gateway={selectedGateway} />
       </FormCard>
 
       <Text style={styles.footer}>
@@ -165,6 +132,79 @@ export function DepositScreen({ navigation }: ScreenProps<"Deposit">) {
         {t("Secure deposit process with world-class payment options.")}
       </Text>
     </FormFrame>
+  );
+}
+
+type AmountPieceProps = { amount: TextStore; gateway: Gateway | undefined };
+
+// A gateway once selected is never unselected, so "keep the last value" and "the initial value" coincide.
+const depositOf = (gateway: Gateway | undefined, amountText: string) =>
+  gateway ? calculateDeposit(gateway, amountText) : initialDepositCalculation;
+
+/** The field itself: the one piece that re-renders with every key. */
+function DepositAmountField({ amount, gateway, onSubmit }: AmountPieceProps & { onSubmit: () => void }) {
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const amountText = useStoredText(amount);
+  const amountEntry = useAmountEntry(amountText, amount.set);
+  return (
+    <>
+      <FieldBox
+        boxStyle={styles.amountBox}
+        boxTestID="amount-box"
+        highlighted={depositOf(gateway, amountText).isValid}
+        leading={
+          <View style={styles.badge}>
+            <UsdtLogo size={20} />
+            <Text style={styles.badgeText}>USDT</Text>
+          </View>
+        }
+        value={amountText}
+        onChangeText={amountEntry.onChangeText}
+        placeholder="0.00"
+        keyboardType="decimal-pad"
+        accessibilityLabel={t("Amount to Deposit")}
+        // The return key presses "Confirm Deposit", whose checks tell an amount out of the limit.
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
+        style={styles.amountInput}
+      />
+      <AmountReason reason={amountEntry.refusal} />
+    </>
+  );
+}
+
+function DepositFigures({ amount, gateway }: AmountPieceProps) {
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const { charge, total } = depositOf(gateway, useStoredText(amount));
+  return (
+    <View style={styles.infoBox}>
+      <InfoRow label={`${t("Limit")}:`} value={limitText(gateway)} />
+      <InfoRow label={`${t("Charge")}:`} value={`+ ${charge} USDT`} valueStyle={styles.danger} />
+      <View style={styles.rule} />
+      <InfoRow label={`${t("Total Payable")}:`} value={`${total} USDT`} valueStyle={styles.primary} large />
+    </View>
+  );
+}
+
+/** Re-rendered only when the amount crosses into or out of the gateway's limit. */
+function DepositConfirm({ amount, gateway, onPress }: AmountPieceProps & { onPress: () => void }) {
+  const { t } = useLanguage();
+  const isValid = useReadFromText(amount, (text) => depositOf(gateway, text).isValid);
+  return <ConfirmButton label={t("Confirm Deposit")} enabled={isValid} onPress={onPress} />;
+}
+
+function DepositLimitWarning({ amount, gateway }: AmountPieceProps) {
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const shown = useReadFromText(amount, (text) => showsLimitWarning(depositOf(gateway, text), text));
+  if (!shown) return null;
+  return (
+    <Text style={styles.warning}>
+      <Ionicons name="warning" size={14} color={styles.danger.color} />{" "}
+      {t("Please enter an amount within the gateway limit.")}
+    </Text>
   );
 }
 

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { View, type StyleProp, type TextStyle } from "react-native";
 
 import { font, space, text } from "../../foundation/theme";
@@ -5,8 +6,11 @@ import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 
-/** A label at the left and its value at the right, as the forms and the withdrawal cards list their figures. */
-export function InfoRow({
+/**
+ * A label at the left and its value at the right, as the forms and the withdrawal cards list their figures.
+ * Memoised: a form's rows sit under its amount field, and most of them keep their value as the user types.
+ */
+export const InfoRow = memo(function InfoRow({
   label,
   value,
   valueStyle,
@@ -32,7 +36,7 @@ export function InfoRow({
       )}
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((theme) => ({
   row: {

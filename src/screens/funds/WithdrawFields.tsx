@@ -3,9 +3,11 @@ import { Pressable, View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
 import { font, radius, space, text, touch } from "../../foundation/theme";
-import { amountInput } from "../../lib/amountInput";
+import { useAmountEntry } from "../../ui/amountEntry";
+import { AmountReason } from "../../ui/AmountReason";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
+import { useStoredText, type TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import type { ChainedField } from "../../ui/useFieldChain";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -86,36 +88,40 @@ export function AddressField({
   );
 }
 
+/** The amount field: the one piece of the form that re-renders with every key. */
 export function AmountField({
-  amountText,
-  onChangeText,
+  amount,
   onWithdrawAll,
   input,
 }: {
-  amountText: string;
-  onChangeText: (text: string) => void;
+  amount: TextStore;
   onWithdrawAll: () => void;
   input: ChainedField;
 }) {
   const { t } = useLanguage();
   const styles = useStyles();
+  const amountText = useStoredText(amount);
+  const amountEntry = useAmountEntry(amountText, amount.set);
   return (
-    <FieldBox
-      boxTestID="amount-box"
-      leading={<UsdtLogo size={22} />}
-      trailing={
-        <Pressable accessibilityRole="button" onPress={onWithdrawAll} style={styles.textButton}>
-          <Text style={styles.maxText}>MAX</Text>
-        </Pressable>
-      }
-      value={amountText}
-      onChangeText={(text) => onChangeText(amountInput(text))}
-      keyboardType="decimal-pad"
-      placeholder="0.00"
-      accessibilityLabel={t("Amount")}
-      style={styles.amountInput}
-      {...input}
-    />
+    <>
+      <FieldBox
+        boxTestID="amount-box"
+        leading={<UsdtLogo size={22} />}
+        trailing={
+          <Pressable accessibilityRole="button" onPress={onWithdrawAll} style={styles.textButton}>
+            <Text style={styles.maxText}>MAX</Text>
+          </Pressable>
+        }
+        value={amountText}
+        onChangeText={amountEntry.onChangeText}
+        keyboardType="decimal-pad"
+        placeholder="0.00"
+        accessibilityLabel={t("Amount")}
+        style={styles.amountInput}
+        {...input}
+      />
+      <AmountReason reason={amountEntry.refusal} />
+    </>
   );
 }
 

@@ -189,13 +189,14 @@ describe("WithdrawHistoryScreen", () => {
     goOnline();
   });
 
-  it("tells of a cancel that got no reply with the failure's own description", async () => {
+  it("tells of a cancel that could not be sent at all with the failure's own description", async () => {
     await renderHistory(withHistory([aWithdrawal({ status: "Pending" })]));
-    server.noReply("POST", "/withdraw/cancel", "Network request failed");
+    jest.spyOn(session, "getToken").mockRejectedValueOnce(new Error("Keychain locked"));
     fireEvent.press(cancelRows()[0]);
     fireEvent.press(await screen.findByRole("button", { name: "Yes, Cancel" }));
-    expect(await screen.findByText("Network request failed")).toBeTruthy();
+    expect(await screen.findByText("Keychain locked")).toBeTruthy();
     expect(screen.getByText("Backend Error")).toBeTruthy();
+    expect(server.callsTo("POST", "/withdraw/cancel")).toHaveLength(0);
   });
 
   it.each([

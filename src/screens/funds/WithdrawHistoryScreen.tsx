@@ -10,7 +10,6 @@ import { emptyList, type LazyList } from "../../lib/lazyList";
 import { ExportButton } from "../../ui/ExportButton";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
-import { markMoneyMoved } from "../../ui/moneyMoved";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { StatusBadge } from "../../ui/StatusBadge";
 import { Money } from "../../ui/Money";
@@ -33,6 +32,11 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
     refusesOffline: true,
     failed: { title: t("Backend Error"), fallback: "Server Error", pattern: "message, description" },
     refused: { title: t("Error"), fallback: t("Failed to cancel withdrawal.") },
+    movesMoney: {
+      unconfirmed: t(
+        "The server did not confirm the cancellation in time. Check the withdrawal's status before you try again.",
+      ),
+    },
   });
   const [historyItems, setHistoryItems] = useState<LazyList<Withdrawal>>(emptyList);
   const [isDetailsVisible, setIsDetailsVisible] = useState(false);
@@ -57,14 +61,15 @@ export function WithdrawHistoryScreen(_props: ScreenProps<"WithdrawHistory">) {
 
   const executeCancel = () => {
     setIsCancelConfirmVisible(false);
+    // The list refreshes in place when the reload answers; the spinner goes with the cancel.
+    const reloadHistory = () => void historyLoad.reload();
     void cancelGuard.run(
       () => cancelWithdraw(cancelTrx ?? ""),
       (done) => {
-        markMoneyMoved();
         showAlert(t("Success"), done.message || t("Withdrawal cancelled successfully."), "success");
-        // The list refreshes in place when the reload answers; the spinner goes with the cancel.
-        void historyLoad.reload();
+        reloadHistory();
       },
+      reloadHistory,
     );
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
@@ -9,8 +9,8 @@ import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { font, space, text } from "../../foundation/theme";
 import { AmountReason } from "../../ui/AmountReason";
 import { LoadingView } from "../../ui/LoadingView";
-import { markMoneyMoved } from "../../ui/moneyMoved";
 import { Text } from "../../ui/Text";
+import { ReadFromText, useTextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
 import { useAction } from "../../ui/useAction";
@@ -67,14 +67,24 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const otpFailure = { title: t("Error"), fallback: t("Failed to send OTP") };
   const otpGuard = useAction({ refusesOffline: true, failed: otpFailure, refused: otpFailure });
   const submitFailure = { title: t("Error"), fallback: t("Invalid OTP or submission failed.") };
-  const submitGuard = useAction({ refusesOffline: true, failed: submitFailure, refused: submitFailure });
+  const submitGuard = useAction({
+    refusesOffline: true,
+    failed: submitFailure,
+    refused: submitFailure,
+    movesMoney: {
+      unconfirmed: t(
+        "The server did not confirm your withdrawal in time. Check Withdraw History before you try again.",
+      ),
+    },
+  });
   const cooldown = useCooldown();
 
   const [methods, setMethods] = useState<WithdrawMethod[]>([]);
   const [selectedMethod, setSelectedMethod] = useState<WithdrawMethod | undefined>(undefined);
   const [addressText, setAddressText] = useState("");
   const [isAddressSaved, setIsAddressSaved] = useState(false);
-  const [amountText, setAmountText] = useState("");
+  // Kept by the amount's own pieces, so a keystroke re-renders the field and its figures, not this screen.
+  const amount = useTextStore();
   const [otpText, setOtpText] = useState("");
   const [balance, setBalance] = useState<Balance>(() => readBalance(0));
   const [hasPendingWithdraw, setHasPendingWithdraw] = useState(false);
@@ -90,13 +100,10 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   // Counts the selections whose saved address was asked for: only the answer for the latest may fill the field.
   const addressRead = useRef(0);
 
-  const feeInfo = useMemo(
-    () =>
-      selectedMethod
-        ? calculateFeeInfo({ method: selectedMethod, amountText, addressText, otpText, balance })
-        : initialFeeInfo,
-    [selectedMethod, amountText, addressText, otpText, balance],
-  );
+  const feeInfoOf = (amountText: string) =>
+    selectedMethod
+      ? calculateFeeInfo({ method: selectedMethod, amountText, addressText, otpText, balance })
+      : initialFeeInfo;
 
   const loadSavedAddress = useCallback(
     async (method: WithdrawMethod) => {
@@ -174,7 +181,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   const handleWithdrawAll = () => {
     const text = maxAmountText(balance);
-    if (text !== undefined) setAmountText(text);
+    if (text !== undefined) amount.set(text);
   };
 
   const requestOtp = () => {
@@ -199,28 +206,32 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     if (!selectedMethod) return;
     const order = {
       methodId: selectedMethod.id,
-      amount: amountText,
+      amount: amount.get(),
       withdrawAddress: addressText,
       networkNode: selectedMethod.name,
       otp: otpText,
     };
+    const toHistory = () => {
+      amount.set("");
+      setOtpText("");
+      navigation.replace("WithdrawHistory");
+    };
     void submitGuard.run(
       () => submitWithdraw(order),
       () => {
-        markMoneyMoved();
         showAlert(t("Success"), t("Withdrawal request submitted successfully!"), "success");
-        setAmountText("");
-        setOtpText("");
-        navigation.replace("WithdrawHistory");
+        toHistory();
       },
+      toHistory,
     );
   };
 
-  const canSubmit = feeInfo.isValid && !hasPendingWithdraw && !isSubmitting;
+  const canSubmit = (amountText: string) =>
+    feeInfoOf(amountText).isValid && !hasPendingWithdraw && !isSubmitting;
   // The return key on the last field presses "Confirm Withdraw" only as a finger could: while it is enabled, and
   // through the same address check.
   const chain = useFieldChain(isAddressSaved ? CHAIN_SAVED : CHAIN, () => {
-    if (canSubmit) addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit);
+    if (canSubmit(amount.get())) addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit);
   });
 
   if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
@@ -265,13 +276,10 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         />
 
         <FieldLabel text={t("Amount")} />
-        <AmountField
-          amountText={amountText}
-          onChangeText={setAmountText}
-          onWithdrawAll={handleWithdrawAll}
-          input={chain("amount")}
-        />
-        <AmountReason reason={withdrawAmountReason(selectedMethod, amountText, balance)} />
+        <AmountField amount={amount} onWithdrawAll={handleWithdrawAll} input={chain("amount")} />
+        <ReadFromText store={amount} read={(text) => withdrawAmountReason(selectedMethod, text, balance)}>
+          {(reason) => <AmountReason reason={reason} />}
+        </ReadFromText>
 
         <View style={styles.infoRows}>
           <InfoRow
@@ -281,11 +289,11 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
             money
           />
           <InfoRow label={`${t("Min Withdrawal")}:`} value={`${minRowText(selectedMethod)} ${unit}`} />
-          <InfoRow
-            label={`${t("Service Fee")}:`}
-            value={`${feeRowText(feeInfo.fee)} ${unit}`}
-            valueStyle={styles.danger}
-          />
+          <ReadFromText store={amount} read={(text) => feeRowText(feeInfoOf(text).fee)}>
+            {(fee) => (
+              <InfoRow label={`${t("Service Fee")}:`} value={`${fee} ${unit}`} valueStyle={styles.danger} />
+            )}
+          </ReadFromText>
         </View>
 
         <FieldLabel text={t("Email OTP Code")} />
@@ -300,13 +308,19 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
 
-        <ConfirmButton
-          label={t("Confirm Withdraw")}
-          enabled={canSubmit}
-          busy={isSubmitting}
-          onPress={() => addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit, confirmButton)}
-          control={confirmButton}
-        />
+        <ReadFromText store={amount} read={canSubmit}>
+          {(enabled) => (
+            <ConfirmButton
+              label={t("Confirm Withdraw")}
+              enabled={enabled}
+              busy={isSubmitting}
+              onPress={() =>
+                addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit, confirmButton)
+              }
+              control={confirmButton}
+            />
+          )}
+        </ReadFromText>
       </FormCard>
 
       <WithdrawRules />

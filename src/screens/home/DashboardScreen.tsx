@@ -6,6 +6,7 @@ import { SUPPORT_CHAT_URL } from "../../api/config";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
 import { logFailure, type Result } from "../../api/reply";
+import { reminderSwitch } from "../../api/reminders";
 import { session } from "../../api/storage";
 import { space, text } from "../../foundation/theme";
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from "../../ui/BottomNav";
@@ -174,6 +175,8 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
 
   const handleLogout = async () => {
     setIsMenuOpen(false);
+    // The maturity reminders belong to the user leaving; an expired token (a 401) ends the session without them.
+    await guard(reminderSwitch.loggedOut());
     await endSession();
   };
 

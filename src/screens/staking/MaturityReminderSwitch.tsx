@@ -3,7 +3,7 @@ import { Switch, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import { debugLog } from "../../api/debugLog";
-import { keyValue, StoredKeys } from "../../api/storage";
+import { reminderSwitch } from "../../api/reminders";
 import { radius, space, text, touch } from "../../foundation/theme";
 import type { LazyList } from "../../lib/lazyList";
 import { Text } from "../../ui/Text";
@@ -11,7 +11,7 @@ import { themedStyles } from "../../ui/themedStyles";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import type { Stake } from "./api";
 import { remindersFor } from "./maturityReminders";
-import { allowReminders, clearReminders, syncReminders } from "./reminderDevice";
+import { allowReminders, syncReminders } from "./reminderDevice";
 
 /**
  * "Remind me at maturity": while on, every running stake has one local notification at its maturity, brought in
@@ -30,8 +30,8 @@ export function MaturityReminderSwitch({ stakes }: { stakes: LazyList<Stake> }) 
   const beforeLoad = useRef(stakes);
 
   useEffect(() => {
-    void screenGuard(keyValue.get(StoredKeys.maturityReminders))
-      .then((value) => setIsOn(value === "on"))
+    void screenGuard(reminderSwitch.isOn())
+      .then(setIsOn)
       .catch((failure: unknown) => debugLog("Reminder choice read error:", failure));
   }, [screenGuard]);
 
@@ -63,11 +63,8 @@ export function MaturityReminderSwitch({ stakes }: { stakes: LazyList<Stake> }) 
         return;
       }
       setIsOn(wanted);
-      if (wanted) await keyValue.set(StoredKeys.maturityReminders, "on");
-      else {
-        await keyValue.remove(StoredKeys.maturityReminders);
-        await clearReminders();
-      }
+      if (wanted) await reminderSwitch.turnOn();
+      else await reminderSwitch.turnOff();
     } catch (failure) {
       debugLog("Reminder switch error:", failure);
     } finally {

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import {
   Pressable,
   ScrollView,
@@ -11,7 +12,7 @@ import {
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ControlRef } from "../../foundation/opener";
 import { font, radius, space, text, touch } from "../../foundation/theme";
-import { amountInput } from "../../lib/amountInput";
+import { useAmountEntry } from "../../ui/amountEntry";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { CloseButton } from "../../ui/CloseButton";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
@@ -23,11 +24,18 @@ import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { TapArea } from "../../ui/TapArea";
 import { usePlaceholderFit } from "../../ui/usePlaceholderFit";
+import { useReadFromText, useStoredText, type TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
-import type { Wallet } from "./api";
+import type { Plan, Wallet } from "./api";
 import { hideKeyboard } from "./hideKeyboard";
-import { availableBalanceText, rateText, stakeCurrency, type StakeCalculation } from "./stakeCalculation";
+import {
+  availableBalanceText,
+  calculateStake,
+  rateText,
+  stakeAmountReason,
+  stakeCurrency,
+} from "./stakeCalculation";
 
 /** The smallest square a finger can be trusted to hit. */
 const TARGET = touch.min;
@@ -36,11 +44,9 @@ const CLOSE_GLYPH = 30;
 type StakeDialogProps = {
   visible: boolean;
   wallet: Wallet | undefined;
-  amountText: string;
-  stakeCalculation: StakeCalculation;
-  /** Why the amount keeps the confirm button grey, if it does. */
-  amountReason?: string;
-  onAmountChange: (text: string) => void;
+  plan: Plan | undefined;
+  /** The amount as typed, read here by the pieces that draw it. */
+  amount: TextStore;
   onMaxPress: () => void;
   onConfirm: () => void;
   onClose: () => void;
@@ -57,10 +63,8 @@ type StakeDialogProps = {
 export function StakeDialog({
   visible,
   wallet,
-  amountText,
-  stakeCalculation,
-  amountReason,
-  onAmountChange,
+  plan,
+  amount,
   onMaxPress,
   onConfirm,
   onClose,
@@ -69,11 +73,6 @@ export function StakeDialog({
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
-  const { isFocused, focusHandlers } = useFocusRing();
-  const keyboardAppearance = useKeyboardAppearance();
-  const currency = stakeCurrency(wallet);
-  const { isValid } = stakeCalculation;
-  const placeholderFit = usePlaceholderFit(t("Enter Amount"), amountText, styles.amountInput);
 
   return (
     <BottomSheet
@@ -106,65 +105,118 @@ export function StakeDialog({
             </View>
           </View>
 
-          <View style={[styles.amountBox, isFocused && styles.amountBoxFocused]} testID="amount-box">
-            <UsdtLogo size={24} />
-            <TextInput
-              keyboardAppearance={keyboardAppearance}
-              {...focusHandlers}
-              value={amountText}
-              onChangeText={(text) => onAmountChange(amountInput(text))}
-              keyboardType="numeric"
-              placeholder={t("Enter Amount")}
-              placeholderTextColor={theme.subText}
-              accessibilityLabel={t("Enter Amount")}
-              // The return key presses "CONFIRM & STAKE", whose checks tell an amount out of range.
-              returnKeyType="done"
-              onSubmitEditing={onConfirm}
-              onLayout={placeholderFit.onLayout}
-              style={[styles.amountInput, NO_BROWSER_OUTLINE, placeholderFit.fit]}
-            />
-            {/* The pill keeps its size; the target around it is a full finger's width and height. */}
-            <Pressable accessibilityRole="button" onPress={onMaxPress} style={styles.maxTarget}>
-              <View style={styles.max}>
-                <Text style={styles.maxText}>{t("MAX")}</Text>
-              </View>
-            </Pressable>
-            <Text style={styles.unit}>USDT</Text>
-          </View>
-          <AmountReason reason={amountReason} />
-
-          {amountText !== "" ? (
-            <View style={styles.figures} testID="stake-figures">
-              <FigureRow label={t("Profit Rate")} value={rateText(stakeCalculation.rate)} />
-              <FigureRow
-                label={t("Estimated Profit")}
-                value={`+${stakeCalculation.profit} ${currency}`}
-                valueStyle={styles.profit}
-              />
-              <View style={styles.rule} />
-              <FigureRow
-                label={t("Total Return")}
-                value={`${stakeCalculation.total} ${currency}`}
-                valueStyle={styles.strong}
-              />
-            </View>
-          ) : null}
-
-          <PrimaryButton
-            label={t("CONFIRM & STAKE")}
-            onPress={onConfirm}
-            disabled={!isValid}
-            color={isValid ? theme.primary : theme.neutral.solid}
-            // The grey itself says "disabled"; the button's own dimming would wash it out.
-            style={[styles.confirm, !isValid && styles.solid]}
-          />
+          <StakeAmountInput amount={amount} onMaxPress={onMaxPress} onConfirm={onConfirm} />
+          <StakeAmountReason amount={amount} plan={plan} wallet={wallet} />
+          <StakeFigures amount={amount} plan={plan} wallet={wallet} />
+          <StakeConfirm amount={amount} plan={plan} wallet={wallet} onConfirm={onConfirm} />
         </TapArea>
       </ScrollView>
     </BottomSheet>
   );
 }
 
-function FigureRow({
+type AmountPieceProps = { amount: TextStore; plan: Plan | undefined; wallet: Wallet | undefined };
+
+/** The field itself: the one piece that re-renders with every key. */
+function StakeAmountInput({
+  amount,
+  onMaxPress,
+  onConfirm,
+}: {
+  amount: TextStore;
+  onMaxPress: () => void;
+  onConfirm: () => void;
+}) {
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const { isFocused, focusHandlers } = useFocusRing();
+  const keyboardAppearance = useKeyboardAppearance();
+  const amountText = useStoredText(amount);
+  const amountEntry = useAmountEntry(amountText, amount.set);
+  const placeholderFit = usePlaceholderFit(t("Enter Amount"), amountText, styles.amountInput);
+  return (
+    <>
+      <View style={[styles.amountBox, isFocused && styles.amountBoxFocused]} testID="amount-box">
+        <UsdtLogo size={24} />
+        <TextInput
+          keyboardAppearance={keyboardAppearance}
+          {...focusHandlers}
+          value={amountText}
+          onChangeText={amountEntry.onChangeText}
+          keyboardType="numeric"
+          placeholder={t("Enter Amount")}
+          placeholderTextColor={theme.subText}
+          accessibilityLabel={t("Enter Amount")}
+          // The return key presses "CONFIRM & STAKE", whose checks tell an amount out of range.
+          returnKeyType="done"
+          onSubmitEditing={onConfirm}
+          onLayout={placeholderFit.onLayout}
+          style={[styles.amountInput, NO_BROWSER_OUTLINE, placeholderFit.fit]}
+        />
+        {/* The pill keeps its size; the target around it is a full finger's width and height. */}
+        <Pressable accessibilityRole="button" onPress={onMaxPress} style={styles.maxTarget}>
+          <View style={styles.max}>
+            <Text style={styles.maxText}>{t("MAX")}</Text>
+          </View>
+        </Pressable>
+        <Text style={styles.unit}>USDT</Text>
+      </View>
+      <AmountReason reason={amountEntry.refusal} />
+    </>
+  );
+}
+
+/** Why the amount keeps the confirm button grey; re-rendered only when the reason changes. */
+function StakeAmountReason({ amount, plan, wallet }: AmountPieceProps) {
+  return <AmountReason reason={useReadFromText(amount, (text) => stakeAmountReason(plan, text, wallet))} />;
+}
+
+function StakeFigures({ amount, plan, wallet }: AmountPieceProps) {
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const amountText = useStoredText(amount);
+  if (amountText === "") return null;
+  const stakeCalculation = calculateStake(plan, amountText, wallet);
+  const currency = stakeCurrency(wallet);
+  return (
+    <View style={styles.figures} testID="stake-figures">
+      <FigureRow label={t("Profit Rate")} value={rateText(stakeCalculation.rate)} />
+      <FigureRow
+        label={t("Estimated Profit")}
+        value={`+${stakeCalculation.profit} ${currency}`}
+        valueStyle={styles.profit}
+      />
+      <View style={styles.rule} />
+      <FigureRow
+        label={t("Total Return")}
+        value={`${stakeCalculation.total} ${currency}`}
+        valueStyle={styles.strong}
+      />
+    </View>
+  );
+}
+
+/** Re-rendered only when the amount crosses into or out of what may be staked. */
+function StakeConfirm({ amount, plan, wallet, onConfirm }: AmountPieceProps & { onConfirm: () => void }) {
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const isValid = useReadFromText(amount, (text) => calculateStake(plan, text, wallet).isValid);
+  return (
+    <PrimaryButton
+      label={t("CONFIRM & STAKE")}
+      onPress={onConfirm}
+      disabled={!isValid}
+      color={isValid ? theme.primary : theme.neutral.solid}
+      // The grey itself says "disabled"; the button's own dimming would wash it out.
+      style={[styles.confirm, !isValid && styles.solid]}
+    />
+  );
+}
+
+// Memoised: the rate's row keeps its value over most keys while the profit and the total change.
+const FigureRow = memo(function FigureRow({
   label,
   value,
   valueStyle,
@@ -180,7 +232,7 @@ function FigureRow({
       <Text style={[styles.figureValue, valueStyle]}>{value}</Text>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((theme) => ({
   // Shrinks under the keyboard instead of running off the top; its body then scrolls.

@@ -312,12 +312,13 @@ describe("confirmStake", () => {
     expect(currentRoute()).toBe("StakingPlans");
   });
 
-  it("falls back to the fixed text when no reply comes", async () => {
+  it("falls back to the fixed text when the stake could not be sent at all", async () => {
     await readyToStake("15");
-    server.noReply("POST", "/staking-plans-store/7");
+    jest.spyOn(session, "getToken").mockRejectedValueOnce(new Error("Keychain locked"));
     fireEvent.press(confirmButton());
     expect(await screen.findByText("Failed to create stake")).toBeTruthy();
     expect(amountField().props.value).toBe("15");
+    expect(server.callsTo("POST", "/staking-plans-store/7")).toHaveLength(0);
   });
 
   it("sends one stake for a double press", async () => {

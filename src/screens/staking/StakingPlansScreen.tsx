@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useState } from "react";
 import { FlatList } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -9,13 +9,13 @@ import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadFailureScreen } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
-import { markMoneyMoved } from "../../ui/moneyMoved";
+import { useTextStore } from "../../ui/textStore";
 import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { getStakingPlans, storeStake, type Plan, type PlansReply, type Wallet } from "./api";
 import { PlanCard } from "./PlanCard";
 import { StakeDialog } from "./StakeDialog";
-import { calculateStake, maxAmountText, stakeAmountReason } from "./stakeCalculation";
+import { calculateStake, maxAmountText } from "./stakeCalculation";
 
 /** Told in place of the plans when none could be loaded: the alert's own words name no failure. */
 export const PLANS_LOAD_FAILED = "Could not load the staking plans.";
@@ -33,17 +33,17 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     failed: { title: t("Error"), fallback: t("Failed to create stake") },
     // The server's own words, translated when they are a known text.
     refused: { title: t("Error"), fallback: "", translated: true },
+    movesMoney: {
+      unconfirmed: t("The server did not confirm your stake in time. Check My Stakes before you try again."),
+    },
   });
   const [plans, setPlans] = useState<Plan[]>([]);
   const [wallet, setWallet] = useState<Wallet | undefined>(undefined);
   const [isStakeDialogVisible, setIsStakeDialogVisible] = useState(false);
   const [selectedPlan, setSelectedPlan] = useState<Plan | undefined>(undefined);
   const [selectedCard, setSelectedCard] = useState<ControlRef | undefined>(undefined);
-  const [amountText, setAmountText] = useState("");
-  const stakeCalculation = useMemo(
-    () => calculateStake(selectedPlan, amountText, wallet),
-    [selectedPlan, amountText, wallet],
-  );
+  // Kept by the dialog's own pieces, so a keystroke re-renders the field and its figures, not this screen.
+  const amount = useTextStore();
 
   // Loaded once: a return to the screen keeps the plans as they were.
   const plansLoad = useLoadCycle({
@@ -59,12 +59,15 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
   // While a stake is sent the whole screen, dialog included, is the loading view.
   const isLoading = plansLoad.isLoading || stakeSend.isSending;
 
-  const openStakeModal = useCallback((plan: Plan, card: ControlRef) => {
-    setSelectedPlan(plan);
-    setSelectedCard(card);
-    setAmountText("");
-    setIsStakeDialogVisible(true);
-  }, []);
+  const openStakeModal = useCallback(
+    (plan: Plan, card: ControlRef) => {
+      setSelectedPlan(plan);
+      setSelectedCard(card);
+      amount.set("");
+      setIsStakeDialogVisible(true);
+    },
+    [amount],
+  );
 
   // Stable, so that a keystroke in the dialog leaves the plan list alone.
   const renderPlan = useCallback(
@@ -72,28 +75,30 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
     [openStakeModal],
   );
 
-  const handleAmountChange = (text: string) => setAmountText(text);
-
   const handleMaxPress = () => {
     const text = maxAmountText(wallet);
-    if (text !== undefined) handleAmountChange(text);
+    if (text !== undefined) amount.set(text);
   };
 
   const confirmStake = () => {
-    if (!stakeCalculation.isValid) {
+    const amountText = amount.get();
+    if (!calculateStake(selectedPlan, amountText, wallet).isValid) {
       showAlert(t("Wait"), t("Amount is out of range or insufficient balance!"), "warning");
       return;
     }
     if (!selectedPlan) return;
     const plan = selectedPlan;
+    const toMyStakes = () => {
+      setIsStakeDialogVisible(false);
+      navigation.navigate("StakeEarning");
+    };
     void stakeSend.run(
       () => storeStake(plan.id, amountText),
       (done) => {
-        markMoneyMoved();
         showAlert(t("Success"), t(done.message), "success");
-        setIsStakeDialogVisible(false);
-        navigation.navigate("StakeEarning");
+        toMyStakes();
       },
+      toMyStakes,
     );
   };
 
@@ -121,10 +126,8 @@ export function StakingPlansScreen({ navigation }: ScreenProps<"StakingPlans">) 
       <StakeDialog
         visible={isStakeDialogVisible}
         wallet={wallet}
-        amountText={amountText}
-        stakeCalculation={stakeCalculation}
-        amountReason={stakeAmountReason(selectedPlan, amountText, wallet)}
-        onAmountChange={handleAmountChange}
+        plan={selectedPlan}
+        amount={amount}
         onMaxPress={handleMaxPress}
         onConfirm={confirmStake}
         onClose={() => setIsStakeDialogVisible(false)}

@@ -45,6 +45,10 @@ export function plansReply(overrides: JsonRecord = {}): JsonRecord {
   };
 }
 
+/** A wallet of 5000 and the Gold Plan (id 7) paying 10 % from 10 to 20 USDT: 15 can be staked. */
+export const stakeablePlans = () =>
+  plansReply({ wallet: { balance: 5000 }, plans: [aPlan({ segments: [aSegment(10, 20, 10)] })] });
+
 /** Runs a test on a phone whose system bar takes `bottom` points at the foot of the screen. */
 export async function withBottomInset(bottom: number, run: () => Promise<void>): Promise<void> {
   const insets = jest.mocked(useSafeAreaInsets);

@@ -1,3 +1,4 @@
+import { REMINDER_PREFIX } from "../../api/storage";
 import type { Stake } from "./api";
 import { readTargetTime } from "./countdown";
 
@@ -5,7 +6,7 @@ import { readTargetTime } from "./countdown";
 // stable identifier of its own, so each load of the stakes moves, adds or removes reminders without ever
 // doubling one. Only the app's own reminders (by their identifier's prefix) are ever touched.
 
-export const REMINDER_PREFIX = "stake-maturity-";
+export { REMINDER_PREFIX };
 
 /** What a reminder's notification carries, for the tap that opens the completed stakes. */
 export const MATURED_KIND = "stake-matured";

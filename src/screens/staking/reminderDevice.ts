@@ -1,7 +1,7 @@
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
 
-import { MATURED_KIND, REMINDER_PREFIX, reminderChanges, type Reminder } from "./maturityReminders";
+import { MATURED_KIND, reminderChanges, type Reminder } from "./maturityReminders";
 
 // The device's local notifications, for the maturity reminders. Nothing goes through a push service: each
 // reminder is scheduled on the device for its stake's maturity time.
@@ -49,15 +49,5 @@ export async function syncReminders(wanted: readonly Reminder[], channelName: st
         channelId: CHANNEL,
       },
     });
-  }
-}
-
-/** Removes every maturity reminder the app scheduled, and nothing else. */
-export async function clearReminders(): Promise<void> {
-  const scheduled = await Notifications.getAllScheduledNotificationsAsync();
-  for (const request of scheduled) {
-    if (request.identifier.startsWith(REMINDER_PREFIX)) {
-      await Notifications.cancelScheduledNotificationAsync(request.identifier);
-    }
   }
 }

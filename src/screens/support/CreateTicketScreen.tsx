@@ -52,6 +52,8 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
   const [messageText, setMessageText] = useState("");
   const [selectedPriority, setSelectedPriority] = useState<string>("3");
   const isSubmitting = submitButton.isSending;
+  // How much of the attachments has gone, while a ticket with files is sent.
+  const [uploaded, setUploaded] = useState<number | undefined>(undefined);
 
   const messageField = useRef<TextInput>(null);
 
@@ -61,7 +63,10 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
       return;
     }
     void submitButton.run(
-      () => storeTicket({ subjectText, selectedPriority, messageText, selectedFiles }),
+      () => {
+        setUploaded(selectedFiles.length > 0 ? 0 : undefined);
+        return storeTicket({ subjectText, selectedPriority, messageText, selectedFiles }, setUploaded);
+      },
       () => {
         showAlert(t("Success"), t("Ticket created successfully!"), "success");
         navigation.replace("Support");
@@ -131,6 +136,7 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
         <SendButton
           label={t("Submit Ticket")}
           busy={isSubmitting}
+          uploaded={uploaded}
           onPress={submitTicket}
           style={styles.submit}
         />

@@ -220,9 +220,9 @@ describe("TicketChatScreen", () => {
     fireEvent.changeText(replyField(), "Here it is");
     pressSend();
     await waitFor(() => expect(server.callsTo("POST", "/ticket/reply/55")).toHaveLength(1));
-    expect(screen.getByRole("button", { name: "Send Reply" }).props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    // While the files go up, the upload's progress stands in place of the button: nothing to press twice.
+    expect(screen.getByRole("progressbar", { name: "Uploading 0%" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Send Reply" })).toBeNull();
     await attach("later.png");
     await act(async () => held.release(200, { success: true }));
     expect(await screen.findByText("Reply sent!")).toBeTruthy();

@@ -60,6 +60,8 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   const [messageItems, setMessageItems] = useState<MessageRecord[]>([]);
   const [replyText, setReplyText] = useState("");
   const isSending = replyButton.isSending;
+  // How much of the attachments has gone, while a reply with files is sent.
+  const [uploaded, setUploaded] = useState<number | undefined>(undefined);
 
   // Loaded once; a reply or a close reloads it themselves. A failed load, first or later, leaves the screen.
   const details = useLoadCycle({
@@ -83,7 +85,10 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
     }
     const sentFiles = selectedFiles;
     void replyButton.run(
-      () => sendTicketReply(ticket.id, replyText, sentFiles),
+      () => {
+        setUploaded(sentFiles.length > 0 ? 0 : undefined);
+        return sendTicketReply(ticket.id, replyText, sentFiles, setUploaded);
+      },
       () => {
         showAlert(t("Success"), t("Reply sent!"), "success");
         setReplyText("");
@@ -179,6 +184,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
             <SendButton
               label={t("Send Reply")}
               busy={isSending}
+              uploaded={uploaded}
               onPress={() => sendReply(ticketRecord)}
               style={styles.send}
             />

@@ -67,14 +67,17 @@ export async function fetchTicketView(ticketId: TicketNumber): Promise<Result<Ti
 }
 
 /** POST /ticket/store: subject and message go as typed, spaces and all. */
-export async function storeTicket(form: NewTicket): Promise<Result<Done>> {
+export async function storeTicket(
+  form: NewTicket,
+  onProgress?: (fraction: number) => void,
+): Promise<Result<Done>> {
   const multipart: MultipartField[] = [
     { name: "subject", value: form.subjectText },
     { name: "priority", value: form.selectedPriority },
     { name: "message", value: form.messageText },
     ...attachmentParts(form.selectedFiles),
   ];
-  return resultOf(await request("POST", "/ticket/store", { multipart }), readSent);
+  return resultOf(await request("POST", "/ticket/store", { multipart, onProgress }), readSent);
 }
 
 /** POST /ticket/reply/{id}: the record's id, which the view returned. */
@@ -82,12 +85,13 @@ export async function sendTicketReply(
   id: string,
   replyText: string,
   selectedFiles: readonly PickedFile[],
+  onProgress?: (fraction: number) => void,
 ): Promise<Result<Done>> {
   const multipart: MultipartField[] = [
     { name: "message", value: replyText },
     ...attachmentParts(selectedFiles),
   ];
-  return resultOf(await request("POST", `/ticket/reply/${segment(id)}`, { multipart }), readSent);
+  return resultOf(await request("POST", `/ticket/reply/${segment(id)}`, { multipart, onProgress }), readSent);
 }
 
 /** POST /ticket/close/{id} with an empty JSON object. */

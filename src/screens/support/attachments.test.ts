@@ -156,7 +156,7 @@ describe("refusedFileNames", () => {
     ["the whole list, no file", rejected({ errors: { attachments: ["too many"] } }), []],
     ["errors that are not a record", rejected({ errors: ["attachments.1"] }), []],
     ["a body that is text", rejected("<html>"), []],
-    ["no reply", { kind: "offline", description: "Network request failed" }, []],
+    ["no reply", { kind: "offline", description: "Network request failed", sent: true }, []],
   ])("%s", (_case, problem, names) => {
     expect(refusedFileNames(problem, files)).toEqual(names);
   });
