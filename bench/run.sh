@@ -22,9 +22,9 @@ echo "== building the reference app (bench/reference)"
   { cat "$work/reference-build.log"; exit 1; }
 
 echo "== building the app"
-# As for the browser tests: the API and the QR pictures on the page's own origin, which is the benchmark's sandbox.
+# As for the browser tests: the API on the page's own origin, which is the benchmark's sandbox.
 # No --clear: metro.config.js keys Metro's cache by the EXPO_PUBLIC_ values.
-EXPO_PUBLIC_API_BASE_URL=/api EXPO_PUBLIC_QR_SERVICE_URL= \
+EXPO_PUBLIC_API_BASE_URL=/api \
   npx expo export --platform web --source-maps --output-dir "$work/app" >"$work/app-build.log" 2>&1 ||
   { cat "$work/app-build.log"; exit 1; }
 

@@ -18,6 +18,33 @@ function focusNow(page: Page) {
   });
 }
 
+/**
+ * Every stop Tab makes in the open layer, once round from its title: each must be a control with a name, never
+ * an empty area (a backdrop, a body that only hides the keyboard).
+ */
+async function tabStops(page: Page): Promise<string[]> {
+  const stops: string[] = [];
+  for (let press = 0; press < 16; press += 1) {
+    await page.keyboard.press("Tab");
+    const stop = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      if (!active) return "nothing";
+      const isControl =
+        ["INPUT", "TEXTAREA", "BUTTON", "A"].includes(active.tagName) || active.getAttribute("role") !== null;
+      const name = (
+        active.getAttribute("aria-label") ||
+        active.getAttribute("placeholder") ||
+        active.textContent ||
+        ""
+      ).trim();
+      return isControl && name !== "" ? name : `an empty stop (${active.tagName} "${name.slice(0, 30)}")`;
+    });
+    if (stops.includes(stop)) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
 describe("dialogs, sheets and the menu with the keyboard", () => {
   const session = sessionPerGroup(openAppAsDemo);
 
@@ -42,6 +69,11 @@ describe("dialogs, sheets and the menu with the keyboard", () => {
     }
     // What lies beneath can be neither focused nor read while the dialog is open.
     assert.equal((await page.locator("[inert]").count()) > 0, true);
+  });
+
+  it("stops only on the dialog's own named controls", async () => {
+    const { page } = session();
+    assert.deepEqual((await tabStops(page)).sort(), ["Close", "Enter Amount", "MAX"]);
   });
 
   it("closes the dialog with Escape, as its close button does, and gives the focus back to its opener", async () => {
@@ -84,5 +116,39 @@ describe("dialogs, sheets and the menu with the keyboard", () => {
     await page.keyboard.press("Escape");
     await alert.waitFor({ state: "detached" });
     await dashboardShown(page);
+  });
+
+  it("stops on no empty area in a sheet, the menu, the notification panel or a centred dialog", async () => {
+    const { page } = session();
+    const empty = (stops: string[]) => stops.filter((stop) => stop.startsWith("an empty stop"));
+
+    await page.getByRole("button", { name: "Referral", exact: true }).click();
+    await page.getByRole("button", { name: /Total Registered$/ }).click();
+    await page.getByRole("dialog", { name: "Total Registered Members" }).waitFor();
+    assert.deepEqual(empty(await tabStops(page)), [], "the members sheet");
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Back" }).click();
+    await dashboardShown(page);
+
+    for (const [opener, layer] of [
+      ["Menu", "Menu"],
+      ["Notifications", "Recent Activity"],
+    ]) {
+      await page.getByRole("button", { name: opener }).click();
+      await page.getByRole("dialog", { name: layer }).waitFor();
+      assert.deepEqual(empty(await tabStops(page)), [], layer);
+      await page.keyboard.press("Escape");
+      await page.getByRole("dialog", { name: layer }).waitFor({ state: "detached" });
+    }
+
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByText("Chat Support", { exact: true }).click();
+    await page.getByText("Referral commission question").click();
+    await page.getByRole("button", { name: "Close Ticket" }).click();
+    await page.getByRole("dialog", { name: "Close Ticket" }).waitFor();
+    assert.deepEqual((await tabStops(page)).sort(), ["Cancel", "Yes, Close it"], "the close confirmation");
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog", { name: "Close Ticket" }).waitFor({ state: "detached" });
   });
 });

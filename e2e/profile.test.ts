@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
+import { drawnQrText } from "./drawnQr";
 import { restartToDashboard, screenshotBothThemes, sessionPerGroup, totpCode } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -96,14 +97,19 @@ describe("profile and two-factor settings", () => {
 
   it("switches two-factor protection on with a code from the shown secret, and off again", async () => {
     const { page } = session();
+    const pictureRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/v1/create-qr-code/")) pictureRequests.push(request.url());
+    });
     await openTwoFactor(page);
     await page.getByText("Enable 2FA Security", { exact: true }).waitFor();
     const secret = ((await page.getByTestId("two-factor-secret").textContent()) ?? "").replace(/\s/g, "");
     assert.match(secret, /^[A-Z2-7]{16,}$/);
-    await page.waitForFunction(() => {
-      const picture = document.querySelector<HTMLImageElement>('img[alt="QR code"]');
-      return picture !== null && picture.complete && picture.naturalWidth > 0;
-    });
+    // Drawn in the page from the address the server's picture address carries; that picture is never fetched.
+    const address = new URL((await drawnQrText(page)) ?? "");
+    assert.equal(address.protocol, "otpauth:");
+    assert.equal(address.searchParams.get("secret"), secret);
+    assert.deepEqual(pictureRequests, [], "the secret's picture address is never asked for");
 
     const code = page.getByPlaceholder("0 0 0 0 0 0");
     await code.fill("12345");

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
+import { drawnQrText } from "./drawnQr";
 import {
   asDemo,
   assertNoPageErrors,
@@ -32,7 +33,7 @@ async function reachReferrals(page: Page): Promise<void> {
   await page.getByTestId("referral-link").waitFor({ timeout: 10_000 });
 }
 
-describe("referrals: link, QR picture and team", () => {
+describe("referrals: link, QR code and team", () => {
   let session: Session;
   const outside: string[] = [];
 
@@ -61,26 +62,14 @@ describe("referrals: link, QR picture and team", () => {
     await session.page.evaluate(() => window.localStorage.removeItem("theme"));
   });
 
-  it("shows the link and its QR picture, and copies the link with a mark that goes after two seconds", async () => {
+  it("shows the link and its QR code, drawn in the page, and copies the link with a mark that goes after two seconds", async () => {
     const { page } = session;
     await reachReferrals(page);
     const data = await demoReferralData(session);
     assert.equal(await page.getByTestId("referral-link").textContent(), data.ref_link);
 
-    const qr = page.locator('img[alt="QR code"]');
-    await qr.waitFor({ state: "attached" });
-    const source = new URL((await qr.getAttribute("src")) ?? "", page.url());
-    assert.equal(source.pathname, "/v1/create-qr-code/");
-    assert.equal(source.searchParams.get("size"), "150x150");
-    assert.equal(
-      source.searchParams.get("data"),
-      data.ref_link,
-      "the whole link, ? and & included, is the data",
-    );
-    await page.waitForFunction(() => {
-      const picture = document.querySelector<HTMLImageElement>('img[alt="QR code"]');
-      return picture !== null && picture.complete && picture.naturalWidth > 0;
-    });
+    assert.equal(await drawnQrText(page), data.ref_link, "the whole link, ? and & included");
+    assert.equal(await page.locator('img[alt="QR code"]').count(), 0, "no picture is loaded for it");
 
     await button(page, "Copy").click();
     await page.getByTestId("link-copied").waitFor();

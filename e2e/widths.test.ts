@@ -1,6 +1,6 @@
 // Every screen on narrow phones (320 and 360 points wide), in English and in Urdu, measured from the page's own
 // boxes: no control or text crosses its card's edge or the screen's, no text runs out of its box or into its
-// neighbour. A browser's zoom narrows the page in CSS pixels by the zoom's factor (that is how a browser user
+// neighbour, and none is cut short with "…" (a title, a label, a placeholder, a date, a name). A browser's zoom narrows the page in CSS pixels by the zoom's factor (that is how a browser user
 // enlarges the app's fixed-size type), so 130% and 200% zoom are drawn as a window that much narrower.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
@@ -12,10 +12,10 @@ import { DEMO_USER, SECURE_USER, reachLogin, screenshot, sessionPerGroup } from 
 const PHONE_HEIGHT = 760;
 
 /** What is wrong with the layout in view now, one line per fault. */
-async function layoutFaults(page: Page): Promise<string[]> {
+async function layoutFaults(page: Page, cuts: boolean): Promise<string[]> {
   // The test runner's compiler names the functions below through a helper of its own, which the page lacks.
   await page.evaluate("window.__name ??= (target) => target");
-  return page.evaluate(() => {
+  return page.evaluate((cuts) => {
     const faults: string[] = [];
     const viewport = document.documentElement.clientWidth;
     const CONTROLS = '[role="button"],[role="tab"],[role="checkbox"],input,textarea';
@@ -63,6 +63,26 @@ async function layoutFaults(page: Page): Promise<string[]> {
         .trim()
         .slice(0, 40);
 
+    // A text cut short: one line ending in "…" (text-overflow), or lines clamped below what the text needs; a
+    // field's placeholder wider than the field's room (the browser cuts it without a mark).
+    const ruler = document.createElement("canvas").getContext("2d");
+    const isCut = (element: Element) => {
+      const style = getComputedStyle(element);
+      if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+        if (element.value !== "" || element.placeholder === "" || !ruler) return false;
+        ruler.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const letters = parseFloat(style.letterSpacing) || 0;
+        const longest =
+          element instanceof HTMLTextAreaElement ? 0 : ruler.measureText(element.placeholder).width;
+        // The spacing falls between the letters: none shows after the last.
+        return longest + letters * (element.placeholder.length - 1) > room + 1;
+      }
+      if (style.textOverflow === "ellipsis" && element.scrollWidth > element.clientWidth + 1) return true;
+      const clamp = style.getPropertyValue("-webkit-line-clamp");
+      return clamp !== "" && clamp !== "none" && element.scrollHeight > element.clientHeight + 1;
+    };
+
     const texts = Array.from(document.querySelectorAll("div, span")).filter(
       (element) =>
         Array.from(element.childNodes).some(
@@ -98,6 +118,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       ) {
         faults.push(`"${name}" runs out of its own box`);
       }
+      if (cuts && isCut(element)) faults.push(`"${name}" is cut with "…"`);
     }
 
     // Texts side by side in one box must not run together: no two overlap, unless one holds the other. Texts of
@@ -117,15 +138,26 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
     return faults;
-  });
+  }, cuts);
 }
 
-type Visit = { page: Page; t: (text: string) => string; faults: string[]; label: string };
+type Visit = {
+  page: Page;
+  t: (text: string) => string;
+  faults: string[];
+  label: string;
+  /**
+   * Whether a text cut with "…" is a fault: at the phone widths, yes; under a browser's zoom a field narrower than
+   * any phone's may clip its placeholder even at the type scale's smallest size.
+   */
+  cuts?: boolean;
+};
 
 async function check(visit: Visit, view: string): Promise<void> {
   // Let entrance animations (a sliding sheet, a zooming dialog) end before measuring.
   await visit.page.waitForTimeout(700);
-  for (const fault of await layoutFaults(visit.page)) visit.faults.push(`${visit.label} ${view}: ${fault}`);
+  for (const fault of await layoutFaults(visit.page, visit.cuts ?? true))
+    visit.faults.push(`${visit.label} ${view}: ${fault}`);
 }
 
 const shown = (page: Page, text: string, exact = true) =>
@@ -346,6 +378,7 @@ describe("every screen at every phone width from 320 points", () => {
         t: (text) => translate(language, text),
         faults,
         label: `130% ${language}`,
+        cuts: false,
       };
       await reachLogin(page);
       await check(visit, "Login");

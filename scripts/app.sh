@@ -23,8 +23,7 @@ fi
 work="$(mktemp -d "${TMPDIR:-/tmp}/velqa-app.XXXXXX")"
 trap 'rm -rf "$work"' EXIT
 rm -rf "$build_dir"
-if ! EXPO_PUBLIC_QR_SERVICE_URL="http://127.0.0.1:${port}" \
-  npx expo export --platform web --output-dir "$build_dir" >"$work/export.log" 2>&1; then
+if ! npx expo export --platform web --output-dir "$build_dir" >"$work/export.log" 2>&1; then
   cat "$work/export.log" >&2
   echo "app: the web export failed" >&2
   exit 1

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Browser end-to-end tests. Builds the app's static web export once, with the API and the QR pictures on the page's
-# own origin; each test file then starts its own in-memory sandbox on a free port serving that build, and drives
-# Debian's Chromium through playwright-core. Arguments name test files (default: every e2e/*.test.ts).
+# Browser end-to-end tests. Builds the app's static web export once, with the API on the page's own origin; each
+# test file then starts its own in-memory sandbox on a free port serving that build, and drives Debian's Chromium
+# through playwright-core. Arguments name test files (default: every e2e/*.test.ts).
 # E2E_WEB_DIR=<folder of a web export made with the settings below> skips the build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -27,7 +27,7 @@ if [ -z "${E2E_WEB_DIR:-}" ]; then
   work="$(mktemp -d "${TMPDIR:-/tmp}/velqa-e2e.XXXXXX")"
   trap 'rm -rf "$work"' EXIT
   echo "== web export for the browser tests"
-  if ! EXPO_PUBLIC_API_BASE_URL=/api EXPO_PUBLIC_QR_SERVICE_URL= \
+  if ! EXPO_PUBLIC_API_BASE_URL=/api \
     npx expo export --platform web --output-dir "$work/web" >"$work/export.log" 2>&1; then
     cat "$work/export.log" >&2
     echo "e2e: the web export failed" >&2

@@ -13,12 +13,6 @@ export const BASE_URL = setting(process.env.EXPO_PUBLIC_API_BASE_URL, "http://12
 
 export const APP_VERSION = "1.0.1";
 
-/** Base of the QR picture service, which answers /v1/create-qr-code/?size=…&data=… */
-export const QR_SERVICE_URL = setting(
-  process.env.EXPO_PUBLIC_QR_SERVICE_URL,
-  "https://api.qrserver.com",
-).replace(/\/+$/, "");
-
 export const SUPPORT_CHAT_URL = setting(
   process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL,
   "https://t.me/velqa_support",

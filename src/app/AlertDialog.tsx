@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Ionicons } from "../ui/icons";
+import { useAmountsHidden } from "../ui/Money";
 import { NO_BROWSER_OUTLINE } from "../ui/browserOutline";
 import { announce, useModalFocus } from "../ui/modality";
 import { Text } from "../ui/Text";
@@ -36,6 +37,8 @@ function AlertBox({ state, onClose, onFadedOut }: AlertProps & { onFadedOut: () 
   const titleRef = useRef<View>(null);
   const titleId = useId();
   const title = state.title || t(state.type);
+  // The server's messages after a money move name amounts ("50.00 USDT was refunded"): hidden with the balances.
+  const message = useAmountsHidden(state.message);
   // A message taller than the room left (large text, a long server message) scrolls; the button stays in view.
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -44,8 +47,8 @@ function AlertBox({ state, onClose, onFadedOut }: AlertProps & { onFadedOut: () 
 
   // Said whenever it opens or its content changes in place: focus alone would read the title only.
   useEffect(() => {
-    if (state.visible) announce(`${title}. ${state.message}`);
-  }, [state.visible, title, state.message]);
+    if (state.visible) announce(`${title}. ${message.spoken ?? message.shown}`);
+  }, [state.visible, title, message.spoken, message.shown]);
 
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -90,7 +93,9 @@ function AlertBox({ state, onClose, onFadedOut }: AlertProps & { onFadedOut: () 
           >
             {title}
           </Text>
-          <Text style={styles.message}>{state.message}</Text>
+          <Text style={styles.message} accessibilityLabel={message.spoken}>
+            {message.shown}
+          </Text>
         </ScrollView>
         <Pressable
           accessibilityRole="button"

@@ -170,6 +170,8 @@ export const fixed = {
   onAccentWash: "rgba(255,255,255,0.2)",
   /** Black, under a dim layer whose strength its piece sets as the layer's opacity. */
   scrimBase: "#000000",
+  /** The dark modules of a QR code, on its white frame in both looks. */
+  qrInk: "#000000",
   /** The update prompt's own look, the same in both themes: a white card, a dark title, grey texts, a green pill. */
   promptCard: "#ffffff",
   promptTitle: "#1f2937",

@@ -3,7 +3,6 @@ import {
   Animated,
   Dimensions,
   KeyboardAvoidingView,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -15,6 +14,7 @@ import type { ControlRef } from "../foundation/opener";
 import { fixed, radius } from "../foundation/theme";
 import { paddingWithInset } from "./bottomInset";
 import { useLayer } from "./layers";
+import { TapArea } from "./TapArea";
 import { useAnimatedValue } from "./useAnimatedValue";
 
 type BottomSheetProps = {
@@ -62,11 +62,7 @@ export function BottomSheet({
     <View style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: dim }]} />
       <KeyboardAvoidingView behavior="padding" style={[styles.fill, { paddingTop: insets.top }]}>
-        <Pressable
-          style={styles.fill}
-          accessible={false}
-          onPress={dismissOnBackdrop ? onRequestClose : onBackdropPress}
-        />
+        <TapArea style={styles.fill} onPress={dismissOnBackdrop ? onRequestClose : onBackdropPress} />
         <Animated.View
           style={[
             styles.sheet,

@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from "react";
 import {
   Animated,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { ControlRef } from "../foundation/opener";
 import { fixed, space } from "../foundation/theme";
 import { useLayer } from "./layers";
+import { TapArea } from "./TapArea";
 import { useAnimatedValue } from "./useAnimatedValue";
 
 type DialogProps = {
@@ -70,12 +70,7 @@ export function Dialog({
           testID="dialog-scroll"
         >
           {/* The room around the card, inside the scroll, is the dimmed area's to answer. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-            focusable={false}
-            onPress={dismissOnBackdrop ? onRequestClose : undefined}
-          />
+          <TapArea style={StyleSheet.absoluteFill} onPress={dismissOnBackdrop ? onRequestClose : undefined} />
           <Animated.View style={[styles.card, style]} accessibilityViewIsModal>
             {children}
           </Animated.View>

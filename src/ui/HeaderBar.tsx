@@ -48,7 +48,8 @@ export function HeaderBar({
       <BackButton onPress={onBack ?? (() => navigation.goBack())} />
       <Text
         style={styles.title}
-        numberOfLines={1}
+        // A long title wraps to a second line; only beyond two does the phone shrink it.
+        numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={0.7}
         // Between two 44-point buttons: grown any further, a title would only be shrunk back to fit.

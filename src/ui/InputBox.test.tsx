@@ -54,6 +54,17 @@ describe("InputBox", () => {
     expect(boxStyle().borderColor).toBe("#10b981");
   });
 
+  it.each<[string, number, string, number]>([
+    ["keeps its size where the placeholder fits", 300, "", 16],
+    ["steps down the type scale while the placeholder would be cut", 120, "", 12],
+    ["stops at the scale's smallest size", 40, "", 11],
+    ["takes its own size back once the user types", 120, "ann@velqa.test", 16],
+  ])("%s", async (_case, width, value, size) => {
+    await renderField({ value, onChangeText: () => undefined });
+    fireEvent(field(), "layout", { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    expect(StyleSheet.flatten(field().props.style).fontSize).toBe(size);
+  });
+
   it("masks a secret until its eye, a whole touch target, shows it", async () => {
     await renderField({ secure: true });
     expect(field()).toHaveProp("secureTextEntry", true);

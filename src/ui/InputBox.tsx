@@ -1,6 +1,7 @@
 import { forwardRef, useState, type ComponentProps, type ReactNode } from "react";
 import {
   Pressable,
+  StyleSheet,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -16,6 +17,7 @@ import { NO_BROWSER_OUTLINE, useFocusRing } from "./focusRing";
 import { useKeyboardAppearance } from "./keyboardAppearance";
 import { Ionicons } from "./icons";
 import { themedStyles } from "./themedStyles";
+import { usePlaceholderFit } from "./usePlaceholderFit";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
@@ -67,6 +69,11 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
   const styles = useStyles();
   const [visible, setVisible] = useState(false);
   const { isFocused, focusHandlers } = useFocusRing();
+  const placeholderFit = usePlaceholderFit(
+    inputProps.placeholder,
+    inputProps.value,
+    StyleSheet.flatten([styles.input, style]),
+  );
   const keyboardAppearance = useKeyboardAppearance();
   return (
     <View style={[styles.box, !editable && styles.locked, boxStyle, isFocused && styles.focused]}>
@@ -81,7 +88,7 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
         editable={editable}
         focusable={editable}
         secureTextEntry={secure ? !visible : undefined}
-        style={[styles.input, NO_BROWSER_OUTLINE, style]}
+        style={[styles.input, NO_BROWSER_OUTLINE, style, placeholderFit.fit]}
         onFocus={(event: FocusEvent) => {
           focusHandlers.onFocus();
           onFocus?.(event);
@@ -91,6 +98,10 @@ export const InputBox = forwardRef<TextInput, InputBoxProps>(function InputBox(
           onBlur?.(event);
         }}
         {...inputProps}
+        onLayout={(event) => {
+          placeholderFit.onLayout(event);
+          inputProps.onLayout?.(event);
+        }}
       />
       {secure ? <EyeButton visible={visible} onPress={() => setVisible((shown) => !shown)} /> : null}
       {right}

@@ -1,9 +1,29 @@
-import { render, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle } from "react-native";
 
+import { loadArabicFaces } from "./arabicFaces";
 import { Text } from "./Text";
 
-const familyOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style)?.fontFamily;
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const familyOf = (text: string) => styleOf(text)?.fontFamily;
+
+// Runs first: the faces, once in, stay in for the rest of the file.
+describe("Text before the Urdu faces are in", () => {
+  it.each<[string, TextStyle]>([
+    ["a bold Latin line with Urdu letters keeps its weight", { fontWeight: "700" }],
+    ["a regular one its own", { fontSize: 14 }],
+  ])("%s and the platform's font", (_case, style) => {
+    render(<Text style={style}>Withdrawal مسئلہ help</Text>);
+    expect(styleOf("Withdrawal مسئلہ help")).toEqual(style);
+  });
+
+  it("takes the face, bold where the line is, as soon as it is in", async () => {
+    render(<Text style={{ fontWeight: "700" }}>Withdrawal مسئلہ help</Text>);
+    expect(familyOf("Withdrawal مسئلہ help")).toBeUndefined();
+    await act(() => loadArabicFaces());
+    expect(familyOf("Withdrawal مسئلہ help")).toBe("NotoNaskhArabic_700Bold");
+  });
+});
 
 describe("Text", () => {
   it.each<[string, string, TextStyle | undefined, string | undefined]>([

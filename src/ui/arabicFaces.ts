@@ -1,5 +1,5 @@
 import * as Font from "expo-font";
-import { useEffect } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 
 import { debugLog } from "../api/debugLog";
 import { useLanguage } from "../foundation/AppContext";
@@ -22,8 +22,30 @@ export const ARABIC_FACES = {
 
 // The font loader keeps a face it has loaded or is loading, so choosing Urdu again costs nothing; a failed load is
 // tried again the next time.
-function loadArabicFaces(): void {
-  Font.loadAsync(ARABIC_FACES).catch((failure: unknown) => debugLog("Font load failed:", failure));
+let facesIn = false;
+const onFacesIn = new Set<() => void>();
+
+export function loadArabicFaces(): Promise<void> {
+  return Font.loadAsync(ARABIC_FACES)
+    .then(() => {
+      facesIn = true;
+      onFacesIn.forEach((notify) => notify());
+    })
+    .catch((failure: unknown) => debugLog("Font load failed:", failure));
+}
+
+function watchFaces(notify: () => void): () => void {
+  onFacesIn.add(notify);
+  return () => onFacesIn.delete(notify);
+}
+
+/**
+ * Whether the faces are in. Until then a text holding Urdu letters keeps the platform's font and its own weight:
+ * a face named before it is loaded would have the whole line, its Latin letters too, drawn in a fallback serif of
+ * the regular weight.
+ */
+export function useArabicFacesIn(): boolean {
+  return useSyncExternalStore(watchFaces, () => facesIn);
 }
 
 /**
@@ -35,6 +57,6 @@ export function useArabicFacesForUrdu(): void {
   const { currentLang } = useLanguage();
   const isUrdu = currentLang === "ur";
   useEffect(() => {
-    if (isUrdu) loadArabicFaces();
+    if (isUrdu) void loadArabicFaces();
   }, [isUrdu]);
 }

@@ -8,7 +8,7 @@ import { WithdrawHistoryScreen } from "../screens/funds/WithdrawHistoryScreen";
 import { WithdrawScreen } from "../screens/funds/WithdrawScreen";
 import { aMethod } from "../screens/funds/fixtures";
 import { DashboardScreen } from "../screens/home/DashboardScreen";
-import { aUser } from "../screens/home/fixtures";
+import { aNotification, aUser } from "../screens/home/fixtures";
 import { aReferral } from "../screens/referrals/fixtures";
 import { ReferralScreen } from "../screens/referrals/ReferralScreen";
 import { StakeEarningScreen } from "../screens/staking/StakeEarningScreen";
@@ -164,5 +164,64 @@ describe("the balance card's eye", () => {
     fireEvent.press(screen.getByRole("button", { name: "Show balances" }));
     expect(screen.getByText("321.50")).toBeTruthy();
     await waitFor(async () => expect(await keyValue.get(StoredKeys.hideBalances)).toBeNull());
+  });
+});
+
+describe("amounts inside the server's texts", () => {
+  const NOTICE = aNotification({
+    title: "Withdrawal Approved",
+    message: "Your withdrawal of 50.00 USDT to TRC20 was approved.",
+  });
+
+  async function openNotifications() {
+    server.reply("GET", "/dashboard", 200, { success: true, user: aUser() });
+    server.reply("GET", "/notifications", 200, { success: true, notifications: [NOTICE] });
+    await show({ ...SCREENS[0][1], serve: () => undefined });
+    fireEvent.press(screen.getByRole("button", { name: /^Notifications/ }));
+  }
+
+  async function cancelAWithdrawal() {
+    server.reply("GET", "/withdraw/history", 200, {
+      success: true,
+      history: [{ trx: "WD-1", status: "Pending", amount: 50, final_amount: 49, currency: "USDT" }],
+    });
+    renderScreen(WithdrawHistoryScreen, { route: "WithdrawHistory", below: ["Dashboard"] });
+    await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
+    server.reply("POST", "/withdraw/cancel", 200, {
+      success: true,
+      message: "Withdrawal cancelled. 50.00 USDT was refunded to your balance.",
+    });
+    fireEvent.press(screen.getByRole("button", { name: "Cancel Withdrawal" }));
+    fireEvent.press(await screen.findByRole("button", { name: "Yes, Cancel" }));
+    await screen.findByTestId("alert-dialog");
+  }
+
+  describe.each<[string, () => Promise<void>, string, string, string]>([
+    [
+      "a notification",
+      openNotifications,
+      "Your withdrawal of 50.00 USDT to TRC20 was approved.",
+      `Your withdrawal of ${HIDDEN_FIGURE} to TRC20 was approved.`,
+      "Your withdrawal of hidden to TRC20 was approved.",
+    ],
+    [
+      "the alert after a cancelled withdrawal",
+      cancelAWithdrawal,
+      "Withdrawal cancelled. 50.00 USDT was refunded to your balance.",
+      `Withdrawal cancelled. ${HIDDEN_FIGURE} was refunded to your balance.`,
+      "Withdrawal cancelled. hidden was refunded to your balance.",
+    ],
+  ])("%s", (_what, open, text, hidden, spoken) => {
+    it("names its amount while balances show", async () => {
+      await open();
+      expect(screen.getByText(text).props.accessibilityLabel).toBeUndefined();
+    });
+
+    it("hides the amount with the balances, and says hidden in its place", async () => {
+      await keyValue.set(StoredKeys.hideBalances, "1");
+      await open();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.getByText(hidden).props.accessibilityLabel).toBe(spoken);
+    });
   });
 });

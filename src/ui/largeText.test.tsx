@@ -56,11 +56,12 @@ describe(`at font scale ${FONT_SCALE}`, () => {
     }
   });
 
-  it("a header keeps its title to one line between its buttons", async () => {
+  it("a header wraps its title to two lines between its buttons, never cutting it", async () => {
     renderScreen(() => <HeaderBar title="Transaction Details" />, { route: "Profile" });
     await act(async () => undefined);
     const title = screen.getByRole("header", { name: "Transaction Details" });
-    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.numberOfLines).toBe(2);
+    expect(title.props.adjustsFontSizeToFit).toBe(true);
     expect(drawnSize(title)).toBeLessThanOrEqual(19 * 1.5);
   });
 

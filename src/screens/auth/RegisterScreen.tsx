@@ -384,18 +384,21 @@ const useStyles = themedStyles((theme) => ({
     marginBottom: space.md,
     marginLeft: space.xs,
   },
+  // At most as wide as the English label needs: a longer one (Urdu) wraps, so the field keeps room for its
+  // placeholder on a 320-point phone.
   getCode: {
     marginLeft: space.sm,
     borderRadius: radius.smPlus,
-    paddingHorizontal: space.md,
-    minWidth: 84,
+    paddingHorizontal: space.sm,
+    minWidth: touch.min,
+    maxWidth: 84,
     minHeight: touch.min,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: theme.primary,
   },
   getCodeBusy: { backgroundColor: theme.neutral.solid },
-  getCodeLabel: { color: theme.onAccent, ...text.smallBold },
+  getCodeLabel: { color: theme.onAccent, ...text.smallBold, textAlign: "center" },
   mobileRow: { flexDirection: "row", marginBottom: space.mdPlus },
   dialButton: {
     borderWidth: 1,

@@ -1,11 +1,19 @@
 import { forwardRef, type ReactNode } from "react";
-import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from "react-native";
 
 import { useTheme } from "../../foundation/AppContext";
 import { font, radius, space } from "../../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
 import { themedStyles } from "../../ui/themedStyles";
+import { usePlaceholderFit } from "../../ui/usePlaceholderFit";
 
 type FieldBoxProps = Omit<TextInputProps, "onFocus" | "onBlur"> & {
   /** Drawn before the field: a glyph, the USDT badge. */
@@ -31,6 +39,11 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
   const { theme } = useTheme();
   const styles = useStyles();
   const { isFocused, focusHandlers } = useFocusRing();
+  const placeholderFit = usePlaceholderFit(
+    inputProps.placeholder,
+    inputProps.value,
+    StyleSheet.flatten([styles.input, style]),
+  );
   const keyboardAppearance = useKeyboardAppearance();
   return (
     <View
@@ -50,7 +63,11 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
         placeholderTextColor={theme.subText}
         editable={!locked}
         {...inputProps}
-        style={[styles.input, locked && styles.lockedText, NO_BROWSER_OUTLINE, style]}
+        onLayout={(event) => {
+          placeholderFit.onLayout(event);
+          inputProps.onLayout?.(event);
+        }}
+        style={[styles.input, locked && styles.lockedText, NO_BROWSER_OUTLINE, style, placeholderFit.fit]}
       />
       {trailing}
     </View>

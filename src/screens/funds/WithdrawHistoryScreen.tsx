@@ -151,12 +151,8 @@ const WithdrawCard = memo(function WithdrawCard({ item, onOpenDetails, onCancel 
             <Ionicons name="wallet-outline" size={20} color={styles.received.color} />
           </View>
           <View style={styles.grow}>
-            <Text style={styles.method} numberOfLines={1}>
-              {item.method}
-            </Text>
-            <Text style={styles.time} numberOfLines={1}>
-              {formatCorrectTime(item.time)}
-            </Text>
+            <Text style={styles.method}>{item.method}</Text>
+            <Text style={styles.time}>{formatCorrectTime(item.time)}</Text>
           </View>
         </>
       }

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import type { ControlRef } from "../../foundation/opener";
 import { useLayer } from "../../ui/layers";
+import { TapArea } from "../../ui/TapArea";
 import { themedStyles } from "../../ui/themedStyles";
 
 type AnchoredLayerProps = {
@@ -38,9 +39,8 @@ export function AnchoredLayer({
   useLayer(
     visible,
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
+      <TapArea
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        accessible={false}
         onPress={onClose}
         testID={`${testID}-backdrop`}
       />

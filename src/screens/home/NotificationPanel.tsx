@@ -5,6 +5,7 @@ import type { ControlRef } from "../../foundation/opener";
 import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { LayerTitle } from "../../ui/layers";
+import { ServerText } from "../../ui/Money";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { AnchoredLayer } from "./AnchoredLayer";
@@ -93,10 +94,10 @@ function NotificationRow({ item, onPress }: { item: Notification; onPress: () =>
         />
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.title}>{formatNotiTitle(item.title, t)}</Text>
-        <Text style={styles.body} numberOfLines={2}>
+        <ServerText style={styles.title}>{formatNotiTitle(item.title, t)}</ServerText>
+        <ServerText style={styles.body} numberOfLines={2}>
           {notificationBody(item, t)}
-        </Text>
+        </ServerText>
         {item.time !== "" ? <Text style={styles.time}>{item.time}</Text> : null}
       </View>
       {unread ? <View style={styles.unreadDot} testID="notification-unread-dot" /> : null}

@@ -36,9 +36,7 @@ export function StatCard({ title, amount, icon, accent, buttonText, onPress }: S
         <Tint color={color} opacity={0.08} />
         <Ionicons name={icon} size={22} color={color} />
       </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
       <Money style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
         {toFixedDecimal(amount, 2)}
         <Text style={styles.unit}> USDT</Text>
@@ -48,9 +46,7 @@ export function StatCard({ title, amount, icon, accent, buttonText, onPress }: S
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText} numberOfLines={1}>
-          {buttonText}
-        </Text>
+        <Text style={styles.buttonText}>{buttonText}</Text>
         <Ionicons name="arrow-forward" size={14} color={theme.primary} />
       </Pressable>
     </View>

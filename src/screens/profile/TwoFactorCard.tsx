@@ -1,4 +1,4 @@
-import { Image, Pressable, TextInput, View } from "react-native";
+import { Pressable, TextInput, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
@@ -7,10 +7,11 @@ import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { QrCode } from "../../ui/QrCode";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { TwoFactorInfo } from "./api";
-import { CODE_LENGTH, groupedSecret } from "./twoFactorRules";
+import { authenticatorAddress, CODE_LENGTH, groupedSecret } from "./twoFactorRules";
 
 /** The smallest square a finger can be trusted to hit. */
 const TARGET = touch.min;
@@ -26,8 +27,8 @@ type TwoFactorCardProps = {
 };
 
 /**
- * The card in its two forms: switching protection on (the QR picture, the secret and its copy button while the
- * server sent a picture) or off, each with the code field and the main button.
+ * The card in its two forms: switching protection on (the QR code, drawn here, the secret and its copy button
+ * while the server sent a picture address) or off, each with the code field and the main button.
  */
 export function TwoFactorCard({
   info,
@@ -57,13 +58,7 @@ export function TwoFactorCard({
       {!isEnabled && qrCodeUrl ? (
         <>
           <View style={styles.qrBox}>
-            {/* Keyed by address: a new address is a new picture, never the cached old one. */}
-            <Image
-              key={qrCodeUrl}
-              source={{ uri: qrCodeUrl }}
-              style={styles.qr}
-              accessibilityLabel={t("QR code")}
-            />
+            <QrCode value={authenticatorAddress(info)} size={fixedSize.twoFactorQr} />
           </View>
           <View style={styles.secretBox}>
             <View style={styles.secretText}>
@@ -136,7 +131,6 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.qrFrameFill,
     borderColor: theme.qrFrameBorder,
   },
-  qr: { width: fixedSize.twoFactorQr, height: fixedSize.twoFactorQr },
   secretBox: {
     flexDirection: "row",
     alignItems: "center",

@@ -6,6 +6,7 @@ import { AUTHENTICATOR_ANDROID_URL, AUTHENTICATOR_IOS_URL } from "../../api/conf
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline } from "../../test/network";
+import { decodeDrawnQr } from "../../test/drawnQr";
 import { renderScreen } from "../../test/render";
 import { TwoFactorScreen } from "./TwoFactorScreen";
 
@@ -18,11 +19,14 @@ beforeEach(async () => {
 });
 
 const SECRET = "JBSWY3DPEHPK3PXP";
+const AUTHENTICATOR_ADDRESS = `otpauth://totp/Velqa:secure%40velqa.test?secret=${SECRET}&issuer=Velqa`;
+/** A picture service's address, as such servers send it: the secret rides in its query. */
+const PICTURE_ADDRESS = `https://qr.example/v1/create-qr-code/?size=160x160&data=${encodeURIComponent(AUTHENTICATOR_ADDRESS)}`;
 
 const aRecord = (fields: Record<string, unknown> = {}) => ({
   success: true,
   secret: SECRET,
-  qr_code_url: "https://qr.example/secret.png",
+  qr_code_url: PICTURE_ADDRESS,
   is_enabled: false,
   ...fields,
 });
@@ -43,12 +47,18 @@ function expectAlert(title: string, message: string) {
 }
 
 describe("TwoFactorScreen forms", () => {
-  it("shows the enable form with the QR picture and the secret while protection is off", async () => {
+  it("shows the enable form with the QR code and the secret while protection is off", async () => {
     server.reply("GET", "/user/twofactor", 200, aRecord());
     await renderTwoFactor();
     expect(server.calls[0].headers.Authorization).toBe("Bearer tok-2fa");
     expect(screen.getByText("Enable 2FA Security")).toBeTruthy();
-    expect(screen.getByLabelText("QR code").props.source.uri).toBe("https://qr.example/secret.png");
+    // Drawn here from the address the picture's query carries; the picture itself is never asked for.
+    expect(screen.getByRole("image", { name: "QR code" })).toBeTruthy();
+    expect(decodeDrawnQr()).toBe(AUTHENTICATOR_ADDRESS);
+    expect(
+      screen.root.findAll((node: { props: { source?: unknown } }) => node.props.source !== undefined),
+    ).toHaveLength(0);
+    expect(server.calls.map((call) => call.path)).toEqual(["/user/twofactor"]);
     // Whole, in groups of four, and selectable: it can be read off and typed into an authenticator elsewhere.
     const secret = screen.getByTestId("two-factor-secret");
     expect(secret.props.children).toBe("JBSW Y3DP EHPK 3PXP");
@@ -183,7 +193,8 @@ describe("TwoFactorScreen switching", () => {
     press("Disable 2FA");
     await waitFor(() => expectAlert("Success", "2FA disabled"));
     expect(await screen.findByText("NEWS ECRE T")).toBeTruthy();
-    expect(screen.getByLabelText("QR code").props.source.uri).toBe("https://qr.example/new.png");
+    // A picture address without an authenticator address of its own: the code is made from the new secret.
+    expect(decodeDrawnQr()).toBe("otpauth://totp/Velqa?secret=NEWSECRET&issuer=Velqa");
     expect(server.callsTo("POST", "/user/twofactor/enable")).toHaveLength(0);
   });
 

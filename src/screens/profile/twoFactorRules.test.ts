@@ -1,92 +1,44 @@
-import { problemMessage } from "../../api/problem";
-import { readDone, readWhen } from "../../api/reply";
-import {
-  actionFor,
-  CODE_ERRORS,
-  doneMessage,
-  groupedSecret,
-  isCodeComplete,
-  REFUSED_CODE,
-  VERIFICATION_FAILED,
-} from "./twoFactorRules";
+import { authenticatorAddress } from "./twoFactorRules";
 
-import { failureWith } from "../../test/problems";
+const ADDRESS = "otpauth://totp/Velqa:ann%40velqa.test?secret=ABCD2345&issuer=Velqa";
+const carrying = (data: string) => `https://qr.example/v1/create-qr-code/?size=160x160&data=${data}&x=1`;
 
-const failureMessage = (body: unknown) => problemMessage(failureWith(body), VERIFICATION_FAILED, CODE_ERRORS);
-
-const completedResult = (body: unknown) => {
-  const result = readWhen("strict", readDone)(body);
-  return result.ok
-    ? { done: true, message: doneMessage(result.data) }
-    : { done: false, message: problemMessage(result.problem, REFUSED_CODE) };
-};
-
-describe("code rule", () => {
-  it.each<[string, string, boolean]>([
-    ["six digits", "123456", true],
-    ["five digits and a space", "12345 ", false],
-    ["spaces inside do not count", "123 45", false],
-    ["a pasted code with spaces and a tab", " 123\t456 ", true],
-    ["empty", "", false],
-    ["letters count as characters", "abcdef", true],
-  ])("%s", (_case, code, complete) => {
-    expect(isCodeComplete(code)).toBe(complete);
-  });
-
-  it.each([
-    [true, "disable"],
-    [false, "enable"],
-  ])("is_enabled %s → %s", (enabled, action) => {
-    expect(actionFor(enabled)).toBe(action);
-  });
-});
-
-describe("failed request message", () => {
-  it.each<[string, unknown, string]>([
-    ["errors.code first", { errors: { code: ["Bad code"], authenticator_code: ["Other"] } }, "Bad code"],
+describe("the authenticator address the QR code is drawn from", () => {
+  it.each<[string, { secret?: string; qrCodeUrl?: string }, string]>([
+    ["the address the picture carries", { qrCodeUrl: carrying(encodeURIComponent(ADDRESS)) }, ADDRESS],
     [
-      "then errors.authenticator_code",
-      { errors: { authenticator_code: ["Expired"] }, message: "M" },
-      "Expired",
+      "carried as the picture's only parameter",
+      { qrCodeUrl: `https://q.example/?data=${encodeURIComponent(ADDRESS)}` },
+      ADDRESS,
     ],
     [
-      "errors naming neither field wins over message",
-      { errors: { secret: ["x"] }, message: "M" },
-      VERIFICATION_FAILED,
+      "whatever case its scheme is in",
+      { qrCodeUrl: carrying("OTPAUTH%3A%2F%2Ftotp%2FX%3Fsecret%3DS") },
+      "OTPAUTH://totp/X?secret=S",
     ],
-    ["no errors: message", { message: "Wrong code", error: "E" }, "Wrong code"],
-    ["no errors, empty message: error", { message: "", error: "Code expired" }, "Code expired"],
-    ["nothing usable", { message: "" }, VERIFICATION_FAILED],
-    ["a text body", "<html>502</html>", VERIFICATION_FAILED],
-    ["no reply at all", undefined, VERIFICATION_FAILED],
-  ])("%s", (_case, body, message) => {
-    expect(failureMessage(body)).toBe(message);
-  });
-});
-
-describe("completed request", () => {
-  it.each<[string, unknown, boolean, string]>([
-    ["success with message", { success: true, message: "2FA enabled" }, true, "2FA enabled"],
-    ["success with empty message", { success: true, message: "" }, true, "2FA Updated Successfully!"],
-    ["success without message", { success: true }, true, "2FA Updated Successfully!"],
-    ["refused with message", { success: false, message: "Code wrong" }, false, "Code wrong"],
-    ["refused without message", { success: false }, false, "Invalid Code"],
-    ["a body that is not JSON", "ok", false, "Invalid Code"],
-  ])("%s", (_case, body, done, message) => {
-    expect(completedResult(body)).toEqual({ done, message });
-  });
-});
-
-describe("the secret as shown", () => {
-  it.each([
     [
-      "a 32-character secret in eight groups",
-      "APB6F3ROEOWI4XFGA7WSRCNEV4YC7ZE4",
-      "APB6 F3RO EOWI 4XFG A7WS RCNE V4YC 7ZE4",
+      "a picture without one: made from the secret",
+      { qrCodeUrl: "https://q.example/s.png" },
+      "otpauth://totp/Velqa?secret=S%2B1&issuer=Velqa",
     ],
-    ["a short last group", "ABCDEFGHIJ", "ABCD EFGH IJ"],
-    ["no secret", "", ""],
-  ])("%s", (_case, secret, shown) => {
-    expect(groupedSecret(secret)).toBe(shown);
+    [
+      "data that is not an authenticator address",
+      { qrCodeUrl: carrying("https%3A%2F%2Fevil.example") },
+      "otpauth://totp/Velqa?secret=S%2B1&issuer=Velqa",
+    ],
+    ["garbled data", { qrCodeUrl: carrying("%E0%A4%A") }, "otpauth://totp/Velqa?secret=S%2B1&issuer=Velqa"],
+    [
+      "a parameter merely ending in data",
+      { qrCodeUrl: `https://q.example/?metadata=${encodeURIComponent(ADDRESS)}` },
+      "otpauth://totp/Velqa?secret=S%2B1&issuer=Velqa",
+    ],
+  ])("%s", (_case, info, address) => {
+    expect(authenticatorAddress({ secret: "S+1", qrCodeUrl: "", isEnabled: false, ...info })).toBe(address);
+  });
+
+  it("is empty with neither an address nor a secret", () => {
+    expect(authenticatorAddress({ secret: "", qrCodeUrl: "https://q.example/s.png", isEnabled: false })).toBe(
+      "",
+    );
   });
 });

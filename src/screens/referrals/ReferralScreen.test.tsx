@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { QR_SERVICE_URL } from "../../api/config";
 import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
+import { decodeDrawnQr } from "../../test/drawnQr";
 import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
 import { focusTargets, nextFrame, viewStandIn } from "../../test/screenReader";
@@ -57,7 +57,7 @@ const safeArea: typeof import("react-native-safe-area-context") = jest.requireMo
 const onAndroid = Platform.OS === "android" ? describe : describe.skip;
 
 describe("ReferralScreen load", () => {
-  it("asks with the stored token and shows the card, counts and the QR picture of the encoded link", async () => {
+  it("asks with the stored token and shows the card, counts and the QR code of the link, drawn here", async () => {
     await renderReferrals();
     const [call] = server.calls;
     expect(call).toMatchObject({ method: "GET", path: "/referral/data" });
@@ -66,10 +66,9 @@ describe("ReferralScreen load", () => {
     expect(screen.getByText("12.50")).toBeTruthy();
     expect(screen.getByText("USDT")).toBeTruthy();
     expect(screen.getByTestId("referral-link").props.children).toBe(LINK);
-    expect(screen.getByLabelText("QR code").props.source.uri).toBe(
-      `${QR_SERVICE_URL}/v1/create-qr-code/?size=150x150` +
-        "&data=https%3A%2F%2Fvelqa.example%2Fregister%3Fref%3Dann%26src%3Dapp",
-    );
+    expect(screen.getByRole("image", { name: "QR code" })).toBeTruthy();
+    expect(decodeDrawnQr()).toBe(LINK);
+    expect(server.calls).toHaveLength(1);
     expect(screen.getByText("Commission Structure by Levels")).toBeTruthy();
     expect(screen.getByText("Commission 10%")).toBeTruthy();
   });

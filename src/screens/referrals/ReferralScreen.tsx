@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Image, Pressable, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
@@ -14,6 +14,7 @@ import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Money } from "../../ui/Money";
+import { QrCode } from "../../ui/QrCode";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -23,10 +24,13 @@ import { fetchReferralData, type Member, type Referral } from "./api";
 import { CountButton } from "./CountButton";
 import { LevelBox } from "./LevelBox";
 import { MembersDialog } from "./MembersDialog";
-import { countButtonName, qrPictureAddress, referralName, SHARE_TITLE, shareMessage } from "./referralRules";
+import { countButtonName, referralName, SHARE_TITLE, shareMessage } from "./referralRules";
 import { shareInvitation } from "./shareInvitation";
 
 const COPIED_FOR_MS = 2000;
+
+/** The QR code's square inside its dashed box. */
+const QR_SIZE = 140;
 
 export function ReferralScreen(_props: ScreenProps<"Referrals">) {
   const { theme } = useTheme();
@@ -136,15 +140,7 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
           <Text style={styles.invite}>{t("Invite your friends and earn together")}</Text>
 
           <View style={styles.qrBox}>
-            {link ? (
-              <Image
-                source={{ uri: qrPictureAddress(link) }}
-                style={styles.qr}
-                accessibilityLabel={t("QR code")}
-              />
-            ) : (
-              <View style={styles.qr} />
-            )}
+            {link ? <QrCode value={link} size={QR_SIZE} /> : <View style={styles.qr} />}
           </View>
 
           <View style={styles.linkBox}>
@@ -291,7 +287,7 @@ const useStyles = themedStyles((theme) => ({
     borderStyle: "dashed",
     borderColor: theme.referralQrBorder,
   },
-  qr: { width: 140, height: 140 },
+  qr: { width: QR_SIZE, height: QR_SIZE },
   linkBox: {
     alignSelf: "stretch",
     marginTop: space.mdPlus,

@@ -1,13 +1,6 @@
 import type { Level } from "./api";
 import { aLevel, readRecord } from "./fixtures";
-import {
-  countButtonName,
-  levelDialogTitle,
-  levelMembers,
-  qrPictureAddress,
-  referralName,
-  shareMessage,
-} from "./referralRules";
+import { countButtonName, levelDialogTitle, levelMembers, referralName, shareMessage } from "./referralRules";
 
 describe("level dialog title", () => {
   const marked = (key: unknown) => `<${String(key)}>`;
@@ -45,24 +38,6 @@ describe("name on the profile card", () => {
     ["neither gives nothing", {}, ""],
   ])("%s", (_case, fields, name) => {
     expect(referralName(readRecord(fields))).toBe(name);
-  });
-});
-
-describe("QR picture address", () => {
-  const base = "https://qr.example";
-
-  it.each<[string, string, string]>([
-    [
-      "a link with ? and & travels whole as data",
-      "https://velqa.example/register?ref=ann&x=1",
-      "https%3A%2F%2Fvelqa.example%2Fregister%3Fref%3Dann%26x%3D1",
-    ],
-    ["the unreserved marks stay as they are", "a-b_c.d!e~f*g'h(i)j", "a-b_c.d!e~f*g'h(i)j"],
-    ["spaces, # and + are encoded", "a b#c+d", "a%20b%23c%2Bd"],
-    ["non-ASCII goes as its UTF-8 bytes", "ref=é€", "ref%3D%C3%A9%E2%82%AC"],
-    ["a lone surrogate does not throw", "x\ud800y", "x%EF%BF%BDy"],
-  ])("%s", (_case, link, data) => {
-    expect(qrPictureAddress(link, base)).toBe(`${base}/v1/create-qr-code/?size=150x150&data=${data}`);
   });
 });
 

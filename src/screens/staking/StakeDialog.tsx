@@ -22,6 +22,8 @@ import { PrimaryButton } from "../../ui/PrimaryButton";
 import { LayerTitle } from "../../ui/layers";
 import { Money } from "../../ui/Money";
 import { Text } from "../../ui/Text";
+import { TapArea } from "../../ui/TapArea";
+import { usePlaceholderFit } from "../../ui/usePlaceholderFit";
 import { useReadFromText, useStoredText, type TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { UsdtLogo } from "../../ui/UsdtLogo";
@@ -81,7 +83,7 @@ export function StakeDialog({
       style={styles.sheet}
     >
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
-        <Pressable accessible={false} onPress={hideKeyboard} style={styles.body}>
+        <TapArea onPress={hideKeyboard} style={styles.body}>
           <View style={styles.titleRow}>
             <LayerTitle style={styles.title}>{t("Confirm Staking")}</LayerTitle>
             <CloseButton
@@ -107,7 +109,7 @@ export function StakeDialog({
           <StakeAmountReason amount={amount} plan={plan} wallet={wallet} />
           <StakeFigures amount={amount} plan={plan} wallet={wallet} />
           <StakeConfirm amount={amount} plan={plan} wallet={wallet} onConfirm={onConfirm} />
-        </Pressable>
+        </TapArea>
       </ScrollView>
     </BottomSheet>
   );
@@ -132,6 +134,7 @@ function StakeAmountInput({
   const keyboardAppearance = useKeyboardAppearance();
   const amountText = useStoredText(amount);
   const amountEntry = useAmountEntry(amountText, amount.set);
+  const placeholderFit = usePlaceholderFit(t("Enter Amount"), amountText, styles.amountInput);
   return (
     <>
       <View style={[styles.amountBox, isFocused && styles.amountBoxFocused]} testID="amount-box">
@@ -148,7 +151,8 @@ function StakeAmountInput({
           // The return key presses "CONFIRM & STAKE", whose checks tell an amount out of range.
           returnKeyType="done"
           onSubmitEditing={onConfirm}
-          style={[styles.amountInput, NO_BROWSER_OUTLINE]}
+          onLayout={placeholderFit.onLayout}
+          style={[styles.amountInput, NO_BROWSER_OUTLINE, placeholderFit.fit]}
         />
         {/* The pill keeps its size; the target around it is a full finger's width and height. */}
         <Pressable accessibilityRole="button" onPress={onMaxPress} style={styles.maxTarget}>

@@ -25,10 +25,8 @@ export function MessageBox({ message }: { message: MessageRecord }) {
           color={fromStaff ? theme.warning.solid : theme.primary}
           testID={fromStaff ? "staff-glyph" : "user-glyph"}
         />
-        {/* A long name gives way with an ellipsis: the badge and the date keep their one line. */}
-        <Text style={styles.author} numberOfLines={1}>
-          {message.author_name}
-        </Text>
+        {/* A long name wraps, whole: the badge and the date keep their one line beside it. */}
+        <Text style={styles.author}>{message.author_name}</Text>
         {fromStaff ? (
           <Text style={styles.staff} numberOfLines={1}>
             {t("Staff")}

@@ -486,7 +486,7 @@ describe("TicketChatScreen", () => {
     expect(server.callsTo("POST", path)).toHaveLength(1);
   });
 
-  it("keeps the Staff badge and the date on one line beside a long author name, which gives way", async () => {
+  it("keeps the Staff badge and the date on one line beside a long author name, which wraps whole", async () => {
     viewReplies({
       success: true,
       ticket: aTicket(),
@@ -500,7 +500,7 @@ describe("TicketChatScreen", () => {
       expect(styleOf(screen.getByText(kept)).flexShrink).toBe(0);
     }
     const author = screen.getByText(/^Muhammad Abdullah/);
-    expect(author.props.numberOfLines).toBe(1);
+    expect(author.props.numberOfLines).toBeUndefined();
     expect(styleOf(author).flexShrink).toBe(1);
   });
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { barHeights } from "../../lib/chartGeometry";
 import { Drawing } from "./Drawing";
-import { Rect, Svg } from "./svg";
+import { Rect, Svg } from "../svg";
 
 export type Bar = {
   value: number;

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type TextStyle } from "react-native";
-import { Circle, Path, Svg } from "./svg";
+import { Circle, Path, Svg } from "../svg";
 
 import { linePath, plotPoints, type PlotPoint } from "../../lib/chartGeometry";
 import { Text } from "../Text";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { Circle, Path, Svg } from "./svg";
+import { Circle, Path, Svg } from "../svg";
 
 import { arcPath } from "../../lib/chartGeometry";
 import { Drawing } from "./Drawing";

@@ -1,0 +1,18 @@
+import { Path, Svg } from "./svg";
+
+import { fixed } from "../foundation/theme";
+import { QrFrame, type QrCodeProps } from "./QrFrame";
+
+/** The QR code of `value`, drawn on the device. */
+export function QrCode(props: QrCodeProps) {
+  return (
+    <QrFrame
+      {...props}
+      draw={(path, viewBox) => (
+        <Svg width={props.size} height={props.size} viewBox={viewBox} testID="qr-code">
+          <Path d={path} fill={fixed.qrInk} />
+        </Svg>
+      )}
+    />
+  );
+}
