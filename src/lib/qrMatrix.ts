@@ -1,4 +1,4 @@
-import qrcodeGenerator from "qrcode-generator";
+import { correction, generate, mode } from "lean-qr";
 
 // A QR code's modules, made on the device: what a QR code shows (a secret's address, an invitation) never leaves
 // it for a picture service.
@@ -11,18 +11,18 @@ export type QrMatrix = boolean[][];
  * text too long for any version.
  */
 export function qrMatrix(text: string): QrMatrix | null {
-  // The library's byte mode keeps only each character's low byte; handing it the UTF-8 bytes as characters keeps
-  // every letter of a link or a name whole, without changing the library's global choice.
-  const code = qrcodeGenerator(0, "M");
-  code.addData(utf8Bytes(text), "Byte");
+  // Plain byte mode, with no ECI marker: every authenticator and camera reads it, and the bytes are the text's own.
+  let code: ReturnType<typeof generate>;
   try {
-    code.make();
+    code = generate(mode.bytes(utf8Bytes(text)), {
+      minCorrectionLevel: correction.M,
+      maxCorrectionLevel: correction.M,
+    });
   } catch {
     return null;
   }
-  const size = code.getModuleCount();
-  return Array.from({ length: size }, (_, row) =>
-    Array.from({ length: size }, (_, col) => code.isDark(row, col)),
+  return Array.from({ length: code.size }, (_, row) =>
+    Array.from({ length: code.size }, (_, col) => code.get(col, row)),
   );
 }
 
@@ -47,18 +47,18 @@ export function qrPath(matrix: QrMatrix): string {
   return path;
 }
 
-/** The UTF-8 bytes of `text`, one character each; a lone surrogate goes as U+FFFD, as an encoder would send it. */
-function utf8Bytes(text: string): string {
-  let bytes = "";
+/** The UTF-8 bytes of `text`; a lone surrogate goes as U+FFFD, as an encoder would send it. */
+function utf8Bytes(text: string): number[] {
+  const bytes: number[] = [];
   for (const character of text) {
     let point = character.codePointAt(0) ?? 0xfffd;
     if (point >= 0xd800 && point <= 0xdfff) point = 0xfffd;
-    if (point < 0x80) bytes += String.fromCharCode(point);
-    else if (point < 0x800) bytes += String.fromCharCode(0xc0 | (point >> 6), 0x80 | (point & 0x3f));
-    else if (point < 0x10000) {
-      bytes += String.fromCharCode(0xe0 | (point >> 12), 0x80 | ((point >> 6) & 0x3f), 0x80 | (point & 0x3f));
-    } else {
-      bytes += String.fromCharCode(
+    if (point < 0x80) bytes.push(point);
+    else if (point < 0x800) bytes.push(0xc0 | (point >> 6), 0x80 | (point & 0x3f));
+    else if (point < 0x10000)
+      bytes.push(0xe0 | (point >> 12), 0x80 | ((point >> 6) & 0x3f), 0x80 | (point & 0x3f));
+    else {
+      bytes.push(
         0xf0 | (point >> 18),
         0x80 | ((point >> 12) & 0x3f),
         0x80 | ((point >> 6) & 0x3f),
