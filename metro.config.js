@@ -30,4 +30,18 @@ const buildValues = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 config.cacheVersion = `${config.cacheVersion ?? ""}|${JSON.stringify(buildValues)}`;
 
+// react-native-svg reads a shape's transform text ("rotate(45)") with two generated parsers, about 38 KB of the
+// Android bundle, in the module every shape imports. No drawing of the app has a transform, so both resolve to a
+// stand-in that refuses one (scripts/metro/svgTransformText.js); a future transform wants them back here.
+const svgTransformParsers = new Set(["./transform", "./transformToRn"]);
+const svgTransformReader = path.join("react-native-svg", "src", "lib", "extract", "extractTransform.ts");
+const svgTransformStandIn = path.join(__dirname, "scripts", "metro", "svgTransformText.js");
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (svgTransformParsers.has(moduleName) && context.originModulePath.endsWith(svgTransformReader)) {
+    return { type: "sourceFile", filePath: svgTransformStandIn };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
