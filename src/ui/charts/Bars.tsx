@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { space } from "../../foundation/theme";
 import { barHeights } from "../../lib/chartGeometry";
 import { Drawing } from "./Drawing";
 import { Rect, Svg } from "../svg";
@@ -120,7 +121,7 @@ export function Bars({
 }
 
 const styles = StyleSheet.create({
-  rows: { gap: 10 },
+  rows: { gap: space.smPlus },
   targets: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, flexDirection: "row" },
-  axis: { flexDirection: "row", marginTop: 4 },
+  axis: { flexDirection: "row", marginTop: space.xs },
 });
