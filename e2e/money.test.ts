@@ -1,23 +1,21 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import type { Page, Route } from "playwright-core";
 
 import { DEMO_ADDRESSES } from "../sandbox/src/seed";
 import {
   asDemo,
-  assertNoPageErrors,
   cancelDemoPendingWithdrawal,
-  dashboardShown,
   dismissAlert,
   enterDemoWithdrawCode,
   logInAsDemo,
   openApp,
-  openSession,
+  openAppAsDemo,
   restartToDashboard,
   screenshot,
+  sessionPerGroup,
   shownOnTop,
-  type Session,
 } from "./helpers";
 
 // Money that never misleads: a send whose answer is lost is not told as a failure, a pasted amount keeps its
@@ -37,22 +35,14 @@ async function loseTheAnswer(page: Page, pattern: string): Promise<void> {
 const stakeField = (page: Page) => page.getByPlaceholder("Enter Amount");
 
 describe("a money send whose reply never comes", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
+  const session = sessionPerGroup(async (opened) => {
     // A clock of the test's own, flowing as usual until the test jumps it past the 60 s limit.
-    await session.context.clock.install();
-    await openApp(session);
-    await logInAsDemo(session.page);
-    await dashboardShown(session.page);
+    await opened.context.clock.install();
+    await openAppAsDemo(opened);
   });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
 
   it("tells a stake as Not confirmed and shows My Stakes loaded afresh, with the stake the server made", async () => {
-    const { page, sandbox } = session;
+    const { page, sandbox } = session();
     const before = await asDemo<{ stakes: unknown[] }>(sandbox, "/my-stakes");
     await page.getByRole("button", { name: "Stake", exact: true }).click();
     await page.getByText("Starter Plan").click();
@@ -78,7 +68,7 @@ describe("a money send whose reply never comes", () => {
   });
 
   it("tells a withdrawal as Not confirmed and shows the withdraw history", async () => {
-    const { page, sandbox } = session;
+    const { page, sandbox } = session();
     await restartToDashboard(page);
     await page.getByRole("button", { name: "Withdraw", exact: true }).click();
     await shownOnTop(page, "Withdraw Funds").waitFor();
@@ -104,22 +94,14 @@ describe("a money send whose reply never comes", () => {
 });
 
 describe("the stake field", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-    await logInAsDemo(session.page);
-    await dashboardShown(session.page);
-    await session.page.getByRole("button", { name: "Stake", exact: true }).click();
-    await session.page.getByText("Starter Plan").click();
+  const session = sessionPerGroup(async (opened) => {
+    await openAppAsDemo(opened);
+    await opened.page.getByRole("button", { name: "Stake", exact: true }).click();
+    await opened.page.getByText("Starter Plan").click();
   });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
 
   it("keeps the value of a pasted 1,000.50 and of ۱۲٫۵ pasted or typed", async () => {
-    const { page } = session;
+    const { page } = session();
     await stakeField(page).fill("1,000.50");
     assert.equal(await stakeField(page).inputValue(), "1000.50");
     await stakeField(page).fill("۱۲٫۵");
@@ -131,7 +113,7 @@ describe("the stake field", () => {
   });
 
   it("refuses a paste that is not a plain amount, keeping what it had", async () => {
-    const { page } = session;
+    const { page } = session();
     await stakeField(page).fill("12.5");
     await stakeField(page).fill("1e3");
     assert.equal(await stakeField(page).inputValue(), "12.5");
@@ -144,22 +126,16 @@ describe("the stake field", () => {
 });
 
 describe("a ticket's attachments on a slow link", () => {
-  let session: Session;
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-    await logInAsDemo(session.page);
-    await session.page.getByRole("button", { name: "Menu" }).click({ timeout: 10_000 });
-    await session.page.getByText("Chat Support").click();
-    await session.page.getByRole("heading", { name: "Support Center" }).waitFor();
+  const session = sessionPerGroup(async (opened) => {
+    await openApp(opened);
+    await logInAsDemo(opened.page);
+    await opened.page.getByRole("button", { name: "Menu" }).click({ timeout: 10_000 });
+    await opened.page.getByText("Chat Support").click();
+    await opened.page.getByRole("heading", { name: "Support Center" }).waitFor();
   });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
 
   it("shows the upload's progress bar with its percentage until the ticket is made", async () => {
-    const { page, context } = session;
+    const { page, context } = session();
     await page.getByRole("button", { name: "+ New Ticket" }).click();
     await page.getByPlaceholder("Enter ticket subject").fill("Statement for the audit");
     await page.getByPlaceholder("Write your issue or query here...").fill("The statement is attached.");
