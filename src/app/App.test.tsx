@@ -4,8 +4,8 @@ import * as Font from "expo-font";
 
 import { installFakeServer } from "../test/fakeServer";
 import { App } from "./App";
-import { LATER_SCREENS } from "./laterScreens";
 import { navigationRef } from "./navigationRef";
+import { ROUTES } from "./routes";
 
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), loadAsync: jest.fn() }));
 const loadAsync = Font.loadAsync as jest.Mock;
@@ -86,7 +86,7 @@ describe("the app root", () => {
       await act(async () => jest.advanceTimersByTime(3500));
       expect(screen.getByPlaceholderText("Username or Email")).toBeTruthy();
       expect(mockRequired).toEqual([]);
-      expect(LATER_SCREENS.Dashboard().name).toBe("DashboardScreen");
+      expect(ROUTES.Dashboard.screen().name).toBe("DashboardScreen");
       expect(mockRequired).toEqual(["DashboardScreen"]);
     } finally {
       // Gone before the fake timers are: a screen still animating when they are taken away hangs the run.

@@ -1,15 +1,16 @@
-import { useEffect, useMemo, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { debugLog } from "../api/debugLog";
 import { useArabicFacesForUrdu } from "../ui/arabicFaces";
 import { installFocusStyle } from "../ui/focusRing";
 import { AppStatusBar } from "../ui/statusBar";
 import { afterNextFrame } from "./afterNextFrame";
 import { AppProvider } from "./AppProvider";
-import { RootErrorBoundary } from "./ErrorBoundary";
-import { Navigator } from "./Navigator";
-import { SplashStart, SplashStill } from "./SplashScreen";
+import { RootErrorBoundary, StartFailure } from "./ErrorBoundary";
+import { loadNavigator } from "./navigatorLoader";
+import { HAND_OVER_MS, SplashStart, SplashView, useSplashMotion } from "./SplashScreen";
 
 export function App() {
   useEffect(installFocusStyle, []);
@@ -35,23 +36,57 @@ function UrduFaces() {
   return null;
 }
 
+/** The navigator's code: on its way, in, or not come (on the web, a chunk the page could not fetch). */
+type Arrival = { Navigator: ComponentType } | "waiting" | "failed";
+
 /**
- * The first frame is the splash alone: the navigator, its routes, the web's history and the invitation links mount
- * just after it, and the navigator's splash takes over from the still one where it stands, on the same clock.
+ * The first frame is the splash alone, in motion from that frame: the navigator, its routes, the web's history and
+ * the invitation links come just after it (on the web in a chunk of their own), and the navigator's splash takes
+ * over from the root's where it stands, on the same clock. Should the navigator not come, the splash still shows
+ * for its time, then says so with a way to try again.
  */
 function Stage() {
   const [startedAt] = useState(Date.now);
-  const [navigatorOn, setNavigatorOn] = useState(false);
-  const [stillShown, setStillShown] = useState(true);
-  useEffect(() => afterNextFrame(() => setNavigatorOn(true)), []);
-  const start = useMemo(() => ({ startedAt, takeOver: () => setStillShown(false) }), [startedAt]);
+  const values = useSplashMotion();
+  const [arrival, setArrival] = useState<Arrival>("waiting");
+  const [attempt, setAttempt] = useState(0);
+  const [splashShown, setSplashShown] = useState(true);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        loadNavigator().then(
+          (Navigator) => setArrival({ Navigator }),
+          (error: unknown) => {
+            debugLog("The navigator could not be loaded:", { message: String(error) });
+            setArrival("failed");
+          },
+        );
+      }),
+    [attempt],
+  );
+  const failed = arrival === "failed";
+  useEffect(() => {
+    if (!failed) return undefined;
+    const timer = setTimeout(() => setSplashShown(false), HAND_OVER_MS - (Date.now() - startedAt));
+    return () => clearTimeout(timer);
+  }, [failed, startedAt]);
+  const tryAgain = useCallback(() => {
+    if (!failed) return;
+    setArrival("waiting");
+    setAttempt((count) => count + 1);
+  }, [failed]);
+  const start = useMemo(
+    () => ({ startedAt, values, takeOver: () => setSplashShown(false) }),
+    [startedAt, values],
+  );
   return (
     <SplashStart.Provider value={start}>
-      {navigatorOn ? <Navigator /> : null}
-      {stillShown ? (
+      {typeof arrival === "object" ? <arrival.Navigator /> : null}
+      {typeof arrival !== "object" && !splashShown ? <StartFailure onTryAgain={tryAgain} /> : null}
+      {splashShown ? (
         // Over the navigator while it comes up, so no frame between the two is blank.
         <View style={StyleSheet.absoluteFill}>
-          <SplashStill />
+          <SplashView values={values} />
         </View>
       ) : null}
     </SplashStart.Provider>

@@ -1,8 +1,9 @@
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, useCallback, type ErrorInfo, type ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
 import { debugLog } from "../api/debugLog";
+import { ScreenShownContext } from "../ui/layers";
 import { Text } from "../ui/Text";
 import { themedSheets } from "../ui/themedStyles";
 import { useTheme } from "../foundation/AppContext";
@@ -34,26 +35,43 @@ class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const styles = stylesFor(this.props.theme);
-    return (
-      <View style={styles.fill} accessibilityRole="alert">
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.sentence}>This screen could not be shown. Your account and data are safe.</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={this.recover}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonLabel}>{this.props.recovery().label}</Text>
-        </Pressable>
-      </View>
-    );
+    return <Failure theme={this.props.theme} label={this.props.recovery().label} onPress={this.recover} />;
   }
+}
+
+/** What a failure shows: the sentence and the way out. */
+function Failure({ theme, label, onPress }: { theme: Theme; label: string; onPress: () => void }) {
+  const styles = stylesFor(theme);
+  return (
+    <View style={styles.fill} accessibilityRole="alert">
+      <Text style={styles.title}>Something went wrong</Text>
+      <Text style={styles.sentence}>This screen could not be shown. Your account and data are safe.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Where the navigator's code did not come (on the web a chunk of its own, which a page offline at start cannot
+ * fetch): the same words as a screen's failure, and trying again fetches it again.
+ */
+export function StartFailure({ onTryAgain }: { onTryAgain: () => void }) {
+  const { theme } = useTheme();
+  return <Failure theme={theme} label="Try Again" onPress={onTryAgain} />;
 }
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** Around every screen: back to the screen below, or to the dashboard when there is none. */
+/**
+ * Around every screen: back to the screen below, or to the dashboard when there is none. It also tells the
+ * screen's dialogs and openers whether their screen is the one shown.
+ */
 export function ScreenErrorBoundary({
   navigation,
   children,
@@ -62,20 +80,23 @@ export function ScreenErrorBoundary({
   children: ReactNode;
 }) {
   const { theme } = useTheme();
+  const shown = useCallback(() => navigation.isFocused(), [navigation]);
   return (
-    <ErrorBoundary
-      theme={theme}
-      recovery={() =>
-        navigation.canGoBack()
-          ? { label: "Go Back", run: () => navigation.goBack() }
-          : {
-              label: "Go to Dashboard",
-              run: () => navigation.reset({ index: 0, routes: [{ name: "Dashboard" }] }),
-            }
-      }
-    >
-      {children}
-    </ErrorBoundary>
+    <ScreenShownContext.Provider value={shown}>
+      <ErrorBoundary
+        theme={theme}
+        recovery={() =>
+          navigation.canGoBack()
+            ? { label: "Go Back", run: () => navigation.goBack() }
+            : {
+                label: "Go to Dashboard",
+                run: () => navigation.reset({ index: 0, routes: [{ name: "Dashboard" }] }),
+              }
+        }
+      >
+        {children}
+      </ErrorBoundary>
+    </ScreenShownContext.Provider>
   );
 }
 

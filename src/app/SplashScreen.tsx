@@ -1,7 +1,7 @@
 import { StatusBar } from "expo-status-bar";
 import { LinearGradient } from "expo-linear-gradient";
 import { hideAsync } from "expo-splash-screen";
-import { createContext, useContext, useEffect, useLayoutEffect } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo } from "react";
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from "react-native";
 import { Text } from "../ui/Text";
 
@@ -23,34 +23,79 @@ function hideNativeSplash() {
 }
 
 /** How long the splash shows before it hands over to the login, counted from the app's first frame. */
-const HAND_OVER_MS = 3500;
-
-/**
- * The root's first frame draws the splash as it stands at its start (`SplashStill`), before the navigator exists;
- * the navigator's own splash takes over from it without a visible seam. This tells that splash when the app's
- * first frame began (so the hand-over keeps its time) and lets it take the still away once it is itself drawn.
- */
-export const SplashStart = createContext<{ startedAt: number; takeOver: () => void } | undefined>(undefined);
+export const HAND_OVER_MS = 3500;
 
 type SplashValues = ReturnType<typeof useSplashValues>;
 
-// Where every animation of the splash starts: the still frame and the splash's first frame are one picture.
+/**
+ * The root's first frame draws the splash (`SplashView`) before the navigator exists, and sets it in motion there;
+ * the navigator's own splash takes over from it without a visible seam. This gives that splash the root's clock
+ * (so the hand-over keeps its time) and its values (so the motion goes on where it stands), and lets it take the
+ * root's splash away once it is itself drawn.
+ */
+export const SplashStart = createContext<
+  { startedAt: number; values: SplashValues; takeOver: () => void } | undefined
+>(undefined);
+
+// Where every animation of the splash starts: the first frame shows them all at their start.
 function useSplashValues() {
-  return {
-    logoScale: useAnimatedValue(0.3),
-    nameOpacity: useAnimatedValue(0),
-    nameOffset: useAnimatedValue(24),
-    footerOpacity: useAnimatedValue(0),
-    barWidth: useAnimatedValue(0),
-  };
+  const logoScale = useAnimatedValue(0.3);
+  const nameOpacity = useAnimatedValue(0);
+  const nameOffset = useAnimatedValue(24);
+  const footerOpacity = useAnimatedValue(0);
+  const barWidth = useAnimatedValue(0);
+  return useMemo(
+    () => ({ logoScale, nameOpacity, nameOffset, footerOpacity, barWidth }),
+    [logoScale, nameOpacity, nameOffset, footerOpacity, barWidth],
+  );
+}
+
+/** The splash's motion over its values; gives the stop. */
+function runSplash({
+  logoScale,
+  nameOpacity,
+  nameOffset,
+  footerOpacity,
+  barWidth,
+}: SplashValues): () => void {
+  const animations = [
+    Animated.timing(logoScale, {
+      toValue: 1,
+      duration: 1500,
+      easing: Easing.out(Easing.back(1.4)),
+      useNativeDriver,
+    }),
+    Animated.parallel([
+      Animated.timing(nameOpacity, { toValue: 1, duration: 1000, delay: 800, useNativeDriver }),
+      Animated.timing(nameOffset, {
+        toValue: 0,
+        duration: 1000,
+        delay: 800,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver,
+      }),
+    ]),
+    Animated.timing(footerOpacity, { toValue: 1, duration: 600, delay: 1500, useNativeDriver }),
+    // Width cannot run on the native driver.
+    Animated.timing(barWidth, { toValue: 1, duration: 2000, delay: 1000, useNativeDriver: false }),
+  ];
+  animations.forEach((animation) => animation.start());
+  return () => animations.forEach((animation) => animation.stop());
+}
+
+/** The splash's values as the root holds them, in motion from its first frame. */
+export function useSplashMotion(): SplashValues {
+  const values = useSplashValues();
+  useEffect(() => runSplash(values), [values]);
+  return values;
 }
 
 export function SplashScreen({ navigation }: ScreenProps<"Splash">) {
   const start = useContext(SplashStart);
-  const values = useSplashValues();
-  const { logoScale, nameOpacity, nameOffset, footerOpacity, barWidth } = values;
+  const own = useSplashValues();
+  const values = start?.values ?? own;
 
-  // Before the paint, so the still under it and this splash are never both on screen.
+  // Before the paint, so the root's splash under it and this one are never both on screen.
   useLayoutEffect(() => start?.takeOver(), [start]);
 
   useEffect(() => {
@@ -60,44 +105,20 @@ export function SplashScreen({ navigation }: ScreenProps<"Splash">) {
       navigation.replace("Login");
       return undefined;
     }
-    const animations = [
-      Animated.timing(logoScale, {
-        toValue: 1,
-        duration: 1500,
-        easing: Easing.out(Easing.back(1.4)),
-        useNativeDriver,
-      }),
-      Animated.parallel([
-        Animated.timing(nameOpacity, { toValue: 1, duration: 1000, delay: 800, useNativeDriver }),
-        Animated.timing(nameOffset, {
-          toValue: 0,
-          duration: 1000,
-          delay: 800,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver,
-        }),
-      ]),
-      Animated.timing(footerOpacity, { toValue: 1, duration: 600, delay: 1500, useNativeDriver }),
-      // Width cannot run on the native driver.
-      Animated.timing(barWidth, { toValue: 1, duration: 2000, delay: 1000, useNativeDriver: false }),
-    ];
-    animations.forEach((animation) => animation.start());
+    // Drawn on its own (without the root), it runs its own motion.
+    const stop = start === undefined ? runSplash(own) : undefined;
     const timer = setTimeout(() => navigation.replace("Login"), left);
     return () => {
       clearTimeout(timer);
-      animations.forEach((animation) => animation.stop());
+      stop?.();
     };
-  }, [navigation, start, logoScale, nameOpacity, nameOffset, footerOpacity, barWidth]);
+  }, [navigation, start, own]);
 
   return <SplashView values={values} />;
 }
 
-/** The splash's first picture, with nothing running: what the root draws before the navigator is there. */
-export function SplashStill() {
-  return <SplashView values={useSplashValues()} />;
-}
-
-function SplashView({ values }: { values: SplashValues }) {
+/** The splash's picture over its values: the root draws it before the navigator is there, and so does this screen. */
+export function SplashView({ values }: { values: SplashValues }) {
   const { logoScale, nameOpacity, nameOffset, footerOpacity, barWidth } = values;
   const logoSide = WINDOW_HEIGHT * 0.15;
   return (

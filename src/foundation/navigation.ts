@@ -1,38 +1,22 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { Route } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 
-/** Every route of the stack with its parameters. Names are used exactly as written here. */
+/**
+ * Every route of the stack with its parameters, as the route map gives them: each screen declares the parameters
+ * it takes in its own props (`ScreenProps`), and the map (src/app/routes.ts) lists them under React Navigation's
+ * global `RootParamList`, so `useNavigation()` and `navigate` anywhere know every route and what it carries.
+ */
 export type RootStackParamList = {
-  Splash: undefined;
-  Login: undefined;
-  Register: undefined;
-  Dashboard: undefined;
-  ChangePassword: undefined;
-  UpdatePassword: undefined;
-  TwoFactor: undefined;
-  Profile: undefined;
-  /** `tab` opens it on that tab (a maturity reminder opens "Completed"). */
-  StakeEarning: { tab?: "Active" | "Completed" } | undefined;
-  StakingPlans: undefined;
-  Deposit: undefined;
-  DepositHistory: undefined;
-  Withdrawal: undefined;
-  WithdrawHistory: undefined;
-  Support: undefined;
-  CreateTicket: undefined;
-  TicketChat: { ticketId: string | number };
-  Referrals: undefined;
-  Portfolio: undefined;
-  TwoFactorVerifyScreen: { loginData: { username: string; password: string } };
+  [N in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[N];
 };
 
 export type RouteName = keyof RootStackParamList;
 
-export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
-
-// `useNavigation()` anywhere knows every route and its parameters.
-declare global {
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}
+/**
+ * A screen's props: the stack's navigation, and its own route with the parameters it takes (`undefined` when it
+ * takes none). Names are used exactly as the route map writes them.
+ */
+export type ScreenProps<Name extends string, Params extends object | undefined = undefined> = {
+  navigation: NativeStackNavigationProp<RootStackParamList>;
+  route: Route<Name, Params>;
+};

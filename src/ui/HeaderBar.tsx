@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useLanguage } from "../foundation/AppContext";
 import { fixed, font, radius, space, touch } from "../foundation/theme";
 import { Ionicons } from "./icons";
-import { useLightStatusBar } from "./statusBar";
+import { useLightStatusBar } from "./lightStatusBar";
 import { Text } from "./Text";
 
 /** How far the title grows with the system's text size. */

@@ -10,7 +10,6 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { NavigationContext } from "@react-navigation/native";
 import { StyleSheet, View, type TextProps } from "react-native";
 
 import type { ControlRef, Opener } from "../foundation/opener";
@@ -210,10 +209,15 @@ export function useLayerRegistry(): LayerRegistry {
   return registry;
 }
 
+/**
+ * Whether the screen a piece is drawn on is the one shown: each screen of the stack gives its own (the navigator's
+ * `screenLayout`), so this file, which the root draws before the navigator exists, never needs the navigator's code.
+ */
+export const ScreenShownContext = createContext<() => boolean>(() => true);
+
 /** Whether the screen this is drawn on is the one shown (always, for what is drawn outside the screens). */
 function useScreenShown(): () => boolean {
-  const navigation = useContext(NavigationContext);
-  return useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useContext(ScreenShownContext);
 }
 
 /**

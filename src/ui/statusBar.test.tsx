@@ -7,7 +7,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AppProvider } from "../app/AppProvider";
 import { useTheme } from "../foundation/AppContext";
 import { HeaderBar } from "./HeaderBar";
-import { AppStatusBar, useLightStatusBar } from "./statusBar";
+import { useLightStatusBar } from "./lightStatusBar";
+import { AppStatusBar } from "./statusBar";
 import { Text } from "./Text";
 
 type Routes = { Banded: undefined; Plain: undefined; OwnBand: undefined };

@@ -1,6 +1,5 @@
-import { useIsFocused } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
 
 import { useTheme } from "../foundation/AppContext";
 
@@ -9,7 +8,8 @@ import { useTheme } from "../foundation/AppContext";
 
 type Claims = { claim: () => () => void };
 
-const ClaimsContext = createContext<Claims | null>(null);
+/** The screens' wishes, claimed by `useLightStatusBar` (lightStatusBar.ts) while a screen is in view. */
+export const ClaimsContext = createContext<Claims | null>(null);
 const CountContext = createContext(0);
 
 export function StatusBarProvider({ children }: { children: ReactNode }) {
@@ -28,19 +28,6 @@ export function StatusBarProvider({ children }: { children: ReactNode }) {
       <CountContext.Provider value={count}>{children}</CountContext.Provider>
     </ClaimsContext.Provider>
   );
-}
-
-/**
- * The calling screen draws a dark coloured band under the status bar (the green header): while it is the screen
- * in view, the status bar's icons are light in both themes.
- */
-export function useLightStatusBar(): void {
-  const claims = useContext(ClaimsContext);
-  const isFocused = useIsFocused();
-  useEffect(() => {
-    if (!claims || !isFocused) return undefined;
-    return claims.claim();
-  }, [claims, isFocused]);
 }
 
 /** The app's one status bar: light icons over a green band or the dark theme, dark ones over the light theme. */

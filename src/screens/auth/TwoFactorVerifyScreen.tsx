@@ -22,7 +22,7 @@ import { cleanCode, isFullAuthenticatorCode, isFullTypedCode } from "./twoFactor
 
 const PROCEED_DELAY_MS = 3000;
 
-export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFactorVerifyScreen">) {
+export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFactorVerifyScreen", { loginData: { username: string; password: string } }>) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const { showAlert } = useAlert();

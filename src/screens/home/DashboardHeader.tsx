@@ -6,7 +6,7 @@ import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { fixedSize, radius, space, text } from "../../foundation/theme";
 import { densitySource } from "../../ui/densitySource";
 import { Ionicons } from "../../ui/icons";
-import { useLightStatusBar } from "../../ui/statusBar";
+import { useLightStatusBar } from "../../ui/lightStatusBar";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 

@@ -33,7 +33,7 @@ const LIST_PADDING = 16;
 // A stake card's least height: its head, the two figures, the divider and the countdown line.
 const CARD_HEIGHT = 190;
 
-export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarning">) {
+export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarning", { tab?: "Active" | "Completed" } | undefined>) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const { showAlert } = useAlert();

@@ -31,7 +31,7 @@ import { SendButton } from "./SendButton";
 import { getChatBadgeStyle, statusLabel } from "./ticketBadges";
 import { useAttachments } from "./useAttachments";
 
-export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat">) {
+export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat", { ticketId: string | number }>) {
   const { ticketId } = route.params;
   const { theme } = useTheme();
   const { t } = useLanguage();
