@@ -22,7 +22,10 @@ import { cleanCode, isFullAuthenticatorCode, isFullTypedCode } from "./twoFactor
 
 const PROCEED_DELAY_MS = 3000;
 
-export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFactorVerifyScreen", { loginData: { username: string; password: string } }>) {
+/** What the login sent, sent again with the code. */
+type Params = { loginData: { username: string; password: string } };
+
+export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFactorVerifyScreen", Params>) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const { showAlert } = useAlert();

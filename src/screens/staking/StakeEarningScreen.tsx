@@ -33,7 +33,10 @@ const LIST_PADDING = 16;
 // A stake card's least height: its head, the two figures, the divider and the countdown line.
 const CARD_HEIGHT = 190;
 
-export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarning", { tab?: "Active" | "Completed" } | undefined>) {
+/** `tab` opens it on that tab (a maturity reminder opens "Completed"). */
+type Params = { tab?: "Active" | "Completed" } | undefined;
+
+export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarning", Params>) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const { showAlert } = useAlert();

@@ -31,7 +31,10 @@ import { SendButton } from "./SendButton";
 import { getChatBadgeStyle, statusLabel } from "./ticketBadges";
 import { useAttachments } from "./useAttachments";
 
-export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat", { ticketId: string | number }>) {
+/** The ticket whose conversation it shows. */
+type Params = { ticketId: string | number };
+
+export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat", Params>) {
   const { ticketId } = route.params;
   const { theme } = useTheme();
   const { t } = useLanguage();
