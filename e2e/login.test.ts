@@ -74,4 +74,25 @@ describe("start and login", () => {
       assert.equal(await page.getByText("Login Successful!").count(), 1);
     }
   });
+
+  it("keeps the splash for its time when the rest of the app cannot be fetched, then offers to try again", async () => {
+    const { page } = session;
+    // Everything after the first frame comes in one chunk: here the connection drops just after the page.
+    const chunk = /\/_expo\/static\/js\/web\/Navigator-[^/]*\.js$/;
+    await page.route(chunk, (route) => route.abort("internetdisconnected"));
+    try {
+      const started = Date.now();
+      await page.goto(session.sandbox.url);
+      await page.getByText("Secure Staking Platform").waitFor({ timeout: 10_000 });
+      await page.getByText("Something went wrong").waitFor({ timeout: 15_000 });
+      const elapsed = Date.now() - started;
+      assert.ok(elapsed >= 3000, `the splash lasted ${elapsed} ms`);
+      assert.equal(await page.getByText("Secure Staking Platform").count(), 0, "the splash is gone");
+    } finally {
+      await page.unroute(chunk);
+    }
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await page.getByPlaceholder("Username or Email").waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText("Something went wrong").count(), 0, "the failure is gone");
+  });
 });
