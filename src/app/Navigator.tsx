@@ -14,14 +14,14 @@ import { registration, ROUTE_NAMES, warmAfterStart } from "./routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Read once, before the first frame: on the web this lays the floor under the app's history entries before the
-// navigator writes its first one.
+// Read once, when this module first runs (on the web, as its chunk arrives): this lays the floor under the app's
+// history entries before the navigator writes its first one.
 const LINKING = browserLinking();
 
 export function Navigator() {
   const { isDarkMode, theme } = useTheme();
   const openMaturedStakes = useMaturityTaps(navigationRef);
-  // The splash's first frame goes out without the login's code; it loads just after, long before the hand-over.
+  // The splash's first frame goes out without the login's code; it runs just after, long before the hand-over.
   useEffect(() => afterNextFrame(warmAfterStart), []);
   // The navigator's own surfaces (behind a screen while it slides in) in the app's colours.
   const navigationTheme = useMemo<NavigationTheme>(

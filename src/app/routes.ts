@@ -144,7 +144,7 @@ export const ROUTES = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A route's entry: its path, and its screen, which must take the props of this route and no other's. */
-export type RouteEntry<N extends string> = {
+type RouteEntry<N extends string> = {
   path: string;
   screen: () => ComponentType<ScreenProps<N, never>>;
 };
@@ -159,10 +159,12 @@ type ParamsOf<Entry> = Entry extends { screen: () => (props: infer Props) => unk
     : never
   : never;
 
+// The map is held to `RouteMap` where its parameters are read, not by a `satisfies` on it: that would make the
+// map's type hang on the param list read off the map, a circle the compiler refuses.
 type Checked<M extends RouteMap<M>> = M;
 
 /** Every route with its parameters, read off the map (the compiler refuses an entry without a path or a screen). */
-export type RouteParams = { [N in keyof Checked<typeof ROUTES>]: ParamsOf<(typeof ROUTES)[N]> };
+type RouteParams = { [N in keyof Checked<typeof ROUTES>]: ParamsOf<(typeof ROUTES)[N]> };
 
 // `useNavigation()`, `navigate` and the stack's param list anywhere know every route of the map.
 declare global {
