@@ -71,10 +71,10 @@ export function benchBundle(appDir: string, referenceDir: string): BundleResult 
   const first = gzippedSize(appFirst);
   console.log(
     `app's first load: ${kib(first.gzip)} gzipped in ${appFirst.length} of its ${appFiles.length} files ` +
-      `(${ratio(first.gzip, reference.gzip)} the reference; the later screens' chunks follow the first frame)`,
+      `(${ratio(first.gzip, reference.gzip)} the reference; the navigator and its screens follow the first frame in a chunk)`,
   );
   // The goal is on what a visitor waits for before the first frame; everything the app ships stays printed above,
-  // as the later screens arrive after that frame and splitting can only add to their sum.
+  // as the navigator and its screens arrive after that frame and splitting can only add to their sum.
   const verdicts = [verdict("first load vs reference", first.gzip / reference.gzip, 1.07, "x")];
   verdicts.forEach((line) => console.log(line));
 
