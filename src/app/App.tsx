@@ -39,18 +39,10 @@ function UrduFaces() {
 /** The navigator's code: on its way, in, or not come (on the web, a chunk the page could not fetch). */
 type Arrival = { Navigator: ComponentType } | "waiting" | "failed";
 
-/**
- * The first frame is the splash alone, in motion from that frame: the navigator, its routes, the web's history and
- * the invitation links come just after it (on the web in a chunk of their own), and the navigator's splash takes
- * over from the root's where it stands, on the same clock. Should the navigator not come, the splash still shows
- * for its time, then says so with a way to try again.
- */
-function Stage() {
-  const [startedAt] = useState(Date.now);
-  const values = useSplashMotion();
+/** The navigator, asked for once the first frame is out; after a failure, `tryAgain` asks again. */
+function useNavigatorArrival() {
   const [arrival, setArrival] = useState<Arrival>("waiting");
   const [attempt, setAttempt] = useState(0);
-  const [splashShown, setSplashShown] = useState(true);
   useEffect(
     () =>
       afterNextFrame(() => {
@@ -65,24 +57,39 @@ function Stage() {
     [attempt],
   );
   const failed = arrival === "failed";
-  useEffect(() => {
-    if (!failed) return undefined;
-    const timer = setTimeout(() => setSplashShown(false), HAND_OVER_MS - (Date.now() - startedAt));
-    return () => clearTimeout(timer);
-  }, [failed, startedAt]);
   const tryAgain = useCallback(() => {
     if (!failed) return;
     setArrival("waiting");
     setAttempt((count) => count + 1);
   }, [failed]);
+  return { Navigator: typeof arrival === "object" ? arrival.Navigator : null, failed, tryAgain };
+}
+
+/**
+ * The first frame is the splash alone, in motion from that frame: the navigator, its routes, the web's history and
+ * the invitation links come just after it (on the web in a chunk of their own), and the navigator's splash takes
+ * over from the root's where it stands, on the same clock. Should the navigator not come, the splash still shows
+ * for its time, then says so with a way to try again.
+ */
+function Stage() {
+  const [startedAt] = useState(Date.now);
+  const values = useSplashMotion();
+  const { Navigator, failed, tryAgain } = useNavigatorArrival();
+  const [splashShown, setSplashShown] = useState(true);
+  useEffect(() => {
+    if (!failed) return undefined;
+    const timer = setTimeout(() => setSplashShown(false), HAND_OVER_MS - (Date.now() - startedAt));
+    return () => clearTimeout(timer);
+  }, [failed, startedAt]);
   const start = useMemo(
     () => ({ startedAt, values, takeOver: () => setSplashShown(false) }),
     [startedAt, values],
   );
   return (
     <SplashStart.Provider value={start}>
-      {typeof arrival === "object" ? <arrival.Navigator /> : null}
-      {typeof arrival !== "object" && !splashShown ? <StartFailure onTryAgain={tryAgain} /> : null}
+      {Navigator ? <Navigator /> : null}
+      {/* Until a second try brings it, the failure stays. */}
+      {!Navigator && !splashShown ? <StartFailure onTryAgain={tryAgain} /> : null}
       {splashShown ? (
         // Over the navigator while it comes up, so no frame between the two is blank.
         <View style={StyleSheet.absoluteFill}>
