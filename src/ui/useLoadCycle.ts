@@ -148,16 +148,18 @@ export type CycleState = {
   pull: number | null;
 };
 
+type Answered = {
+  type: "answered";
+  load: number;
+  outcome: "data" | "refused" | "failed";
+  offline: boolean;
+  generation: number;
+  at: number;
+};
+
 export type CycleEvent =
   | { type: "started"; load: number }
-  | {
-      type: "answered";
-      load: number;
-      outcome: "data" | "refused" | "failed";
-      offline: boolean;
-      generation: number;
-      at: number;
-    }
+  | Answered
   | { type: "first load settled"; load: number }
   | { type: "new subject"; generation: number }
   | { type: "went stale away" }
@@ -274,7 +276,10 @@ function useCycleState(): [{ readonly current: CycleState }, (event: CycleEvent)
 /** A load's answer: its Result, or what it threw. */
 type Answer<T> = { reply: Result<T> } | { thrown: unknown };
 
-async function answerOf<T>(guard: <V>(work: Promise<V>) => Promise<V>, step: LoadStep<T>): Promise<Answer<T>> {
+async function answerOf<T>(
+  guard: <V>(work: Promise<V>) => Promise<V>,
+  step: LoadStep<T>,
+): Promise<Answer<T>> {
   try {
     return { reply: await guard(step.fetch()) };
   } catch (thrown) {
@@ -282,15 +287,13 @@ async function answerOf<T>(guard: <V>(work: Promise<V>) => Promise<V>, step: Loa
   }
 }
 
-function answeredEvent<T>(answer: Answer<T>, load: number, generation: number): CycleEvent {
-  const at = Date.now();
-  if ("thrown" in answer) return { type: "answered", load, outcome: "failed", offline: false, generation, at };
+/** How an answer moves the state: data, a refusal, or a failure, for want of a network or not. */
+function outcomeOf<T>(answer: Answer<T>): Pick<Answered, "outcome" | "offline"> {
+  if ("thrown" in answer) return { outcome: "failed", offline: false };
   const { reply } = answer;
-  if (reply.ok) return { type: "answered", load, outcome: "data", offline: false, generation, at };
-  if (reply.problem.kind === "refused") {
-    return { type: "answered", load, outcome: "refused", offline: false, generation, at };
-  }
-  return { type: "answered", load, outcome: "failed", offline: reply.problem.kind === "offline", generation, at };
+  if (reply.ok) return { outcome: "data", offline: false };
+  if (reply.problem.kind === "refused") return { outcome: "refused", offline: false };
+  return { outcome: "failed", offline: reply.problem.kind === "offline" };
 }
 
 /** Tells the screen of one answer: its model, its refusal, or its failure after the log line. */
@@ -342,7 +345,7 @@ export function useLoadCycle<T, U = unknown>(options: LoadCycleOptions<T, U>): L
         tellLast = () => tell(second, next);
       }
       if (load !== stateRef.current.load) return;
-      dispatch(answeredEvent(first, load, generation));
+      dispatch({ type: "answered", load, generation, at: Date.now(), ...outcomeOf(first) });
       tellLast();
     },
     [dispatch, guard, optionsRef, stateRef],

@@ -135,7 +135,11 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
     onLoaded: setDashboardUser,
     onFailed: () => showAlert(t("Error"), t("Could not fetch dashboard data."), "error"),
     onUnauthorized: endSession,
-    followedBy: { fetch: fetchNotifications, onLoaded: setNotifications, logLabel: "Notifications fetch error:" },
+    followedBy: {
+      fetch: fetchNotifications,
+      onLoaded: setNotifications,
+      logLabel: "Notifications fetch error:",
+    },
     pullToRefresh: true,
     showsMoney: true,
   });
