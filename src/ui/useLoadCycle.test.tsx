@@ -82,11 +82,14 @@ function probeScreen(options: ProbeOptions = {}) {
   };
 }
 
-async function renderProbe(options: ProbeOptions = {}) {
-  const utils = renderScreen(probeScreen(options) as never, { route: "Referrals", below: ["Dashboard"] });
+/** A test screen in the place of a route, one screen above the dashboard, with its first load under way. */
+async function renderLoader(component: unknown) {
+  const utils = renderScreen(component as never, { route: "Referrals", below: ["Dashboard"] });
   await act(async () => undefined);
   return utils;
 }
+
+const renderProbe = (options: ProbeOptions = {}) => renderLoader(probeScreen(options));
 
 const greetingCalls = () => server.callsTo("GET", "/greeting").length;
 
@@ -304,10 +307,8 @@ describe("useLoadCycle: a second load after the first", () => {
     };
   }
 
-  const renderChain = async (told: string[], endSession?: () => Promise<void>) => {
-    renderScreen(chainScreen(told, endSession) as never, { route: "Referrals", below: ["Dashboard"] });
-    await act(async () => undefined);
-  };
+  const renderChain = (told: string[], endSession?: () => Promise<void>) =>
+    renderLoader(chainScreen(told, endSession));
   const newsCalls = () => server.callsTo("GET", "/news").length;
 
   it.each<[string, () => void, string, string]>([
@@ -403,11 +404,7 @@ describe("useLoadCycle: a load for a chosen value", () => {
     );
   }
 
-  const renderChoice = async () => {
-    const utils = renderScreen(ChoiceScreen as never, { route: "Referrals", below: ["Dashboard"] });
-    await act(async () => undefined);
-    return utils;
-  };
+  const renderChoice = () => renderLoader(ChoiceScreen);
   const callsFor = (name: string) => server.callsTo("GET", `/greeting/${name}`).length;
 
   it("loads nothing until a value is chosen, then once for each new value", async () => {
