@@ -5,10 +5,10 @@
 // checking that both give the same bytes.
 import { depositHistory } from "../src/routes/deposits";
 import { referralData } from "../src/routes/referrals";
-import { myStakes } from "../src/routes/staking";
+import { myStakes } from "../src/domain/staking";
 import { ticketHistory } from "../src/routes/tickets";
 import { withdrawalHistory, withdrawalView, type WithdrawalRow } from "../src/routes/withdrawals";
-import { DEMO_USER } from "../src/seed";
+import { DEMO_USER } from "../src/domain/seed";
 import { startSandbox } from "../src/server";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);

@@ -1,11 +1,11 @@
 // The only reader of the environment. Every setting is optional.
 import path from "node:path";
-import { DEFAULT_HOLDS, type HoldSettings } from "./holds";
-import { DEFAULT_LIMITS, type LimitSettings } from "./limits";
+import { DEFAULT_HOLDS, type HoldSettings } from "./core/holds";
+import { DEFAULT_LIMITS, type LimitSettings } from "./core/limits";
 import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from "./routes/uploads";
 import { appSiteFromEnv, type AppSiteSettings } from "./routes/wellKnown";
-import { DAY_MS } from "./time";
-import { DEFAULT_TIMEOUTS, type TimeoutSettings } from "./timeouts";
+import { DAY_MS } from "./lib/time";
+import { DEFAULT_TIMEOUTS, type TimeoutSettings } from "./plugins/timeouts";
 
 export const DEFAULT_HOST = "127.0.0.1";
 export const DEFAULT_PORT = 8787;

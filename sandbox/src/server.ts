@@ -19,34 +19,35 @@ import {
   DEFAULT_PORT,
   DEFAULT_TOKEN_TTL_MS,
 } from "./config";
-import type { Sandbox, SandboxSettings } from "./context";
-import { signedInAfterBody } from "./auth";
-import { openDatabase } from "./db";
-import { HttpError, ValidationError, WaitError } from "./errors";
-import { inlineScripts, webAppPolicy } from "./headers";
-import { DEFAULT_HOLDS, type HoldSettings } from "./holds";
-import { DEFAULT_LIMITS, Limiter, type LimitSettings } from "./limits";
-import { UNPLAIN_PATH, plainPath } from "./paths";
+import type { Sandbox, SandboxSettings } from "./core/context";
+import { signedInAfterBody } from "./routes/authenticate";
+import { openDatabase } from "./core/db";
+import { HttpError, ValidationError, WaitError } from "./lib/errors";
+import { inlineScripts, webAppPolicy } from "./lib/headers";
+import { DEFAULT_HOLDS, type HoldSettings } from "./core/holds";
+import { DEFAULT_LIMITS, Limiter, type LimitSettings } from "./core/limits";
+import { UNPLAIN_PATH, plainPath } from "./lib/paths";
 import { accountRoutes } from "./routes/account";
 import { depositRoutes, paymentRoutes } from "./routes/deposits";
 import { homeRoutes } from "./routes/home";
 import { appVersionRoute, publicRoutes } from "./routes/public";
 import { referralRoutes } from "./routes/referrals";
-import { matureDueStakes, stakingRoutes } from "./routes/staking";
+import { matureDueStakes } from "./domain/staking";
+import { stakingRoutes } from "./routes/staking";
 import { ticketRoutes } from "./routes/tickets";
 import { toolRoutes, type RequestRecord } from "./routes/tools";
 import { DEFAULT_UPLOAD_QUOTA, multipartLimits, tidyUploads, type UploadQuota } from "./routes/uploads";
 import { DEFAULT_APP_SITE, wellKnownRoutes, type AppSiteSettings } from "./routes/wellKnown";
 import { withdrawalRoutes } from "./routes/withdrawals";
-import { seedDemoData } from "./seed";
+import { seedDemoData } from "./domain/seed";
 import {
   DEFAULT_TIMEOUTS,
   clientErrorReply,
   closeAfterReply,
   serverTimeouts,
   type TimeoutSettings,
-} from "./timeouts";
-import { DAY_MS, isoTime } from "./time";
+} from "./plugins/timeouts";
+import { DAY_MS, isoTime } from "./lib/time";
 import {
   MAX_JSON_DEPTH,
   nestsDeeperThan,
@@ -54,7 +55,7 @@ import {
   schemaErrors,
   trimTexts,
   utf8Text,
-} from "./validation";
+} from "./routes/validation";
 
 const TOO_DEEP = `The request body must not nest arrays and objects more than ${MAX_JSON_DEPTH} deep.`;
 

@@ -1,16 +1,18 @@
 // Getting in: login (with the authenticator step), registration, the two-factor reset by
 // e-mail, the forgot-password flow and the change of password.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { asSignedIn, authenticate, hashPassword, issueToken, revokeTokens, verifyPassword } from "../auth";
-import { checkCode, sendCode, spendCode, spendOrRefuse } from "../codes";
-import { inTransaction, type Sandbox } from "../context";
-import type { Db } from "../db";
-import { FieldCheck, HttpError, ValidationError, invalid } from "../errors";
-import { emailProblem } from "../emails";
-import { refuseEarlyTwoFactorReset } from "../holds";
-import { notify } from "../ledger";
-import { codeTry, lookupTry, passwordTry, requestTry } from "../limits";
-import { typedTotp } from "../totp";
+import { authenticate } from "./authenticate";
+import { hashPassword, verifyPassword } from "../core/passwords";
+import { asSignedIn, issueToken, revokeTokens } from "../core/sessions";
+import { checkCode, sendCode, spendCode, spendOrRefuse } from "../core/codes";
+import { inTransaction, type Sandbox } from "../core/context";
+import type { Db } from "../core/db";
+import { FieldCheck, HttpError, ValidationError, invalid } from "../lib/errors";
+import { emailProblem } from "../lib/emails";
+import { refuseEarlyTwoFactorReset } from "../core/holds";
+import { notify } from "../core/ledger";
+import { codeTry, lookupTry, passwordTry, requestTry } from "../core/limits";
+import { typedTotp } from "../lib/totp";
 import {
   EMAIL_PATTERN,
   USERNAME_PATTERN,
@@ -22,8 +24,8 @@ import {
   userByLogin,
   userByUsername,
   type UserRow,
-} from "../users";
-import { filled, objectBody, optionalText, text } from "../validation";
+} from "../core/users";
+import { filled, objectBody, optionalText, text } from "./validation";
 
 interface LoginBody {
   username: string;

@@ -3,14 +3,16 @@
 // page completes the deposit (crediting the balance and paying referral commissions) or cancels it.
 import crypto from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { asSignedIn, authenticate } from "../auth";
-import { inTransaction, randomCode, sha256, type Sandbox } from "../context";
-import { invalid } from "../errors";
-import { credit, notify, type Outcome, type PaymentStatus } from "../ledger";
-import { centsSql, isoTimeSql, listReply, sendJson } from "../lists";
-import { chargeFor, formatCents, formatRate, percentOf } from "../money";
-import { isoTime } from "../time";
-import { amount, filled, objectBody } from "../validation";
+import { authenticate } from "./authenticate";
+import { asSignedIn } from "../core/sessions";
+import { inTransaction, randomCode, sha256, type Sandbox } from "../core/context";
+import { invalid } from "../lib/errors";
+import { credit, notify, type Outcome, type PaymentStatus } from "../core/ledger";
+import { centsSql, isoTimeSql, listReply } from "../lib/lists";
+import { sendJson } from "./replies";
+import { chargeFor, formatCents, formatRate, percentOf } from "../lib/money";
+import { isoTime } from "../lib/time";
+import { amount, filled, objectBody } from "./validation";
 import { readPositiveAmount } from "./fields";
 import { PAYMENT_PAGE_POLICY, paymentPage } from "./paymentPage";
 

@@ -1,6 +1,6 @@
 // Field rules shared by several routes.
-import { invalid, label } from "../errors";
-import { readAmount } from "../money";
+import { invalid, label } from "../lib/errors";
+import { readAmount } from "../lib/money";
 
 /** A positive amount with at most two decimals, in cents; anything else is a 422 on `field`. */
 export function readPositiveAmount(value: string | number, field = "amount"): number {

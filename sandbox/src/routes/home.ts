@@ -1,15 +1,16 @@
 // The dashboard, notifications, the profile and the two-factor settings.
 import type { FastifyInstance } from "fastify";
-import { asSignedIn, authenticate, revokeTokens } from "../auth";
-import type { Sandbox } from "../context";
-import { FieldCheck, conflict, invalid } from "../errors";
-import { notify } from "../ledger";
-import { formatCents } from "../money";
-import { isoTime, timeAgo } from "../time";
-import { codeTry } from "../limits";
-import { newTotpSecret, totpUri, typedTotp } from "../totp";
-import { accountKey, authenticatorCode, profileOf, userById } from "../users";
-import { emptyObjectBody, filled, objectBody, optionalText, text } from "../validation";
+import { authenticate } from "./authenticate";
+import { asSignedIn, revokeTokens } from "../core/sessions";
+import type { Sandbox } from "../core/context";
+import { FieldCheck, conflict, invalid } from "../lib/errors";
+import { notify } from "../core/ledger";
+import { formatCents } from "../lib/money";
+import { isoTime, timeAgo } from "../lib/time";
+import { codeTry } from "../core/limits";
+import { newTotpSecret, totpUri, typedTotp } from "../lib/totp";
+import { accountKey, authenticatorCode, profileOf, userById } from "../core/users";
+import { emptyObjectBody, filled, objectBody, optionalText, text } from "./validation";
 
 interface NotificationRow {
   id: number;

@@ -1,10 +1,11 @@
 // The referral link, the team over three levels and the commissions it earned.
 import type { FastifyInstance } from "fastify";
-import { authenticate } from "../auth";
-import type { Sandbox } from "../context";
-import { centsSql, displayDaySql, joinArrays, quoted, sendJson } from "../lists";
-import { formatCents, formatRate } from "../money";
-import { fullName, userById } from "../users";
+import { authenticate } from "./authenticate";
+import type { Sandbox } from "../core/context";
+import { centsSql, displayDaySql, joinArrays, quoted } from "../lib/lists";
+import { sendJson } from "./replies";
+import { formatCents, formatRate } from "../lib/money";
+import { fullName, userById } from "../core/users";
 import { LEVEL_PERCENTS_BP } from "./deposits";
 
 export function referralLink(sandbox: Sandbox, username: string): string {

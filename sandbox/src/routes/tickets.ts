@@ -2,14 +2,16 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { asSignedIn, authenticate, stillSignedIn } from "../auth";
-import { inTransaction, randomCode, type Sandbox } from "../context";
-import { FieldCheck, conflict, notFound } from "../errors";
-import { notify } from "../ledger";
-import { booleanSql, displayDateTimeSql, listReply, sendJson, timeAgoSql, wordSql } from "../lists";
-import { AGO_STEPS, displayDateTime, timeAgo } from "../time";
-import { fullName, userById } from "../users";
-import { emptyObjectBody } from "../validation";
+import { authenticate } from "./authenticate";
+import { asSignedIn, stillSignedIn } from "../core/sessions";
+import { inTransaction, randomCode, type Sandbox } from "../core/context";
+import { FieldCheck, conflict, notFound } from "../lib/errors";
+import { notify } from "../core/ledger";
+import { booleanSql, displayDateTimeSql, listReply, timeAgoSql, wordSql } from "../lib/lists";
+import { sendJson } from "./replies";
+import { AGO_STEPS, displayDateTime, timeAgo } from "../lib/time";
+import { fullName, userById } from "../core/users";
+import { emptyObjectBody } from "./validation";
 import { rowId } from "./fields";
 import {
   REPLY_TYPES,

@@ -1,10 +1,10 @@
 // Sandbox-only endpoints, under /sandbox/ and never under /api: the mailbox, the request log,
 // and the staff's side of withdrawals, deposits and tickets.
 import type { FastifyInstance } from "fastify";
-import type { Sandbox } from "../context";
-import { conflict, notFound } from "../errors";
-import { isoTime } from "../time";
-import { filled, objectBody, text } from "../validation";
+import type { Sandbox } from "../core/context";
+import { conflict, notFound } from "../lib/errors";
+import { isoTime } from "../lib/time";
+import { filled, objectBody, text } from "./validation";
 import { settleDeposit } from "./deposits";
 import { TICKET_STATUS, staffReply, type TicketRow } from "./tickets";
 import { settleWithdrawal } from "./withdrawals";

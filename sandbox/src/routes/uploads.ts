@@ -8,10 +8,10 @@ import fs from "node:fs";
 import path from "node:path";
 import type { FastifyRequest } from "fastify";
 import { fileTypeFromBuffer } from "file-type";
-import type { Sandbox } from "../context";
-import { FieldCheck, HttpError, ValidationError, invalid, label } from "../errors";
-import { TooManyRequests, waitWords } from "../limits";
-import { HOUR_MS } from "../time";
+import type { Sandbox } from "../core/context";
+import { FieldCheck, HttpError, ValidationError, invalid, label } from "../lib/errors";
+import { TooManyRequests, waitWords } from "../core/limits";
+import { HOUR_MS } from "../lib/time";
 
 export const MAX_FILES = 5;
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;

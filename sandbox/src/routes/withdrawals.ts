@@ -1,11 +1,12 @@
 // Withdrawals to an outside address: an e-mailed code, one pending withdrawal at a time,
 // the fee taken from the amount, cancellation and rejection with a refund.
 import type { FastifyInstance } from "fastify";
-import { asSignedIn, authenticate } from "../auth";
-import { sendCode, spendOrRefuse } from "../codes";
-import { inTransaction, randomCode, type Sandbox } from "../context";
-import { FieldCheck, conflict, invalid, notFound } from "../errors";
-import { refuseHeldPayout } from "../holds";
+import { authenticate } from "./authenticate";
+import { asSignedIn } from "../core/sessions";
+import { sendCode, spendOrRefuse } from "../core/codes";
+import { inTransaction, randomCode, type Sandbox } from "../core/context";
+import { FieldCheck, conflict, invalid, notFound } from "../lib/errors";
+import { refuseHeldPayout } from "../core/holds";
 import {
   balanceOf,
   credit,
@@ -14,12 +15,13 @@ import {
   notify,
   type Outcome,
   type PaymentStatus,
-} from "../ledger";
-import { centsSql, isoTimeSql, listReply, sendJson } from "../lists";
-import { centsToNumber, chargeFor, formatCents, formatRate } from "../money";
-import { isoTime } from "../time";
-import { userById } from "../users";
-import { amount, emptyObjectBody, filled, identifier, objectBody, text } from "../validation";
+} from "../core/ledger";
+import { centsSql, isoTimeSql, listReply } from "../lib/lists";
+import { sendJson } from "./replies";
+import { centsToNumber, chargeFor, formatCents, formatRate } from "../lib/money";
+import { isoTime } from "../lib/time";
+import { userById } from "../core/users";
+import { amount, emptyObjectBody, filled, identifier, objectBody, text } from "./validation";
 import { readPositiveAmount, rowId } from "./fields";
 
 export interface MethodRow {

@@ -3,7 +3,7 @@
 // code for the same purpose, and dies after a few wrong tries.
 import crypto from "node:crypto";
 import { inTransaction, sha256, type Sandbox } from "./context";
-import type { HttpError } from "./errors";
+import type { HttpError } from "../lib/errors";
 import { mailTry } from "./limits";
 
 export type CodePurpose = "register" | "password_reset" | "reset_2fa" | "withdraw";

@@ -1,9 +1,9 @@
-import { decoyPasswordHash, verifyPassword } from "./auth";
+import { decoyPasswordHash, verifyPassword } from "./passwords";
 import { sha256, type Sandbox } from "./context";
 import type { Db } from "./db";
-import { HttpError } from "./errors";
+import { HttpError } from "../lib/errors";
 import { passwordTry } from "./limits";
-import { totpStep } from "./totp";
+import { totpStep } from "../lib/totp";
 
 export interface UserRow {
   id: number;

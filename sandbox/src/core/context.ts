@@ -2,7 +2,7 @@ import crypto from "node:crypto";
 import type { Db } from "./db";
 import type { HoldSettings } from "./holds";
 import type { LimitSettings, Limiter } from "./limits";
-import type { UploadQuota } from "./routes/uploads";
+import type { UploadQuota } from "../routes/uploads";
 
 export interface SandboxSettings {
   /** Length of a staking "day" in milliseconds. */

@@ -2,9 +2,9 @@
 // two-factor protection; the holds keep the money where it is for a day after either, and keep the
 // second reset from following the first, so the owner has time to notice the notifications.
 import type { Sandbox } from "./context";
-import { WaitError } from "./errors";
+import { WaitError } from "../lib/errors";
 import { waitWords } from "./limits";
-import { HOUR_MS } from "./time";
+import { HOUR_MS } from "../lib/time";
 
 export interface HoldSettings {
   /** Withdrawals (their code and their submission) are refused this long after a reset by e-mail. */
