@@ -3,10 +3,10 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { formatCents } from "../src/lib/money";
-import { depositHistory, depositView, type DepositRow } from "../src/routes/deposits";
+import { depositHistory, depositView, type DepositRow } from "../src/domain/deposits";
 import { myStakes, stakeView } from "../src/domain/staking";
 import { ticketHistory, ticketView, type TicketRow } from "../src/routes/tickets";
-import { withdrawalHistory, withdrawalView, type WithdrawalRow } from "../src/routes/withdrawals";
+import { withdrawalHistory, withdrawalView, type WithdrawalRow } from "../src/domain/withdrawals";
 import { DAY_MS, HOUR_MS, MINUTE_MS, displayDay } from "../src/lib/time";
 import { login, sandboxForFile } from "./support";
 

@@ -12,6 +12,9 @@ export interface Session {
   bearerToken: string;
 }
 
+/** A session and the address its request came from: codes mailed and tries made are counted per address. */
+export type Caller = Session & { ip: string };
+
 /** A fresh bearer token; only its hash is stored. */
 export function issueToken(sandbox: Sandbox, userId: number): string {
   const token = crypto.randomBytes(32).toString("base64url");

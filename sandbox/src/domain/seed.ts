@@ -5,11 +5,11 @@ import type { Sandbox } from "../core/context";
 import { coinBadgePng, textPdf } from "../lib/images";
 import type { Outcome } from "../core/ledger";
 import { DAY_MS, HOUR_MS, MINUTE_MS } from "../lib/time";
-import { createDeposit, settleDeposit, type GatewayRow } from "../routes/deposits";
+import { createDeposit, settleDeposit, type GatewayRow } from "./deposits";
 import { matureDueStakes, placeStake } from "./staking";
 import { TICKET_STATUS, openTicket, staffReply, userReply, type TicketRow } from "../routes/tickets";
 import type { Upload } from "../routes/uploads";
-import { createWithdrawal, settleWithdrawal, type MethodRow } from "../routes/withdrawals";
+import { createWithdrawal, settleWithdrawal, type MethodRow } from "./withdrawals";
 
 export const DEMO_USER = { username: "demo", email: "demo@velqa.test", password: "Demo@12345" };
 export const SECURE_USER = {

@@ -7,7 +7,7 @@ import { inTransaction, randomCode, type Sandbox } from "../core/context";
 import { invalid, notFound } from "../lib/errors";
 import { balanceOf, credit, debit, notify } from "../core/ledger";
 import { centsSql, displayDateTimeSql, isoTimeSql, listReply, rateSql } from "../lib/lists";
-import { formatCents, formatRate, percentOf } from "../lib/money";
+import { formatCents, formatRate, percentOf, readPositiveAmount } from "../lib/money";
 import { displayDateTime, isoTime } from "../lib/time";
 
 interface PlanRow {
@@ -167,7 +167,13 @@ export function stakingPlans(sandbox: Sandbox, userId: number): Record<string, u
 }
 
 /** A user's own stake, placed for their session: a payout that has come due counts in the balance first. */
-export function stakeFor(sandbox: Sandbox, session: Session, planId: number, cents: number): StakeRow {
+export function stakeFor(
+  sandbox: Sandbox,
+  session: Session,
+  planId: number,
+  amount: string | number,
+): StakeRow {
+  const cents = readPositiveAmount(amount);
   matureDueStakes(sandbox);
   return asSignedIn(sandbox, session, () =>
     placeStake(sandbox, session.userId, planId, cents, sandbox.now()),

@@ -3,7 +3,7 @@
 import { pagePolicy } from "../lib/headers";
 import { escapeHtml } from "../lib/html";
 import { formatCents } from "../lib/money";
-import type { DepositRow } from "./deposits";
+import type { DepositRow } from "../domain/deposits";
 
 const STYLE = `
   body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #ecfdf5; color: #0f172a; }

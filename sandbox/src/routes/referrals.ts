@@ -6,7 +6,7 @@ import { centsSql, displayDaySql, joinArrays, quoted } from "../lib/lists";
 import { sendJson } from "./replies";
 import { formatCents, formatRate } from "../lib/money";
 import { fullName, userById } from "../core/users";
-import { LEVEL_PERCENTS_BP } from "./deposits";
+import { LEVEL_PERCENTS_BP } from "../domain/deposits";
 
 export function referralLink(sandbox: Sandbox, username: string): string {
   return `${sandbox.settings.publicUrl}/register?ref=${encodeURIComponent(username)}`;

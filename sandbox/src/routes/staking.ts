@@ -4,7 +4,7 @@ import type { Sandbox } from "../core/context";
 import { myStakes, stakeFor, stakeView, stakingPlans } from "../domain/staking";
 import { notFound } from "../lib/errors";
 import { authenticate } from "./authenticate";
-import { readPositiveAmount, rowId } from "./fields";
+import { rowId } from "./fields";
 import { sendJson } from "./replies";
 import { amount, objectBody } from "./validation";
 
@@ -19,7 +19,7 @@ export function stakingRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     async (request) => {
       const planId = rowId(request.params.planId);
       if (planId === null) throw notFound("Plan");
-      const stake = stakeFor(sandbox, request, planId, readPositiveAmount(request.body.amount));
+      const stake = stakeFor(sandbox, request, planId, request.body.amount);
       return { success: true, message: "Staking Successful", stake: stakeView(stake) };
     },
   );

@@ -5,9 +5,9 @@ import type { Sandbox } from "../core/context";
 import { conflict, notFound } from "../lib/errors";
 import { isoTime } from "../lib/time";
 import { filled, objectBody, text } from "./validation";
-import { settleDeposit } from "./deposits";
+import { settleDeposit } from "../domain/deposits";
 import { TICKET_STATUS, staffReply, type TicketRow } from "./tickets";
-import { settleWithdrawal } from "./withdrawals";
+import { settleWithdrawal } from "../domain/withdrawals";
 
 export interface RequestRecord {
   method: string;
