@@ -1,8 +1,7 @@
 // The only reader of the environment. Every setting is optional.
 import path from "node:path";
-import { DEFAULT_HOLDS, type HoldSettings } from "./core/holds";
+import { DEFAULT_HOLDS, DEFAULT_UPLOAD_QUOTA, type HoldSettings, type UploadQuota } from "./core/context";
 import { DEFAULT_LIMITS, type LimitSettings } from "./core/limits";
-import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from "./routes/uploads";
 import { appSiteFromEnv, type AppSiteSettings } from "./routes/wellKnown";
 import { DAY_MS } from "./lib/time";
 import { DEFAULT_TIMEOUTS, type TimeoutSettings } from "./plugins/timeouts";

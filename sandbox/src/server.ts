@@ -19,12 +19,18 @@ import {
   DEFAULT_PORT,
   DEFAULT_TOKEN_TTL_MS,
 } from "./config";
-import type { Sandbox, SandboxSettings } from "./core/context";
+import {
+  DEFAULT_HOLDS,
+  DEFAULT_UPLOAD_QUOTA,
+  type HoldSettings,
+  type Sandbox,
+  type SandboxSettings,
+  type UploadQuota,
+} from "./core/context";
 import { signedInAfterBody } from "./routes/authenticate";
 import { openDatabase } from "./core/db";
 import { HttpError, ValidationError, WaitError } from "./lib/errors";
 import { inlineScripts, webAppPolicy } from "./lib/headers";
-import { DEFAULT_HOLDS, type HoldSettings } from "./core/holds";
 import { DEFAULT_LIMITS, Limiter, type LimitSettings } from "./core/limits";
 import { UNPLAIN_PATH, plainPath } from "./lib/paths";
 import { accountRoutes } from "./routes/account";
@@ -36,7 +42,8 @@ import { matureDueStakes } from "./domain/staking";
 import { stakingRoutes } from "./routes/staking";
 import { ticketRoutes } from "./routes/tickets";
 import { toolRoutes, type RequestRecord } from "./routes/tools";
-import { DEFAULT_UPLOAD_QUOTA, multipartLimits, tidyUploads, type UploadQuota } from "./routes/uploads";
+import { tidyUploads } from "./domain/uploads";
+import { multipartLimits } from "./routes/ticketForm";
 import { DEFAULT_APP_SITE, wellKnownRoutes, type AppSiteSettings } from "./routes/wellKnown";
 import { withdrawalRoutes } from "./routes/withdrawals";
 import { seedDemoData } from "./domain/seed";

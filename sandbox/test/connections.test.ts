@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import net from "node:net";
 import { describe, it } from "node:test";
-import { MAX_FORM_BYTES } from "../src/routes/uploads";
+import { MAX_FORM_BYTES } from "../src/routes/ticketForm";
 import { LATE_REQUEST } from "../src/plugins/timeouts";
 import { DEMO_USER, loginDemo, sandboxForFile } from "./support";
 

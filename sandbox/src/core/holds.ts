@@ -4,19 +4,6 @@
 import type { Sandbox } from "./context";
 import { WaitError } from "../lib/errors";
 import { waitWords } from "./limits";
-import { HOUR_MS } from "../lib/time";
-
-export interface HoldSettings {
-  /** Withdrawals (their code and their submission) are refused this long after a reset by e-mail. */
-  withdrawAfterResetMs: number;
-  /** A two-factor reset by e-mail is refused this long after a password reset by e-mail. */
-  twoFactorResetAfterPasswordResetMs: number;
-}
-
-export const DEFAULT_HOLDS: HoldSettings = {
-  withdrawAfterResetMs: 24 * HOUR_MS,
-  twoFactorResetAfterPasswordResetMs: 24 * HOUR_MS,
-};
 
 interface ResetTimes {
   password_reset_at: number | null;

@@ -8,7 +8,7 @@ import { DAY_MS, HOUR_MS, MINUTE_MS } from "../lib/time";
 import { createDeposit, settleDeposit, type GatewayRow } from "./deposits";
 import { matureDueStakes, placeStake } from "./staking";
 import { TICKET_STATUS, openTicket, staffReply, userReply, type TicketRow } from "../routes/tickets";
-import type { Upload } from "../routes/uploads";
+import type { Upload } from "./uploads";
 import { createWithdrawal, settleWithdrawal, type MethodRow } from "./withdrawals";
 
 export const DEMO_USER = { username: "demo", email: "demo@velqa.test", password: "Demo@12345" };

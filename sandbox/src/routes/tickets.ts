@@ -17,12 +17,12 @@ import {
   REPLY_TYPES,
   TICKET_TYPES,
   downloadName,
-  readTicketForm,
   refuseOverQuota,
   stageUploads,
   type StoredUpload,
   type Upload,
-} from "./uploads";
+} from "../domain/uploads";
+import { readTicketForm } from "./ticketForm";
 
 export interface TicketRow {
   id: number;
