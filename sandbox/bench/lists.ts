@@ -6,7 +6,7 @@
 import { depositHistory } from "../src/domain/deposits";
 import { referralData } from "../src/routes/referrals";
 import { myStakes } from "../src/domain/staking";
-import { ticketHistory } from "../src/routes/tickets";
+import { ticketHistory } from "../src/domain/tickets";
 import { withdrawalHistory, withdrawalView, type WithdrawalRow } from "../src/domain/withdrawals";
 import { DEMO_USER } from "../src/domain/seed";
 import { startSandbox } from "../src/server";

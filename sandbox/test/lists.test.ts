@@ -5,7 +5,7 @@ import { describe, it } from "node:test";
 import { formatCents } from "../src/lib/money";
 import { depositHistory, depositView, type DepositRow } from "../src/domain/deposits";
 import { myStakes, stakeView } from "../src/domain/staking";
-import { ticketHistory, ticketView, type TicketRow } from "../src/routes/tickets";
+import { ticketHistory, ticketView, type TicketRow } from "../src/domain/tickets";
 import { withdrawalHistory, withdrawalView, type WithdrawalRow } from "../src/domain/withdrawals";
 import { DAY_MS, HOUR_MS, MINUTE_MS, displayDay } from "../src/lib/time";
 import { login, sandboxForFile } from "./support";

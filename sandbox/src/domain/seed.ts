@@ -7,7 +7,7 @@ import type { Outcome } from "../core/ledger";
 import { DAY_MS, HOUR_MS, MINUTE_MS } from "../lib/time";
 import { createDeposit, settleDeposit, type GatewayRow } from "./deposits";
 import { matureDueStakes, placeStake } from "./staking";
-import { TICKET_STATUS, openTicket, staffReply, userReply, type TicketRow } from "../routes/tickets";
+import { TICKET_STATUS, openTicket, staffReply, userReply, type TicketRow } from "./tickets";
 import type { Upload } from "./uploads";
 import { createWithdrawal, settleWithdrawal, type MethodRow } from "./withdrawals";
 

@@ -6,7 +6,7 @@ import { conflict, notFound } from "../lib/errors";
 import { isoTime } from "../lib/time";
 import { filled, objectBody, text } from "./validation";
 import { settleDeposit } from "../domain/deposits";
-import { TICKET_STATUS, staffReply, type TicketRow } from "./tickets";
+import { TICKET_STATUS, staffReply, type TicketRow } from "../domain/tickets";
 import { settleWithdrawal } from "../domain/withdrawals";
 
 export interface RequestRecord {
