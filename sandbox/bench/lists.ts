@@ -4,7 +4,7 @@
 // built the way it was before the lists were written in one pass (row objects, view objects, then JSON),
 // checking that both give the same bytes.
 import { depositHistory } from "../src/domain/deposits";
-import { referralData } from "../src/routes/referrals";
+import { referralData } from "../src/domain/referrals";
 import { myStakes } from "../src/domain/staking";
 import { ticketHistory } from "../src/domain/tickets";
 import { withdrawalHistory, withdrawalView, type WithdrawalRow } from "../src/domain/withdrawals";

@@ -44,7 +44,8 @@ import { ticketRoutes } from "./routes/tickets";
 import { toolRoutes, type RequestRecord } from "./routes/tools";
 import { tidyUploads } from "./domain/uploads";
 import { multipartLimits } from "./routes/ticketForm";
-import { DEFAULT_APP_SITE, wellKnownRoutes, type AppSiteSettings } from "./routes/wellKnown";
+import { DEFAULT_APP_SITE, type AppSiteSettings } from "./domain/appSite";
+import { wellKnownRoutes } from "./routes/wellKnown";
 import { withdrawalRoutes } from "./routes/withdrawals";
 import { seedDemoData } from "./domain/seed";
 import {
