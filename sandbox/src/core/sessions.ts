@@ -33,8 +33,7 @@ export function revokeTokens(sandbox: Sandbox, userId: number, keepToken?: strin
 
 const unauthenticated = () => new HttpError(401, "Unauthenticated.");
 
-/** Whether a token issued at `createdAt` is past its lifetime. */
-export const isExpired = (sandbox: Sandbox, createdAt: number) =>
+const isExpired = (sandbox: Sandbox, createdAt: number) =>
   sandbox.now() - createdAt >= sandbox.settings.tokenTtlMs;
 
 /**
@@ -59,4 +58,26 @@ export function asSignedIn<T>(sandbox: Sandbox, session: Session, write: () => T
     stillSignedIn(sandbox, session);
     return write();
   });
+}
+
+/**
+ * The session a bearer token opens, or null for an unknown one. A token older than its lifetime is refused
+ * like an unknown one, and forgotten; a live one is marked as used now.
+ */
+export function tokenSessions(
+  sandbox: Sandbox,
+): (token: string) => { userId: number; tokenId: number } | null {
+  const lookup = sandbox.db.prepare("SELECT id, user_id, created_at FROM tokens WHERE token_hash = ?");
+  const touch = sandbox.db.prepare("UPDATE tokens SET last_used_at = ? WHERE id = ?");
+  const forget = sandbox.db.prepare("DELETE FROM tokens WHERE id = ?");
+  return (token) => {
+    const row = lookup.get(sha256(token)) as { id: number; user_id: number; created_at: number } | undefined;
+    if (!row) return null;
+    if (isExpired(sandbox, row.created_at)) {
+      forget.run(row.id);
+      return null;
+    }
+    touch.run(sandbox.now(), row.id);
+    return { userId: row.user_id, tokenId: row.id };
+  };
 }

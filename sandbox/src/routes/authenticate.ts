@@ -1,7 +1,7 @@
 // The token check of every authorised route, and its second look once the body has arrived.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { sha256, type Sandbox } from "../core/context";
-import { isExpired, stillSignedIn } from "../core/sessions";
+import type { Sandbox } from "../core/context";
+import { stillSignedIn, tokenSessions } from "../core/sessions";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -21,23 +21,14 @@ const BEARER = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i;
  * good as its session at the moment it acts.
  */
 export function authenticate(sandbox: Sandbox) {
-  const lookup = sandbox.db.prepare("SELECT id, user_id, created_at FROM tokens WHERE token_hash = ?");
-  const touch = sandbox.db.prepare("UPDATE tokens SET last_used_at = ? WHERE id = ?");
-  const forget = sandbox.db.prepare("DELETE FROM tokens WHERE id = ?");
+  const sessionOf = tokenSessions(sandbox);
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
-    const match = BEARER.exec(request.headers.authorization ?? "");
-    const row = match?.[1]
-      ? (lookup.get(sha256(match[1])) as { id: number; user_id: number; created_at: number } | undefined)
-      : undefined;
-    const expired = row !== undefined && isExpired(sandbox, row.created_at);
-    if (row && expired) forget.run(row.id);
-    if (!match?.[1] || !row || expired) {
-      return reply.code(401).send({ success: false, message: "Unauthenticated." });
-    }
-    touch.run(sandbox.now(), row.id);
-    request.userId = row.user_id;
-    request.bearerToken = match[1];
-    request.tokenId = row.id;
+    const token = BEARER.exec(request.headers.authorization ?? "")?.[1];
+    const session = token ? sessionOf(token) : null;
+    if (!token || !session) return reply.code(401).send({ success: false, message: "Unauthenticated." });
+    request.userId = session.userId;
+    request.bearerToken = token;
+    request.tokenId = session.tokenId;
     return undefined;
   };
 }
