@@ -248,7 +248,7 @@ function readMessage(check: FieldCheck, fields: Record<string, string>): string 
 }
 
 /** One of the user's own tickets, by its id or its number; another user's is not found, as a missing one. */
-export function ownTicket(
+function ownTicket(
   sandbox: Sandbox,
   userId: number,
   where: "id" | "ticket",

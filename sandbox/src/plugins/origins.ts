@@ -9,7 +9,7 @@ import { inlineScripts, webAppPolicy } from "../lib/headers";
 import { hostOf, ownHosts } from "./hostGuard";
 
 // Any letter case: the router's is another path, but the guard keeps no spelling of it open to pages.
-export const TOOLS_PATH = /^\/sandbox(\/|$)/i;
+const TOOLS_PATH = /^\/sandbox(\/|$)/i;
 
 const portOf = (url: URL) => url.port || (url.protocol === "https:" ? "443" : "80");
 
