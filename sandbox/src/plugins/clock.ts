@@ -17,7 +17,8 @@ export const clock = fp<{ sandbox: Sandbox }>(
     const pruning = setInterval(() => sandbox.limiter.prune(), PRUNE_EVERY_MS);
     maturing.unref();
     pruning.unref();
-    app.addHook("onClose", async () => {
+    // Before any onClose hook: those run last-registered first, so the database would close under the timer.
+    app.addHook("preClose", async () => {
       clearInterval(maturing);
       clearInterval(pruning);
     });
