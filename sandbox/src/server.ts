@@ -1,10 +1,10 @@
 // The sandbox server: the Velqa API under /api, the pages and pictures an outside service
 // would serve, sandbox-only tools under /sandbox/, and optionally the app's web build at /.
 // The server-wide rules are plugins (plugins/), registered in the order a request meets them.
-import Fastify, { type FastifyInstance } from "fastify";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import Fastify, { type FastifyInstance } from "fastify";
 import {
   DEFAULT_APP_VERSION,
   DEFAULT_DEV_ORIGINS,

@@ -1,8 +1,8 @@
 // What every operation is given: the database, the settings, the clock, the limits' counts and the log.
 import crypto from "node:crypto";
+import { HOUR_MS } from "../lib/time";
 import type { Db } from "./db";
 import type { LimitSettings, Limiter } from "./limits";
-import { HOUR_MS } from "../lib/time";
 
 export interface HoldSettings {
   /** Withdrawals (their code and their submission) are refused this long after a reset by e-mail. */

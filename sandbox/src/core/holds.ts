@@ -1,8 +1,8 @@
 // Holds after a reset by e-mail. Whoever reads a user's mailbox can reset the password and then the
 // two-factor protection; the holds keep the money where it is for a day after either, and keep the
 // second reset from following the first, so the owner has time to notice the notifications.
-import type { Sandbox } from "./context";
 import { WaitError } from "../lib/errors";
+import type { Sandbox } from "./context";
 import { waitWords } from "./limits";
 
 interface ResetTimes {

@@ -1,8 +1,8 @@
 // Bearer tokens and the sessions they open. Only a token's hash is stored; a session is asked about again
 // inside every write, so a request is only as good as its session at the moment it acts.
 import crypto from "node:crypto";
-import { inTransaction, sha256, type Sandbox } from "./context";
 import { HttpError } from "../lib/errors";
+import { inTransaction, sha256, type Sandbox } from "./context";
 
 /** Who an authorised request acts for: the route's request carries these once its token is checked. */
 export interface Session {

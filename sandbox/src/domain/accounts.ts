@@ -3,6 +3,7 @@
 import { checkCode, sendCode, spendCode, spendOrRefuse } from "../core/codes";
 import { inTransaction, type Sandbox } from "../core/context";
 import type { Db } from "../core/db";
+import { refuseEarlyTwoFactorReset } from "../core/holds";
 import { notify } from "../core/ledger";
 import { codeTry, passwordTry } from "../core/limits";
 import { hashPassword, verifyPassword } from "../core/passwords";
@@ -19,7 +20,6 @@ import {
   userByUsername,
   type UserRow,
 } from "../core/users";
-import { refuseEarlyTwoFactorReset } from "../core/holds";
 import { emailProblem } from "../lib/emails";
 import { FieldCheck, HttpError, ValidationError, invalid } from "../lib/errors";
 

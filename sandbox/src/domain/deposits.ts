@@ -1,10 +1,10 @@
 // Deposits through payment gateways. A deposit starts pending, with the address of a payment page
 // that the sandbox serves in place of the gateway's; that page completes the deposit (crediting the balance and paying referral commissions) or cancels it.
 import crypto from "node:crypto";
-import { asSignedIn, type Session } from "../core/sessions";
 import { inTransaction, randomCode, sha256, type Sandbox } from "../core/context";
-import { conflict, invalid, notFound } from "../lib/errors";
 import { credit, notify, type Outcome, type PaymentStatus } from "../core/ledger";
+import { asSignedIn, type Session } from "../core/sessions";
+import { conflict, invalid, notFound } from "../lib/errors";
 import { centsSql, isoTimeSql, listReply } from "../lib/lists";
 import { chargeFor, formatCents, formatRate, percentOf, readPositiveAmount } from "../lib/money";
 import { isoTime } from "../lib/time";

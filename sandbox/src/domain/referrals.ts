@@ -1,8 +1,8 @@
 // The referral link, the team over three levels and the commissions it earned.
 import type { Sandbox } from "../core/context";
+import { fullName, userById } from "../core/users";
 import { centsSql, displayDaySql, joinArrays, quoted } from "../lib/lists";
 import { formatCents, formatRate } from "../lib/money";
-import { fullName, userById } from "../core/users";
 import { LEVEL_PERCENTS_BP } from "./deposits";
 import { matureDueStakes } from "./staking";
 

@@ -1,9 +1,9 @@
 // Demo data for a fresh database. Records are made through the same functions the API
 // uses, so balances, ledgers, commissions and notifications agree with each other.
-import { hashPassword } from "../core/passwords";
 import type { Sandbox } from "../core/context";
-import { coinBadgePng, textPdf } from "../lib/images";
 import type { Outcome } from "../core/ledger";
+import { hashPassword } from "../core/passwords";
+import { coinBadgePng, textPdf } from "../lib/images";
 import { DAY_MS, HOUR_MS, MINUTE_MS } from "../lib/time";
 import { createDeposit, settleDeposit, type GatewayRow } from "./deposits";
 import { matureDueStakes, placeStake } from "./staking";

@@ -2,10 +2,10 @@
 // matures by the clock: the server's timer pays out what has come due, and every operation that shows or
 // moves a balance, a stake or a notification first runs the same pass, so a client never sees a stake
 // past its end still running, nor a payout twice (the pass pays a stake only while it is still running).
-import { asSignedIn, type Session } from "../core/sessions";
 import { inTransaction, randomCode, type Sandbox } from "../core/context";
-import { invalid, notFound } from "../lib/errors";
 import { balanceOf, credit, debit, notify } from "../core/ledger";
+import { asSignedIn, type Session } from "../core/sessions";
+import { invalid, notFound } from "../lib/errors";
 import { centsSql, displayDateTimeSql, isoTimeSql, listReply, rateSql } from "../lib/lists";
 import { formatCents, formatRate, percentOf, readPositiveAmount } from "../lib/money";
 import { displayDateTime, isoTime } from "../lib/time";

@@ -1,12 +1,12 @@
 // Support tickets: a conversation between a user and the staff, with attachments.
 import path from "node:path";
-import { asSignedIn, type Session } from "../core/sessions";
 import { inTransaction, randomCode, type Sandbox } from "../core/context";
-import { FieldCheck, conflict, notFound } from "../lib/errors";
 import { notify } from "../core/ledger";
+import { asSignedIn, type Session } from "../core/sessions";
+import { fullName, userById } from "../core/users";
+import { FieldCheck, conflict, notFound } from "../lib/errors";
 import { booleanSql, displayDateTimeSql, listReply, timeAgoSql, wordSql } from "../lib/lists";
 import { AGO_STEPS, displayDateTime, timeAgo } from "../lib/time";
-import { fullName, userById } from "../core/users";
 import { downloadName, refuseOverQuota, stageUploads, type StoredUpload, type Upload } from "./uploads";
 
 export interface TicketRow {

@@ -1,9 +1,7 @@
 // Withdrawals to an outside address: an e-mailed code, one pending withdrawal at a time,
 // the fee taken from the amount, cancellation and rejection with a refund.
-import { asSignedIn, type Caller, type Session } from "../core/sessions";
 import { sendCode, spendOrRefuse } from "../core/codes";
 import { inTransaction, randomCode, type Sandbox } from "../core/context";
-import { FieldCheck, conflict, invalid, notFound } from "../lib/errors";
 import { refuseHeldPayout } from "../core/holds";
 import {
   balanceOf,
@@ -14,11 +12,13 @@ import {
   type Outcome,
   type PaymentStatus,
 } from "../core/ledger";
+import { asSignedIn, type Caller, type Session } from "../core/sessions";
+import { userById } from "../core/users";
+import { FieldCheck, conflict, invalid, notFound } from "../lib/errors";
 import { centsSql, isoTimeSql, listReply } from "../lib/lists";
 import { centsToNumber, chargeFor, formatCents, formatRate, readPositiveAmount } from "../lib/money";
-import { matureDueStakes } from "./staking";
 import { isoTime } from "../lib/time";
-import { userById } from "../core/users";
+import { matureDueStakes } from "./staking";
 
 export interface MethodRow {
   id: number;

@@ -1,8 +1,8 @@
 // The app's web build at / (with index.html for any page path it routes itself), or a short note of what
 // this server is; and the one 404 of everything else.
+import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import fp from "fastify-plugin";
-import path from "node:path";
 import type { Sandbox } from "../core/context";
 
 export const webApp = fp<{ sandbox: Sandbox; webDir?: string }>(

@@ -1,9 +1,9 @@
 // The checkout page that stands in for the gateway's. Every value is escaped: the page is
 // reached by a link that can be opened anywhere.
+import type { DepositRow } from "../domain/deposits";
 import { pagePolicy } from "../lib/headers";
 import { escapeHtml } from "../lib/html";
 import { formatCents } from "../lib/money";
-import type { DepositRow } from "../domain/deposits";
 
 const STYLE = `
   body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #ecfdf5; color: #0f172a; }

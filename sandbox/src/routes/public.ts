@@ -2,11 +2,11 @@
 // pictures and the download page of a new version.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Sandbox } from "../core/context";
+import { pictureTry } from "../core/limits";
 import { HttpError, invalid } from "../lib/errors";
 import { pagePolicy } from "../lib/headers";
-import { pictureTry } from "../core/limits";
-import { coinBadgePng, qrPng } from "../lib/images";
 import { escapeHtml } from "../lib/html";
+import { coinBadgePng, qrPng } from "../lib/images";
 
 const MAX_QR_DATA = 1024;
 const MIN_QR_SIDE = 10;
