@@ -48,7 +48,7 @@ const firstReads: [string, string, (body: Json, trx: string) => number | boolean
     (body, trx) => body.stakes.find((s: Json) => s.trx === trx).status === 1,
   ],
   [
-    "the newest notification",
+    "an unread notice of the payout",
     "/api/notifications",
     (body) => body.notifications.some((n: Json) => n.title === "Staking Matured" && !n.is_read),
   ],
