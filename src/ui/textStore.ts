@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { createElement, useState, useSyncExternalStore, type ComponentType, type ReactNode } from "react";
 
 /**
  * A field's text kept outside the screen's state: a keystroke re-renders the field and whatever reads the text,
@@ -34,6 +34,21 @@ export function useTextStore(): TextStore {
   return store;
 }
 
+/** One store per field of a form, made once, for as long as the form is mounted. */
+export function useTextStores<Field extends string>(fields: readonly Field[]): Record<Field, TextStore> {
+  const [stores] = useState(
+    () => Object.fromEntries(fields.map((field) => [field, createTextStore()])) as Record<Field, TextStore>,
+  );
+  return stores;
+}
+
+/** What each of a form's stores holds now, for the form's send. */
+export function textsOf<Field extends string>(stores: Record<Field, TextStore>): Record<Field, string> {
+  return Object.fromEntries(
+    Object.entries<TextStore>(stores).map(([field, store]) => [field, store.get()]),
+  ) as Record<Field, string>;
+}
+
 /** The text, re-rendering with every change of it. */
 export function useStoredText(store: TextStore): string {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
@@ -65,4 +80,28 @@ export function ReadFromText<T extends string | number | boolean | undefined>({
   children: (value: T) => ReactNode;
 }) {
   return children(useReadFromText(store, read));
+}
+
+type TextFieldProps = { value?: string; onChangeText?: (text: string) => void };
+
+export type StoredFieldProps<Props extends TextFieldProps> = Omit<Props, "value" | "onChangeText"> & {
+  store: TextStore;
+  /** Told of each change after the store has taken it (a check of the new text, say). */
+  onChangeText?: (text: string) => void;
+};
+
+/**
+ * A text field that keeps its text in a store: it shows what the store holds and writes every change to it, so a
+ * keystroke re-renders this field alone and the screen that holds the store never.
+ */
+export function withStoredText<Props extends TextFieldProps>(Field: ComponentType<Props>) {
+  function StoredField({ store, onChangeText, ...props }: StoredFieldProps<Props>) {
+    const value = useStoredText(store);
+    const change = (text: string) => {
+      store.set(text);
+      onChangeText?.(text);
+    };
+    return createElement(Field, { ...props, value, onChangeText: change } as unknown as Props);
+  }
+  return StoredField;
 }
