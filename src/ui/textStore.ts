@@ -54,23 +54,30 @@ export function useStoredText(store: TextStore): string {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
+type Figure = string | number | boolean | undefined;
+
 /**
  * One figure read from the text, re-rendering only when that figure changes: `read` must give a plain value (a
  * text, number or flag), never a new object, or every change would count as one.
  */
-export function useReadFromText<T extends string | number | boolean | undefined>(
-  store: TextStore,
-  read: (text: string) => T,
-): T {
-  const snapshot = () => read(store.get());
-  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
+export function useReadFromText<T extends Figure>(store: TextStore, read: (text: string) => T): T {
+  return useReadFromTexts([store], () => read(store.get()));
+}
+
+/** One figure read from several fields' texts (each through its store's `get`), as `useReadFromText`. */
+export function useReadFromTexts<T extends Figure>(stores: readonly TextStore[], read: () => T): T {
+  const subscribe = (listener: () => void) => {
+    const unsubscribes = stores.map((store) => store.subscribe(listener));
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
  * Draws what one figure read from the text shows, and draws it again only when that figure changes, for a form
  * that shows the figure in the middle of its own layout.
  */
-export function ReadFromText<T extends string | number | boolean | undefined>({
+export function ReadFromText<T extends Figure>({
   store,
   read,
   children,
@@ -80,6 +87,19 @@ export function ReadFromText<T extends string | number | boolean | undefined>({
   children: (value: T) => ReactNode;
 }) {
   return children(useReadFromText(store, read));
+}
+
+/** `ReadFromText` for a figure read from several fields' texts. */
+export function ReadFromTexts<T extends Figure>({
+  stores,
+  read,
+  children,
+}: {
+  stores: readonly TextStore[];
+  read: () => T;
+  children: (value: T) => ReactNode;
+}) {
+  return children(useReadFromTexts(stores, read));
 }
 
 type TextFieldProps = { value?: string; onChangeText?: (text: string) => void };

@@ -10,7 +10,7 @@ import { font, space, text } from "../../foundation/theme";
 import { AmountReason } from "../../ui/AmountReason";
 import { LoadingView } from "../../ui/LoadingView";
 import { Text } from "../../ui/Text";
-import { ReadFromText, useTextStore } from "../../ui/textStore";
+import { ReadFromText, ReadFromTexts, useTextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
 import { useAction } from "../../ui/useAction";
@@ -81,11 +81,12 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   const [methods, setMethods] = useState<WithdrawMethod[]>([]);
   const [selectedMethod, setSelectedMethod] = useState<WithdrawMethod | undefined>(undefined);
-  const [addressText, setAddressText] = useState("");
+  // The address and the code are kept by their fields, as the amount is.
+  const address = useTextStore();
   const [isAddressSaved, setIsAddressSaved] = useState(false);
   // Kept by the amount's own pieces, so a keystroke re-renders the field and its figures, not this screen.
   const amount = useTextStore();
-  const [otpText, setOtpText] = useState("");
+  const otp = useTextStore();
   const [balance, setBalance] = useState<Balance>(() => readBalance(0));
   const [hasPendingWithdraw, setHasPendingWithdraw] = useState(false);
   const otpCountdown = cooldown.secondsLeft;
@@ -102,7 +103,13 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   const feeInfoOf = (amountText: string) =>
     selectedMethod
-      ? calculateFeeInfo({ method: selectedMethod, amountText, addressText, otpText, balance })
+      ? calculateFeeInfo({
+          method: selectedMethod,
+          amountText,
+          addressText: address.get(),
+          otpText: otp.get(),
+          balance,
+        })
       : initialFeeInfo;
 
   const loadSavedAddress = useCallback(
@@ -111,7 +118,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       try {
         const saved = await screenGuard(keyValue.get(withdrawAddressKey(method.id)));
         if (read !== addressRead.current) return;
-        setAddressText(saved ?? "");
+        address.set(saved ?? "");
         setIsAddressSaved(Boolean(saved));
       } catch (error) {
         debugLog("Error loading address", error);
@@ -159,6 +166,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       setIsAddressSaved(false);
       return;
     }
+    const addressText = address.get();
     const trimmed = addressText.trim();
     if (trimmed === "") {
       showAlert(t("Wait"), t("Please enter an address before saving."), "warning");
@@ -188,7 +196,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     if (otpCountdown > 0) return;
     void otpGuard.run(
       () => {
-        setOtpText("");
+        otp.set("");
         return sendWithdrawOtp();
       },
       () => {
@@ -207,13 +215,13 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     const order = {
       methodId: selectedMethod.id,
       amount: amount.get(),
-      withdrawAddress: addressText,
+      withdrawAddress: address.get(),
       networkNode: selectedMethod.name,
-      otp: otpText,
+      otp: otp.get(),
     };
     const toHistory = () => {
       amount.set("");
-      setOtpText("");
+      otp.set("");
       navigation.replace("WithdrawHistory");
     };
     void submitGuard.run(
@@ -231,7 +239,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   // The return key on the last field presses "Confirm Withdraw" only as a finger could: while it is enabled, and
   // through the same address check.
   const chain = useFieldChain(isAddressSaved ? CHAIN_SAVED : CHAIN, () => {
-    if (canSubmit(amount.get())) addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit);
+    if (canSubmit(amount.get())) addressCheck.check(selectedMethod, address.get(), handleWithdrawSubmit);
   });
 
   if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
@@ -267,11 +275,10 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       <FormCard>
         <FieldLabel text={t("Withdraw Address")} />
         <AddressField
-          addressText={addressText}
-          onChangeText={setAddressText}
+          address={address}
           isAddressSaved={isAddressSaved}
           onToggleSave={() => void toggleSaveAddress()}
-          scan={<AddressScanner onScanned={setAddressText} />}
+          scan={<AddressScanner onScanned={address.set} />}
           input={chain("address")}
         />
 
@@ -298,29 +305,28 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
         <FieldLabel text={t("Email OTP Code")} />
         <CodeRow
-          otpText={otpText}
-          onChangeText={setOtpText}
+          otp={otp}
           isSendingOtp={isSendingOtp}
           otpCountdown={otpCountdown}
-          onRequestOtp={() => addressCheck.check(selectedMethod, addressText, requestOtp, codeButton)}
+          onRequestOtp={() => addressCheck.check(selectedMethod, address.get(), requestOtp, codeButton)}
           codeButton={codeButton}
           input={chain("code")}
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
 
-        <ReadFromText store={amount} read={canSubmit}>
+        <ReadFromTexts stores={[amount, address, otp]} read={() => canSubmit(amount.get())}>
           {(enabled) => (
             <ConfirmButton
               label={t("Confirm Withdraw")}
               enabled={enabled}
               busy={isSubmitting}
               onPress={() =>
-                addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit, confirmButton)
+                addressCheck.check(selectedMethod, address.get(), handleWithdrawSubmit, confirmButton)
               }
               control={confirmButton}
             />
           )}
-        </ReadFromText>
+        </ReadFromTexts>
       </FormCard>
 
       <WithdrawRules />
