@@ -124,7 +124,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         debugLog("Error loading address", error);
       }
     },
-    [screenGuard],
+    [screenGuard, address],
   );
 
   // Every change of the selection asks for that method's saved address; the selection changes only here.
