@@ -1,9 +1,8 @@
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { View } from "react-native";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
-import { debugLog } from "../../api/debugLog";
 import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { font, space, text } from "../../foundation/theme";
@@ -83,7 +82,8 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const [selectedMethod, setSelectedMethod] = useState<WithdrawMethod | undefined>(undefined);
   // The address and the code are kept by their fields, as the amount is.
   const address = useTextStore();
-  const [isAddressSaved, setIsAddressSaved] = useState(false);
+  // The saved address the field holds, locked, by its key: it locks the field only while its network is selected.
+  const [addressSavedFor, setAddressSavedFor] = useState<string | null>(null);
   // Kept by the amount's own pieces, so a keystroke re-renders the field and its figures, not this screen.
   const amount = useTextStore();
   const otp = useTextStore();
@@ -98,9 +98,6 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const codeButton = useRef<View>(null);
   const confirmButton = useRef<View>(null);
 
-  // Counts the selections whose saved address was asked for: only the answer for the latest may fill the field.
-  const addressRead = useRef(0);
-
   const feeInfoOf = (amountText: string) =>
     selectedMethod
       ? calculateFeeInfo({
@@ -111,30 +108,6 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
           balance,
         })
       : initialFeeInfo;
-
-  const loadSavedAddress = useCallback(
-    async (method: WithdrawMethod) => {
-      const read = ++addressRead.current;
-      try {
-        const saved = await screenGuard(keyValue.get(withdrawAddressKey(method.id)));
-        if (read !== addressRead.current) return;
-        address.set(saved ?? "");
-        setIsAddressSaved(Boolean(saved));
-      } catch (error) {
-        debugLog("Error loading address", error);
-      }
-    },
-    [screenGuard, address],
-  );
-
-  // Every change of the selection asks for that method's saved address; the selection changes only here.
-  const selectMethod = useCallback(
-    (method: WithdrawMethod) => {
-      setSelectedMethod(method);
-      void loadSavedAddress(method);
-    },
-    [loadSavedAddress],
-  );
 
   /**
    * The info is read again each time the form comes back into view (from its history, where a pending withdrawal
@@ -147,8 +120,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     setHasPendingWithdraw(info.hasPendingWithdraw);
     const kept = selectedMethod && info.methods.find((method) => method.id === selectedMethod.id);
     if (kept) setSelectedMethod(kept);
-    else if (info.methods.length > 0) selectMethod(info.methods[0]);
-    else setSelectedMethod(undefined);
+    else setSelectedMethod(info.methods.at(0));
   };
 
   const infoLoad = useLoadCycle({
@@ -160,10 +132,27 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     reloadOnFocus: true,
   });
 
+  /**
+   * `loadSavedAddress`: each selection of a network reads the address saved for it, and only the answer for the
+   * latest selection fills the field. A read that fails is only logged and changes nothing.
+   */
+  const addressKey = selectedMethod ? withdrawAddressKey(selectedMethod.id) : null;
+  const isAddressSaved = addressKey !== null && addressSavedFor === addressKey;
+  useLoadCycle({
+    loadsFor: addressKey,
+    fetch: async () => ({ ok: true, data: addressKey === null ? null : await keyValue.get(addressKey) }),
+    onLoaded: (saved) => {
+      address.set(saved ?? "");
+      setAddressSavedFor(saved ? addressKey : null);
+    },
+    logLabel: "Error loading address",
+    reloadAfterAway: false,
+  });
+
   const toggleSaveAddress = async () => {
     if (!selectedMethod) return;
     if (isAddressSaved) {
-      setIsAddressSaved(false);
+      setAddressSavedFor(null);
       return;
     }
     const addressText = address.get();
@@ -174,16 +163,16 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     }
     // An address kept for later must pass the same check as one a code is asked for.
     if (!addressCheck.fitsNetwork(selectedMethod, addressText)) return;
-    const readBefore = addressRead.current;
+    const savedFor = withdrawAddressKey(selectedMethod.id);
     try {
-      await screenGuard(keyValue.set(withdrawAddressKey(selectedMethod.id), trimmed));
+      await screenGuard(keyValue.set(savedFor, trimmed));
     } catch {
       showAlert(t("Error"), t("Failed to save address"), "error");
       return;
     }
     addressCheck.remember(trimmed);
-    // Locks the field only if it still shows the method the address was saved for.
-    if (readBefore === addressRead.current) setIsAddressSaved(true);
+    // Locks the field only while the network the address was saved for is selected.
+    setAddressSavedFor(savedFor);
     showAlert(t("Saved"), t(`${selectedMethod.name} address saved for future use!`), "success");
   };
 
@@ -268,7 +257,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         methods={methods}
         selected={selectedMethod}
         onSelect={(method) => {
-          if (method !== selectedMethod) selectMethod(method);
+          if (method !== selectedMethod) setSelectedMethod(method);
         }}
       />
 
