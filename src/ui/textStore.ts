@@ -61,10 +61,14 @@ type Figure = string | number | boolean | undefined;
  * text, number or flag), never a new object, or every change would count as one.
  */
 export function useReadFromText<T extends Figure>(store: TextStore, read: (text: string) => T): T {
-  return useReadFromTexts([store], () => read(store.get()));
+  const snapshot = () => read(store.get());
+  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
 }
 
-/** One figure read from several fields' texts (each through its store's `get`), as `useReadFromText`. */
+/**
+ * One figure read from several fields' texts (each through its store's `get`), as `useReadFromText`. It listens
+ * anew each time it is drawn, which a figure that only flips seldom is.
+ */
 export function useReadFromTexts<T extends Figure>(stores: readonly TextStore[], read: () => T): T {
   const subscribe = (listener: () => void) => {
     const unsubscribes = stores.map((store) => store.subscribe(listener));
