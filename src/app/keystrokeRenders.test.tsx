@@ -96,12 +96,23 @@ async function onRegister() {
   await settle();
 }
 
+/** Fills a step's field, presses its button with the request answered, and waits for the field that follows. */
+async function passStep(step: { path: string; field: string; text: string; button: string; next: string }) {
+  server.reply("POST", step.path, 200, { success: true, message: "Done." });
+  fireEvent.changeText(screen.getByPlaceholderText(step.field), step.text);
+  fireEvent.press(screen.getByRole("button", { name: step.button }));
+  await screen.findByPlaceholderText(step.next);
+}
+
 async function onRegisterWithCode() {
   await onRegister();
-  server.reply("POST", "/send-otp", 200, { success: true });
-  fireEvent.changeText(screen.getByPlaceholderText("Enter your email"), "ann@example.com");
-  fireEvent.press(screen.getByRole("button", { name: "Get Code" }));
-  await screen.findByPlaceholderText("Email verification code");
+  await passStep({
+    path: "/send-otp",
+    field: "Enter your email",
+    text: "ann@example.com",
+    button: "Get Code",
+    next: "Email verification code",
+  });
 }
 
 async function onForgotPassword() {
@@ -111,18 +122,24 @@ async function onForgotPassword() {
 
 async function onResetCode() {
   await onForgotPassword();
-  server.reply("POST", "/password/email", 200, { success: true, message: "Code mailed." });
-  fireEvent.changeText(screen.getByPlaceholderText("Email or Username"), "ann");
-  fireEvent.press(screen.getByRole("button", { name: "Send OTP" }));
-  await screen.findByPlaceholderText("• • • • • •");
+  await passStep({
+    path: "/password/email",
+    field: "Email or Username",
+    text: "ann",
+    button: "Send OTP",
+    next: "• • • • • •",
+  });
 }
 
 async function onResetPassword() {
   await onResetCode();
-  server.reply("POST", "/password/verify-code", 200, { success: true });
-  fireEvent.changeText(screen.getByPlaceholderText("• • • • • •"), "123456");
-  fireEvent.press(screen.getByRole("button", { name: "Verify Code" }));
-  await screen.findByPlaceholderText("New Password");
+  await passStep({
+    path: "/password/verify-code",
+    field: "• • • • • •",
+    text: "123456",
+    button: "Verify Code",
+    next: "New Password",
+  });
 }
 
 async function onUpdatePassword() {
