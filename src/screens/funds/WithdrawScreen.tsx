@@ -9,7 +9,7 @@ import { font, space, text } from "../../foundation/theme";
 import { AmountReason } from "../../ui/AmountReason";
 import { LoadingView } from "../../ui/LoadingView";
 import { Text } from "../../ui/Text";
-import { ReadFromText, useTextStore } from "../../ui/textStore";
+import { ReadFromText, ReadFromTexts, useTextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
 import { useAction } from "../../ui/useAction";
@@ -80,12 +80,13 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   const [methods, setMethods] = useState<WithdrawMethod[]>([]);
   const [selectedMethod, setSelectedMethod] = useState<WithdrawMethod | undefined>(undefined);
-  const [addressText, setAddressText] = useState("");
+  // The address and the code are kept by their fields, as the amount is.
+  const address = useTextStore();
   // The saved address the field holds, locked, by its key: it locks the field only while its network is selected.
   const [addressSavedFor, setAddressSavedFor] = useState<string | null>(null);
   // Kept by the amount's own pieces, so a keystroke re-renders the field and its figures, not this screen.
   const amount = useTextStore();
-  const [otpText, setOtpText] = useState("");
+  const otp = useTextStore();
   const [balance, setBalance] = useState<Balance>(() => readBalance(0));
   const [hasPendingWithdraw, setHasPendingWithdraw] = useState(false);
   const otpCountdown = cooldown.secondsLeft;
@@ -99,7 +100,13 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   const feeInfoOf = (amountText: string) =>
     selectedMethod
-      ? calculateFeeInfo({ method: selectedMethod, amountText, addressText, otpText, balance })
+      ? calculateFeeInfo({
+          method: selectedMethod,
+          amountText,
+          addressText: address.get(),
+          otpText: otp.get(),
+          balance,
+        })
       : initialFeeInfo;
 
   /**
@@ -135,7 +142,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     loadsFor: addressKey,
     fetch: async () => ({ ok: true, data: addressKey === null ? null : await keyValue.get(addressKey) }),
     onLoaded: (saved) => {
-      setAddressText(saved ?? "");
+      address.set(saved ?? "");
       setAddressSavedFor(saved ? addressKey : null);
     },
     logLabel: "Error loading address",
@@ -148,6 +155,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       setAddressSavedFor(null);
       return;
     }
+    const addressText = address.get();
     const trimmed = addressText.trim();
     if (trimmed === "") {
       showAlert(t("Wait"), t("Please enter an address before saving."), "warning");
@@ -177,7 +185,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     if (otpCountdown > 0) return;
     void otpGuard.run(
       () => {
-        setOtpText("");
+        otp.set("");
         return sendWithdrawOtp();
       },
       () => {
@@ -196,13 +204,13 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     const order = {
       methodId: selectedMethod.id,
       amount: amount.get(),
-      withdrawAddress: addressText,
+      withdrawAddress: address.get(),
       networkNode: selectedMethod.name,
-      otp: otpText,
+      otp: otp.get(),
     };
     const toHistory = () => {
       amount.set("");
-      setOtpText("");
+      otp.set("");
       navigation.replace("WithdrawHistory");
     };
     void submitGuard.run(
@@ -220,7 +228,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   // The return key on the last field presses "Confirm Withdraw" only as a finger could: while it is enabled, and
   // through the same address check.
   const chain = useFieldChain(isAddressSaved ? CHAIN_SAVED : CHAIN, () => {
-    if (canSubmit(amount.get())) addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit);
+    if (canSubmit(amount.get())) addressCheck.check(selectedMethod, address.get(), handleWithdrawSubmit);
   });
 
   if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
@@ -256,11 +264,10 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
       <FormCard>
         <FieldLabel text={t("Withdraw Address")} />
         <AddressField
-          addressText={addressText}
-          onChangeText={setAddressText}
+          address={address}
           isAddressSaved={isAddressSaved}
           onToggleSave={() => void toggleSaveAddress()}
-          scan={<AddressScanner onScanned={setAddressText} />}
+          scan={<AddressScanner onScanned={address.set} />}
           input={chain("address")}
         />
 
@@ -287,29 +294,28 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
         <FieldLabel text={t("Email OTP Code")} />
         <CodeRow
-          otpText={otpText}
-          onChangeText={setOtpText}
+          otp={otp}
           isSendingOtp={isSendingOtp}
           otpCountdown={otpCountdown}
-          onRequestOtp={() => addressCheck.check(selectedMethod, addressText, requestOtp, codeButton)}
+          onRequestOtp={() => addressCheck.check(selectedMethod, address.get(), requestOtp, codeButton)}
           codeButton={codeButton}
           input={chain("code")}
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
 
-        <ReadFromText store={amount} read={canSubmit}>
+        <ReadFromTexts stores={[amount, address, otp]} read={() => canSubmit(amount.get())}>
           {(enabled) => (
             <ConfirmButton
               label={t("Confirm Withdraw")}
               enabled={enabled}
               busy={isSubmitting}
               onPress={() =>
-                addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit, confirmButton)
+                addressCheck.check(selectedMethod, address.get(), handleWithdrawSubmit, confirmButton)
               }
               control={confirmButton}
             />
           )}
-        </ReadFromText>
+        </ReadFromTexts>
       </FormCard>
 
       <WithdrawRules />
