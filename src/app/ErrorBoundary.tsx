@@ -109,8 +109,8 @@ const stylesFor = themedSheets((theme) => ({
   button: {
     backgroundColor: theme.primary,
     borderRadius: radius.md,
-    paddingVertical: space.dialogButton,
-    paddingHorizontal: space.xxlPlus,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xxl,
     minHeight: touch.min,
     justifyContent: "center",
   },

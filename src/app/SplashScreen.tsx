@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   nameBlock: { alignItems: "center", marginTop: space.xxl },
-  name: { fontSize: font.brand, fontWeight: "900", letterSpacing: 8 },
+  name: { fontSize: fixedSize.brandName, fontWeight: "900", letterSpacing: 8 },
   nameWhite: { color: fixed.onAccent },
   nameCream: { color: fixed.splashCream },
   tagline: {
@@ -160,9 +160,9 @@ const styles = StyleSheet.create({
   track: {
     width: "40%",
     height: fixedSize.splashBarHeight,
-    borderRadius: radius.xxs,
+    borderRadius: radius.xs,
     backgroundColor: fixed.onAccentWash,
     overflow: "hidden",
   },
-  bar: { height: fixedSize.splashBarHeight, borderRadius: radius.xxs, backgroundColor: fixed.onAccent },
+  bar: { height: fixedSize.splashBarHeight, borderRadius: radius.xs, backgroundColor: fixed.onAccent },
 });

@@ -17,15 +17,16 @@ describe("the design scale", () => {
     ["the country list's height", fixedSize.countryListMax, 400],
     ["the notification list's height", fixedSize.noticeListMax, 350],
     ["the two-factor QR picture", fixedSize.twoFactorQr, 160],
+    ["the splash's name", fixedSize.brandName, 44],
   ])("keeps %s at %d", (_what, value, expected) => {
     expect(value).toBe(expected);
   });
 
   // A rung renamed or retuned out of order would silently swap two looks across every sheet.
   it.each([
-    ["spacing", space, ["xxs", "xs", "sm", "md", "lg", "xl", "xxl", "xxxl"]],
-    ["radii", radius, ["xxs", "sm", "md", "lg", "xl", "xxl", "round"]],
-    ["font sizes", font, ["micro", "caption", "body", "lead", "title", "display", "brand"]],
+    ["spacing", space, Object.keys(space)],
+    ["radii", radius, Object.keys(radius)],
+    ["font sizes", font, Object.keys(font)],
   ] as const)("orders its %s ladder from small to large", (_what, scale, rungs) => {
     const sizes = rungs.map((rung) => (scale as Record<string, number>)[rung]);
     expect([...sizes].sort((a, b) => a - b)).toEqual(sizes);

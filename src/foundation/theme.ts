@@ -4,71 +4,43 @@
 // well on their theme's cards.
 
 /**
- * Spacing: paddings, margins and gaps. The ladder runs xxs to xxxl; each `Plus` step sits halfway to the next rung.
- * The odd steps belong to the piece they are named after.
+ * Spacing: paddings, margins and gaps. The ladder climbs in twos to `lg` (16), then in fours to `xxl` (24) and in
+ * eights to `xxxlPlus` (40); each `Plus` step sits halfway to the next rung. A gap no step gives is either the
+ * nearest step or, where the design fixes it, a `fixedSize` of its own.
  */
 export const space = {
   none: 0,
   xxs: 2,
-  xxsPlus: 3,
   xs: 4,
-  /** The vertical padding of a pill (a status, the update prompt's version) and the gap inside a status badge. */
-  pill: 5,
   xsPlus: 6,
   sm: 8,
   smPlus: 10,
-  /** The vertical padding of a menu row. */
-  menuRow: 11,
   md: 12,
-  /** The vertical padding of a dialog's buttons. */
-  dialogButton: 13,
   mdPlus: 14,
-  /** The vertical padding of a main button. */
-  button: 15,
   lg: 16,
-  lgPlus: 18,
   xl: 20,
-  xlPlus: 22,
   xxl: 24,
-  xxlPlus: 28,
-  /** The room above the referral card's avatar, which overlaps the green band. */
-  avatarDrop: 30,
   xxxl: 32,
-  /** Below the stake dialog's button, clear of the home indicator. */
-  sheetFoot: 34,
   xxxlPlus: 40,
-  /** Above an empty list's picture. */
-  emptyList: 80,
 } as const;
 
-/** Font sizes, from the bottom bar's labels to the splash's name. */
+/** Font sizes, from the bottom bar's labels to the dashboard's balance. */
 export const font = {
   /** The bottom bar's labels: the design's 10 units. */
   micro: 10,
-  tiny: 11,
   caption: 12,
   small: 13,
   body: 14,
   callout: 15,
   lead: 16,
-  subhead: 17,
   headline: 18,
-  titleSmall: 19,
   title: 20,
-  titleLarge: 21,
-  heading: 22,
-  headingLarge: 24,
-  display: 26,
-  displayLarge: 28,
-  /** The balance on the dashboard's user card. */
-  figure: 30,
-  /** The app's name on the splash. */
-  brand: 44,
+  heading: 24,
+  display: 28,
 } as const;
 
 /** Text presets: a size with the weight it is drawn in most often, spread into a style (`...text.bodyBold`). */
 export const text = {
-  tinyBold: { fontSize: font.tiny, fontWeight: "700" },
   captionBold: { fontSize: font.caption, fontWeight: "700" },
   smallSemibold: { fontSize: font.small, fontWeight: "600" },
   smallBold: { fontSize: font.small, fontWeight: "700" },
@@ -82,25 +54,21 @@ export const text = {
   calloutParagraph: { fontSize: font.callout, lineHeight: 21 },
   leadBold: { fontSize: font.lead, fontWeight: "700" },
   leadHeavy: { fontSize: font.lead, fontWeight: "800" },
-  subheadBold: { fontSize: font.subhead, fontWeight: "700" },
-  subheadHeavy: { fontSize: font.subhead, fontWeight: "800" },
   headlineBold: { fontSize: font.headline, fontWeight: "700" },
   titleBold: { fontSize: font.title, fontWeight: "700" },
   titleHeavy: { fontSize: font.title, fontWeight: "800" },
 } as const;
 
-/** Corner radii, on the spacing ladder's names; `round` makes a circle of a square and a pill of a bar. */
+/**
+ * Corner radii: `sm` for tags and small boxes, `md` for fields and cards, `lg` and `xl` for the larger cards and
+ * sheets, `xxl` for a dialog; `round` makes a circle of a square and a pill of a bar.
+ */
 export const radius = {
-  xxs: 2,
-  xsPlus: 6,
+  xs: 4,
   sm: 8,
-  smPlus: 10,
   md: 12,
-  mdPlus: 14,
   lg: 16,
-  lgPlus: 18,
   xl: 20,
-  xlPlus: 22,
   xxl: 24,
   round: 999,
 } as const;
@@ -117,9 +85,10 @@ export const fixedSize = {
   /** The box behind each bottom-bar glyph. */
   navGlyphWidth: 44,
   navGlyphHeight: 32,
-  /** The splash's bottom block, 40 above the bottom edge, with its loading bar 3 high. */
+  /** The splash's bottom block, 40 above the bottom edge, with its loading bar 3 high, under the app's name. */
   splashFooterLift: 40,
   splashBarHeight: 3,
+  brandName: 44,
   /** The dashboard header's banner picture is fitted into 130 × 40. */
   bannerWidth: 130,
   bannerHeight: 40,
@@ -128,6 +97,8 @@ export const fixedSize = {
   noticeListMax: 350,
   /** The two-factor QR picture. */
   twoFactorQr: 160,
+  /** An empty history's picture stands this far below the top of its list. */
+  emptyListDrop: 80,
 } as const;
 
 /** The six colours every screen reads, as the app context has always handed them out. */

@@ -54,11 +54,11 @@ export function CardScreen({
 
 const useStyles = themedStyles((theme) => ({
   fill: { flex: 1 },
-  content: { flexGrow: 1, padding: space.xl, paddingTop: space.xxlPlus },
+  content: { flexGrow: 1, padding: space.xl, paddingTop: space.xxl },
   card: {
     borderRadius: radius.xl,
     borderWidth: 1,
-    padding: space.xlPlus,
+    padding: space.xl,
     alignItems: "stretch",
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
@@ -74,7 +74,7 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.glyphCircle,
   },
   heading: {
-    fontSize: font.titleLarge,
+    fontSize: font.title,
     fontWeight: "700",
     textAlign: "center",
     marginBottom: space.sm,
@@ -84,7 +84,7 @@ const useStyles = themedStyles((theme) => ({
     fontSize: font.body,
     lineHeight: 21,
     textAlign: "center",
-    marginBottom: space.xlPlus,
+    marginBottom: space.xl,
     color: theme.subText,
   },
 }));

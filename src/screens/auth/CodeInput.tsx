@@ -54,9 +54,9 @@ export function CodeInput({
 const useStyles = themedStyles((theme) => ({
   code: {
     borderWidth: 1,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     paddingVertical: space.mdPlus,
-    fontSize: font.displayLarge,
+    fontSize: font.display,
     fontWeight: "800",
     letterSpacing: 10,
     textAlign: "center",

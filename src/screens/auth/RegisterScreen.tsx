@@ -352,7 +352,7 @@ function StatusGlyph({
 }
 
 const useStyles = themedStyles((theme) => ({
-  content: { flexGrow: 1, justifyContent: "center", padding: space.xlPlus, paddingVertical: space.xxxlPlus },
+  content: { flexGrow: 1, justifyContent: "center", padding: space.xl, paddingVertical: space.xxxlPlus },
   header: { alignItems: "center", marginBottom: space.xxl },
   badge: {
     width: 72,
@@ -364,7 +364,7 @@ const useStyles = themedStyles((theme) => ({
     // The badge stands on the gradient as a small card of its own.
     backgroundColor: theme.cardBg,
   },
-  title: { fontSize: font.display, fontWeight: "800", color: theme.textColor },
+  title: { fontSize: font.heading, fontWeight: "800", color: theme.textColor },
   subtitle: { fontSize: font.callout, marginTop: space.xsPlus, color: theme.subText },
   card: {
     borderRadius: radius.xl,
@@ -388,7 +388,7 @@ const useStyles = themedStyles((theme) => ({
   // placeholder on a 320-point phone.
   getCode: {
     marginLeft: space.sm,
-    borderRadius: radius.smPlus,
+    borderRadius: radius.md,
     paddingHorizontal: space.sm,
     minWidth: touch.min,
     maxWidth: 84,

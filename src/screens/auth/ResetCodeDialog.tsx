@@ -68,7 +68,7 @@ const useStyles = themedStyles((theme) => ({
   card: {
     borderRadius: radius.xl,
     borderWidth: 1,
-    padding: space.xlPlus,
+    padding: space.xl,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
@@ -81,5 +81,5 @@ const useStyles = themedStyles((theme) => ({
   title: { ...text.titleBold, color: theme.textColor },
   // The glyph keeps its place at the card's padding edge; the button around it reaches into the padding.
   close: { marginRight: -space.sm },
-  text: { fontSize: font.body, textAlign: "center", marginBottom: space.lgPlus, color: theme.subText },
+  text: { fontSize: font.body, textAlign: "center", marginBottom: space.lg, color: theme.subText },
 }));

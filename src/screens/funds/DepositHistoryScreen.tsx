@@ -125,7 +125,7 @@ const useStyles = themedStyles((theme) => ({
     gap: space.xsPlus,
     marginTop: space.md,
     padding: space.sm,
-    borderRadius: radius.smPlus,
+    borderRadius: radius.md,
     backgroundColor: theme.fundsDateStrip,
   },
 }));

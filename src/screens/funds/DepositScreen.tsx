@@ -290,7 +290,7 @@ const useStyles = themedStyles((theme) => ({
   infoBox: {
     marginTop: space.lg,
     padding: space.md,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     borderWidth: 1,
     gap: space.sm,
     borderColor: theme.borderColor,

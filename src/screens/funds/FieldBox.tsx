@@ -80,7 +80,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     gap: space.smPlus,
     borderWidth: 1,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     paddingHorizontal: space.md,
     minHeight: 52,
     borderColor: theme.borderColor,

@@ -145,7 +145,7 @@ const useStyles = themedStyles((theme) => ({
     gap: space.smPlus,
     alignItems: "flex-start",
     borderWidth: 1,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     padding: space.md,
     marginBottom: space.lg,
     backgroundColor: theme.warning.fill,

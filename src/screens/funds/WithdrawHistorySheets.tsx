@@ -114,7 +114,7 @@ const useStyles = themedStyles((theme) => ({
   feedbackBox: {
     flexDirection: "row",
     gap: space.smPlus,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     padding: space.mdPlus,
     backgroundColor: theme.fundsFeedbackFill,
   },
@@ -141,7 +141,7 @@ const useStyles = themedStyles((theme) => ({
   button: {
     flex: 1,
     height: 50,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -289,5 +289,5 @@ const useStyles = themedStyles((theme) => ({
   content: { padding: space.lg, gap: space.mdPlus, paddingBottom: BOTTOM_NAV_CLEARANCE },
   grid: { gap: space.md },
   gridRow: { flexDirection: "row", gap: space.md },
-  sectionTitle: { color: theme.textColor, ...text.subheadHeavy, marginTop: space.xsPlus },
+  sectionTitle: { color: theme.textColor, ...text.leadHeavy, marginTop: space.xsPlus },
 }));

@@ -109,7 +109,7 @@ function NotificationRow({ item, onPress }: { item: Notification; onPress: () =>
 const LINK_OUTSET = 12;
 
 const useStyles = themedStyles((theme) => ({
-  panel: { left: space.md, right: space.md, borderRadius: radius.lgPlus, paddingVertical: space.md },
+  panel: { left: space.md, right: space.md, borderRadius: radius.lg, paddingVertical: space.md },
   heading: {
     flexDirection: "row",
     alignItems: "center",
@@ -130,7 +130,7 @@ const useStyles = themedStyles((theme) => ({
   markAll: { color: theme.primary, ...text.smallSemibold },
   divider: { height: 1, backgroundColor: theme.borderColor },
   list: { maxHeight: fixedSize.noticeListMax },
-  empty: { color: theme.subText, textAlign: "center", paddingVertical: space.xxlPlus, fontSize: font.body },
+  empty: { color: theme.subText, textAlign: "center", paddingVertical: space.xxl, fontSize: font.body },
   row: {
     flexDirection: "row",
     alignItems: "flex-start",
@@ -152,7 +152,7 @@ const useStyles = themedStyles((theme) => ({
   rowText: { flex: 1, gap: space.xxs },
   title: { color: theme.textColor, ...text.bodyBold },
   body: { color: theme.subText, fontSize: font.small },
-  time: { color: theme.subText, fontSize: font.tiny, marginTop: space.xxs },
+  time: { color: theme.subText, fontSize: font.caption, marginTop: space.xxs },
   unreadDot: {
     width: 8,
     height: 8,

@@ -58,7 +58,7 @@ const useStyles = themedStyles((theme) => ({
     flex: 1,
     backgroundColor: theme.dashboardCard,
     borderColor: theme.borderColor,
-    borderRadius: radius.lgPlus,
+    borderRadius: radius.lg,
     borderWidth: 1,
     padding: space.mdPlus,
     gap: space.xsPlus,
@@ -73,7 +73,7 @@ const useStyles = themedStyles((theme) => ({
   },
   title: {
     color: theme.subText,
-    ...text.tinyBold,
+    ...text.captionBold,
     letterSpacing: 0.5,
     textTransform: "uppercase",
     marginTop: space.xs,
@@ -94,6 +94,6 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: space.smPlus,
     marginTop: space.xs,
   },
-  buttonText: { color: theme.primary, ...text.tinyBold, flexShrink: 1 },
+  buttonText: { color: theme.primary, ...text.captionBold, flexShrink: 1 },
   pressed: { opacity: 0.7 },
 }));

@@ -81,7 +81,7 @@ const useStyles = themedStyles((theme) => ({
     gap: space.md,
   },
   head: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between" },
-  title: { ...text.subheadBold, color: theme.textColor, flexShrink: 1 },
+  title: { ...text.leadBold, color: theme.textColor, flexShrink: 1 },
   toggle: { minHeight: touch.min, justifyContent: "center", paddingHorizontal: space.xs },
   toggleText: { ...text.bodySemibold, color: theme.success.text },
   pressed: { opacity: 0.7 },

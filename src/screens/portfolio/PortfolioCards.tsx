@@ -209,7 +209,7 @@ const useStyles = themedStyles((theme) => ({
   total: { ...text.leadHeavy, color: theme.textColor, maxWidth: RING_SIZE - 2 * RING_THICKNESS - space.sm },
   legend: { alignSelf: "stretch", gap: space.sm },
   legendRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: space.sm },
-  swatch: { width: 12, height: 12, borderRadius: radius.xxs },
+  swatch: { width: 12, height: 12, borderRadius: radius.xs },
   legendLabel: { ...text.bodySemibold, color: theme.textColor, flexGrow: 1 },
   legendFigures: { flexDirection: "row", gap: space.sm, marginLeft: "auto" },
   legendFigure: { ...text.bodyBold, color: theme.textColor },
@@ -223,7 +223,7 @@ const useStyles = themedStyles((theme) => ({
   detailLine: { fontSize: font.small, color: theme.subText },
   totals: { flexDirection: "row", flexWrap: "wrap", gap: space.lg },
   totalBox: { gap: space.xxs },
-  earned: { ...text.subheadHeavy, color: theme.chart.line },
+  earned: { ...text.leadHeavy, color: theme.chart.line },
   endLabel: { ...text.captionBold, color: theme.chart.line },
-  expected: { ...text.subheadHeavy, color: theme.chart.projection },
+  expected: { ...text.leadHeavy, color: theme.chart.projection },
 }));

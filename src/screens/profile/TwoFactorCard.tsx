@@ -109,12 +109,12 @@ const useStyles = themedStyles((theme) => ({
   card: {
     borderRadius: radius.xl,
     borderWidth: 1,
-    padding: space.lgPlus,
+    padding: space.lg,
     alignItems: "stretch",
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  title: { fontSize: font.titleSmall, fontWeight: "800", textAlign: "center", color: theme.textColor },
+  title: { fontSize: font.headline, fontWeight: "800", textAlign: "center", color: theme.textColor },
   subtitle: {
     ...text.smallParagraph,
     textAlign: "center",
@@ -124,7 +124,7 @@ const useStyles = themedStyles((theme) => ({
   },
   qrBox: {
     alignSelf: "center",
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     borderWidth: 1,
     padding: space.smPlus,
     marginBottom: space.mdPlus,
@@ -142,7 +142,7 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.borderColor,
   },
   secretText: { flex: 1, marginRight: space.smPlus },
-  secretLabel: { ...text.tinyBold, letterSpacing: 1, color: theme.subText },
+  secretLabel: { ...text.captionBold, letterSpacing: 1, color: theme.subText },
   secret: { ...text.calloutBold, marginTop: space.xxs, color: theme.textColor },
   // A 44-point square around the glyph, drawn where the glyph alone used to sit.
   copy: {
@@ -155,7 +155,7 @@ const useStyles = themedStyles((theme) => ({
   code: {
     borderWidth: 1,
     borderRadius: radius.md,
-    fontSize: font.display,
+    fontSize: font.heading,
     letterSpacing: 10,
     textAlign: "center",
     paddingVertical: space.md,

@@ -181,7 +181,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     gap: space.xsPlus,
     minHeight: touch.min,
-    borderRadius: radius.smPlus,
+    borderRadius: radius.md,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     backgroundColor: theme.storeButtonFill,
@@ -190,7 +190,7 @@ const useStyles = themedStyles((theme) => ({
   failed: {
     borderRadius: radius.xl,
     borderWidth: 1,
-    padding: space.lgPlus,
+    padding: space.lg,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },

@@ -161,7 +161,7 @@ const useStyles = themedStyles((theme) => ({
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: space.smPlus,
-    paddingVertical: space.xxsPlus,
+    paddingVertical: space.xxs,
   },
   validBadge: { backgroundColor: theme.memberValidFill, borderColor: theme.primary },
   unpaidBadge: { backgroundColor: theme.memberUnpaidFill, borderColor: theme.memberUnpaidBorder },

@@ -76,7 +76,7 @@ function Amount({
 
 const useStyles = themedStyles((theme) => ({
   card: {
-    borderRadius: radius.lgPlus,
+    borderRadius: radius.lg,
     borderWidth: 1,
     padding: space.lg,
     marginBottom: space.mdPlus,
@@ -86,18 +86,18 @@ const useStyles = themedStyles((theme) => ({
   top: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between", gap: space.smPlus },
   // The name gives way to the badge, which never wraps.
   titleBlock: { flex: 1, flexShrink: 1 },
-  planName: { ...text.subheadHeavy, color: theme.primary },
-  dates: { fontSize: font.caption, marginTop: space.xxsPlus, color: theme.subText },
+  planName: { ...text.leadHeavy, color: theme.primary },
+  dates: { fontSize: font.caption, marginTop: space.xxs, color: theme.subText },
   figures: { flexDirection: "row", justifyContent: "space-between", marginTop: space.lg },
   right: { alignItems: "flex-end" },
-  label: { color: theme.neutral.solid, ...text.tinyBold, letterSpacing: 0.5, marginBottom: space.xs },
+  label: { color: theme.neutral.solid, ...text.captionBold, letterSpacing: 0.5, marginBottom: space.xs },
   // The small greys the card fixes no shade for take the secondary text, which reads on the card in both looks.
   secondary: { color: theme.subText },
   green: { color: theme.primary },
   plain: { color: theme.textColor },
   amount: { ...text.leadHeavy },
   large: { fontSize: font.title },
-  unit: { color: theme.subText, ...text.tinyBold },
+  unit: { color: theme.subText, ...text.captionBold },
   divider: { height: 1, marginVertical: space.mdPlus, backgroundColor: theme.borderColor },
   footer: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: space.smPlus },
   total: { flexShrink: 1 },

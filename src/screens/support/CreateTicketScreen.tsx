@@ -152,7 +152,7 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.borderColor,
     borderRadius: radius.xl,
     borderWidth: 1,
-    padding: space.lgPlus,
+    padding: space.lg,
   },
   label: { color: theme.textColor, ...text.bodyBold, marginBottom: space.sm, marginTop: space.mdPlus },
   message: { minHeight: 130 },
