@@ -129,7 +129,7 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: space.xxl,
     paddingVertical: space.xxl,
     alignItems: "center",
-    shadowColor: theme.shadow,
+    shadowColor: theme.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

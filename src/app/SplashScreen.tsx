@@ -9,7 +9,7 @@ import type { ScreenProps } from "../foundation/navigation";
 import { fixed, fixedSize, font, radius, space } from "../foundation/theme";
 import { useAnimatedValue } from "../ui/useAnimatedValue";
 
-const SPLASH_GRADIENT = [fixed.splashFrom, fixed.splashTo] as const;
+const SPLASH_GRADIENT = [fixed.splash.from, fixed.splash.to] as const;
 const logo = require("../assets/logo.png");
 
 // Measured once, when the app starts.
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   nameBlock: { alignItems: "center", marginTop: space.xxl },
   name: { fontSize: fixedSize.brandName, fontWeight: "900", letterSpacing: 8 },
   nameWhite: { color: fixed.onAccent },
-  nameCream: { color: fixed.splashCream },
+  nameCream: { color: fixed.splash.cream },
   tagline: {
     color: fixed.onAccent,
     opacity: 0.8,

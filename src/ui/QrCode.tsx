@@ -10,7 +10,7 @@ export function QrCode(props: QrCodeProps) {
       {...props}
       draw={(path, viewBox) => (
         <Svg width={props.size} height={props.size} viewBox={viewBox} testID="qr-code">
-          <Path d={path} fill={fixed.qrInk} />
+          <Path d={path} fill={fixed.qr.ink} />
         </Svg>
       )}
     />

@@ -18,7 +18,7 @@ export function QrCode(props: QrCodeProps) {
           aria-hidden
           data-testid="qr-code"
         >
-          <path d={path} fill={fixed.qrInk} />
+          <path d={path} fill={fixed.qr.ink} />
         </svg>
       )}
     />

@@ -71,7 +71,7 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
     alignSelf: "center",
     marginBottom: space.lg,
-    backgroundColor: theme.glyphCircle,
+    backgroundColor: theme.primaryWash,
   },
   heading: {
     fontSize: font.title,

@@ -62,8 +62,8 @@ const useStyles = themedStyles((theme) => ({
     textAlign: "center",
     marginBottom: space.xl,
     color: theme.textColor,
-    backgroundColor: theme.codeFieldFill,
-    borderColor: theme.codeFieldBorder,
+    backgroundColor: theme.field.tint,
+    borderColor: theme.field.tintBorder,
   },
   focused: { borderColor: theme.primary },
 }));

@@ -293,7 +293,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             onPress={handleRegister}
             loading={isSubmitting}
             disabled={signUpDisabled}
-            color={signUpReady ? theme.primary : theme.disabledFill}
+            color={signUpReady ? theme.primary : theme.button.disabled}
             // The pale green is the disabled look itself; it is not dimmed a second time.
             style={signUpDisabled ? styles.undimmed : undefined}
           />
@@ -410,7 +410,7 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
     marginRight: space.smPlus,
     borderColor: theme.borderColor,
-    backgroundColor: theme.fieldFill,
+    backgroundColor: theme.field.fill,
   },
   dialText: { fontSize: font.lead, fontWeight: "600", color: theme.textColor },
   mobileField: { flex: 1 },

@@ -126,6 +126,6 @@ const useStyles = themedStyles((theme) => ({
     marginTop: space.md,
     padding: space.sm,
     borderRadius: radius.md,
-    backgroundColor: theme.fundsDateStrip,
+    backgroundColor: theme.card.strip,
   },
 }));

@@ -84,7 +84,7 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: space.md,
     minHeight: 52,
     borderColor: theme.borderColor,
-    backgroundColor: theme.fundsFieldFill,
+    backgroundColor: theme.field.inset,
   },
   highlighted: { borderColor: theme.primary },
   locked: { borderColor: theme.primary, backgroundColor: theme.success.fill },

@@ -160,7 +160,7 @@ const useStyles = themedStyles((theme) => ({
   // The drawn text keeps its size; the target around it reaches 44 points, in the browser too (no hitSlop there).
   textButton: { minWidth: touch.min, minHeight: touch.min, alignItems: "center", justifyContent: "center" },
   saveText: { fontWeight: "700", color: theme.info.text },
-  maxText: { fontWeight: "800", color: theme.maxText },
+  maxText: { fontWeight: "800", color: theme.ink.accent },
   amountInput: { ...text.titleBold },
   rules: {
     marginTop: space.lg,

@@ -116,10 +116,10 @@ const useStyles = themedStyles((theme) => ({
     gap: space.smPlus,
     borderRadius: radius.md,
     padding: space.mdPlus,
-    backgroundColor: theme.fundsFeedbackFill,
+    backgroundColor: theme.danger.pale,
   },
   feedbackHeading: { color: theme.danger.solid, fontWeight: "700", marginBottom: space.xs },
-  feedbackText: { color: theme.fundsFeedbackText, fontSize: font.body },
+  feedbackText: { color: theme.black, fontSize: font.body },
   none: { textAlign: "center", paddingVertical: space.xl, color: theme.subText },
   disc: {
     width: 72,

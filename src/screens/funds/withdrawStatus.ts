@@ -40,7 +40,7 @@ export function withdrawBadge(status: WithdrawStatus, theme: Theme): WithdrawBad
       return {
         icon: "information-circle",
         label: String(status),
-        tone: { ...toneOf(theme.neutral), fill: theme.fundsBadgeNeutralFill },
+        tone: toneOf(theme.neutral),
       };
   }
 }

@@ -69,7 +69,7 @@ const STAT_ROWS: [StatCardEntry, StatCardEntry][] = [
       title: "Total Deposit",
       field: "total_deposit",
       icon: "wallet",
-      accent: "infoLight",
+      accent: "info",
       buttonText: "Deposit History",
       route: "DepositHistory",
     },

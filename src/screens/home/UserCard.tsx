@@ -83,7 +83,7 @@ export function UserCard({
 
 const useStyles = themedStyles((theme) => ({
   card: {
-    backgroundColor: theme.dashboardCard,
+    backgroundColor: theme.card.raised,
     borderColor: theme.borderColor,
     borderRadius: radius.xxl,
     borderWidth: 1,

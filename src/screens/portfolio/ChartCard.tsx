@@ -88,7 +88,7 @@ const useStyles = themedStyles((theme) => ({
   placeholder: {
     height: 140,
     borderRadius: radius.md,
-    backgroundColor: theme.chart.placeholder,
+    backgroundColor: theme.borderColor,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -128,8 +128,8 @@ const useStyles = themedStyles((theme) => ({
     borderWidth: 1,
     padding: space.smPlus,
     marginBottom: space.mdPlus,
-    backgroundColor: theme.qrFrameFill,
-    borderColor: theme.qrFrameBorder,
+    backgroundColor: theme.qr.frame,
+    borderColor: theme.qr.border,
   },
   secretBox: {
     flexDirection: "row",

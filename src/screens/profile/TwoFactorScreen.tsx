@@ -172,7 +172,7 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.info.border,
   },
   helpHead: { flexDirection: "row", alignItems: "center", gap: space.sm, marginBottom: space.xsPlus },
-  helpGlyph: { color: theme.infoLight },
+  helpGlyph: { color: theme.info.solid },
   helpTitle: { ...text.calloutBold, color: theme.info.text },
   helpText: { ...text.smallParagraph, color: theme.info.textSoft },
   stores: { flexDirection: "row", gap: space.smPlus, marginTop: space.md },
@@ -184,7 +184,7 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: radius.md,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
-    backgroundColor: theme.storeButtonFill,
+    backgroundColor: theme.charcoal,
   },
   storeText: { color: theme.onAccent, ...text.smallSemibold },
   failed: {

@@ -257,7 +257,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
   },
   earnLabel: {
-    color: theme.earnLabel,
+    color: theme.ink.quiet,
     ...text.captionBold,
     textTransform: "uppercase",
     letterSpacing: 0.6,
@@ -270,7 +270,7 @@ const useStyles = themedStyles((theme) => ({
     fontWeight: "800",
     marginHorizontal: space.sm,
   },
-  earnUnit: { color: theme.earnLabel, ...text.bodyBold },
+  earnUnit: { color: theme.ink.quiet, ...text.bodyBold },
   invite: {
     color: theme.subText,
     marginTop: space.mdPlus,
@@ -281,11 +281,11 @@ const useStyles = themedStyles((theme) => ({
   qrBox: {
     marginTop: space.mdPlus,
     padding: space.smPlus,
-    backgroundColor: theme.referralQrFill,
+    backgroundColor: theme.qr.frame,
     borderRadius: radius.md,
     borderWidth: 2,
     borderStyle: "dashed",
-    borderColor: theme.referralQrBorder,
+    borderColor: theme.greyLine,
   },
   qr: { width: QR_SIZE, height: QR_SIZE },
   linkBox: {

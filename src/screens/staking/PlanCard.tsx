@@ -35,7 +35,7 @@ export const PlanCard = memo(function PlanCard({
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       <LinearGradient
-        colors={[theme.planCardStart, theme.planCardEnd]}
+        colors={[theme.primary, theme.primaryDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}

@@ -260,8 +260,8 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: radius.md,
     paddingHorizontal: space.md,
     minHeight: 56,
-    backgroundColor: theme.fieldFill,
-    borderColor: theme.fieldBorder,
+    backgroundColor: theme.field.fill,
+    borderColor: theme.field.border,
   },
   amountBoxFocused: { borderColor: theme.primary },
   amountInput: {
@@ -276,9 +276,9 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: radius.sm,
     paddingHorizontal: space.smPlus,
     paddingVertical: space.xsPlus,
-    backgroundColor: theme.maxFill,
+    backgroundColor: theme.primaryWash,
   },
-  maxText: { fontSize: font.small, fontWeight: "800", color: theme.maxText },
+  maxText: { fontSize: font.small, fontWeight: "800", color: theme.ink.accent },
   unit: { ...text.bodyBold, color: theme.subText },
   figures: {
     borderWidth: 1,

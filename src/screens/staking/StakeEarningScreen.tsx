@@ -211,7 +211,7 @@ const useStyles = themedStyles((theme) => ({
     marginBottom: space.sm,
     borderRadius: radius.md,
     padding: space.xs,
-    backgroundColor: theme.tabTrack,
+    backgroundColor: theme.card.track,
   },
   tab: {
     flex: 1,
