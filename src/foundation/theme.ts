@@ -28,6 +28,8 @@ export const space = {
 export const font = {
   /** The bottom bar's labels: the design's 10 units. */
   micro: 10,
+  /** The smallest of the rest: a stake card's units, a badge's tag, a time stamp; the floor a field shrinks to. */
+  tiny: 11,
   caption: 12,
   small: 13,
   body: 14,
@@ -41,6 +43,7 @@ export const font = {
 
 /** Text presets: a size with the weight it is drawn in most often, spread into a style (`...text.bodyBold`). */
 export const text = {
+  tinyBold: { fontSize: font.tiny, fontWeight: "700" },
   captionBold: { fontSize: font.caption, fontWeight: "700" },
   smallSemibold: { fontSize: font.small, fontWeight: "600" },
   smallBold: { fontSize: font.small, fontWeight: "700" },

@@ -57,7 +57,7 @@ describe("InputBox", () => {
   it.each<[string, number, string, number]>([
     ["keeps its size where the placeholder fits", 300, "", 16],
     ["steps down the type scale while the placeholder would be cut", 120, "", 12],
-    ["stops at the scale's smallest size", 40, "", 12],
+    ["stops at the scale's smallest size", 40, "", 11],
     ["takes its own size back once the user types", 120, "ann@velqa.test", 16],
   ])("%s", async (_case, width, value, size) => {
     await renderField({ value, onChangeText: () => undefined });

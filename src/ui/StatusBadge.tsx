@@ -72,10 +72,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: space.xs,
   },
-  stakeText: { fontSize: font.caption, fontWeight: "800" },
+  stakeText: { fontSize: font.tiny, fontWeight: "800" },
   dot: { width: 6, height: 6, borderRadius: radius.round },
   ticket: {
-    ...text.captionBold,
+    ...text.tinyBold,
     paddingHorizontal: space.smPlus,
     paddingVertical: space.xs,
     borderRadius: radius.md,

@@ -5,10 +5,10 @@ import { font } from "../foundation/theme";
 import { textWidth } from "./textWidth";
 
 /** The type scale's sizes, largest first, down to the smallest a field may shrink to. */
-const STEPS = [...new Set(Object.values(font))].filter((size) => size >= font.caption).sort((a, b) => b - a);
+const STEPS = [...new Set(Object.values(font))].filter((size) => size >= font.tiny).sort((a, b) => b - a);
 
 /**
- * A field's font size, shrunk down the type scale (never below `font.caption`) while its placeholder would not fit
+ * A field's font size, shrunk down the type scale (never below `font.tiny`) while its placeholder would not fit
  * its width: a field cannot wrap its placeholder, and a browser cuts it without a mark ("Enter Amour"). Once the
  * user types, the field's own size is back.
  */

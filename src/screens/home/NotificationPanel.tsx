@@ -152,7 +152,7 @@ const useStyles = themedStyles((theme) => ({
   rowText: { flex: 1, gap: space.xxs },
   title: { color: theme.textColor, ...text.bodyBold },
   body: { color: theme.subText, fontSize: font.small },
-  time: { color: theme.subText, fontSize: font.caption, marginTop: space.xxs },
+  time: { color: theme.subText, fontSize: font.tiny, marginTop: space.xxs },
   unreadDot: {
     width: 8,
     height: 8,

@@ -73,7 +73,7 @@ const useStyles = themedStyles((theme) => ({
   },
   title: {
     color: theme.subText,
-    ...text.captionBold,
+    ...text.tinyBold,
     letterSpacing: 0.5,
     textTransform: "uppercase",
     marginTop: space.xs,
@@ -94,6 +94,6 @@ const useStyles = themedStyles((theme) => ({
     paddingHorizontal: space.smPlus,
     marginTop: space.xs,
   },
-  buttonText: { color: theme.primary, ...text.captionBold, flexShrink: 1 },
+  buttonText: { color: theme.primary, ...text.tinyBold, flexShrink: 1 },
   pressed: { opacity: 0.7 },
 }));

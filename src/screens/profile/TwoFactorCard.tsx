@@ -142,7 +142,7 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.borderColor,
   },
   secretText: { flex: 1, marginRight: space.smPlus },
-  secretLabel: { ...text.captionBold, letterSpacing: 1, color: theme.subText },
+  secretLabel: { ...text.tinyBold, letterSpacing: 1, color: theme.subText },
   secret: { ...text.calloutBold, marginTop: space.xxs, color: theme.textColor },
   // A 44-point square around the glyph, drawn where the glyph alone used to sit.
   copy: {

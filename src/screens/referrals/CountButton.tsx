@@ -55,5 +55,5 @@ const useStyles = themedStyles((theme) => ({
   halfCount: { color: theme.textColor, ...text.titleHeavy },
   label: { color: theme.subText, fontWeight: "700", textTransform: "uppercase" },
   cardLabel: { fontSize: font.caption, letterSpacing: 0.6 },
-  halfLabel: { fontSize: font.caption, marginTop: space.xs },
+  halfLabel: { fontSize: font.tiny, marginTop: space.xs },
 }));

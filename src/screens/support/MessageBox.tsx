@@ -60,14 +60,14 @@ const useStyles = themedStyles((theme) => ({
   staff: {
     color: theme.warning.text,
     backgroundColor: theme.staff.badge,
-    ...text.captionBold,
+    ...text.tinyBold,
     paddingHorizontal: space.xsPlus,
     paddingVertical: space.xxs,
     borderRadius: radius.sm,
     overflow: "hidden",
     flexShrink: 0,
   },
-  date: { marginLeft: "auto", color: theme.slate, fontSize: font.caption, flexShrink: 0 },
+  date: { marginLeft: "auto", color: theme.slate, fontSize: font.tiny, flexShrink: 0 },
   text: { color: theme.textColor, fontSize: font.body, lineHeight: 20 },
   // Plain labels, without a button's outline: the conversation says a message came with files, and offers no way
   // to open them.
