@@ -127,7 +127,7 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
     paddingHorizontal: space.xxl,
-    paddingVertical: space.xxl,
+    paddingVertical: space.xxlPlus,
     alignItems: "center",
     shadowColor: theme.black,
     shadowOpacity: 0.25,

@@ -110,7 +110,7 @@ const stylesFor = themedSheets((theme) => ({
     backgroundColor: theme.primary,
     borderRadius: radius.md,
     paddingVertical: space.md,
-    paddingHorizontal: space.xxl,
+    paddingHorizontal: space.xxlPlus,
     minHeight: touch.min,
     justifyContent: "center",
   },

@@ -47,7 +47,7 @@ describe("the design scale", () => {
 
   // A scale is a few steps: a sheet that wants a size between two steps takes the nearer one.
   it.each([
-    ["spacing", space, 13],
+    ["spacing", space, 14],
     ["font sizes", font, 11],
     ["radii", radius, 7],
   ] as const)("keeps its %s to a few steps", (_what, scale, most) => {

@@ -4,9 +4,9 @@
 // well on their theme's cards.
 
 /**
- * Spacing: paddings, margins and gaps. The ladder climbs in twos to `lg` (16), then in fours to `xxl` (24) and in
- * eights to `xxxlPlus` (40); each `Plus` step sits halfway to the next rung. A gap no step gives is either the
- * nearest step or, where the design fixes it, a `fixedSize` of its own.
+ * Spacing: paddings, margins and gaps. The ladder climbs in twos to `lg` (16), in fours to `xxxl` (32), then to
+ * `xxxlPlus` (40); each `Plus` step sits halfway between two rungs. A gap no step gives is either the nearest step
+ * or, where the design fixes it, a `fixedSize` of its own.
  */
 export const space = {
   none: 0,
@@ -20,6 +20,7 @@ export const space = {
   lg: 16,
   xl: 20,
   xxl: 24,
+  xxlPlus: 28,
   xxxl: 32,
   xxxlPlus: 40,
 } as const;

@@ -54,7 +54,7 @@ export function CardScreen({
 
 const useStyles = themedStyles((theme) => ({
   fill: { flex: 1 },
-  content: { flexGrow: 1, padding: space.xl, paddingTop: space.xxl },
+  content: { flexGrow: 1, padding: space.xl, paddingTop: space.xxlPlus },
   card: {
     borderRadius: radius.xl,
     borderWidth: 1,

@@ -130,7 +130,7 @@ const useStyles = themedStyles((theme) => ({
   markAll: { color: theme.primary, ...text.smallSemibold },
   divider: { height: 1, backgroundColor: theme.borderColor },
   list: { maxHeight: fixedSize.noticeListMax },
-  empty: { color: theme.subText, textAlign: "center", paddingVertical: space.xxl, fontSize: font.body },
+  empty: { color: theme.subText, textAlign: "center", paddingVertical: space.xxlPlus, fontSize: font.body },
   row: {
     flexDirection: "row",
     alignItems: "flex-start",

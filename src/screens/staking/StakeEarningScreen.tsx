@@ -247,7 +247,7 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
     borderRadius: radius.md,
     paddingVertical: space.mdPlus,
-    paddingHorizontal: space.xxl,
+    paddingHorizontal: space.xxlPlus,
     backgroundColor: theme.primary,
   },
   emptyActionText: { color: theme.onAccent, fontSize: font.callout, fontWeight: "800", letterSpacing: 0.5 },
