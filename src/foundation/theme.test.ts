@@ -130,10 +130,20 @@ describe("the colour roles", () => {
     },
   );
 
-  it("draws a neutral badge in the slate grey on the light cards", () => {
+  it("draws a neutral badge in the slate grey on the light cards, on a box light enough for it to read", () => {
     expect(lightTheme.neutral.badge).toBe("#64748b");
     expect(lightTheme.neutral.badge).toBe(fixed.slate);
+    expect(contrast(lightTheme.neutral.badge, lightTheme.neutral.badgeFill)).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each(["success", "warning", "danger", "neutral"] as const)(
+    "writes a %s badge's word legibly on its box on the dark cards",
+    (tone) => {
+      expect(
+        contrast(darkTheme[tone].badge, darkTheme[tone].badgeFill, darkTheme.cardBg),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each(["success", "warning", "danger", "neutral"] as const)(
     "gives the %s tone one solid colour in both looks",

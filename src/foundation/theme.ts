@@ -179,8 +179,10 @@ type Tone = {
   tag: { fill: string; text: string };
 };
 
-/** A status tone also has the word of its status badges. */
+/** A status tone also has the box and the word of its status badges. */
 type StatusTone = Tone & {
+  /** A status badge's box: the tone's fill, but for the neutral tone a lighter grey on the light cards. */
+  badgeFill: string;
   /** A status badge's word and glyph: the design's own colour on the light cards, a paler shade on the dark. */
   badge: string;
 };
@@ -233,6 +235,11 @@ function darkTone(name: ToneName, rgb: string, text: string) {
     pale: lightFill[name],
     tag: tag[name],
   };
+}
+
+/** A tone with its status badge's word, and its badge's box where that is not the tone's fill. */
+function statusTone(tone: Tone, badge: string, badgeFill = tone.fill): StatusTone {
+  return { ...tone, badgeFill, badge };
 }
 
 /** Roles whose colour depends on the look, nested by the part they paint. */
@@ -295,10 +302,10 @@ export const darkTheme: Theme = {
   borderColor: "#334155",
   primary: "#10b981",
   ...fixed,
-  success: { ...darkTone("success", "16,185,129", "#6ee7b7"), badge: "#6ee7b7" },
-  danger: { ...darkTone("danger", "239,68,68", "#fca5a5"), badge: "#fca5a5" },
-  warning: { ...darkTone("warning", "245,158,11", "#fcd34d"), badge: "#fcd34d" },
-  neutral: { ...darkTone("neutral", "148,163,184", "#cbd5e1"), badge: "#cbd5e1" },
+  success: statusTone(darkTone("success", "16,185,129", "#6ee7b7"), "#6ee7b7"),
+  danger: statusTone(darkTone("danger", "239,68,68", "#fca5a5"), "#fca5a5"),
+  warning: statusTone(darkTone("warning", "245,158,11", "#fcd34d"), "#fcd34d"),
+  neutral: statusTone(darkTone("neutral", "148,163,184", "#cbd5e1"), "#cbd5e1"),
   info: { ...darkTone("info", "59,130,246", "#93c5fd"), textSoft: "#bfdbfe" },
   field: {
     fill: "#0f172a",
@@ -326,11 +333,12 @@ export const lightTheme: Theme = {
   borderColor: "#e5e7eb",
   primary: "#10b981",
   ...fixed,
-  success: { ...lightTone("success", "#a7f3d0", "#047857"), badge: solid.success },
+  success: statusTone(lightTone("success", "#a7f3d0", "#047857"), solid.success),
   // Its text is dark enough to read on the pale red fills as well as on the card.
-  danger: { ...lightTone("danger", "#fecaca", "#b91c1c"), badge: solid.danger },
-  warning: { ...lightTone("warning", "#fde68a", "#b45309"), badge: solid.warning },
-  neutral: { ...lightTone("neutral", "#e2e8f0", "#475569"), badge: fixed.slate },
+  danger: statusTone(lightTone("danger", "#fecaca", "#b91c1c"), solid.danger),
+  warning: statusTone(lightTone("warning", "#fde68a", "#b45309"), solid.warning),
+  // Its badge's slate word keeps its contrast on a grey lighter than the neutral fill.
+  neutral: statusTone(lightTone("neutral", "#e2e8f0", "#475569"), fixed.slate, "#f8fafc"),
   info: { ...lightTone("info", "#bfdbfe", "#1d4ed8"), textSoft: "#1e3a8a" },
   field: {
     fill: "#f9fafb",

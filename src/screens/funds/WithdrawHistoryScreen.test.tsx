@@ -64,8 +64,8 @@ describe("WithdrawHistoryScreen", () => {
     [2, "Pending", "#fffbeb", "#fde68a", 0, 1],
     ["Rejected", "Rejected", "#fef2f2", "#fecaca", 1, 0],
     [3, "Rejected", "#fef2f2", "#fecaca", 1, 0],
-    ["2", "2", "#f1f5f9", "#e2e8f0", 0, 0],
-    ["Processing", "Processing", "#f1f5f9", "#e2e8f0", 0, 0],
+    ["2", "2", "#f8fafc", "#e2e8f0", 0, 0],
+    ["Processing", "Processing", "#f8fafc", "#e2e8f0", 0, 0],
   ])("status %j shows %s with its rows", async (status, label, fill, border, feedback, cancel) => {
     await renderHistory(withHistory([aWithdrawal({ status })]));
     expect(within(screen.getByTestId("status-badge")).getByText(label)).toBeTruthy();

@@ -73,12 +73,12 @@ describe("withdraw status badge", () => {
     [2, "Pending", "time", "#f59e0b", "#fffbeb", "#f59e0b", "#fde68a"],
     ["Rejected", "Rejected", "close-circle", "#ef4444", "#fef2f2", "#ef4444", "#fecaca"],
     [3, "Rejected", "close-circle", "#ef4444", "#fef2f2", "#ef4444", "#fecaca"],
-    ["2", "2", "information-circle", "#64748b", "#f1f5f9", "#64748b", "#e2e8f0"],
-    ["3", "3", "information-circle", "#64748b", "#f1f5f9", "#64748b", "#e2e8f0"],
-    ["pending", "pending", "information-circle", "#64748b", "#f1f5f9", "#64748b", "#e2e8f0"],
-    [1, "1", "information-circle", "#64748b", "#f1f5f9", "#64748b", "#e2e8f0"],
-    [null, "", "information-circle", "#64748b", "#f1f5f9", "#64748b", "#e2e8f0"],
-    [{ code: 2 }, "", "information-circle", "#64748b", "#f1f5f9", "#64748b", "#e2e8f0"],
+    ["2", "2", "information-circle", "#64748b", "#f8fafc", "#64748b", "#e2e8f0"],
+    ["3", "3", "information-circle", "#64748b", "#f8fafc", "#64748b", "#e2e8f0"],
+    ["pending", "pending", "information-circle", "#64748b", "#f8fafc", "#64748b", "#e2e8f0"],
+    [1, "1", "information-circle", "#64748b", "#f8fafc", "#64748b", "#e2e8f0"],
+    [null, "", "information-circle", "#64748b", "#f8fafc", "#64748b", "#e2e8f0"],
+    [{ code: 2 }, "", "information-circle", "#64748b", "#f8fafc", "#64748b", "#e2e8f0"],
   ])("%j is labelled %j", (status, label, glyph, glyphColor, bg, text, border) => {
     const read = withdrawStatus(status);
     // The glyph is drawn in the word's colour.

@@ -46,7 +46,7 @@ export function withdrawBadge(status: WithdrawStatus, theme: Theme): WithdrawBad
 }
 
 function toneOf(colours: Theme["success"]): BadgeTone {
-  return { fill: colours.fill, text: colours.badge, border: colours.border };
+  return { fill: colours.badgeFill, text: colours.badge, border: colours.border };
 }
 
 /** An amount of the card with two decimals; a missing or unreadable one shows as "--" rather than a made-up 0.00. */
