@@ -1,7 +1,7 @@
 // Every screen that loads data, answered with replies a broken or hostile server might send: the screen never
 // crashes, never falls into the error screen, takes its own failure path, and the back button still leads out.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 
 import {
@@ -9,8 +9,8 @@ import {
   dashboardShown,
   logInAsDemo,
   openApp,
-  openSession,
   restartToDashboard,
+  sessionPerGroup,
   type Session,
 } from "./helpers";
 import {
@@ -115,16 +115,10 @@ async function leaveToDashboard(page: Page, screen: LoadingScreen, presses: numb
 }
 
 describe("robustness: garbled replies to every screen's load", () => {
-  let session: Session;
-
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-    await logInAsDemo(session.page);
-    await dashboardShown(session.page);
-  });
-  after(async () => {
-    await session?.close();
+  const session = sessionPerGroup(async (opened) => {
+    await openApp(opened);
+    await logInAsDemo(opened.page);
+    await dashboardShown(opened.page);
   });
 
   /** Runs one case from the dashboard and, whatever happens, ends on the dashboard again. */
@@ -134,7 +128,7 @@ describe("robustness: garbled replies to every screen's load", () => {
       await body();
       ok = true;
     } finally {
-      if (!ok) await restartToDashboard(session.page);
+      if (!ok) await restartToDashboard(session().page);
     }
   }
 
@@ -144,7 +138,7 @@ describe("robustness: garbled replies to every screen's load", () => {
         it(`survives ${kind}`, async () => {
           const expected = expectedFor(screen, kind);
           await fromDashboard(async () => {
-            const { page } = session;
+            const { page } = session();
             const restore = await answerWith(page, screen.load, garbledReply(kind, screen));
             try {
               await screen.open(page);
@@ -156,19 +150,19 @@ describe("robustness: garbled replies to every screen's load", () => {
               // No alert beyond the one its failure path names.
               await page.waitForTimeout(300);
               assert.equal(await alertDialog(page).isVisible(), false, "an alert the screen should not show");
-              await assertSoundPage(session);
+              await assertSoundPage(session());
               assert.ok(await backButton(page).isVisible(), "no way back");
             } finally {
               await restore();
             }
             await leaveToDashboard(page, screen, expected.leaves ? screen.depth - 1 : screen.depth);
-            await assertSoundPage(session);
+            await assertSoundPage(session());
           });
         });
       }
 
       it("survives a reply that never comes while the user goes back", async () => {
-        const { page } = session;
+        const { page } = session();
         const held = await holdReplies(page, screen.load);
         let released = false;
         await fromDashboard(async () => {
@@ -178,7 +172,7 @@ describe("robustness: garbled replies to every screen's load", () => {
             // A moment more, for anything the screen might do while it waits.
             await page.waitForTimeout(500);
             assert.ok(held.held() > 0, "the load was sent and is held");
-            await assertSoundPage(session);
+            await assertSoundPage(session());
             // The header, or the loading view's own back button, leads out while the load runs; the late
             // reply must then change nothing.
             assert.ok(await backButton(page).isVisible(), "no way back while the load runs");
@@ -188,7 +182,7 @@ describe("robustness: garbled replies to every screen's load", () => {
             released = true;
             await page.waitForTimeout(800);
             assert.equal(await alertDialog(page).isVisible(), false, "a late reply reached a closed screen");
-            await assertSoundPage(session);
+            await assertSoundPage(session());
           } finally {
             if (!released) await held.release(garbledReply(FAILED, screen));
           }
@@ -209,7 +203,7 @@ describe("robustness: garbled replies to every screen's load", () => {
     for (const kind of REPLY_KINDS) {
       it(`survives ${kind} to its account and notification loads`, async () => {
         await fromDashboard(async () => {
-          const { page } = session;
+          const { page } = session();
           const dashboard = await answerWith(
             page,
             (url) => url.pathname === "/api/dashboard",
@@ -230,7 +224,7 @@ describe("robustness: garbled replies to every screen's load", () => {
               false,
               "an alert the dashboard should not show",
             );
-            await assertSoundPage(session);
+            await assertSoundPage(session());
             // The way on still works: a stat card leads to a screen.
             await page.getByRole("button", { name: "View Stakes" }).click();
           } finally {
@@ -252,7 +246,7 @@ describe("robustness: garbled replies to every screen's load", () => {
     for (const kind of REPLY_KINDS) {
       it(`survives ${kind} to the version check`, async () => {
         await fromDashboard(async () => {
-          const { page } = session;
+          const { page } = session();
           const restore = await answerWith(
             page,
             (url) => url.pathname === "/api/app-version",
@@ -263,7 +257,7 @@ describe("robustness: garbled replies to every screen's load", () => {
             // The failure is only written to the debug log: nothing shows, and the app goes on as usual.
             assert.equal(await alertDialog(page).isVisible(), false);
             assert.equal(await page.getByText("Update Available").isVisible(), false);
-            await assertSoundPage(session);
+            await assertSoundPage(session());
           } finally {
             await restore();
           }

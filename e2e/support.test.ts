@@ -1,16 +1,15 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
 import {
   asDemo,
-  assertNoPageErrors,
   dismissAlert,
   logInAsDemo,
   openApp,
-  openSession,
   screenshot,
+  sessionPerGroup,
   type Session,
 } from "./helpers";
 
@@ -48,25 +47,18 @@ function serverView(session: Session, ticketNumber: string) {
 }
 
 describe("support tickets", () => {
-  let session: Session;
   let ticketNumber = "";
   const ticketCard = (page: Page) => page.getByRole("button").filter({ hasText: SUBJECT });
-
-  before(async () => {
-    session = await openSession();
-    await openApp(session);
-    await logInAsDemo(session.page);
-    await session.page.getByRole("button", { name: "Menu" }).click({ timeout: 10_000 });
-    await session.page.getByText("Chat Support").click();
-    await session.page.getByRole("heading", { name: "Support Center" }).waitFor();
+  const session = sessionPerGroup(async (opened) => {
+    await openApp(opened);
+    await logInAsDemo(opened.page);
+    await opened.page.getByRole("button", { name: "Menu" }).click({ timeout: 10_000 });
+    await opened.page.getByText("Chat Support").click();
+    await opened.page.getByRole("heading", { name: "Support Center" }).waitFor();
   });
-  after(async () => {
-    await session?.close();
-  });
-  afterEach(() => assertNoPageErrors(session));
 
   it("creates a ticket with two attachments and shows it in the list", async () => {
-    const { page } = session;
+    const { page } = session();
     await page.getByRole("button", { name: "+ New Ticket" }).click();
     await page.getByPlaceholder("Enter ticket subject").fill(SUBJECT);
     await page
@@ -96,7 +88,7 @@ describe("support tickets", () => {
     assert.ok(ticketNumber, `the card shows the ticket's number: ${text}`);
     assert.match(text, /OPEN/);
 
-    const kept = await serverView(session, ticketNumber);
+    const kept = await serverView(session(), ticketNumber);
     assert.deepEqual(
       kept.messages[0]?.attachments.map(({ name, media_type, size }) => [name, media_type, size]),
       [
@@ -109,7 +101,7 @@ describe("support tickets", () => {
   });
 
   it("opens the ticket and shows the staff's reply", async () => {
-    const { page, sandbox } = session;
+    const { page, sandbox } = session();
     const staff = await fetch(`${sandbox.url}/sandbox/tickets/${ticketNumber}/reply`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
@@ -127,7 +119,7 @@ describe("support tickets", () => {
   });
 
   it("sends a reply with a file", async () => {
-    const { page } = session;
+    const { page } = session();
     await page.getByPlaceholder("Write your reply here...").fill("Here is the bank slip as well.");
     await pickFile(page, "Attach", { name: "slip.pdf", mimeType: "application/pdf", buffer: pdf("slip") });
     await page.getByRole("button", { name: "Send Reply" }).click();
@@ -136,7 +128,7 @@ describe("support tickets", () => {
     assert.equal(await page.getByPlaceholder("Write your reply here...").inputValue(), "");
     assert.equal(await page.getByText("slip.pdf", { exact: true }).count(), 0, "the file row is cleared");
 
-    const kept = await serverView(session, ticketNumber);
+    const kept = await serverView(session(), ticketNumber);
     const reply = kept.messages.find((message) => message.message === "Here is the bank slip as well.");
     assert.deepEqual(
       reply?.attachments.map(({ name, media_type }) => [name, media_type]),
@@ -145,7 +137,7 @@ describe("support tickets", () => {
   });
 
   it("asks in the app's own dialog, which Escape and Cancel dismiss without closing the ticket", async () => {
-    const { page } = session;
+    const { page } = session();
     const question = page.getByRole("dialog", { name: "Close Ticket" });
     // The browser's own confirm() box is never used.
     const browserQuestions: string[] = [];
@@ -158,13 +150,13 @@ describe("support tickets", () => {
       await question.getByText("Are you sure you want to close this ticket?").waitFor();
       await dismiss();
       await question.waitFor({ state: "detached" });
-      assert.equal((await serverView(session, ticketNumber)).ticket.is_closed, false);
+      assert.equal((await serverView(session(), ticketNumber)).ticket.is_closed, false);
     }
     assert.deepEqual(browserQuestions, []);
   });
 
   it("closes the ticket after the confirmation, and shows it closed in the conversation and in the list", async () => {
-    const { page } = session;
+    const { page } = session();
     await page.getByRole("button", { name: "Close Ticket" }).click();
     const question = page.getByRole("dialog", { name: "Close Ticket" });
     await question.getByText("Are you sure you want to close this ticket?").waitFor();
@@ -177,7 +169,7 @@ describe("support tickets", () => {
     assert.equal(await page.getByPlaceholder("Write your reply here...").count(), 0);
     await page.getByText(STAFF_ANSWER).waitFor();
     await screenshot(page, "support-closed");
-    assert.equal((await serverView(session, ticketNumber)).ticket.is_closed, true);
+    assert.equal((await serverView(session(), ticketNumber)).ticket.is_closed, true);
 
     await page.getByRole("button", { name: "Back" }).locator("visible=true").click();
     await ticketCard(page).filter({ hasText: "CLOSED" }).waitFor();

@@ -17,6 +17,7 @@ import { NO_BROWSER_OUTLINE, useFocusRing } from "./focusRing";
 import { useKeyboardAppearance } from "./keyboardAppearance";
 import { Ionicons } from "./icons";
 import { themedStyles } from "./themedStyles";
+import { withStoredText } from "./textStore";
 import { usePlaceholderFit } from "./usePlaceholderFit";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
@@ -136,3 +137,6 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
   },
 }));
+
+/** An `InputBox` that keeps its text in a `TextStore`: a keystroke re-renders this box, not the form around it. */
+export const StoredInputBox = withStoredText(InputBox);

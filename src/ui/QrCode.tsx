@@ -1,10 +1,11 @@
-import { Path, Svg } from "./svg";
+import { memo } from "react";
 
+import { Path, Svg } from "./svg";
 import { fixed } from "../foundation/theme";
 import { QrFrame, type QrCodeProps } from "./QrFrame";
 
-/** The QR code of `value`, drawn on the device. */
-export function QrCode(props: QrCodeProps) {
+/** The QR code of `value`, drawn on the device; drawn again only for another value or size, not with its screen. */
+export const QrCode = memo(function QrCode(props: QrCodeProps) {
   return (
     <QrFrame
       {...props}
@@ -15,4 +16,4 @@ export function QrCode(props: QrCodeProps) {
       )}
     />
   );
-}
+});

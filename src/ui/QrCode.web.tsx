@@ -1,11 +1,13 @@
+import { memo } from "react";
+
 import { fixed } from "../foundation/theme";
 import { QrFrame, type QrCodeProps } from "./QrFrame";
 
 /**
  * The browser's QR code: the same path in the page's own SVG element. react-native-svg would bring its parsers
- * and its web layer (about 25 KiB gzipped) for one path.
+ * and its web layer (about 25 KiB gzipped) for one path. Drawn again only for another value or size.
  */
-export function QrCode(props: QrCodeProps) {
+export const QrCode = memo(function QrCode(props: QrCodeProps) {
   return (
     <QrFrame
       {...props}
@@ -23,4 +25,4 @@ export function QrCode(props: QrCodeProps) {
       )}
     />
   );
-}
+});

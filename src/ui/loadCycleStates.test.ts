@@ -13,6 +13,8 @@ const answered = (load: number, outcome: Answered["outcome"], offline = false): 
   at: 1000,
 });
 const started = (load: number): CycleEvent => ({ type: "started", load });
+const settled = (load: number): CycleEvent => ({ type: "first load settled", load });
+const newSubject: CycleEvent = { type: "new subject", generation: 0 };
 
 const run = (events: CycleEvent[]): CycleState => events.reduce(advance, startingState());
 
@@ -39,21 +41,42 @@ describe("the load cycle's states", () => {
     ],
     [
       "the overtaken first load ended after the newer one's data",
-      [started(1), started(2), answered(2, "data"), { type: "first load settled" }],
+      [started(1), started(2), answered(2, "data"), settled(1)],
       { isLoading: false, hasFailed: false },
     ],
     [
       "the overtaken first load ended before the newer one answered",
-      [started(1), started(2), { type: "first load settled" }],
+      [started(1), started(2), settled(1)],
       { isLoading: false, hasFailed: false },
     ],
     [
       "the newer one failing after that",
-      [started(1), started(2), { type: "first load settled" }, answered(2, "failed")],
+      [started(1), started(2), settled(1), answered(2, "failed")],
       { isLoading: false, hasFailed: true },
+    ],
+    [
+      "a new subject after data: its own first load, with nothing to show yet",
+      [started(1), answered(1, "data"), newSubject, started(3)],
+      { isLoading: true, hasFailed: false },
+    ],
+    [
+      "a new subject's failure, which the earlier subject's data does not hide",
+      [started(1), answered(1, "data"), newSubject, started(3), answered(3, "failed")],
+      { isLoading: false, hasFailed: true },
+    ],
+    [
+      "the earlier subject's first load settling during the new subject's",
+      [started(1), newSubject, started(3), settled(1)],
+      { isLoading: true, hasFailed: false },
     ],
   ])("%s", (_case, events, shown) => {
     expect(shownState(run(events))).toMatchObject(shown);
+  });
+
+  it("drops the answer still out for the earlier subject: a new subject is a newer load", () => {
+    const moved = run([started(1), newSubject]);
+    expect(moved.load).toBeGreaterThan(1);
+    expect(moved.isRunning).toBe(false);
   });
 
   it.each<[string, CycleEvent[], boolean]>([
@@ -70,6 +93,7 @@ describe("the load cycle's states", () => {
       false,
     ],
     ["the connection back", [started(1), answered(1, "failed", true), { type: "connection back" }], false],
+    ["a new subject", [started(1), answered(1, "failed", true), newSubject], false],
   ])("waits for the connection after %s: %s", (_case, events, waits) => {
     expect(run(events).awaitsConnection).toBe(waits);
   });

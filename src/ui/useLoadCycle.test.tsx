@@ -82,11 +82,14 @@ function probeScreen(options: ProbeOptions = {}) {
   };
 }
 
-async function renderProbe(options: ProbeOptions = {}) {
-  const utils = renderScreen(probeScreen(options) as never, { route: "Referrals", below: ["Dashboard"] });
+/** A test screen in the place of a route, one screen above the dashboard, with its first load under way. */
+async function renderLoader(component: unknown) {
+  const utils = renderScreen(component as never, { route: "Referrals", below: ["Dashboard"] });
   await act(async () => undefined);
   return utils;
 }
+
+const renderProbe = (options: ProbeOptions = {}) => renderLoader(probeScreen(options));
 
 const greetingCalls = () => server.callsTo("GET", "/greeting").length;
 
@@ -274,5 +277,168 @@ describe("useLoadCycle: the failure state", () => {
       await press("Pull");
     }
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe("useLoadCycle: a second load after the first", () => {
+  const fetchNews = async () =>
+    resultOf(await request("GET", "/news"), (body) => ({ ok: true, data: readGreeting(body) }));
+
+  /** A screen that loads its greeting, then its news; a 401 on the greeting ends the session when asked to. */
+  function chainScreen(told: string[], endSession?: () => Promise<void>) {
+    return function ChainScreen() {
+      const [shown, setShown] = useState("nothing yet");
+      const cycle = useLoadCycle({
+        fetch: fetchGreeting,
+        onLoaded: (greeting) => {
+          told.push(`greeting ${greeting}`);
+          setShown(greeting);
+        },
+        onFailed: (problem) => told.push(`greeting failed: ${problem.kind}`),
+        onUnauthorized: endSession,
+        followedBy: {
+          fetch: fetchNews,
+          onLoaded: (news) => told.push(`news ${news}`),
+          logLabel: "News fetch error:",
+        },
+      });
+      if (cycle.isLoading) return <Text>Loading greeting</Text>;
+      return <Text>{`Greeting: ${shown}; ${cycle.hasFailed ? "failed" : "not failed"}`}</Text>;
+    };
+  }
+
+  const renderChain = (told: string[], endSession?: () => Promise<void>) =>
+    renderLoader(chainScreen(told, endSession));
+  const newsCalls = () => server.callsTo("GET", "/news").length;
+
+  it.each<[string, () => void, string, string]>([
+    [
+      "data",
+      () => server.reply("GET", "/greeting", 200, { greeting: "Hello" }),
+      "greeting Hello",
+      "not failed",
+    ],
+    ["an error status", () => server.reply("GET", "/greeting", 500, {}), "greeting failed: server", "failed"],
+    ["no reply", () => server.noReply("GET", "/greeting"), "greeting failed: offline", "failed"],
+  ])(
+    "after %s tells the first answer, then asks for the second, keeping the spinner until both have ended",
+    async (_case, arrange, firstTold, shown) => {
+      arrange();
+      const news = server.hold("GET", "/news");
+      const told: string[] = [];
+      await renderChain(told);
+      expect(told).toEqual([firstTold]);
+      expect(newsCalls()).toBe(1);
+      expect(screen.getByText("Loading greeting")).toBeTruthy();
+      await act(async () => news.release(200, { greeting: "Rain" }));
+      expect(told).toEqual([firstTold, "news Rain"]);
+      expect(screen.getByText(new RegExp(`; ${shown}$`))).toBeTruthy();
+    },
+  );
+
+  it("logs the second load's failure under its own label, leaving the first load's data", async () => {
+    server.reply("GET", "/greeting", 200, { greeting: "Hello" });
+    server.reply("GET", "/news", 500, { message: "no news" });
+    await renderChain([]);
+    expect(console.warn).toHaveBeenCalledWith("News fetch error:", { message: "no news" });
+    expect(screen.getByText("Greeting: Hello; not failed")).toBeTruthy();
+  });
+
+  it("after a 401 tells the failure, ends the session behind the spinner and asks for nothing more", async () => {
+    server.reply("GET", "/greeting", 401, { message: "Unauthenticated." });
+    server.reply("GET", "/news", 200, { greeting: "Rain" });
+    const told: string[] = [];
+    let sessionEnded = () => undefined as void;
+    const endSession = jest.fn(() => {
+      told.push("session ended");
+      return new Promise<void>((resolve) => (sessionEnded = resolve));
+    });
+    await renderChain(told, endSession);
+    expect(told).toEqual(["greeting failed: unauthorized", "session ended"]);
+    expect(screen.getByText("Loading greeting")).toBeTruthy();
+    await act(async () => sessionEnded());
+    expect(screen.getByText("Greeting: nothing yet; failed")).toBeTruthy();
+    expect(newsCalls()).toBe(0);
+  });
+
+  it("treats a 401 like any failure when the screen does not end its session on one", async () => {
+    server.reply("GET", "/greeting", 401, { message: "Unauthenticated." });
+    server.reply("GET", "/news", 200, { greeting: "Rain" });
+    const told: string[] = [];
+    await renderChain(told);
+    expect(told).toEqual(["greeting failed: unauthorized", "news Rain"]);
+  });
+});
+
+describe("useLoadCycle: a load for a chosen value", () => {
+  const fetchGreetingOf = async (name: string) => {
+    if (name === "broken") throw new Error("the store is locked");
+    return resultOf(await request("GET", `/greeting/${name}`), (body) => ({
+      ok: true,
+      data: readGreeting(body),
+    }));
+  };
+
+  /** A screen whose greeting belongs to the name picked last; none is picked at first. */
+  function ChoiceScreen() {
+    const [name, setName] = useState<string | null>(null);
+    const [greeting, setGreeting] = useState("nothing yet");
+    useLoadCycle({
+      loadsFor: name,
+      fetch: () => fetchGreetingOf(name ?? ""),
+      onLoaded: setGreeting,
+      logLabel: "Greeting read error:",
+    });
+    return (
+      <>
+        <Text>{`Greeting: ${greeting}`}</Text>
+        {["ann", "bob", "broken"].map((option) => (
+          <Pressable key={option} accessibilityRole="button" onPress={() => setName(option)}>
+            <Text>{option}</Text>
+          </Pressable>
+        ))}
+        <Pressable accessibilityRole="button" onPress={() => setName(null)}>
+          <Text>none</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  const renderChoice = () => renderLoader(ChoiceScreen);
+  const callsFor = (name: string) => server.callsTo("GET", `/greeting/${name}`).length;
+
+  it("loads nothing until a value is chosen, then once for each new value", async () => {
+    server.reply("GET", "/greeting/ann", 200, { greeting: "Hi Ann" });
+    server.reply("GET", "/greeting/bob", 200, { greeting: "Hi Bob" });
+    await renderChoice();
+    expect(server.calls).toHaveLength(0);
+    await press("ann");
+    expect(screen.getByText("Greeting: Hi Ann")).toBeTruthy();
+    await press("ann");
+    await press("bob");
+    expect(screen.getByText("Greeting: Hi Bob")).toBeTruthy();
+    expect([callsFor("ann"), callsFor("bob")]).toEqual([1, 1]);
+  });
+
+  it.each<[string, string]>([
+    ["another value", "bob"],
+    ["no value", "none"],
+  ])("drops the answer for the earlier value once %s is chosen", async (_case, next) => {
+    const ann = server.hold("GET", "/greeting/ann");
+    server.reply("GET", "/greeting/bob", 200, { greeting: "Hi Bob" });
+    await renderChoice();
+    await press("ann");
+    await press(next);
+    await act(async () => ann.release(200, { greeting: "Hi Ann" }));
+    expect(screen.queryByText("Greeting: Hi Ann")).toBeNull();
+  });
+
+  it("writes a load that throws to the log under its label and tells the screen nothing", async () => {
+    server.reply("GET", "/greeting/ann", 200, { greeting: "Hi Ann" });
+    await renderChoice();
+    await press("ann");
+    await press("broken");
+    expect(console.warn).toHaveBeenCalledWith("Greeting read error:", "the store is locked");
+    expect(screen.getByText("Greeting: Hi Ann")).toBeTruthy();
   });
 });

@@ -17,30 +17,62 @@
 // - the connection back (`useConnectionBack`): a first load that failed for want of a network is tried once more,
 //   by itself; a screen that has been answered is left alone.
 // A pull (`refresh`) and an action's `reload` start one directly. Failures are logged and told by the screen's
-// own options; a reply that says no is left alone unless the screen gives `onRefused`.
+// own options; a reply that says no is left alone unless the screen gives `onRefused`. A load that throws (a read
+// of the device's own storage, which gives no Result) fails with its log line and tells nothing.
+//
+// Three options shape a load that is not one request on the screen's start:
+// - `loadsFor`: the data belongs to a value (the selected network's saved address): the cycle starts again for
+//   each new value, its first load included, an answer for an earlier value is dropped, and nothing loads while
+//   the value is null;
+// - `followedBy`: a second load asked for once the first has answered, whatever it gave (the dashboard's
+//   notifications after its summary); the first is told before the second goes out, and the state moves (the
+//   spinner goes) when both have ended;
+// - `onUnauthorized`: a 401 ends the session (the dashboard's summary): after the failure is told, the session is
+//   ended, nothing more is asked for, and the spinner stays until the screen has given way.
 
 import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppState } from "react-native";
 
 import { useIsOffline } from "../foundation/connection";
+import { debugLog } from "../api/debugLog";
 import { logFailure, type Refusal, type RequestProblem, type Result } from "../api/reply";
 import { hasMoneyMovedSince, moneyGeneration } from "./moneyMoved";
 import { HAS_PULL_GESTURE } from "./pullGesture";
 import { useLatest } from "./useLatest";
 import { useScreenGuard } from "./useScreenGuard";
 
-export type LoadCycleOptions<T> = {
+/** One load and how its answer is told. */
+export type LoadStep<T> = {
   /** One load of the screen's data: its area's endpoint function. */
   fetch: () => Promise<Result<T>>;
   /** A reply read into its model. */
   onLoaded: (data: T) => void;
-  /** The label of the debug log line a failed request writes. */
+  /** The label of the debug log line a failed request (or a load that threw) writes. */
   logLabel?: string;
   /** What the user is told of a failed request, after the log line. */
   onFailed?: (problem: RequestProblem) => void;
   /** What the user is told of a reply that says no; most screens keep what they show without a word. */
   onRefused?: (refusal: Refusal) => void;
+};
+
+export type LoadCycleOptions<T, U = unknown> = LoadStep<T> & {
+  /**
+   * The value the data belongs to (a selected network): the cycle starts again, first load and all, each time it
+   * changes, drops any answer for an earlier value, and loads nothing while it is null. Without it the first load
+   * runs once, when the screen starts.
+   */
+  loadsFor?: string | null;
+  /**
+   * A second load, asked for once the first has answered, whatever it gave, and told on its own; the screen's
+   * state moves when both have ended. It is not asked for after a 401 that `onUnauthorized` takes.
+   */
+  followedBy?: LoadStep<U>;
+  /**
+   * A 401 ends the session: runs after the failure is told (so its alert stays up over the screen that follows);
+   * nothing more is asked for, and the state waits for it to end.
+   */
+  onUnauthorized?: (problem: RequestProblem) => Promise<void> | void;
   /** Reloads each time the screen comes back into view from a screen above it. */
   reloadOnFocus?: boolean;
   /**
@@ -96,6 +128,8 @@ export type CycleState = {
   phase: Phase;
   /** The newest load's number; 0 before the first. Only its reply speaks. */
   load: number;
+  /** The number of the load that opened the first load; 0 until it has started. */
+  firstLoad: number;
   /** A load runs whose reply has not come. */
   isRunning: boolean;
   /** Some reply has answered, with data or with a refusal: the screen no longer waits for a network to start. */
@@ -114,26 +148,30 @@ export type CycleState = {
   pull: number | null;
 };
 
+type Answered = {
+  type: "answered";
+  load: number;
+  outcome: "data" | "refused" | "failed";
+  offline: boolean;
+  generation: number;
+  at: number;
+};
+
 export type CycleEvent =
   | { type: "started"; load: number }
-  | {
-      type: "answered";
-      load: number;
-      outcome: "data" | "refused" | "failed";
-      offline: boolean;
-      generation: number;
-      at: number;
-    }
-  | { type: "first load settled" }
+  | Answered
+  | { type: "first load settled"; load: number }
+  | { type: "new subject"; generation: number }
   | { type: "went stale away" }
   | { type: "connection back" }
   | { type: "pull started"; pull: number }
   | { type: "pull ended"; pull: number };
 
-export function startingState(): CycleState {
+export function startingState(generation = moneyGeneration()): CycleState {
   return {
     phase: { name: "first load" },
     load: 0,
+    firstLoad: 0,
     isRunning: false,
     wasAnswered: false,
     broughtData: false,
@@ -141,7 +179,7 @@ export function startingState(): CycleState {
     wentStaleAway: false,
     hasEnded: false,
     endedAt: 0,
-    generation: moneyGeneration(),
+    generation,
     pull: null,
   };
 }
@@ -158,6 +196,7 @@ export function advance(state: CycleState, event: CycleEvent): CycleState {
       return {
         ...state,
         load: event.load,
+        firstLoad: state.firstLoad === 0 ? event.load : state.firstLoad,
         isRunning: true,
         wentStaleAway: false,
         // The first load's spinner stays until the first load itself has ended.
@@ -168,7 +207,7 @@ export function advance(state: CycleState, event: CycleEvent): CycleState {
       const answered = event.outcome !== "failed";
       const broughtData = state.broughtData || event.outcome === "data";
       // A newer load that overtook the first keeps the first load's spinner until the first has ended too.
-      const keepsSpinner = state.phase.name === "first load" && event.load !== 1;
+      const keepsSpinner = state.phase.name === "first load" && event.load !== state.firstLoad;
       return {
         ...state,
         isRunning: false,
@@ -183,9 +222,13 @@ export function advance(state: CycleState, event: CycleEvent): CycleState {
     }
     case "first load settled":
       // The first load was overtaken by a newer one: its answer, if in, is what shows; else it is still to come.
-      if (state.phase.name !== "first load") return state;
+      // A first load of an earlier subject settles nothing.
+      if (state.phase.name !== "first load" || event.load !== state.firstLoad) return state;
       if (state.hasEnded) return { ...state, phase: { name: state.broughtData ? "loaded" : "failed" } };
       return { ...state, phase: { name: "reloading", over: "nothing" } };
+    case "new subject":
+      // Data for another value is no data for this one; a load still out for the old value must not speak.
+      return { ...startingState(event.generation), load: state.load + 1, pull: state.pull };
     case "went stale away":
       return { ...state, wentStaleAway: true };
     case "connection back":
@@ -230,40 +273,105 @@ function useCycleState(): [{ readonly current: CycleState }, (event: CycleEvent)
 
 // ── The cycle ───────────────────────────────────────────────────────────────────────────────────────────────────
 
-export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
+/** A load's answer: its Result, or what it threw. */
+type Answer<T> = { reply: Result<T> } | { thrown: unknown };
+
+async function answerOf<T>(
+  guard: <V>(work: Promise<V>) => Promise<V>,
+  step: LoadStep<T>,
+): Promise<Answer<T>> {
+  try {
+    return { reply: await guard(step.fetch()) };
+  } catch (thrown) {
+    return { thrown };
+  }
+}
+
+/** How an answer moves the state: data, a refusal, or a failure, for want of a network or not. */
+function outcomeOf<T>(answer: Answer<T>): Pick<Answered, "outcome" | "offline"> {
+  if ("thrown" in answer) return { outcome: "failed", offline: false };
+  const { reply } = answer;
+  if (reply.ok) return { outcome: "data", offline: false };
+  if (reply.problem.kind === "refused") return { outcome: "refused", offline: false };
+  return { outcome: "failed", offline: reply.problem.kind === "offline" };
+}
+
+/** Tells the screen of one answer: its model, its refusal, or its failure after the log line. */
+function tell<T>(step: LoadStep<T>, answer: Answer<T>): void {
+  if ("thrown" in answer) {
+    if (step.logLabel !== undefined) debugLog(step.logLabel, answer.thrown);
+    return;
+  }
+  const { reply } = answer;
+  if (reply.ok) step.onLoaded(reply.data);
+  else if (reply.problem.kind === "refused") step.onRefused?.(reply.problem);
+  else {
+    if (step.logLabel !== undefined) logFailure(step.logLabel, reply.problem);
+    step.onFailed?.(reply.problem);
+  }
+}
+
+function unauthorizedOf<T>(answer: Answer<T>): RequestProblem | undefined {
+  if ("thrown" in answer || answer.reply.ok) return undefined;
+  return answer.reply.problem.kind === "unauthorized" ? answer.reply.problem : undefined;
+}
+
+export function useLoadCycle<T, U = unknown>(options: LoadCycleOptions<T, U>): LoadCycle {
   const optionsRef = useLatest(options);
   const guard = useScreenGuard();
   const navigation = useNavigation();
   const [stateRef, dispatch, shown] = useCycleState();
 
+  /**
+   * One load from its start to its answer. The state moves when the last step's answer is in, just before that
+   * step is told; an earlier step is told as soon as it answers.
+   */
+  const answer = useCallback(
+    async (load: number) => {
+      const generation = moneyGeneration();
+      const first = await answerOf(guard, optionsRef.current);
+      if (load !== stateRef.current.load) return;
+      const current = optionsRef.current;
+      let tellLast = () => tell(current, first);
+      const unauthorized = unauthorizedOf(first);
+      if (unauthorized !== undefined && current.onUnauthorized !== undefined) {
+        tell(current, first);
+        tellLast = () => undefined;
+        await guard(Promise.resolve(current.onUnauthorized(unauthorized)));
+      } else if (current.followedBy !== undefined) {
+        const second = current.followedBy;
+        tell(current, first);
+        const next = await answerOf(guard, second);
+        tellLast = () => tell(second, next);
+      }
+      if (load !== stateRef.current.load) return;
+      dispatch({ type: "answered", load, generation, at: Date.now(), ...outcomeOf(first) });
+      tellLast();
+    },
+    [dispatch, guard, optionsRef, stateRef],
+  );
+
+  const start = useCallback(() => {
+    const load = stateRef.current.load + 1;
+    dispatch({ type: "started", load });
+    return { load, answered: answer(load) };
+  }, [answer, dispatch, stateRef]);
+
   // One function for the screen's whole life, reading the latest options, so that no change of the screen's
   // callbacks (a new language's `t`) starts another load.
   const reload = useCallback(async () => {
-    const load = stateRef.current.load + 1;
-    const generation = moneyGeneration();
-    dispatch({ type: "started", load });
-    const reply = await guard(optionsRef.current.fetch());
-    if (load !== stateRef.current.load) return;
-    const { onLoaded, onFailed, onRefused, logLabel } = optionsRef.current;
-    const at = Date.now();
-    if (reply.ok) {
-      dispatch({ type: "answered", load, outcome: "data", offline: false, generation, at });
-      onLoaded(reply.data);
-    } else if (reply.problem.kind === "refused") {
-      dispatch({ type: "answered", load, outcome: "refused", offline: false, generation, at });
-      onRefused?.(reply.problem);
-    } else {
-      const offline = reply.problem.kind === "offline";
-      dispatch({ type: "answered", load, outcome: "failed", offline, generation, at });
-      if (logLabel !== undefined) logFailure(logLabel, reply.problem);
-      onFailed?.(reply.problem);
-    }
-  }, [dispatch, guard, optionsRef, stateRef]);
+    if (optionsRef.current.loadsFor === null) return;
+    await start().answered;
+  }, [optionsRef, start]);
 
-  useEffect(() => {
-    if (stateRef.current.load > 0) return;
-    void reload().finally(() => dispatch({ type: "first load settled" }));
-  }, [dispatch, reload, stateRef]);
+  useFirstLoad(
+    options.loadsFor,
+    () => dispatch({ type: "new subject", generation: moneyGeneration() }),
+    () => {
+      const { load, answered } = start();
+      void answered.finally(() => dispatch({ type: "first load settled", load }));
+    },
+  );
 
   const reloadsOnReturn = options.reloadOnFocus || (options.pullToRefresh && !HAS_PULL_GESTURE);
   useBackOnScreen((cameBack) => {
@@ -301,6 +409,21 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle {
 }
 
 // ── The triggers ────────────────────────────────────────────────────────────────────────────────────────────────
+
+/**
+ * The first load: once, when the screen starts; for a cycle that loads for a value, once for each new value (none
+ * while it is null), after `onNewSubject` has started the cycle again.
+ */
+function useFirstLoad(subject: string | null | undefined, onNewSubject: () => void, load: () => void): void {
+  const latest = useLatest({ onNewSubject, load });
+  const startedFor = useRef<{ subject: string | null | undefined } | null>(null);
+  useEffect(() => {
+    if (startedFor.current !== null && startedFor.current.subject === subject) return;
+    if (startedFor.current !== null) latest.current.onNewSubject();
+    startedFor.current = { subject };
+    if (subject !== null) latest.current.load();
+  }, [latest, subject]);
+}
 
 /**
  * Back on the screen: `onFocus` runs each time the screen comes into view, `cameBack` true when it had been left

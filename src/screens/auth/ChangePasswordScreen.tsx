@@ -9,8 +9,9 @@ import { font, space } from "../../foundation/theme";
 import { CODE_LENGTH } from "../../lib/codes";
 import { isBlank } from "../../lib/text";
 import { FIELD_HINTS } from "../../ui/fieldHints";
-import { EyeButton, InputBox } from "../../ui/InputBox";
+import { EyeButton, StoredInputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { textsOf, useTextStores } from "../../ui/textStore";
 import { useAction, type FailureAlert } from "../../ui/useAction";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { resetPassword, sendPasswordResetCode, verifyPasswordResetCode } from "./api";
@@ -44,15 +45,14 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
     refused: failedWith(t("Could not reset password.")),
   });
   const [step, setStep] = useState<RecoveryStep>(1);
-  const [email, setEmail] = useState("");
-  const [code, setCode] = useState("");
-  const [password, setPassword] = useState("");
-  const [password_confirmation, setPasswordConfirmation] = useState("");
+  // Kept by the fields themselves: a keystroke re-renders the field, not the step around it.
+  const typed = useTextStores(["email", "code", "password", "password_confirmation"] as const);
   const isSubmitting = sendCodeButton.isSending || verifyButton.isSending || resetButton.isSending;
   const [passwordVisible, setPasswordVisible] = useState(false);
   const confirmationField = useRef<TextInput>(null);
 
   const handleSendOTP = () => {
+    const email = typed.email.get();
     if (isBlank(email)) {
       showAlert(t("Error"), t("Please enter your email or username"), "warning");
       return;
@@ -67,6 +67,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
   };
 
   const handleVerifyOTP = () => {
+    const { email, code } = textsOf(typed);
     if (!isFullTypedCode(code)) {
       showAlert(t("Error"), t("Please enter a valid 6-digit OTP"), "warning");
       return;
@@ -81,6 +82,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
   };
 
   const handleResetPassword = () => {
+    const { email, code, password, password_confirmation } = textsOf(typed);
     const problem = resetPasswordProblem(password, password_confirmation);
     if (problem) {
       showAlert(t("Error"), t(problem.message), problem.type);
@@ -119,11 +121,10 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
       explanation={t(looks.explanation)}
     >
       {step === 1 ? (
-        <InputBox
+        <StoredInputBox
+          store={typed.email}
           icon="person-outline"
           placeholder={t("Email or Username")}
-          value={email}
-          onChangeText={setEmail}
           autoCapitalize="none"
           autoCorrect={false}
           {...FIELD_HINTS.username}
@@ -133,11 +134,10 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
         />
       ) : null}
       {step === 2 ? (
-        <InputBox
+        <StoredInputBox
+          store={typed.code}
           icon="keypad-outline"
           placeholder="• • • • • •"
-          value={code}
-          onChangeText={setCode}
           keyboardType="number-pad"
           {...FIELD_HINTS.oneTimeCode}
           maxLength={CODE_LENGTH}
@@ -149,11 +149,10 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
       ) : null}
       {step === 3 ? (
         <>
-          <InputBox
+          <StoredInputBox
+            store={typed.password}
             icon="shield-checkmark-outline"
             placeholder={t("New Password")}
-            value={password}
-            onChangeText={setPassword}
             {...maskedEntry(passwordVisible)}
             {...FIELD_HINTS.newPassword}
             returnKeyType="next"
@@ -161,12 +160,11 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
             onSubmitEditing={() => confirmationField.current?.focus()}
             boxStyle={styles.field}
           />
-          <InputBox
+          <StoredInputBox
+            store={typed.password_confirmation}
             ref={confirmationField}
             icon="shield-checkmark"
             placeholder={t("Confirm Password")}
-            value={password_confirmation}
-            onChangeText={setPasswordConfirmation}
             {...maskedEntry(passwordVisible)}
             {...FIELD_HINTS.newPassword}
             returnKeyType="go"

@@ -6,6 +6,7 @@ import { CODE_LENGTH } from "../../lib/codes";
 import { FIELD_HINTS } from "../../ui/fieldHints";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
+import { withStoredText } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 
 /**
@@ -50,6 +51,9 @@ export function CodeInput({
     />
   );
 }
+
+/** A `CodeInput` that keeps its code in a `TextStore`: a keystroke re-renders this field, not the step around it. */
+export const StoredCodeInput = withStoredText(CodeInput);
 
 const useStyles = themedStyles((theme) => ({
   code: {

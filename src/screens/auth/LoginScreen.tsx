@@ -8,11 +8,12 @@ import { reminderSwitch } from "../../api/reminders";
 import { biometricUnlock, keyValue, rememberedLogin, session, StoredKeys } from "../../api/storage";
 import { font, radius, space, touch } from "../../foundation/theme";
 import { FIELD_HINTS } from "../../ui/fieldHints";
-import { InputBox } from "../../ui/InputBox";
+import { StoredInputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Ionicons } from "../../ui/icons";
 import { Text } from "../../ui/Text";
+import { useTextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
 import { useLatest } from "../../ui/useLatest";
@@ -36,8 +37,9 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
     writeLog: (problem) => debugBlock(loginFailureBlock(problem)),
     failed: { title: t("Login Failed"), fallback: "Something went wrong!" },
   });
-  const [username, setUsername] = useState("");
-  const [password, setPassword] = useState("");
+  // Kept by the two fields themselves: a keystroke re-renders the field, not the screen.
+  const username = useTextStore();
+  const password = useTextStore();
   const isSubmitting = loginButton.isSending;
   const [successVisible, setSuccessVisible] = useState(false);
   const proceedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -46,15 +48,15 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
   useEffect(() => {
     const loadSavedData = async () => {
       const saved = await guard(rememberedLogin.read());
-      if (saved.username) setUsername(saved.username);
-      if (saved.password) setPassword(saved.password);
+      if (saved.username) username.set(saved.username);
+      if (saved.password) password.set(saved.password);
       for (const failure of saved.failures) debugLog("Failed to load saved credentials", failure);
     };
     void loadSavedData();
-  }, [guard]);
+  }, [guard, username, password]);
 
   // A password reset through the forgotten-password flow returns to this screen: the old password goes.
-  useEffect(() => rememberedLogin.onPasswordForgotten(() => setPassword("")), []);
+  useEffect(() => rememberedLogin.onPasswordForgotten(() => password.set("")), [password]);
 
   useEffect(
     () => () => {
@@ -114,21 +116,22 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
   };
 
   const handleLogin = () => {
-    if (!username || !password) {
+    const credentials = { username: username.get(), password: password.get() };
+    if (!credentials.username || !credentials.password) {
       showAlert(t("Error"), t("Please fill all fields"), "warning");
       return;
     }
-    submitLogin({ username, password }, false);
+    submitLogin(credentials, false);
   };
 
   const latestSubmit = useLatest(submitLogin);
   const biometric = useBiometricUnlock(
     useCallback(
       (remembered: string, rememberedPassword: string) => {
-        setUsername(remembered);
+        username.set(remembered);
         latestSubmit.current({ username: remembered, password: rememberedPassword }, true);
       },
-      [latestSubmit],
+      [latestSubmit, username],
     ),
   );
 
@@ -142,11 +145,10 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
         </View>
 
         <View style={styles.card}>
-          <InputBox
+          <StoredInputBox
+            store={username}
             icon="person-outline"
             placeholder={t("Username or Email")}
-            value={username}
-            onChangeText={setUsername}
             autoCapitalize="none"
             autoCorrect={false}
             {...FIELD_HINTS.username}
@@ -172,12 +174,11 @@ export function LoginScreen({ navigation }: ScreenProps<"Login">) {
               <Text style={styles.unlockText}>{biometric.label}</Text>
             </Pressable>
           ) : null}
-          <InputBox
+          <StoredInputBox
+            store={password}
             ref={passwordField}
             icon="lock-closed-outline"
             placeholder={t("Password")}
-            value={password}
-            onChangeText={setPassword}
             secure
             autoCapitalize="none"
             autoCorrect={false}

@@ -9,10 +9,11 @@ import { session } from "../../api/storage";
 import { font, radius, space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { FIELD_HINTS } from "../../ui/fieldHints";
-import { EyeButton, InputBox } from "../../ui/InputBox";
+import { EyeButton, StoredInputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
+import { textsOf, useTextStores } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
 import { useScreenGuard } from "../../ui/useScreenGuard";
@@ -36,6 +37,17 @@ import {
 } from "./registerRules";
 import { useAvailabilityCheck } from "./useAvailabilityCheck";
 
+/** The fields typed into, each kept in its own store. */
+const TYPED_FIELDS = [
+  "username",
+  "password",
+  "password_confirmation",
+  "email",
+  "email_otp",
+  "mobile",
+  "referral_code",
+] as const;
+
 export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
   const { theme } = useTheme();
   const { t } = useLanguage();
@@ -50,7 +62,10 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
   const signUpButton = useAction({
     failed: { title: t("Error"), fallback: t("Registration failed!"), pattern: REGISTER_ERRORS },
   });
+  // Holds the chosen country; the typed fields keep their texts in stores of their own, joined to it when sent,
+  // so a keystroke re-renders the field and not the form.
   const [form, setForm] = useState<RegisterForm>(initialRegisterForm);
+  const typed = useTextStores(TYPED_FIELDS);
   const isSubmitting = signUpButton.isSending;
   const isSendingOtp = getCodeButton.isSending;
   const [otpSent, setOtpSent] = useState(false);
@@ -63,28 +78,18 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
   const [countryPickerVisible, setCountryPickerVisible] = useState(false);
   const countryPicker = useRef<View>(null);
 
-  const setField = (field: keyof RegisterForm) => (text: string) =>
-    setForm((current) => ({ ...current, [field]: text }));
-
   // An invitation link's code fills the referral field as if typed, now or when a link arrives while open.
   useEffect(() => {
     const takeInvitation = () => {
       const code = invitations.take();
-      if (code) setForm((current) => ({ ...current, referral_code: code }));
+      if (code) typed.referral_code.set(code);
     };
     takeInvitation();
     return invitations.subscribe(takeInvitation);
-  }, []);
+  }, [typed]);
 
-  const changeUsername = (text: string) => {
-    setField("username")(text);
-    usernameCheck.schedule(text, shouldCheckUsername(text));
-  };
-
-  const changeEmail = (text: string) => {
-    setField("email")(text);
-    emailCheck.schedule(text, hasEmailShape(text));
-  };
+  const checkUsername = (text: string) => usernameCheck.schedule(text, shouldCheckUsername(text));
+  const checkEmail = (text: string) => emailCheck.schedule(text, hasEmailShape(text));
 
   const handleSendOTP = () => {
     if (isGetCodeDisabled({ isSendingOtp, emailStatus })) return;
@@ -92,12 +97,13 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
       showAlert(t("Wait"), t("This Username is already taken."), "warning");
       return;
     }
-    if (!form.email) {
+    const { username, email } = textsOf(typed);
+    if (!email) {
       showAlert(t("Error"), t("Please enter your email to get OTP."), "warning");
       return;
     }
     void getCodeButton.run(
-      () => sendRegistrationCode(form.username, form.email),
+      () => sendRegistrationCode(username, email),
       () => {
         setOtpSent(true);
         showAlert(t("Success"), t("OTP has been sent to your Email!"), "success");
@@ -107,16 +113,17 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
 
   const handleRegister = () => {
     if (isSignUpDisabled({ isSubmitting, otpSent, agreed })) return;
-    if (!form.email_otp) {
+    const registration = { ...form, ...textsOf(typed) };
+    if (!registration.email_otp) {
       showAlert(t("Wait"), t("Please enter the OTP received on Email."), "warning");
       return;
     }
     void signUpButton.run(
-      () => register(form),
-      async (registration) => {
+      () => register(registration),
+      async (registered) => {
         try {
-          await guard(session.setToken(registration.token));
-          await guard(reminderSwitch.loggedIn(form.username));
+          await guard(session.setToken(registered.token));
+          await guard(reminderSwitch.loggedIn(registration.username));
         } catch {
           showAlert(t("Error"), t("Registration failed!"), "error");
           return;
@@ -157,12 +164,12 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
         </View>
 
         <View style={styles.card}>
-          <InputBox
+          <StoredInputBox
+            store={typed.username}
+            onChangeText={checkUsername}
             icon="person-outline"
             iconColor={usernameTaken ? theme.danger.solid : undefined}
             placeholder={t("Please enter user name")}
-            value={form.username}
-            onChangeText={changeUsername}
             autoCapitalize="none"
             autoCorrect={false}
             {...FIELD_HINTS.username}
@@ -172,11 +179,10 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
           />
           {usernameTaken ? <Text style={styles.redLine}>{t("Username is already taken")}</Text> : null}
 
-          <InputBox
+          <StoredInputBox
+            store={typed.password}
             icon="lock-closed-outline"
             placeholder={t("Enter password")}
-            value={form.password}
-            onChangeText={setField("password")}
             {...maskedEntry(passwordVisible)}
             {...FIELD_HINTS.newPassword}
             {...chain("password")}
@@ -185,23 +191,22 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             }
             boxStyle={[styles.field, styles.fieldBox]}
           />
-          <InputBox
+          <StoredInputBox
+            store={typed.password_confirmation}
             icon="shield-checkmark-outline"
             placeholder={t("Re-enter password")}
-            value={form.password_confirmation}
-            onChangeText={setField("password_confirmation")}
             {...maskedEntry(passwordVisible)}
             {...FIELD_HINTS.newPassword}
             {...chain("confirmation")}
             boxStyle={[styles.field, styles.fieldBox]}
           />
 
-          <InputBox
+          <StoredInputBox
+            store={typed.email}
+            onChangeText={checkEmail}
             icon="mail-outline"
             iconColor={emailTaken ? theme.danger.solid : undefined}
             placeholder={t("Enter your email")}
-            value={form.email}
-            onChangeText={changeEmail}
             {...emailKeyboard}
             {...FIELD_HINTS.email}
             {...chain("email")}
@@ -231,11 +236,10 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
           {emailTaken ? <Text style={styles.redLine}>{t("Email is already registered")}</Text> : null}
 
           {otpSent ? (
-            <InputBox
+            <StoredInputBox
+              store={typed.email_otp}
               icon="mail-open-outline"
               placeholder={t("Email verification code")}
-              value={form.email_otp}
-              onChangeText={setField("email_otp")}
               keyboardType="number-pad"
               {...FIELD_HINTS.oneTimeCode}
               {...chain("code")}
@@ -252,10 +256,9 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             >
               <Text style={styles.dialText}>+{form.mobile_code}</Text>
             </Pressable>
-            <InputBox
+            <StoredInputBox
+              store={typed.mobile}
               placeholder={t("Mobile Number")}
-              value={form.mobile}
-              onChangeText={setField("mobile")}
               keyboardType="phone-pad"
               {...FIELD_HINTS.mobile}
               {...chain("mobile")}
@@ -263,11 +266,10 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             />
           </View>
 
-          <InputBox
+          <StoredInputBox
+            store={typed.referral_code}
             icon="gift-outline"
             placeholder={t("Referral Code (Optional)")}
-            value={form.referral_code}
-            onChangeText={setField("referral_code")}
             autoCapitalize="none"
             autoCorrect={false}
             {...chain("referral")}

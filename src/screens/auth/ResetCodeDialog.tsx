@@ -7,9 +7,10 @@ import { Dialog } from "../../ui/Dialog";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { LayerTitle } from "../../ui/layers";
 import { Text } from "../../ui/Text";
+import type { TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { CloseButton } from "../../ui/CloseButton";
-import { CodeInput } from "./CodeInput";
+import { StoredCodeInput } from "./CodeInput";
 
 /**
  * The e-mailed code that resets two-factor protection. The code lives in the screen, so closing the dialog (its
@@ -18,15 +19,13 @@ import { CodeInput } from "./CodeInput";
 export function ResetCodeDialog({
   visible,
   resetOtp,
-  onChangeResetOtp,
   isSubmittingReset,
   onSubmit,
   onClose,
   opener,
 }: {
   visible: boolean;
-  resetOtp: string;
-  onChangeResetOtp: (text: string) => void;
+  resetOtp: TextStore;
   isSubmittingReset: boolean;
   onSubmit: () => void;
   onClose: () => void;
@@ -50,13 +49,7 @@ export function ResetCodeDialog({
           />
         </View>
         <Text style={styles.text}>{t("We have sent a 6-digit OTP to your registered email.")}</Text>
-        <CodeInput
-          value={resetOtp}
-          onChangeText={onChangeResetOtp}
-          placeholder="000000"
-          label={t("Enter OTP")}
-          onSubmit={onSubmit}
-        />
+        <StoredCodeInput store={resetOtp} placeholder="000000" label={t("Enter OTP")} onSubmit={onSubmit} />
         <PrimaryButton label={t("Verify & Reset")} onPress={onSubmit} loading={isSubmittingReset} />
       </View>
     </Dialog>

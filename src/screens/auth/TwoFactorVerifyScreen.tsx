@@ -9,12 +9,13 @@ import { space, text, touch } from "../../foundation/theme";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { Text } from "../../ui/Text";
+import { useTextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { loginWithCode, requestTwoFactorResetCode, resetTwoFactor } from "./api";
 import { CardScreen } from "./CardScreen";
-import { CodeInput } from "./CodeInput";
+import { StoredCodeInput } from "./CodeInput";
 import { LoginSuccessDialog } from "./LoginSuccessDialog";
 import { ResetCodeDialog } from "./ResetCodeDialog";
 import { makeShowSafeAlert } from "./showSafeAlert";
@@ -45,13 +46,14 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
   });
   // The password travels only in memory, in the stack's state: nothing here writes it anywhere.
   const { loginData } = route.params;
-  const [codeInput, setCodeInput] = useState("");
+  // The two codes are kept by their fields: a keystroke re-renders the field, not the step.
+  const typedCode = useTextStore();
   const isVerifying = verifyButton.isSending;
   const isSendingResetOtp = resetCodeLink.isSending;
   const [resetOtpVisible, setResetOtpVisible] = useState(false);
   // Gone while the code is asked for (a spinner stands in its place), and back by the time the dialog closes.
   const resetLink = useRef<View>(null);
-  const [resetOtp, setResetOtp] = useState("");
+  const resetOtp = useTextStore();
   const isSubmittingReset = resetButton.isSending;
   const [successVisible, setSuccessVisible] = useState(false);
   const proceedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -79,6 +81,7 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
 
   const handleVerify = () => {
     if (isSendingResetOtp) return;
+    const codeInput = typedCode.get();
     if (!isFullAuthenticatorCode(codeInput)) {
       showSafeAlert(t("Wait"), t("Please enter the 6-digit code"), "warning");
       return;
@@ -112,12 +115,13 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
   };
 
   const submitResetOTP = () => {
-    if (!isFullTypedCode(resetOtp)) {
+    const resetCode = resetOtp.get();
+    if (!isFullTypedCode(resetCode)) {
       showSafeAlert(t("Wait"), t("Enter valid 6-digit OTP"), "warning");
       return;
     }
     void resetButton.run(
-      () => resetTwoFactor(loginData, resetOtp),
+      () => resetTwoFactor(loginData, resetCode),
       (answer) => {
         setResetOtpVisible(false);
         showSafeAlert(t("Success"), answer.message, "success");
@@ -143,9 +147,8 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
       heading={t("Authentication Required")}
       explanation={t("Your account has 2FA enabled. Please enter the 6-digit code from your app.")}
     >
-      <CodeInput
-        value={codeInput}
-        onChangeText={setCodeInput}
+      <StoredCodeInput
+        store={typedCode}
         placeholder="0 0 0 0 0 0"
         label={t("Authentication Required")}
         returnKeyType="go"
@@ -187,7 +190,6 @@ export function TwoFactorVerifyScreen({ navigation, route }: ScreenProps<"TwoFac
       <ResetCodeDialog
         visible={resetOtpVisible}
         resetOtp={resetOtp}
-        onChangeResetOtp={setResetOtp}
         isSubmittingReset={isSubmittingReset}
         onSubmit={submitResetOTP}
         onClose={() => setResetOtpVisible(false)}

@@ -7,8 +7,9 @@ import { debugLog } from "../../api/debugLog";
 import { rememberedLogin } from "../../api/storage";
 import { space } from "../../foundation/theme";
 import { FIELD_HINTS } from "../../ui/fieldHints";
-import { EyeButton, InputBox } from "../../ui/InputBox";
+import { EyeButton, StoredInputBox } from "../../ui/InputBox";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { textsOf, useTextStores } from "../../ui/textStore";
 import { useAction } from "../../ui/useAction";
 import { useFieldChain } from "../../ui/useFieldChain";
 import { useScreenGuard } from "../../ui/useScreenGuard";
@@ -17,7 +18,7 @@ import { CardScreen } from "./CardScreen";
 import { maskedEntry } from "./maskedEntry";
 import { updatePasswordProblem, type UpdatePasswordForm } from "./passwordRules";
 
-const emptyForm: UpdatePasswordForm = { current_password: "", password: "", password_confirmation: "" };
+const FIELDS = ["current_password", "password", "password_confirmation"] as const;
 
 export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword">) {
   const { t } = useLanguage();
@@ -27,16 +28,15 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
     failed: { title: t("Failed"), fallback: t("Something went wrong!") },
     refused: { title: t("Failed"), fallback: t("Failed to update password.") },
   });
-  const [form, setForm] = useState<UpdatePasswordForm>(emptyForm);
+  // Kept by the three fields themselves: a keystroke re-renders the field, not the form.
+  const typed = useTextStores(FIELDS);
   const isSubmitting = updateButton.isSending;
   const [currentPasswordVisible, setCurrentPasswordVisible] = useState(false);
   const [newPasswordVisible, setNewPasswordVisible] = useState(false);
   const [confirmPasswordVisible, setConfirmPasswordVisible] = useState(false);
 
-  const setField = (field: keyof UpdatePasswordForm) => (text: string) =>
-    setForm((current) => ({ ...current, [field]: text }));
-
   const handleUpdatePassword = () => {
+    const form: UpdatePasswordForm = textsOf(typed);
     const problem = updatePasswordProblem(form);
     if (problem) {
       showAlert(t("Error"), t(problem.message), problem.type);
@@ -52,7 +52,7 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
           debugLog("Failed to update saved credentials", failure);
         }
         showAlert(t("Success 🎉"), done.message || t("Password updated successfully!"), "success");
-        setForm(emptyForm);
+        for (const field of FIELDS) typed[field].set("");
         navigation.goBack();
       },
     );
@@ -98,12 +98,11 @@ export function UpdatePasswordScreen({ navigation }: ScreenProps<"UpdatePassword
       )}
     >
       {fields.map((entry) => (
-        <InputBox
+        <StoredInputBox
           key={entry.field}
+          store={typed[entry.field]}
           icon={entry.icon}
           placeholder={t(entry.placeholder)}
-          value={form[entry.field]}
-          onChangeText={setField(entry.field)}
           {...maskedEntry(entry.visible)}
           {...entry.hint}
           {...chain(entry.field)}

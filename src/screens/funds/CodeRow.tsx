@@ -7,9 +7,10 @@ import { Ionicons } from "../../ui/icons";
 import { useOpener } from "../../ui/layers";
 import { Text } from "../../ui/Text";
 import { FIELD_HINTS } from "../../ui/fieldHints";
+import type { TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import type { ChainedField } from "../../ui/useFieldChain";
-import { FieldBox } from "./FieldBox";
+import { StoredFieldBox } from "./FieldBox";
 import { formatCountdown } from "./otpCountdown";
 
 /**
@@ -17,16 +18,14 @@ import { formatCountdown } from "./otpCountdown";
  * before another code may be asked for, then "Get Code" again.
  */
 export function CodeRow({
-  otpText,
-  onChangeText,
+  otp,
   isSendingOtp,
   otpCountdown,
   onRequestOtp,
   codeButton,
   input,
 }: {
-  otpText: string;
-  onChangeText: (text: string) => void;
+  otp: TextStore;
   isSendingOtp: boolean;
   otpCountdown: number;
   onRequestOtp: () => void;
@@ -41,12 +40,11 @@ export function CodeRow({
   const busy = isSendingOtp || isCounting;
   return (
     <View style={styles.row}>
-      <FieldBox
+      <StoredFieldBox
+        store={otp}
         boxTestID="code-box"
         boxStyle={styles.grow}
         leading={<Ionicons name="mail-open-outline" size={20} color={styles.glyph.color} />}
-        value={otpText}
-        onChangeText={onChangeText}
         keyboardType="number-pad"
         maxLength={6}
         placeholder="123456"

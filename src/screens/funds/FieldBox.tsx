@@ -12,6 +12,7 @@ import { useTheme } from "../../foundation/AppContext";
 import { font, radius, space } from "../../foundation/theme";
 import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
 import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
+import { withStoredText } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { usePlaceholderFit } from "../../ui/usePlaceholderFit";
 
@@ -73,6 +74,9 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
     </View>
   );
 });
+
+/** A `FieldBox` that keeps its text in a `TextStore`: a keystroke re-renders this box, not the form around it. */
+export const StoredFieldBox = withStoredText(FieldBox);
 
 const useStyles = themedStyles((theme) => ({
   box: {

@@ -11,7 +11,7 @@ import { useStoredText, type TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import type { ChainedField } from "../../ui/useFieldChain";
 import { UsdtLogo } from "../../ui/UsdtLogo";
-import { FieldBox } from "./FieldBox";
+import { FieldBox, StoredFieldBox } from "./FieldBox";
 
 // The parts of the withdraw form that draw more than they decide.
 
@@ -40,15 +40,13 @@ export function FieldLabel({ text }: { text: string }) {
 
 /** The address box: locked, with the lock glyph, while it shows the address saved for the selected method. */
 export function AddressField({
-  addressText,
-  onChangeText,
+  address,
   isAddressSaved,
   onToggleSave,
   scan,
   input,
 }: {
-  addressText: string;
-  onChangeText: (text: string) => void;
+  address: TextStore;
   isAddressSaved: boolean;
   onToggleSave: () => void;
   /** The scan control, offered while the field can be written to. */
@@ -58,7 +56,8 @@ export function AddressField({
   const { t } = useLanguage();
   const styles = useStyles();
   return (
-    <FieldBox
+    <StoredFieldBox
+      store={address}
       boxTestID="address-box"
       locked={isAddressSaved}
       leading={
@@ -76,8 +75,6 @@ export function AddressField({
           </Pressable>
         </>
       }
-      value={addressText}
-      onChangeText={onChangeText}
       placeholder={t("Paste your address here")}
       accessibilityLabel={t("Withdraw Address")}
       autoCapitalize="none"

@@ -212,6 +212,33 @@ describe("WithdrawScreen", () => {
       expect(screen.queryByTestId("alert-dialog")).toBeNull();
     });
 
+    it("does not lock one network's saved address under another whose address cannot be read", async () => {
+      await keyValue.set(withdrawAddressKey(3), "TSavedAddress");
+      await renderWithdraw();
+      await waitFor(() => expect(address().props.editable).toBe(false));
+      storeGet.mockRejectedValueOnce(new Error("locked"));
+      fireEvent.press(chip("BEP20"));
+      await waitFor(() =>
+        expect(console.warn).toHaveBeenCalledWith("Error loading address", expect.anything()),
+      );
+      expect(address().props.value).toBe("TSavedAddress");
+      expect(address().props.editable).toBe(true);
+      expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
+    });
+
+    it("locks a saved address only while its own network is selected", async () => {
+      await renderWithdraw();
+      let stored = () => undefined as void;
+      storeSet.mockImplementationOnce(() => new Promise<void>((resolve) => (stored = resolve)));
+      fireEvent.changeText(address(), "TLmEEjL2KbhiVqLaKUXqqpoHWm3Wq5VhQB");
+      fireEvent.press(screen.getByRole("button", { name: "Save" }));
+      fireEvent.press(chip("BEP20"));
+      await waitFor(() => expect(address().props.value).toBe(""));
+      await act(async () => stored());
+      expect(await screen.findByText("TRC20 address saved for future use!")).toBeTruthy();
+      expect(address().props.editable).toBe(true);
+    });
+
     it("lets the latest selection win when an earlier read answers last", async () => {
       await renderWithdraw();
       const answers: Record<string, () => void> = {};

@@ -1,16 +1,15 @@
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { View } from "react-native";
 
 import { useAlert, useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
-import { debugLog } from "../../api/debugLog";
 import { problemMessage } from "../../api/problem";
 import { keyValue, withdrawAddressKey } from "../../api/storage";
 import { font, space, text } from "../../foundation/theme";
 import { AmountReason } from "../../ui/AmountReason";
 import { LoadingView } from "../../ui/LoadingView";
 import { Text } from "../../ui/Text";
-import { ReadFromText, useTextStore } from "../../ui/textStore";
+import { ReadFromText, ReadFromTexts, useTextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useCooldown } from "../../ui/useCooldown";
 import { useAction } from "../../ui/useAction";
@@ -81,11 +80,13 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
   const [methods, setMethods] = useState<WithdrawMethod[]>([]);
   const [selectedMethod, setSelectedMethod] = useState<WithdrawMethod | undefined>(undefined);
-  const [addressText, setAddressText] = useState("");
-  const [isAddressSaved, setIsAddressSaved] = useState(false);
+  // The address and the code are kept by their fields, as the amount is.
+  const address = useTextStore();
+  // The saved address the field holds, locked, by its key: it locks the field only while its network is selected.
+  const [addressSavedFor, setAddressSavedFor] = useState<string | null>(null);
   // Kept by the amount's own pieces, so a keystroke re-renders the field and its figures, not this screen.
   const amount = useTextStore();
-  const [otpText, setOtpText] = useState("");
+  const otp = useTextStore();
   const [balance, setBalance] = useState<Balance>(() => readBalance(0));
   const [hasPendingWithdraw, setHasPendingWithdraw] = useState(false);
   const otpCountdown = cooldown.secondsLeft;
@@ -97,37 +98,16 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   const codeButton = useRef<View>(null);
   const confirmButton = useRef<View>(null);
 
-  // Counts the selections whose saved address was asked for: only the answer for the latest may fill the field.
-  const addressRead = useRef(0);
-
   const feeInfoOf = (amountText: string) =>
     selectedMethod
-      ? calculateFeeInfo({ method: selectedMethod, amountText, addressText, otpText, balance })
+      ? calculateFeeInfo({
+          method: selectedMethod,
+          amountText,
+          addressText: address.get(),
+          otpText: otp.get(),
+          balance,
+        })
       : initialFeeInfo;
-
-  const loadSavedAddress = useCallback(
-    async (method: WithdrawMethod) => {
-      const read = ++addressRead.current;
-      try {
-        const saved = await screenGuard(keyValue.get(withdrawAddressKey(method.id)));
-        if (read !== addressRead.current) return;
-        setAddressText(saved ?? "");
-        setIsAddressSaved(Boolean(saved));
-      } catch (error) {
-        debugLog("Error loading address", error);
-      }
-    },
-    [screenGuard],
-  );
-
-  // Every change of the selection asks for that method's saved address; the selection changes only here.
-  const selectMethod = useCallback(
-    (method: WithdrawMethod) => {
-      setSelectedMethod(method);
-      void loadSavedAddress(method);
-    },
-    [loadSavedAddress],
-  );
 
   /**
    * The info is read again each time the form comes back into view (from its history, where a pending withdrawal
@@ -140,8 +120,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     setHasPendingWithdraw(info.hasPendingWithdraw);
     const kept = selectedMethod && info.methods.find((method) => method.id === selectedMethod.id);
     if (kept) setSelectedMethod(kept);
-    else if (info.methods.length > 0) selectMethod(info.methods[0]);
-    else setSelectedMethod(undefined);
+    else setSelectedMethod(info.methods.at(0));
   };
 
   const infoLoad = useLoadCycle({
@@ -153,12 +132,30 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     reloadOnFocus: true,
   });
 
+  /**
+   * `loadSavedAddress`: each selection of a network reads the address saved for it, and only the answer for the
+   * latest selection fills the field. A read that fails is only logged and changes nothing.
+   */
+  const addressKey = selectedMethod ? withdrawAddressKey(selectedMethod.id) : null;
+  const isAddressSaved = addressKey !== null && addressSavedFor === addressKey;
+  useLoadCycle({
+    loadsFor: addressKey,
+    fetch: async () => ({ ok: true, data: addressKey === null ? null : await keyValue.get(addressKey) }),
+    onLoaded: (saved) => {
+      address.set(saved ?? "");
+      setAddressSavedFor(saved ? addressKey : null);
+    },
+    logLabel: "Error loading address",
+    reloadAfterAway: false,
+  });
+
   const toggleSaveAddress = async () => {
     if (!selectedMethod) return;
     if (isAddressSaved) {
-      setIsAddressSaved(false);
+      setAddressSavedFor(null);
       return;
     }
+    const addressText = address.get();
     const trimmed = addressText.trim();
     if (trimmed === "") {
       showAlert(t("Wait"), t("Please enter an address before saving."), "warning");
@@ -166,16 +163,16 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     }
     // An address kept for later must pass the same check as one a code is asked for.
     if (!addressCheck.fitsNetwork(selectedMethod, addressText)) return;
-    const readBefore = addressRead.current;
+    const savedFor = withdrawAddressKey(selectedMethod.id);
     try {
-      await screenGuard(keyValue.set(withdrawAddressKey(selectedMethod.id), trimmed));
+      await screenGuard(keyValue.set(savedFor, trimmed));
     } catch {
       showAlert(t("Error"), t("Failed to save address"), "error");
       return;
     }
     addressCheck.remember(trimmed);
-    // Locks the field only if it still shows the method the address was saved for.
-    if (readBefore === addressRead.current) setIsAddressSaved(true);
+    // Locks the field only while the network the address was saved for is selected.
+    setAddressSavedFor(savedFor);
     showAlert(t("Saved"), t(`${selectedMethod.name} address saved for future use!`), "success");
   };
 
@@ -188,7 +185,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     if (otpCountdown > 0) return;
     void otpGuard.run(
       () => {
-        setOtpText("");
+        otp.set("");
         return sendWithdrawOtp();
       },
       () => {
@@ -207,13 +204,13 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
     const order = {
       methodId: selectedMethod.id,
       amount: amount.get(),
-      withdrawAddress: addressText,
+      withdrawAddress: address.get(),
       networkNode: selectedMethod.name,
-      otp: otpText,
+      otp: otp.get(),
     };
     const toHistory = () => {
       amount.set("");
-      setOtpText("");
+      otp.set("");
       navigation.replace("WithdrawHistory");
     };
     void submitGuard.run(
@@ -231,7 +228,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
   // The return key on the last field presses "Confirm Withdraw" only as a finger could: while it is enabled, and
   // through the same address check.
   const chain = useFieldChain(isAddressSaved ? CHAIN_SAVED : CHAIN, () => {
-    if (canSubmit(amount.get())) addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit);
+    if (canSubmit(amount.get())) addressCheck.check(selectedMethod, address.get(), handleWithdrawSubmit);
   });
 
   if (infoLoad.isLoading && methods.length === 0) return <LoadingView />;
@@ -260,18 +257,17 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
         methods={methods}
         selected={selectedMethod}
         onSelect={(method) => {
-          if (method !== selectedMethod) selectMethod(method);
+          if (method !== selectedMethod) setSelectedMethod(method);
         }}
       />
 
       <FormCard>
         <FieldLabel text={t("Withdraw Address")} />
         <AddressField
-          addressText={addressText}
-          onChangeText={setAddressText}
+          address={address}
           isAddressSaved={isAddressSaved}
           onToggleSave={() => void toggleSaveAddress()}
-          scan={<AddressScanner onScanned={setAddressText} />}
+          scan={<AddressScanner onScanned={address.set} />}
           input={chain("address")}
         />
 
@@ -298,29 +294,28 @@ export function WithdrawScreen({ navigation }: ScreenProps<"Withdrawal">) {
 
         <FieldLabel text={t("Email OTP Code")} />
         <CodeRow
-          otpText={otpText}
-          onChangeText={setOtpText}
+          otp={otp}
           isSendingOtp={isSendingOtp}
           otpCountdown={otpCountdown}
-          onRequestOtp={() => addressCheck.check(selectedMethod, addressText, requestOtp, codeButton)}
+          onRequestOtp={() => addressCheck.check(selectedMethod, address.get(), requestOtp, codeButton)}
           codeButton={codeButton}
           input={chain("code")}
         />
         <Text style={styles.hint}>{t("* Code will be sent to your registered Email address.")}</Text>
 
-        <ReadFromText store={amount} read={canSubmit}>
+        <ReadFromTexts stores={[amount, address, otp]} read={() => canSubmit(amount.get())}>
           {(enabled) => (
             <ConfirmButton
               label={t("Confirm Withdraw")}
               enabled={enabled}
               busy={isSubmitting}
               onPress={() =>
-                addressCheck.check(selectedMethod, addressText, handleWithdrawSubmit, confirmButton)
+                addressCheck.check(selectedMethod, address.get(), handleWithdrawSubmit, confirmButton)
               }
               control={confirmButton}
             />
           )}
-        </ReadFromText>
+        </ReadFromTexts>
       </FormCard>
 
       <WithdrawRules />

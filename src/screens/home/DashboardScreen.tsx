@@ -5,7 +5,6 @@ import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import { SUPPORT_CHAT_URL } from "../../api/config";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
-import { logFailure, type Result } from "../../api/reply";
 import { reminderSwitch } from "../../api/reminders";
 import { session } from "../../api/storage";
 import { space, text } from "../../foundation/theme";
@@ -123,35 +122,24 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
     navigation.replace("Login");
   };
 
-  /** Failures are only logged; the list keeps what it had, and so does a reply without `success`. */
-  const loadNotifications = async () => {
-    const reply = await guard(fetchNotifications());
-    if (reply.ok) setNotifications(reply.data);
-    else if (reply.problem.kind !== "refused") logFailure("Notifications fetch error:", reply.problem);
-  };
-
   /**
-   * The summary, then the notifications, one after the other, whether the summary came or not; the cycle is told
-   * how the summary ended. A failed summary is told before the notifications are asked for; after a 401 the
-   * session is over and nothing more is asked.
+   * `loadAllData`: the summary, then the notifications, one after the other, whether the summary came or not. A
+   * failed summary is told before the notifications are asked for; after a 401 the session is over (the token goes,
+   * the login screen takes the dashboard's place) and nothing more is asked. An expired token is no logout: the
+   * maturity reminders stay for their owner's next login. The notifications' failures are only logged; the list
+   * keeps what it had, and so does a reply without `success`. On the phone the pull is the only reload; a browser,
+   * which has no pull, reloads on coming back instead.
    */
-  const loadAllData = async (): Promise<Result<DashboardUser>> => {
-    const dashboard = await guard(fetchDashboardData());
-    if (!dashboard.ok && dashboard.problem.kind !== "refused") {
-      showAlert(t("Error"), t("Could not fetch dashboard data."), "error");
-      if (dashboard.problem.kind === "unauthorized") {
-        await endSession();
-        return dashboard;
-      }
-    }
-    await loadNotifications();
-    return dashboard;
-  };
-
-  // On the phone the pull is the only reload; a browser, which has no pull, reloads on coming back instead.
   const load = useLoadCycle({
-    fetch: loadAllData,
+    fetch: fetchDashboardData,
     onLoaded: setDashboardUser,
+    onFailed: () => showAlert(t("Error"), t("Could not fetch dashboard data."), "error"),
+    onUnauthorized: endSession,
+    followedBy: {
+      fetch: fetchNotifications,
+      onLoaded: setNotifications,
+      logLabel: "Notifications fetch error:",
+    },
     pullToRefresh: true,
     showsMoney: true,
   });

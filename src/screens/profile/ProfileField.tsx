@@ -1,15 +1,17 @@
 import { View, type TextInput } from "react-native";
 
 import { space, text } from "../../foundation/theme";
-import { InputBox, type InputBoxProps } from "../../ui/InputBox";
+import { InputBox, StoredInputBox, type InputBoxProps } from "../../ui/InputBox";
 import { Text } from "../../ui/Text";
+import type { TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 
 type ProfileFieldProps = {
   label: string;
-  value: string;
-  /** Without it the field is read-only: it can be neither changed nor focused. */
-  onChangeText?: (value: string) => void;
+  /** What a read-only field shows. */
+  value?: string;
+  /** Where an editable field keeps what is typed; without it the field is read-only: it can be neither changed nor focused. */
+  store?: TextStore;
   placeholder?: string;
   required?: boolean;
   /** What the field holds and where its return key leads, for the editable fields. */
@@ -20,16 +22,18 @@ type ProfileFieldProps = {
 };
 
 /** A labelled field of the profile form, in the editable or the read-only look. */
-export function ProfileField({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  required,
-  input,
-}: ProfileFieldProps) {
+export function ProfileField({ label, value, store, placeholder, required, input }: ProfileFieldProps) {
   const styles = useStyles();
-  const editable = onChangeText !== undefined;
+  const editable = store !== undefined;
+  const box = {
+    label,
+    placeholder,
+    editable,
+    focusable: editable,
+    boxStyle: editable ? styles.editableBox : styles.lockedBox,
+    style: editable ? undefined : styles.lockedText,
+    ...input,
+  };
 
   return (
     <View style={styles.field}>
@@ -39,17 +43,7 @@ export function ProfileField({
       </Text>
       {/* A read-only box takes no touches, so a tap or a click cannot put the caret in it either. */}
       <View pointerEvents={editable ? "auto" : "none"}>
-        <InputBox
-          label={label}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          editable={editable}
-          focusable={editable}
-          boxStyle={editable ? styles.editableBox : styles.lockedBox}
-          style={editable ? undefined : styles.lockedText}
-          {...input}
-        />
+        {store ? <StoredInputBox store={store} {...box} /> : <InputBox value={value} {...box} />}
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ import { LoadFailureScreen } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
+import { useTextStores } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
 import { useFieldChain } from "../../ui/useFieldChain";
@@ -38,7 +39,10 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
   const saveSend = useAction({
     failed: { title: "Failed", fallback: "Could not update profile.", pattern: "fixed" },
   });
+  // The record as loaded; the editable fields keep what is typed in stores of their own, joined to it when saved,
+  // so a keystroke re-renders the field and not the form.
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
+  const typed = useTextStores(EDITABLE_ORDER);
   const [isProfileLoaded, setIsProfileLoaded] = useState(false);
   const isSubmitting = saveSend.isSending;
 
@@ -47,6 +51,7 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
     fetch: getProfile,
     onLoaded: (user: Profile) => {
       setProfile(user);
+      for (const field of EDITABLE_ORDER) typed[field].set(user.fields[field]);
       setIsProfileLoaded(true);
     },
     onFailed: () => showAlert("Error", LOAD_FAILED, "error"),
@@ -55,7 +60,11 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
   });
 
   const handleUpdate = () => {
-    const refusal = saveRefusal(profile, isProfileLoaded);
+    const edited = EDITABLE_ORDER.reduce(
+      (current, field) => withEdit(current, field, typed[field].get()),
+      profile,
+    );
+    const refusal = saveRefusal(edited, isProfileLoaded);
     if (refusal === "notLoaded") {
       // The form holds only blanks: saving them would overwrite the address and contact data the server keeps.
       showAlert("Error", LOAD_FAILED, "error");
@@ -66,21 +75,17 @@ export function ProfileScreen(_props: ScreenProps<"Profile">) {
       return;
     }
     void saveSend.run(
-      () => updateProfile(profile),
+      () => updateProfile(edited),
       (done) => showAlert("Success 🎉", done.message, "success"),
     );
   };
-
-  const edit = (field: EditableField) => (value: string) =>
-    setProfile((current) => withEdit(current, field, value));
 
   const chain = useFieldChain(EDITABLE_ORDER, handleUpdate, "done");
 
   const editable = (field: EditableField, text: string, placeholder?: string) => (
     <ProfileField
       label={t(text)}
-      value={profile.fields[field]}
-      onChangeText={edit(field)}
+      store={typed[field]}
       placeholder={placeholder === undefined ? undefined : t(placeholder)}
       input={{ ...NAME_HINTS[field], ...chain(field) }}
     />

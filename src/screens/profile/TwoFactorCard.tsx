@@ -9,6 +9,7 @@ import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { QrCode } from "../../ui/QrCode";
 import { Text } from "../../ui/Text";
+import { useStoredText, type TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import type { TwoFactorInfo } from "./api";
 import { authenticatorAddress, CODE_LENGTH, groupedSecret } from "./twoFactorRules";
@@ -19,8 +20,8 @@ const COPY_GLYPH = 22;
 
 type TwoFactorCardProps = {
   info: TwoFactorInfo;
-  code: string;
-  onCodeChange: (code: string) => void;
+  /** Kept by the code field itself: a keystroke re-renders the field, not the card with its QR code. */
+  code: TextStore;
   isSubmitting: boolean;
   onAction: () => void;
   onCopy: () => void;
@@ -30,19 +31,10 @@ type TwoFactorCardProps = {
  * The card in its two forms: switching protection on (the QR code, drawn here, the secret and its copy button
  * while the server sent a picture address) or off, each with the code field and the main button.
  */
-export function TwoFactorCard({
-  info,
-  code,
-  onCodeChange,
-  isSubmitting,
-  onAction,
-  onCopy,
-}: TwoFactorCardProps) {
+export function TwoFactorCard({ info, code, isSubmitting, onAction, onCopy }: TwoFactorCardProps) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
-  const { isFocused, focusHandlers } = useFocusRing();
-  const keyboardAppearance = useKeyboardAppearance();
   const { isEnabled, qrCodeUrl, secret } = info;
   const actionLabel = isEnabled ? t("Disable 2FA") : t("Verify & Enable");
 
@@ -79,20 +71,10 @@ export function TwoFactorCard({
         </>
       ) : null}
 
-      <TextInput
-        keyboardAppearance={keyboardAppearance}
-        {...focusHandlers}
-        value={code}
-        onChangeText={onCodeChange}
-        placeholder="0 0 0 0 0 0"
-        placeholderTextColor={theme.subText}
-        accessibilityLabel={isEnabled ? t("Disable 2FA") : t("Enable 2FA Security")}
-        keyboardType="number-pad"
-        {...FIELD_HINTS.oneTimeCode}
-        maxLength={CODE_LENGTH}
-        returnKeyType="done"
-        onSubmitEditing={onAction}
-        style={[styles.code, isFocused && styles.codeFocused, NO_BROWSER_OUTLINE]}
+      <CodeField
+        code={code}
+        label={isEnabled ? t("Disable 2FA") : t("Enable 2FA Security")}
+        onSubmit={onAction}
       />
 
       <PrimaryButton
@@ -102,6 +84,30 @@ export function TwoFactorCard({
         color={isEnabled ? theme.danger.solid : theme.primary}
       />
     </View>
+  );
+}
+
+function CodeField({ code, label, onSubmit }: { code: TextStore; label: string; onSubmit: () => void }) {
+  const { theme } = useTheme();
+  const styles = useStyles();
+  const { isFocused, focusHandlers } = useFocusRing();
+  const keyboardAppearance = useKeyboardAppearance();
+  return (
+    <TextInput
+      keyboardAppearance={keyboardAppearance}
+      {...focusHandlers}
+      value={useStoredText(code)}
+      onChangeText={code.set}
+      placeholder="0 0 0 0 0 0"
+      placeholderTextColor={theme.subText}
+      accessibilityLabel={label}
+      keyboardType="number-pad"
+      {...FIELD_HINTS.oneTimeCode}
+      maxLength={CODE_LENGTH}
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
+      style={[styles.code, isFocused && styles.codeFocused, NO_BROWSER_OUTLINE]}
+    />
   );
 }
 

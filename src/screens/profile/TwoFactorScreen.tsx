@@ -15,6 +15,7 @@ import { openOutside } from "../../ui/openOutside";
 import { usePrivateScreen } from "../../ui/privateScreen";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
+import { useTextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
 import { useLoadCycle } from "../../ui/useLoadCycle";
@@ -46,7 +47,7 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
     refused: { title: t("Error"), fallback: REFUSED_CODE },
   });
   const [twoFactorInfo, setTwoFactorInfo] = useState<TwoFactorInfo>(INITIAL_TWO_FACTOR);
-  const [code, setCode] = useState("");
+  const code = useTextStore();
   // A load that did not bring the record says nothing about the protection: the card, whose enable form would
   // read as "protection off", gives way to a plain failure and a way to try again.
   const [hasLoadFailed, setHasLoadFailed] = useState(false);
@@ -74,16 +75,17 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
   });
 
   const handleAction = () => {
-    if (!isCodeComplete(code)) {
+    const typedCode = code.get();
+    if (!isCodeComplete(typedCode)) {
       showAlert(t("Wait"), t("Please enter the 6-digit code"), "warning");
       return;
     }
     const action = actionFor(twoFactorInfo.isEnabled);
     void actionSend.run(
-      () => switchTwoFactor(action, twoFactorInfo.secret, cleanCode(code)),
+      () => switchTwoFactor(action, twoFactorInfo.secret, cleanCode(typedCode)),
       (done) => {
         showAlert(t("Success"), doneMessage(done), "success");
-        setCode("");
+        code.set("");
         void fetch2FA.reload();
       },
     );
@@ -134,7 +136,6 @@ export function TwoFactorScreen(_props: ScreenProps<"TwoFactor">) {
         <TwoFactorCard
           info={twoFactorInfo}
           code={code}
-          onCodeChange={setCode}
           isSubmitting={isSubmitting}
           onAction={handleAction}
           onCopy={() => void copyToClipboard()}

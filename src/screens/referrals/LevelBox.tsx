@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { View } from "react-native";
 
 import { useLanguage } from "../../foundation/AppContext";
@@ -15,8 +16,11 @@ type LevelBoxProps = {
   onOpen: (title: string, members: LazyList<Member>, button: ControlRef) => void;
 };
 
-/** One commission level: its rate and its two member counts, each opening the members behind it. */
-export function LevelBox({ level, onOpen }: LevelBoxProps) {
+/**
+ * One commission level: its rate and its two member counts, each opening the members behind it. Drawn again only
+ * for a level of its own, not when the screen around it opens a dialog or marks its link copied.
+ */
+export const LevelBox = memo(function LevelBox({ level, onOpen }: LevelBoxProps) {
   const { t } = useLanguage();
   const styles = useStyles();
   const levelTitle = `${t("Level")} ${level.level}`;
@@ -46,7 +50,7 @@ export function LevelBox({ level, onOpen }: LevelBoxProps) {
       </View>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((theme) => ({
   box: {

@@ -14,6 +14,7 @@ import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { decodeDrawnQr } from "../../test/drawnQr";
 import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
+import { rendersDuring } from "../../test/renderCount";
 import { focusTargets, nextFrame, viewStandIn } from "../../test/screenReader";
 import { aMember, aReferral, REFERRAL_LINK as LINK } from "./fixtures";
 import { ReferralScreen } from "./ReferralScreen";
@@ -210,6 +211,15 @@ describe("ReferralScreen members dialog", () => {
     const shown = screen.getAllByText(/^(bob|cat|dan)$/).map((node) => node.props.children);
     expect(shown).toEqual(members);
     expect(dialogRows()).toBe(members.length);
+  });
+
+  it("opens without drawing the QR code and the level boxes behind it again", async () => {
+    await renderReferrals();
+    const rendered = await rendersDuring(() =>
+      fireEvent.press(screen.getByRole("button", { name: "3 Total Registered" })),
+    );
+    expect(rendered).toContain("MemberRow");
+    expect(rendered.filter((name) => name === "QrCode" || name === "LevelBox")).toEqual([]);
   });
 
   it("names every count button by the count and the label it shows", async () => {

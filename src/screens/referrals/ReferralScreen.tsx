@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
@@ -99,12 +99,13 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
     }
   };
 
-  const openModal = (title: string, members: LazyList<Member>, opener: ControlRef) => {
+  // The same function for the screen's life, so the level boxes are not drawn again with every dialog.
+  const openModal = useCallback((title: string, members: LazyList<Member>, opener: ControlRef) => {
     setMembersDialogTitle(title);
     setMembersDialogList(members);
     setMembersDialogOpener(opener);
     setIsMembersDialogVisible(true);
-  };
+  }, []);
 
   if (load.hasFailed && !referralData) {
     return (

@@ -58,6 +58,13 @@ describe("Remind me at maturity", () => {
     expect(await keyValue.get(StoredKeys.maturityReminders)).toBe("on");
   });
 
+  it("writes the plan's name as the server sends it, also when it holds a replacement pattern", async () => {
+    await renderStakes([{ ...GOLD, plan_name: "Gold $& $' Plan" }]);
+    await act(async () => fireEvent(reminderSwitch(), "valueChange", true));
+    await waitFor(() => expect(scheduledNotifications()).toHaveLength(1));
+    expect(scheduledNotifications()[0].content.body).toBe("Your stake in Gold $& $' Plan has matured");
+  });
+
   it("keeps the reminders in step with each load: moved, removed, never doubled, others untouched", async () => {
     await keyValue.set(StoredKeys.maturityReminders, "on");
     alreadyScheduled({ identifier: "someone-else", content: { body: "other" }, trigger: null });

@@ -39,7 +39,7 @@ export function MaturityReminderSwitch({ stakes }: { stakes: LazyList<Stake> }) 
   const sync = useCallback(() => {
     const texts = {
       title: t("Stake matured"),
-      body: (plan: string) => t("Your stake in <plan> has matured").replace("<plan>", plan),
+      body: (plan: string) => t("Your stake in <plan> has matured").replace("<plan>", () => plan),
     };
     // Every stake's maturity is needed, so every record is read here, and only while the reminders are on.
     syncReminders(remindersFor(stakes.all(), Date.now(), texts), channelName).catch((failure: unknown) =>

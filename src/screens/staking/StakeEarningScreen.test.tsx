@@ -6,6 +6,7 @@ import { keyValue, session, StoredKeys } from "../../api/storage";
 import { BOTTOM_NAV_CLEARANCE } from "../../ui/BottomNav";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { renderScreen } from "../../test/render";
+import { rendersDuring } from "../../test/renderCount";
 import { StakeEarningScreen } from "./StakeEarningScreen";
 import { aStake, withBottomInset } from "./fixtures";
 
@@ -165,6 +166,21 @@ describe("StakeEarningScreen", () => {
     expect(liveCountdowns.size).toBe(2);
     await tick();
     expect(badgeTexts().filter((text) => text !== "")).toEqual(["0h 59m 59s", "0h 59m 59s"]);
+  });
+
+  it("redraws the cards whose sight changed on a scroll, not the header, the reminder switch or the bar", async () => {
+    const many = Array.from({ length: 60 }, (_, i) => aStake({ id: i + 1, plan_name: `Plan ${i + 1}` }));
+    await renderStakes(many);
+    const list = screen.UNSAFE_getByType(FlatList);
+    const rendered = await rendersDuring(() =>
+      act(async () => {
+        list.props.onViewableItemsChanged({ viewableItems: [{ key: "1" }, { key: "2" }], changed: [] });
+      }),
+    );
+    expect(rendered).toContain("StakeCard");
+    expect(
+      rendered.filter((name) => ["HeaderBar", "MaturityReminderSwitch", "BottomNav"].includes(name)),
+    ).toEqual([]);
   });
 
   it.each([

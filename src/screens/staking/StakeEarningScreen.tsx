@@ -1,5 +1,13 @@
 import { useCallback, useMemo, useState } from "react";
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, View, type ViewToken } from "react-native";
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  View,
+  type FlatListProps,
+  type ViewToken,
+} from "react-native";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
@@ -41,9 +49,6 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
   const styles = useStyles();
   const [stakes, setStakes] = useState<LazyList<Stake>>(emptyList);
   const [activeTab, setActiveTab] = useState<StakeTab>(route.params?.tab ?? "Active");
-  // The keys of the cards in sight; null until the list has measured itself, and then every rendered card counts
-  // as in sight (the list renders only its first screenful at that point).
-  const [visibleKeys, setVisibleKeys] = useState<ReadonlySet<string> | null>(null);
 
   // Only a pull reloads it (in the browser, which has no pull, a return to the screen does).
   const { isLoading, isRefreshing, hasFailed, refresh, reload } = useLoadCycle({
@@ -54,10 +59,7 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
     showsMoney: true,
   });
 
-  const selectTab = (tab: StakeTab) => {
-    setActiveTab(tab);
-    setVisibleKeys(null);
-  };
+  const selectTab = (tab: StakeTab) => setActiveTab(tab);
 
   // A matured stake's reminder opens the screen on the tab it has moved to, also when it is open already.
   const requestedTab = route.params?.tab;
@@ -68,21 +70,6 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
   }
 
   const listedStakes = useMemo(() => stakesOfTab(stakes, activeTab), [stakes, activeTab]);
-
-  // The list requires one callback for its whole life.
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<Entry<Stake>>[] }) => {
-      setVisibleKeys(new Set(viewableItems.map((token) => token.key)));
-    },
-    [],
-  );
-
-  const renderStakeCard = ({ item, index }: { item: Entry<Stake>; index: number }) => (
-    <StakeCard
-      stake={listedStakes.read(item)}
-      isVisible={visibleKeys === null || visibleKeys.has(listedStakes.keyOf(item, index))}
-    />
-  );
 
   return (
     <ScreenShell
@@ -128,16 +115,9 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
           <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
         </View>
       ) : (
-        <FlatList
-          data={listedStakes.entries}
-          keyExtractor={listedStakes.keyOf}
-          renderItem={renderStakeCard}
-          extraData={visibleKeys}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
-          initialNumToRender={rowsToFill(CARD_HEIGHT)}
-          maxToRenderPerBatch={8}
-          windowSize={5}
+        <StakeList
+          stakes={listedStakes}
+          tab={activeTab}
           // The last card scrolls clear of the floating bar and of the system's bottom edge.
           contentContainerStyle={[
             styles.content,
@@ -173,6 +153,58 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
         />
       )}
     </ScreenShell>
+  );
+}
+
+/**
+ * The cards of the tab shown, with the keys of those in sight: a scroll redraws the cards whose sight changed, not
+ * the screen's header, reminder switch and bar.
+ */
+function StakeList({
+  stakes,
+  tab,
+  ...listProps
+}: { stakes: LazyList<Stake>; tab: StakeTab } & Pick<
+  FlatListProps<Entry<Stake>>,
+  "contentContainerStyle" | "ListEmptyComponent" | "refreshControl"
+>) {
+  // The keys of the cards in sight; null until the list has measured itself, and then every rendered card counts
+  // as in sight (the list renders only its first screenful at that point). Another tab starts so again.
+  const [visibleKeys, setVisibleKeys] = useState<ReadonlySet<string> | null>(null);
+  const [shownTab, setShownTab] = useState(tab);
+  if (tab !== shownTab) {
+    setShownTab(tab);
+    setVisibleKeys(null);
+  }
+
+  // The list requires one callback for its whole life.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Entry<Stake>>[] }) => {
+      setVisibleKeys(new Set(viewableItems.map((token) => token.key)));
+    },
+    [],
+  );
+
+  const renderStakeCard = ({ item, index }: { item: Entry<Stake>; index: number }) => (
+    <StakeCard
+      stake={stakes.read(item)}
+      isVisible={visibleKeys === null || visibleKeys.has(stakes.keyOf(item, index))}
+    />
+  );
+
+  return (
+    <FlatList
+      data={stakes.entries}
+      keyExtractor={stakes.keyOf}
+      renderItem={renderStakeCard}
+      extraData={visibleKeys}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={VIEWABILITY}
+      initialNumToRender={rowsToFill(CARD_HEIGHT)}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      {...listProps}
+    />
   );
 }
 

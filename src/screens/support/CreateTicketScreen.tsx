@@ -8,9 +8,10 @@ import { font, radius, space, text, touch } from "../../foundation/theme";
 import { isBlank } from "../../lib/text";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
-import { InputBox } from "../../ui/InputBox";
+import { StoredInputBox } from "../../ui/InputBox";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
+import { useTextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
 import { storeTicket } from "./api";
@@ -48,8 +49,9 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
     // The server's own words, translated when they are a known text.
     refused: { title: t("Error"), fallback: "", translated: true },
   });
-  const [subjectText, setSubjectText] = useState("");
-  const [messageText, setMessageText] = useState("");
+  // Kept by the two fields themselves: a keystroke re-renders the field, not the form.
+  const subject = useTextStore();
+  const message = useTextStore();
   const [selectedPriority, setSelectedPriority] = useState<string>("3");
   const isSubmitting = submitButton.isSending;
   // How much of the attachments has gone, while a ticket with files is sent.
@@ -58,6 +60,8 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
   const messageField = useRef<TextInput>(null);
 
   const submitTicket = () => {
+    const subjectText = subject.get();
+    const messageText = message.get();
     if (isBlank(subjectText) || isBlank(messageText)) {
       showAlert(t("Required"), t("Please fill out the subject and message fields."), "warning");
       return;
@@ -78,9 +82,8 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
     <ScreenShell header={<HeaderBar title={t("Create Ticket")} />} contentStyle={styles.content}>
       <View style={styles.card}>
         <Text style={styles.label}>{t("Subject")}</Text>
-        <InputBox
-          value={subjectText}
-          onChangeText={setSubjectText}
+        <StoredInputBox
+          store={subject}
           placeholder={t("Enter ticket subject")}
           label={t("Subject")}
           returnKeyType="next"
@@ -112,9 +115,8 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
         </View>
 
         <Text style={styles.label}>{t("Message")}</Text>
-        <InputBox
-          value={messageText}
-          onChangeText={setMessageText}
+        <StoredInputBox
+          store={message}
           placeholder={t("Write your issue or query here...")}
           label={t("Message")}
           // Its return key starts a new line: a message has paragraphs, and "Submit Ticket" sends it.

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
@@ -7,8 +8,11 @@ import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import type { MessageRecord } from "./api";
 
-/** One message of a ticket's conversation: the staff's in amber, the user's with a green edge. */
-export function MessageBox({ message }: { message: MessageRecord }) {
+/**
+ * One message of a ticket's conversation: the staff's in amber, the user's with a green edge. Drawn again only
+ * for a message of its own: the upload's progress and a picked file redraw the screen above the conversation.
+ */
+export const MessageBox = memo(function MessageBox({ message }: { message: MessageRecord }) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
@@ -49,7 +53,7 @@ export function MessageBox({ message }: { message: MessageRecord }) {
       ) : null}
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((theme) => ({
   box: { borderLeftWidth: 4, borderRadius: radius.md, padding: space.mdPlus, marginBottom: space.md },

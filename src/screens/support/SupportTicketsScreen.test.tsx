@@ -13,6 +13,7 @@ import { session } from "../../api/storage";
 import { installFakeServer, type FakeServer } from "../../test/fakeServer";
 import { goOffline, goOnline } from "../../test/network";
 import { renderScreen } from "../../test/render";
+import { rendersDuring } from "../../test/renderCount";
 import { SupportTicketsScreen } from "./SupportTicketsScreen";
 
 let server: FakeServer;
@@ -178,6 +179,25 @@ describe("SupportTicketsScreen", () => {
     expect(screen.getByText("#TCK-1001")).toBeTruthy();
     expect(screen.queryByText("Failed to load tickets") !== null).toBe(alerted);
     expect(server.callsTo("GET", "/ticket/history")).toHaveLength(2);
+  });
+
+  it("draws no card or header again while a reload runs, only for the list it brings", async () => {
+    server.replyOnce("GET", "/ticket/history", 200, {
+      success: true,
+      tickets: [aTicket(), aTicket({ ticket: "TCK-1002" })],
+    });
+    await renderList();
+    const held = server.hold("GET", "/ticket/history");
+    const whileAsking = await rendersDuring(() =>
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()),
+    );
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(whileAsking.filter((name) => name === "TicketCard" || name === "ListHeader")).toEqual([]);
+    const answered = await rendersDuring(() =>
+      act(async () => held.release(200, { success: true, tickets: [aTicket({ subject: "Resolved" })] })),
+    );
+    expect(answered.filter((name) => name === "TicketCard")).toEqual(["TicketCard"]);
+    expect(screen.getByText("Resolved")).toBeTruthy();
   });
 
   it("loads again by itself when the connection comes back after a first load that got no reply", async () => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -38,44 +38,18 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
     pullToRefresh: true,
   });
 
-  const openTicket = (ticket: TicketNumber) => navigation.navigate("TicketChat", { ticketId: ticket });
-
-  const renderTicketCard = ({ item: entry }: { item: Entry<TicketSummary> }) => {
-    const item = ticketItems.read(entry);
-    const status = getBadgeStyle(theme, item.status_color);
-    const priority = getBadgeStyle(theme, item.priority_color);
-    return (
-      <Pressable accessibilityRole="button" onPress={() => openTicket(item.ticket)} style={styles.card}>
-        <View style={styles.row}>
-          <Text style={styles.number} numberOfLines={1}>
-            #{item.ticket}
-          </Text>
-          <StatusBadge look="ticket" tone={status} label={statusLabel(item.status)} />
-        </View>
-        <Text style={styles.subject} numberOfLines={2}>
-          {item.subject}
-        </Text>
-        <View style={styles.divider} />
-        <View style={styles.row}>
-          <View style={[styles.inline, styles.giving]}>
-            <Text style={styles.priorityLabel} numberOfLines={1}>
-              {t("Priority")}
-            </Text>
-            <View style={[styles.dot, { backgroundColor: priority.text }]} testID="priority-dot" />
-            <Text style={[styles.priority, styles.giving]} numberOfLines={1}>
-              {item.priority}
-            </Text>
-          </View>
-          <View style={[styles.inline, styles.kept]}>
-            <Ionicons name="time-outline" size={14} color={theme.subText} />
-            <Text style={styles.lastReply} numberOfLines={1}>
-              {item.last_reply}
-            </Text>
-          </View>
-        </View>
-      </Pressable>
-    );
-  };
+  // The same functions for the screen's life, so a reload's start and a return to the list draw no card again.
+  const openTicket = useCallback(
+    (ticket: TicketNumber) => navigation.navigate("TicketChat", { ticketId: ticket }),
+    [navigation],
+  );
+  const openNewTicket = useCallback(() => navigation.navigate("CreateTicket"), [navigation]);
+  const renderTicketCard = useCallback(
+    ({ item: entry }: { item: Entry<TicketSummary> }) => (
+      <TicketCard item={ticketItems.read(entry)} onOpen={openTicket} />
+    ),
+    [ticketItems, openTicket],
+  );
 
   if (tickets.isLoading) return <LoadingView />;
 
@@ -86,7 +60,7 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
         keyExtractor={ticketItems.keyOf}
         renderItem={renderTicketCard}
         contentContainerStyle={[styles.content, { paddingBottom: LIST_END + insets.bottom }]}
-        ListHeaderComponent={<ListHeader onNewTicket={() => navigation.navigate("CreateTicket")} />}
+        ListHeaderComponent={<ListHeader onNewTicket={openNewTicket} />}
         ListEmptyComponent={
           tickets.hasFailed ? (
             // The alert's own fixed text, written as it is there.
@@ -111,8 +85,54 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
   );
 }
 
-/** The block above the cards, scrolling with them. */
-function ListHeader({ onNewTicket }: { onNewTicket: () => void }) {
+/** One ticket of the list; drawn again only for a ticket of its own. */
+const TicketCard = memo(function TicketCard({
+  item,
+  onOpen,
+}: {
+  item: TicketSummary;
+  onOpen: (ticket: TicketNumber) => void;
+}) {
+  const { theme } = useTheme();
+  const { t } = useLanguage();
+  const styles = useStyles();
+  const status = getBadgeStyle(theme, item.status_color);
+  const priority = getBadgeStyle(theme, item.priority_color);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(item.ticket)} style={styles.card}>
+      <View style={styles.row}>
+        <Text style={styles.number} numberOfLines={1}>
+          #{item.ticket}
+        </Text>
+        <StatusBadge look="ticket" tone={status} label={statusLabel(item.status)} />
+      </View>
+      <Text style={styles.subject} numberOfLines={2}>
+        {item.subject}
+      </Text>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <View style={[styles.inline, styles.giving]}>
+          <Text style={styles.priorityLabel} numberOfLines={1}>
+            {t("Priority")}
+          </Text>
+          <View style={[styles.dot, { backgroundColor: priority.text }]} testID="priority-dot" />
+          <Text style={[styles.priority, styles.giving]} numberOfLines={1}>
+            {item.priority}
+          </Text>
+        </View>
+        <View style={[styles.inline, styles.kept]}>
+          <Ionicons name="time-outline" size={14} color={theme.subText} />
+          <Text style={styles.lastReply} numberOfLines={1}>
+            {item.last_reply}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The block above the cards, scrolling with them; drawn again only for another language or theme. */
+const ListHeader = memo(function ListHeader({ onNewTicket }: { onNewTicket: () => void }) {
   const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
@@ -133,7 +153,7 @@ function ListHeader({ onNewTicket }: { onNewTicket: () => void }) {
       <Text style={styles.section}>{t("Recent Tickets")}</Text>
     </View>
   );
-}
+});
 
 /** Room under the last card, above the system's bottom bar. */
 const LIST_END = 32;

@@ -9,13 +9,14 @@ import { isBlank } from "../../lib/text";
 import { confirmDestructive } from "../../ui/confirm";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
-import { InputBox } from "../../ui/InputBox";
+import { StoredInputBox } from "../../ui/InputBox";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { StatusBadge } from "../../ui/StatusBadge";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
+import { useTextStore } from "../../ui/textStore";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import {
   fetchTicketView,
@@ -58,7 +59,8 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   });
   const [ticketRecord, setTicketRecord] = useState<TicketRecord | null>(null);
   const [messageItems, setMessageItems] = useState<MessageRecord[]>([]);
-  const [replyText, setReplyText] = useState("");
+  // Kept by the reply field itself: a keystroke re-renders the field, not the conversation under it.
+  const reply = useTextStore();
   const isSending = replyButton.isSending;
   // How much of the attachments has gone, while a reply with files is sent.
   const [uploaded, setUploaded] = useState<number | undefined>(undefined);
@@ -79,6 +81,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
   });
 
   const sendReply = (ticket: TicketRecord) => {
+    const replyText = reply.get();
     if (isBlank(replyText)) {
       showAlert(t("Required"), t("Please write a message."), "warning");
       return;
@@ -91,7 +94,7 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
       },
       () => {
         showAlert(t("Success"), t("Reply sent!"), "success");
-        setReplyText("");
+        reply.set("");
         // Attaching stays possible while a reply is sent: a file picked meanwhile waits for the next reply.
         setSelectedFiles((files) => files.filter((file) => !sentFiles.includes(file)));
         void details.reload();
@@ -165,9 +168,8 @@ export function TicketChatScreen({ navigation, route }: ScreenProps<"TicketChat"
       {isClosed ? null : (
         <View style={styles.card}>
           <Text style={styles.label}>{t("Your Message")}</Text>
-          <InputBox
-            value={replyText}
-            onChangeText={setReplyText}
+          <StoredInputBox
+            store={reply}
             placeholder={t("Write your reply here...")}
             label={t("Your Message")}
             multiline
