@@ -128,7 +128,7 @@ export const fixed = {
   onAccentLine: "rgba(255,255,255,0.3)",
   onAccentGhost: "rgba(255,255,255,0.22)",
   onAccentWash: "rgba(255,255,255,0.2)",
-  /** The deeper greens of gradients: a plan card and a commission box end in `primaryDeep`. */
+  /** The deeper greens gradients end in (a plan card, the commission box, the support help card); the success tag's ink. */
   primaryStrong: "#059669",
   primaryDeep: "#047857",
   /** Primary at about 12.5%: the bottom bar's current glyph, the MAX pill, a card screen's glyph circle. */
