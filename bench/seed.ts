@@ -1,7 +1,7 @@
 import fs from "node:fs";
 
-import { hashPassword } from "../sandbox/src/auth";
-import { openDatabase } from "../sandbox/src/db";
+import { hashPassword } from "../sandbox/src/core/passwords";
+import { openDatabase } from "../sandbox/src/core/db";
 import { buildServer } from "../sandbox/src/server";
 
 /** The two accounts of the long-list benchmark: the same screens, with 100 items and with the large lists. */

@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { DEMO_ADDRESSES } from "../sandbox/src/seed";
+import { DEMO_ADDRESSES } from "../sandbox/src/domain/seed";
 import {
   DEMO_USER,
   assertNoPageErrors,

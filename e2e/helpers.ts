@@ -8,9 +8,9 @@ import path from "node:path";
 import { after, afterEach, before } from "node:test";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 
-import { DEMO_USER, SECURE_USER } from "../sandbox/src/seed";
+import { DEMO_USER, SECURE_USER } from "../sandbox/src/domain/seed";
 import { startSandbox, type RunningSandbox, type SandboxOptions } from "../sandbox/src/server";
-import { totpCodeAt } from "../sandbox/src/totp";
+import { totpCodeAt } from "../sandbox/src/lib/totp";
 
 export { DEMO_USER, SECURE_USER };
 

@@ -3,12 +3,12 @@
 // each list's request in process (median of many, after a warm-up), and for the withdrawals also the reply
 // built the way it was before the lists were written in one pass (row objects, view objects, then JSON),
 // checking that both give the same bytes.
-import { depositHistory } from "../src/routes/deposits";
-import { referralData } from "../src/routes/referrals";
-import { myStakes } from "../src/routes/staking";
-import { ticketHistory } from "../src/routes/tickets";
-import { withdrawalHistory, withdrawalView, type WithdrawalRow } from "../src/routes/withdrawals";
-import { DEMO_USER } from "../src/seed";
+import { depositHistory } from "../src/domain/deposits";
+import { referralData } from "../src/domain/referrals";
+import { myStakes } from "../src/domain/staking";
+import { ticketHistory } from "../src/domain/tickets";
+import { withdrawalHistory, withdrawalView, type WithdrawalRow } from "../src/domain/withdrawals";
+import { DEMO_USER } from "../src/domain/seed";
 import { startSandbox } from "../src/server";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);

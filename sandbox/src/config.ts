@@ -1,11 +1,10 @@
 // The only reader of the environment. Every setting is optional.
 import path from "node:path";
-import { DEFAULT_HOLDS, type HoldSettings } from "./holds";
-import { DEFAULT_LIMITS, type LimitSettings } from "./limits";
-import { DEFAULT_UPLOAD_QUOTA, type UploadQuota } from "./routes/uploads";
-import { appSiteFromEnv, type AppSiteSettings } from "./routes/wellKnown";
-import { DAY_MS } from "./time";
-import { DEFAULT_TIMEOUTS, type TimeoutSettings } from "./timeouts";
+import { DEFAULT_HOLDS, DEFAULT_UPLOAD_QUOTA, type HoldSettings, type UploadQuota } from "./core/context";
+import { DEFAULT_LIMITS, type LimitSettings } from "./core/limits";
+import { DEFAULT_APP_SITE, type AppSiteSettings } from "./domain/appSite";
+import { DAY_MS } from "./lib/time";
+import { DEFAULT_TIMEOUTS, type TimeoutSettings } from "./plugins/timeouts";
 
 export const DEFAULT_HOST = "127.0.0.1";
 export const DEFAULT_PORT = 8787;
@@ -51,6 +50,48 @@ export const UPLOAD_VARIABLES: Record<keyof UploadQuota, string> = {
   bytes: "SANDBOX_UPLOAD_BYTES",
   windowMs: "SANDBOX_UPLOAD_WINDOW_MS",
 };
+
+/** The variable of each setting, as sandbox/README.md lists them. */
+export const APP_SITE_VARIABLES: Record<keyof AppSiteSettings, string> = {
+  androidPackage: "SANDBOX_ANDROID_PACKAGE",
+  androidCertFingerprints: "SANDBOX_ANDROID_CERT_SHA256",
+  iosBundleId: "SANDBOX_IOS_BUNDLE_ID",
+  appleTeamId: "SANDBOX_APPLE_TEAM_ID",
+};
+
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+
+/** The settings from the environment's texts (already trimmed, empty as unset); a malformed one stops the start. */
+function appSiteFromEnv(value: (name: string) => string | undefined): AppSiteSettings {
+  const checked = (name: keyof AppSiteSettings, pattern: RegExp, example: string): string | undefined => {
+    const text = value(APP_SITE_VARIABLES[name]);
+    if (text !== undefined && !pattern.test(text)) {
+      throw new Error(`${APP_SITE_VARIABLES[name]} must look like ${example}, got "${text}"`);
+    }
+    return text;
+  };
+  const fingerprints = (value(APP_SITE_VARIABLES.androidCertFingerprints) ?? "")
+    .split(",")
+    .map((fingerprint) => fingerprint.trim().toUpperCase())
+    .filter((fingerprint) => fingerprint !== "");
+  for (const fingerprint of fingerprints) {
+    if (!FINGERPRINT.test(fingerprint)) {
+      throw new Error(
+        `${APP_SITE_VARIABLES.androidCertFingerprints} must list SHA-256 fingerprints (32 pairs of hex digits ` +
+          `joined by ":"), comma-separated, got "${fingerprint}"`,
+      );
+    }
+  }
+  return {
+    androidPackage: checked("androidPackage", APP_ID, "com.velqa.app") ?? DEFAULT_APP_SITE.androidPackage,
+    androidCertFingerprints: fingerprints,
+    iosBundleId: checked("iosBundleId", BUNDLE_ID, "com.velqa.app") ?? DEFAULT_APP_SITE.iosBundleId,
+    appleTeamId: checked("appleTeamId", TEAM_ID, "ABCDE12345 (ten capitals and digits)"),
+  };
+}
 
 export interface EnvSettings {
   host: string;

@@ -1,8 +1,8 @@
 // `npm --prefix sandbox start`: the sandbox with its demo data, settings from the environment.
 import { settingsFromEnv } from "./config";
-import { DEMO_USER, SECURE_USER } from "./seed";
+import { DEMO_USER, SECURE_USER } from "./domain/seed";
+import { DAY_MS } from "./lib/time";
 import { startSandbox } from "./server";
-import { DAY_MS } from "./time";
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);

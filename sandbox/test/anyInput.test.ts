@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import fs from "node:fs";
 import { describe, it } from "node:test";
 import * as fc from "fast-check";
-import { DEMO_ADDRESSES, DEMO_USER } from "../src/seed";
+import { DEMO_ADDRESSES, DEMO_USER } from "../src/domain/seed";
 import { ENDPOINTS } from "./endpoints";
 import { contentOf, type Content } from "./files";
 import { client, loginDemo, snapshot, sandboxForFile, type Json, ROOMY_LIMITS } from "./support";

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { startSandbox } from "../src/server";
-import { DAY_MS } from "../src/time";
-import { EMAIL_INVISIBLE, EMAIL_MIXED_SCRIPTS } from "../src/emails";
+import { DAY_MS } from "../src/lib/time";
+import { EMAIL_INVISIBLE, EMAIL_MIXED_SCRIPTS } from "../src/lib/emails";
 import { AUTHORISED, ENDPOINTS } from "./endpoints";
 import { DEMO_USER, client, latestCode, login, loginDemo, sandboxForFile, ROOMY_LIMITS } from "./support";
 

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { MAX_CODE_ATTEMPTS } from "../src/codes";
+import { MAX_CODE_ATTEMPTS } from "../src/core/codes";
 import { client, latestCode, sandboxForFile } from "./support";
 
 let clock = Date.now();

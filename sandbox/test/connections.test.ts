@@ -3,8 +3,8 @@
 import assert from "node:assert/strict";
 import net from "node:net";
 import { describe, it } from "node:test";
-import { MAX_FORM_BYTES } from "../src/routes/uploads";
-import { LATE_REQUEST } from "../src/timeouts";
+import { MAX_FORM_BYTES } from "../src/routes/ticketForm";
+import { LATE_REQUEST } from "../src/plugins/timeouts";
 import { DEMO_USER, loginDemo, sandboxForFile } from "./support";
 
 // Without time limits these requests would hang: each test gives up long before the server's defaults would.

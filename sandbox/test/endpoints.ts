@@ -1,6 +1,6 @@
 // The JSON endpoints of the API, each with a body that is valid in shape and whether it needs a token:
 // the tests that spoil bodies start from these.
-import { DEMO_ADDRESSES } from "../src/seed";
+import { DEMO_ADDRESSES } from "../src/domain/seed";
 
 export const ENDPOINTS: [string, Record<string, unknown>, boolean][] = [
   ["/api/login", { username: "demo", password: "x" }, false],

@@ -2,9 +2,9 @@
 // keep the money where it is for a day after either reset, and keep the second from following the first.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { DEMO_ADDRESSES } from "../src/seed";
+import { DEMO_ADDRESSES } from "../src/domain/seed";
 import { startSandbox } from "../src/server";
-import { DAY_MS } from "../src/time";
+import { DAY_MS } from "../src/lib/time";
 import { SECURE_USER, client, latestCode, login, sandboxForFile, totp, type Reply } from "./support";
 
 let clock = Date.now();

@@ -5,9 +5,9 @@ import assert from "node:assert/strict";
 import fs from "node:fs";
 import http from "node:http";
 import { describe, it } from "node:test";
-import { revokeTokens } from "../src/auth";
-import { DEMO_ADDRESSES } from "../src/seed";
-import { userByUsername } from "../src/users";
+import { revokeTokens } from "../src/core/sessions";
+import { DEMO_ADDRESSES } from "../src/domain/seed";
+import { userByUsername } from "../src/core/users";
 import { AUTHORISED } from "./endpoints";
 import { attach, pdf } from "./files";
 import {

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { DEMO_ADDRESSES } from "../src/seed";
+import { DEMO_ADDRESSES } from "../src/domain/seed";
 import {
   SECURE_USER,
   client,

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { DEFAULT_LIMITS, Limiter } from "../src/limits";
+import { DEFAULT_LIMITS, Limiter } from "../src/core/limits";
 import { startSandbox, type RunningSandbox } from "../src/server";
 import {
   DEMO_USER,

@@ -2,12 +2,12 @@
 // of the view functions' records through JSON.stringify, whatever the texts hold and whenever the times fall.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { formatCents } from "../src/money";
-import { depositHistory, depositView, type DepositRow } from "../src/routes/deposits";
-import { myStakes, stakeView } from "../src/routes/staking";
-import { ticketHistory, ticketView, type TicketRow } from "../src/routes/tickets";
-import { withdrawalHistory, withdrawalView, type WithdrawalRow } from "../src/routes/withdrawals";
-import { DAY_MS, HOUR_MS, MINUTE_MS, displayDay } from "../src/time";
+import { formatCents } from "../src/lib/money";
+import { depositHistory, depositView, type DepositRow } from "../src/domain/deposits";
+import { myStakes, stakeView } from "../src/domain/staking";
+import { ticketHistory, ticketView, type TicketRow } from "../src/domain/tickets";
+import { withdrawalHistory, withdrawalView, type WithdrawalRow } from "../src/domain/withdrawals";
+import { DAY_MS, HOUR_MS, MINUTE_MS, displayDay } from "../src/lib/time";
 import { login, sandboxForFile } from "./support";
 
 let clock = Date.UTC(2026, 11, 25, 12, 0, 0, 0);

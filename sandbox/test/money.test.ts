@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { chargeFor, formatCents, formatRate, readAmount } from "../src/money";
+import { chargeFor, formatCents, formatRate, readAmount } from "../src/lib/money";
 
 describe("readAmount", () => {
   const cases: [string | number, ReturnType<typeof readAmount>][] = [

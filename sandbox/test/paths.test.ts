@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import http from "node:http";
 import { describe, it } from "node:test";
-import { UNPLAIN_PATH } from "../src/paths";
+import { UNPLAIN_PATH } from "../src/lib/paths";
 import { client, loginDemo, sandboxForFile, type Json } from "./support";
 
 const sandbox = sandboxForFile({}, async (running) => {

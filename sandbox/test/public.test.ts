@@ -5,7 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { after, describe, it } from "node:test";
 import { PNG } from "pngjs";
-import { inlineSource } from "../src/headers";
+import { inlineSource } from "../src/lib/headers";
 import { startSandbox } from "../src/server";
 import { client, login, loginDemo, sandboxForFile } from "./support";
 

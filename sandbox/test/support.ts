@@ -3,7 +3,7 @@
 // a snapshot of everything stored, for "nothing was written" checks.
 import crypto from "node:crypto";
 import { after, before } from "node:test";
-import { DEMO_USER, SECURE_USER } from "../src/seed";
+import { DEMO_USER, SECURE_USER } from "../src/domain/seed";
 import { startSandbox, type RunningSandbox, type SandboxOptions } from "../src/server";
 
 // Reply bodies are whatever JSON the server sent; tests read into them freely.

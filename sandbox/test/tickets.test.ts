@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { describe, it } from "node:test";
-import { MAX_FILE_BYTES } from "../src/routes/uploads";
+import { MAX_FILE_BYTES } from "../src/domain/uploads";
 import { startSandbox } from "../src/server";
 import { attach, contentOf, pdf, type FilePart } from "./files";
 import { client, loginDemo, snapshot, sandboxForFile, type Json, type Reply } from "./support";

@@ -119,6 +119,22 @@ describe("texts that are not valid Unicode are refused before anything is stored
       "note",
     ],
     ["a lone surrogate in a member's name", '{"firstname":"Ann","lastname":"Lee","\\ud800":"x"}', "body"],
+    // Names every object inherits: a fault under one is still a fault of that field, never a crash.
+    [
+      "a lone surrogate under constructor",
+      '{"firstname":"Ann","lastname":"Lee","constructor":"\\ud800"}',
+      "constructor",
+    ],
+    [
+      "a lone surrogate under toString",
+      '{"firstname":"Ann","lastname":"Lee","toString":"\\udc00"}',
+      "toString",
+    ],
+    [
+      "a lone surrogate under __proto__",
+      '{"firstname":"Ann","lastname":"Lee","__proto__":"\\ud800"}',
+      "__proto__",
+    ],
   ];
   for (const [name, body, field] of bodies) {
     it(`${name} gets 422 on ${field}`, async () => {

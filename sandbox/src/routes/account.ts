@@ -1,29 +1,23 @@
-// Getting in: login (with the authenticator step), registration, the two-factor reset by
-// e-mail, the forgot-password flow and the change of password.
+// The getting-in endpoints: login, registration, the two-factor reset by e-mail, the forgotten password and
+// the change of password. Those that take no token are counted per address before their body is read.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { asSignedIn, authenticate, hashPassword, issueToken, revokeTokens, verifyPassword } from "../auth";
-import { checkCode, sendCode, spendCode, spendOrRefuse } from "../codes";
-import { inTransaction, type Sandbox } from "../context";
-import type { Db } from "../db";
-import { FieldCheck, HttpError, ValidationError, invalid } from "../errors";
-import { emailProblem } from "../emails";
-import { refuseEarlyTwoFactorReset } from "../holds";
-import { notify } from "../ledger";
-import { codeTry, lookupTry, passwordTry, requestTry } from "../limits";
-import { typedTotp } from "../totp";
+import type { Sandbox } from "../core/context";
+import { lookupTry, requestTry } from "../core/limits";
 import {
-  EMAIL_PATTERN,
-  USERNAME_PATTERN,
-  accountKey,
-  authenticatorCode,
-  checkCredentials,
-  isTaken,
-  userById,
-  userByLogin,
-  userByUsername,
-  type UserRow,
-} from "../users";
-import { filled, objectBody, optionalText, text } from "../validation";
+  changePassword,
+  isAvailable,
+  logIn,
+  register,
+  resetPassword,
+  resetTwoFactor,
+  sendPasswordResetCode,
+  sendRegistrationCode,
+  sendTwoFactorResetCode,
+  verifyPasswordResetCode,
+} from "../domain/accounts";
+import { typedTotp } from "../lib/totp";
+import { authenticate } from "./authenticate";
+import { filled, objectBody, optionalText, text } from "./validation";
 
 interface LoginBody {
   username: string;
@@ -47,50 +41,7 @@ interface RegisterBody {
 
 const credentials = { username: filled(), password: filled() };
 
-export const PASSWORD_MIN = 6;
-
-export function checkNewPassword(
-  check: FieldCheck,
-  password: string,
-  confirmation: string | undefined,
-): void {
-  if (password.length < PASSWORD_MIN)
-    check.add("password", `The password field must be at least ${PASSWORD_MIN} characters.`);
-  if (password !== confirmation) check.add("password", "The password field confirmation does not match.");
-}
-
-const takenText = (field: "username" | "email") => `The ${field} has already been taken.`;
-
-/** Only a well-formed address is looked up, so a malformed one gets a single complaint. */
-export function checkNewEmail(check: FieldCheck, db: Db, email: string): void {
-  const problem = emailProblem(email);
-  if (!EMAIL_PATTERN.test(email)) check.add("email", "The email field must be a valid email address.");
-  else if (problem !== null) check.add("email", problem);
-  else if (isTaken(db, "email", email)) check.add("email", takenText("email"));
-}
-
-function codeRefused(field: string, text: string): ValidationError {
-  const error = invalid(field, text);
-  error.extra.error = text;
-  return error;
-}
-
-function staleCode(field: string): ValidationError {
-  return codeRefused(field, "The verification code is invalid or has expired.");
-}
-
-function tokenReply(sandbox: Sandbox, user: UserRow, message: string): Record<string, unknown> {
-  return {
-    success: true,
-    message,
-    requires_2fa: false,
-    token: issueToken(sandbox, user.id),
-    user: { id: user.id, username: user.username, email: user.email },
-  };
-}
-
 export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
-  const { db } = sandbox;
   // These take no token, so nothing but the address slows a flood of them: counted before the body is read.
   const counted = async (request: FastifyRequest) => {
     requestTry(sandbox.limiter, request.ip);
@@ -107,28 +58,8 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         ]),
       },
     },
-    async (request) => {
-      const body = request.body;
-      const user = await checkCredentials(sandbox, body.username, body.password, request.ip);
-      if (!user.twofa_enabled) return tokenReply(sandbox, user, "Login successful.");
-      const code = typedTotp(body);
-      if (code === "") {
-        return {
-          success: false,
-          requires_2fa: true,
-          message: "Two-factor authentication is required. Enter the code from your authenticator app.",
-        };
-      }
-      const takeBack = codeTry(sandbox.limiter, accountKey(user), request.ip);
-      const refusal = codeRefused("code", "The authentication code is invalid or has expired.");
-      const spend = authenticatorCode(sandbox, user, user.twofa_secret, code, refusal);
-      const reply = inTransaction(db, () => {
-        spend();
-        return tokenReply(sandbox, user, "Login successful.");
-      });
-      takeBack();
-      return reply;
-    },
+    async (request) =>
+      logIn(sandbox, request, request.body.username, request.body.password, typedTotp(request.body)),
   );
 
   app.post<{ Body: { username?: string; email?: string } }>(
@@ -137,12 +68,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     async (request) => {
       lookupTry(sandbox.limiter, request.ip);
       const { username = "", email = "" } = request.body;
-      if (username !== "" && email !== "")
-        throw invalid("username", "Send either a username or an email, not both.");
-      if (username === "" && email === "")
-        throw invalid("username", "The username field is required when email is not present.");
-      const available = username !== "" ? !isTaken(db, "username", username) : !isTaken(db, "email", email);
-      return { success: true, available };
+      return { success: true, available: isAvailable(sandbox, username, email) };
     },
   );
 
@@ -151,12 +77,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     { onRequest: counted, schema: { body: objectBody({ username: text(), email: filled() }, ["email"]) } },
     async (request) => {
       lookupTry(sandbox.limiter, request.ip);
-      const { username = "", email } = request.body;
-      const check = new FieldCheck();
-      checkNewEmail(check, db, email);
-      if (username !== "" && isTaken(db, "username", username)) check.add("username", takenText("username"));
-      check.throwIfAny();
-      sendCode(sandbox, "register", email, request.ip);
+      sendRegistrationCode(sandbox, request, request.body.username ?? "", request.body.email);
       return { success: true, message: "OTP has been sent to your email." };
     },
   );
@@ -187,84 +108,18 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       // It answers whether the name and the address are taken, as /check-user does.
       lookupTry(sandbox.limiter, request.ip);
       const body = request.body;
-      const check = new FieldCheck();
-      if (body.username.length < 4)
-        check.add("username", "The username field must be at least 4 characters.");
-      if (!USERNAME_PATTERN.test(body.username)) {
-        check.add(
-          "username",
-          "The username field must only contain letters, numbers, dashes, and underscores.",
-        );
-      }
-      if (!check.has("username") && isTaken(db, "username", body.username)) {
-        check.add("username", takenText("username"));
-      }
-      checkNewEmail(check, db, body.email);
-      checkNewPassword(check, body.password, body.password_confirmation);
-      if (!/^[A-Za-z]{2}$/.test(body.country_code))
-        check.add("country_code", "The country code field must be 2 letters.");
-      if (!/^\d{1,4}$/.test(body.mobile_code))
-        check.add("mobile_code", "The mobile code field must be 1 to 4 digits.");
-      const mobile = body.mobile.replace(/[\s()-]/g, "");
-      if (!/^\d{6,15}$/.test(mobile))
-        check.add("mobile", "The mobile field must be a number of 6 to 15 digits.");
-      const referralCode = body.referral_code ?? "";
-      const referrer = referralCode === "" ? undefined : userByUsername(db, referralCode);
-      if (referralCode !== "" && !referrer)
-        check.add("referral_code", "The selected referral code is invalid.");
-      const codeRefusal = "The email otp is invalid or has expired.";
-      const emailIsUsable = !check.has("email");
-      const codeId = emailIsUsable ? checkCode(sandbox, "register", body.email, body.email_otp) : null;
-      if (emailIsUsable && codeId === null) check.add("email_otp", codeRefusal);
-      check.throwIfAny();
-      const passwordHash = await hashPassword(body.password);
-      const user = inTransaction(db, () => {
-        // Asked again inside the transaction: another registration may have taken the name or the
-        // address while the password was being hashed.
-        const taken = new FieldCheck();
-        for (const field of ["username", "email"] as const)
-          if (isTaken(db, field, body[field])) taken.add(field, takenText(field));
-        taken.throwIfAny();
-        if (codeId === null || !spendCode(sandbox, codeId)) throw invalid("email_otp", codeRefusal);
-        const now = sandbox.now();
-        const { lastInsertRowid } = db
-          .prepare(
-            `INSERT INTO users (username, email, password_hash, country, country_code, dial_code, mobile, ref_by, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            body.username,
-            body.email,
-            passwordHash,
-            body.country,
-            body.country_code.toUpperCase(),
-            body.mobile_code,
-            mobile,
-            referrer?.id ?? null,
-            now,
-          );
-        const id = Number(lastInsertRowid);
-        notify(
-          db,
-          id,
-          "success",
-          "Welcome to Velqa",
-          "Your account is ready. Deposit funds and pick a staking plan to start earning.",
-          now,
-        );
-        if (referrer) {
-          notify(
-            db,
-            referrer.id,
-            "referral",
-            "New Referral",
-            `${body.username} joined your team with your referral link.`,
-            now,
-          );
-        }
-        return userById(db, id);
+      return register(sandbox, {
+        username: body.username,
+        password: body.password,
+        passwordConfirmation: body.password_confirmation,
+        email: body.email,
+        country: body.country,
+        countryCode: body.country_code,
+        mobileCode: body.mobile_code,
+        mobile: body.mobile,
+        emailCode: body.email_otp,
+        referralCode: body.referral_code,
       });
-      return tokenReply(sandbox, user, "Registration successful.");
     },
   );
 
@@ -272,13 +127,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     "/reset-2fa-send-otp",
     { onRequest: counted, schema: { body: objectBody(credentials, ["username", "password"]) } },
     async (request) => {
-      const user = await checkCredentials(sandbox, request.body.username, request.body.password, request.ip);
-      if (!user.twofa_enabled) {
-        const message = "Two-factor authentication is not enabled for this account.";
-        throw new HttpError(409, message, { error: message });
-      }
-      refuseEarlyTwoFactorReset(sandbox, user);
-      sendCode(sandbox, "reset_2fa", user.email, request.ip);
+      await sendTwoFactorResetCode(sandbox, request, request.body.username, request.body.password);
       return { success: true, message: "We have sent a 6-digit OTP to your registered email." };
     },
   );
@@ -290,43 +139,18 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       schema: { body: objectBody({ ...credentials, otp: filled(20) }, ["username", "password", "otp"]) },
     },
     async (request) => {
-      const user = await checkCredentials(sandbox, request.body.username, request.body.password, request.ip);
-      refuseEarlyTwoFactorReset(sandbox, user);
-      const takeBack = codeTry(sandbox.limiter, accountKey(user), request.ip);
-      const spend = spendOrRefuse(sandbox, "reset_2fa", user.email, request.body.otp, staleCode("otp"));
-      inTransaction(db, () => {
-        spend();
-        db.prepare(
-          "UPDATE users SET twofa_enabled = 0, twofa_secret = NULL, twofa_pending_secret = NULL, twofa_reset_at = ? WHERE id = ?",
-        ).run(sandbox.now(), user.id);
-        revokeTokens(sandbox, user.id);
-        notify(
-          db,
-          user.id,
-          "security",
-          "Two-Factor Authentication Reset",
-          "Two-factor protection was switched off with a code sent to your email.",
-          sandbox.now(),
-        );
-      });
-      takeBack();
+      const body = request.body;
+      await resetTwoFactor(sandbox, request, body.username, body.password, body.otp);
       return { success: true, message: "Two-factor authentication has been reset. Please log in again." };
     },
   );
-
-  const findForReset = (login: string): UserRow => {
-    const user = userByLogin(db, login);
-    if (!user) throw new HttpError(404, "We could not find an account with that email or username.");
-    return user;
-  };
 
   app.post<{ Body: { value: string } }>(
     "/password/email",
     { onRequest: counted, schema: { body: objectBody({ value: filled() }, ["value"]) } },
     async (request) => {
       lookupTry(sandbox.limiter, request.ip);
-      const user = findForReset(request.body.value);
-      sendCode(sandbox, "password_reset", user.email, request.ip);
+      sendPasswordResetCode(sandbox, request, request.body.value);
       return { success: true, message: "A 6-digit verification code has been sent to your email." };
     },
   );
@@ -339,8 +163,7 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
     async (request) => {
       lookupTry(sandbox.limiter, request.ip);
-      const user = findForReset(request.body.email);
-      spendOrRefuse(sandbox, "password_reset", user.email, request.body.code, staleCode("code"));
+      verifyPasswordResetCode(sandbox, request.body.email, request.body.code);
       return { success: true, message: "Code verified." };
     },
   );
@@ -359,28 +182,11 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     async (request) => {
       lookupTry(sandbox.limiter, request.ip);
       const body = request.body;
-      const user = findForReset(body.email);
-      const check = new FieldCheck();
-      checkNewPassword(check, body.password, body.password_confirmation);
-      check.throwIfAny();
-      const spend = spendOrRefuse(sandbox, "password_reset", user.email, body.token, staleCode("token"));
-      const passwordHash = await hashPassword(body.password);
-      inTransaction(db, () => {
-        spend();
-        db.prepare("UPDATE users SET password_hash = ?, password_reset_at = ? WHERE id = ?").run(
-          passwordHash,
-          sandbox.now(),
-          user.id,
-        );
-        revokeTokens(sandbox, user.id);
-        notify(
-          db,
-          user.id,
-          "security",
-          "Password Reset",
-          "Your password was reset with a code sent to your email.",
-          sandbox.now(),
-        );
+      await resetPassword(sandbox, {
+        login: body.email,
+        code: body.token,
+        password: body.password,
+        passwordConfirmation: body.password_confirmation,
       });
       return { success: true, message: "Your password has been reset." };
     },
@@ -399,25 +205,10 @@ export function accountRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
     async (request) => {
       const body = request.body;
-      const user = userById(db, request.userId);
-      const check = new FieldCheck();
-      const takeBack = passwordTry(sandbox.limiter, accountKey(user), request.ip);
-      if (await verifyPassword(body.current_password, user.password_hash)) takeBack();
-      else check.add("current_password", "The current password is incorrect.");
-      checkNewPassword(check, body.password, body.password_confirmation);
-      check.throwIfAny();
-      const passwordHash = await hashPassword(body.password);
-      asSignedIn(sandbox, request, () => {
-        db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, user.id);
-        revokeTokens(sandbox, user.id, request.bearerToken);
-        notify(
-          db,
-          user.id,
-          "security",
-          "Password Changed",
-          "Your account password was changed.",
-          sandbox.now(),
-        );
+      await changePassword(sandbox, request, {
+        current: body.current_password,
+        password: body.password,
+        passwordConfirmation: body.password_confirmation,
       });
       return { success: true, status: "success", message: "Password updated successfully." };
     },

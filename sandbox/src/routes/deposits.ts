@@ -1,193 +1,26 @@
-// Deposits through payment gateways. /deposit/insert records a pending deposit and answers
-// with the address of a payment page that the sandbox serves in place of the gateway's; that
-// page completes the deposit (crediting the balance and paying referral commissions) or cancels it.
-import crypto from "node:crypto";
+// The deposit endpoints, and the payment pages served at the server's root like an outside gateway's checkout.
 import type { FastifyInstance } from "fastify";
-import { asSignedIn, authenticate } from "../auth";
-import { inTransaction, randomCode, sha256, type Sandbox } from "../context";
-import { invalid } from "../errors";
-import { credit, notify, type Outcome, type PaymentStatus } from "../ledger";
-import { centsSql, isoTimeSql, listReply, sendJson } from "../lists";
-import { chargeFor, formatCents, formatRate, percentOf } from "../money";
-import { isoTime } from "../time";
-import { amount, filled, objectBody } from "../validation";
-import { readPositiveAmount } from "./fields";
+import type { Sandbox } from "../core/context";
+import {
+  depositByPayToken,
+  depositHistory,
+  depositMethods,
+  depositView,
+  payOrCancel,
+  startDeposit,
+} from "../domain/deposits";
+import { authenticate } from "./authenticate";
 import { PAYMENT_PAGE_POLICY, paymentPage } from "./paymentPage";
-
-export interface GatewayRow {
-  id: number;
-  name: string;
-  method_code: string;
-  currency: string;
-  image: string;
-  min_amount: number;
-  max_amount: number;
-  fixed_charge: number;
-  percent_bp: number;
-}
-
-export interface DepositRow {
-  id: number;
-  user_id: number;
-  gateway_name: string;
-  trx: string;
-  amount: number;
-  charge: number;
-  final_amount: number;
-  currency: string;
-  status: PaymentStatus;
-  admin_feedback: string;
-  created_at: number;
-}
-
-/** Commission of each referral level on a deposit of the member's, in basis points (5 %, 3 %, 1 %). */
-export const LEVEL_PERCENTS_BP = [500, 300, 100];
-
-export function gatewayImageUrl(sandbox: Sandbox, gateway: Pick<GatewayRow, "image">): string {
-  return `${sandbox.settings.publicUrl}/storage/${gateway.image}`;
-}
-
-export function createDeposit(
-  sandbox: Sandbox,
-  userId: number,
-  gateway: GatewayRow,
-  cents: number,
-  at: number,
-): { deposit: DepositRow; payToken: string } {
-  const payToken = crypto.randomBytes(24).toString("base64url");
-  const charge = chargeFor(cents, gateway.fixed_charge, gateway.percent_bp);
-  const deposit = sandbox.db
-    .prepare(
-      `INSERT INTO deposits (user_id, gateway_id, gateway_name, trx, amount, charge, final_amount, currency, status, pay_token_hash, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, ?, ?) RETURNING *`,
-    )
-    .get(
-      userId,
-      gateway.id,
-      gateway.name,
-      randomCode(12),
-      cents,
-      charge,
-      cents + charge,
-      gateway.currency,
-      sha256(payToken),
-      at,
-      at,
-    ) as DepositRow;
-  return { deposit, payToken };
-}
-
-/** Moves a pending deposit to its outcome exactly once; false when it was no longer pending. */
-export function settleDeposit(
-  sandbox: Sandbox,
-  depositId: number,
-  outcome: Outcome,
-  at: number,
-  feedback = "",
-): boolean {
-  const { db } = sandbox;
-  return inTransaction(db, () => {
-    const deposit = db
-      .prepare(
-        "UPDATE deposits SET status = ?, admin_feedback = ?, updated_at = ? WHERE id = ? AND status = 'Pending' RETURNING *",
-      )
-      .get(outcome, feedback, at, depositId) as DepositRow | undefined;
-    if (!deposit) return false;
-    const amountText = `${formatCents(deposit.amount)} ${deposit.currency}`;
-    if (outcome === "Success") {
-      credit(db, {
-        userId: deposit.user_id,
-        cents: deposit.amount,
-        remark: "deposit",
-        details: `Deposit via ${deposit.gateway_name}`,
-        trx: deposit.trx,
-        at,
-      });
-      notify(
-        db,
-        deposit.user_id,
-        "DepositHistory",
-        "Deposit Completed",
-        `Your deposit of ${amountText} via ${deposit.gateway_name} was completed.`,
-        at,
-      );
-      payCommissions(sandbox, deposit, at);
-    } else {
-      const word = outcome === "Cancelled" ? "cancelled" : "rejected";
-      const reason = feedback ? ` ${feedback}` : "";
-      notify(
-        db,
-        deposit.user_id,
-        "DepositHistory",
-        `Deposit ${outcome}`,
-        `Your deposit of ${amountText} (${deposit.trx}) was ${word}.${reason}`,
-        at,
-      );
-    }
-    return true;
-  });
-}
-
-function payCommissions(sandbox: Sandbox, deposit: DepositRow, at: number): void {
-  const { db } = sandbox;
-  const depositor = db.prepare("SELECT username, ref_by FROM users WHERE id = ?").get(deposit.user_id) as {
-    username: string;
-    ref_by: number | null;
-  };
-  let uplineId = depositor.ref_by;
-  for (const [index, percentBp] of LEVEL_PERCENTS_BP.entries()) {
-    if (uplineId === null) return;
-    const level = index + 1;
-    const cents = percentOf(deposit.amount, percentBp);
-    if (cents > 0) {
-      credit(db, {
-        userId: uplineId,
-        cents,
-        remark: "referral_commission",
-        details: `Level ${level} commission from ${depositor.username}`,
-        trx: deposit.trx,
-        at,
-      });
-      db.prepare(
-        "INSERT INTO commissions (user_id, from_user_id, deposit_id, level, percent_bp, amount, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-      ).run(uplineId, deposit.user_id, deposit.id, level, percentBp, cents, at);
-      notify(
-        db,
-        uplineId,
-        "referral",
-        "Referral Commission",
-        `You earned ${formatCents(cents)} USDT (level ${level}, ${formatRate(percentBp)}%) from a deposit by ${depositor.username}.`,
-        at,
-      );
-    }
-    const upline = db.prepare("SELECT ref_by FROM users WHERE id = ?").get(uplineId) as {
-      ref_by: number | null;
-    };
-    uplineId = upline.ref_by;
-  }
-}
+import { sendJson } from "./replies";
+import { amount, filled, objectBody } from "./validation";
 
 export function depositRoutes(app: FastifyInstance, sandbox: Sandbox): void {
-  const { db } = sandbox;
   const onRequest = authenticate(sandbox);
 
-  app.get("/deposit/methods", { onRequest }, async () => {
-    const gateways = db.prepare("SELECT * FROM gateways ORDER BY position, id").all() as GatewayRow[];
-    return {
-      success: true,
-      methods: gateways.map((gateway) => ({
-        id: gateway.id,
-        name: gateway.name,
-        image: gatewayImageUrl(sandbox, gateway),
-        method_code: gateway.method_code,
-        currency: gateway.currency,
-        min_amount: formatCents(gateway.min_amount),
-        max_amount: formatCents(gateway.max_amount),
-        fixed_charge: formatCents(gateway.fixed_charge),
-        percent_charge: formatRate(gateway.percent_bp),
-      })),
-    };
-  });
+  app.get("/deposit/methods", { onRequest }, async () => ({
+    success: true,
+    methods: depositMethods(sandbox),
+  }));
 
   app.post<{ Body: { amount: string | number; method_code: string; currency: string } }>(
     "/deposit/insert",
@@ -203,24 +36,15 @@ export function depositRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
     async (request) => {
       const body = request.body;
-      const gateway = db
-        .prepare("SELECT * FROM gateways WHERE method_code = ? AND currency = ?")
-        .get(body.method_code, body.currency) as GatewayRow | undefined;
-      if (!gateway) throw invalid("method_code", "The selected method code is invalid.");
-      const cents = readPositiveAmount(body.amount);
-      if (cents < gateway.min_amount || cents > gateway.max_amount) {
-        throw invalid(
-          "amount",
-          `The amount must be between ${formatCents(gateway.min_amount)} and ${formatCents(gateway.max_amount)} ${gateway.currency}.`,
-        );
-      }
-      const { deposit, payToken } = asSignedIn(sandbox, request, () =>
-        createDeposit(sandbox, request.userId, gateway, cents, sandbox.now()),
-      );
+      const { deposit, payUrl } = startDeposit(sandbox, request, {
+        methodCode: body.method_code,
+        currency: body.currency,
+        amount: body.amount,
+      });
       return {
         success: true,
         message: "Deposit created. Complete the payment on the payment page.",
-        url: `${sandbox.settings.publicUrl}/pay/${payToken}`,
+        url: payUrl,
         trx: deposit.trx,
         deposit: depositView(deposit),
       };
@@ -233,50 +57,16 @@ export function depositRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   );
 }
 
-/** The deposit history's reply of a user, newest first, as JSON: the members of `depositView`. */
-export function depositHistory(sandbox: Sandbox): (userId: number) => string {
-  const list = sandbox.db
-    .prepare(
-      `SELECT json_group_array(json_object(
-         'id', id, 'trx', trx, 'status', status, 'amount', ${centsSql("amount")}, 'charge', ${centsSql("charge")},
-         'final_amount', ${centsSql("final_amount")}, 'currency', currency, 'gateway', gateway_name,
-         'admin_feedback', admin_feedback, 'created_at', ${isoTimeSql("created_at")}
-       ) ORDER BY created_at DESC, id DESC) FROM deposits WHERE user_id = ?`,
-    )
-    .pluck();
-  return (userId) => listReply("history", list.get(userId) as string);
-}
-
-export function depositView(deposit: DepositRow): Record<string, unknown> {
-  return {
-    id: deposit.id,
-    trx: deposit.trx,
-    status: deposit.status,
-    amount: formatCents(deposit.amount),
-    charge: formatCents(deposit.charge),
-    final_amount: formatCents(deposit.final_amount),
-    currency: deposit.currency,
-    gateway: deposit.gateway_name,
-    admin_feedback: deposit.admin_feedback,
-    created_at: isoTime(deposit.created_at),
-  };
-}
-
 /** The payment pages, served at the server's root like an outside gateway's checkout. */
 export function paymentRoutes(app: FastifyInstance, sandbox: Sandbox): void {
-  const { db } = sandbox;
   // The page's forms post nothing but their action.
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string", bodyLimit: 1024 },
     (_request, _body, done) => done(null, {}),
   );
-  const byToken = (token: string) =>
-    db.prepare("SELECT * FROM deposits WHERE pay_token_hash = ?").get(sha256(token)) as
-      DepositRow | undefined;
-
   app.get<{ Params: { token: string } }>("/pay/:token", async (request, reply) => {
-    const deposit = byToken(request.params.token);
+    const deposit = depositByPayToken(sandbox, request.params.token);
     return reply
       .code(deposit ? 200 : 404)
       .type("text/html; charset=utf-8")
@@ -290,8 +80,7 @@ export function paymentRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     ["cancel", "Cancelled"],
   ] as const) {
     app.post<{ Params: { token: string } }>(`/pay/:token/${action}`, async (request, reply) => {
-      const deposit = byToken(request.params.token);
-      if (deposit) settleDeposit(sandbox, deposit.id, outcome, sandbox.now());
+      payOrCancel(sandbox, request.params.token, outcome);
       return reply.redirect(`/pay/${encodeURIComponent(request.params.token)}`, 303);
     });
   }

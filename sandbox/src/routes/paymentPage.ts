@@ -1,12 +1,9 @@
 // The checkout page that stands in for the gateway's. Every value is escaped: the page is
 // reached by a link that can be opened anywhere.
-import { pagePolicy } from "../headers";
-import { formatCents } from "../money";
-import type { DepositRow } from "./deposits";
-
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import type { DepositRow } from "../domain/deposits";
+import { pagePolicy } from "../lib/headers";
+import { escapeHtml } from "../lib/html";
+import { formatCents } from "../lib/money";
 
 const STYLE = `
   body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #ecfdf5; color: #0f172a; }

@@ -1,12 +1,12 @@
 // Public addresses besides the API: the update check, the QR picture service, the gateways'
 // pictures and the download page of a new version.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Sandbox } from "../context";
-import { HttpError, invalid } from "../errors";
-import { pagePolicy } from "../headers";
-import { pictureTry } from "../limits";
-import { coinBadgePng, qrPng } from "../images";
-import { escapeHtml } from "./paymentPage";
+import type { Sandbox } from "../core/context";
+import { pictureTry } from "../core/limits";
+import { HttpError, invalid } from "../lib/errors";
+import { pagePolicy } from "../lib/headers";
+import { escapeHtml } from "../lib/html";
+import { coinBadgePng, qrPng } from "../lib/images";
 
 const MAX_QR_DATA = 1024;
 const MIN_QR_SIDE = 10;

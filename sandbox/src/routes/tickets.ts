@@ -1,279 +1,27 @@
-// Support tickets: a conversation between a user and the staff, with attachments.
+// The support endpoints: the tickets list, a new ticket, a conversation, a reply, closing, and attachments.
 import fs from "node:fs";
-import path from "node:path";
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { asSignedIn, authenticate, stillSignedIn } from "../auth";
-import { inTransaction, randomCode, type Sandbox } from "../context";
-import { FieldCheck, conflict, notFound } from "../errors";
-import { notify } from "../ledger";
-import { booleanSql, displayDateTimeSql, listReply, sendJson, timeAgoSql, wordSql } from "../lists";
-import { AGO_STEPS, displayDateTime, timeAgo } from "../time";
-import { fullName, userById } from "../users";
-import { emptyObjectBody } from "../validation";
-import { rowId } from "./fields";
+import type { FastifyInstance } from "fastify";
+import type { Sandbox } from "../core/context";
+import { stillSignedIn } from "../core/sessions";
 import {
-  REPLY_TYPES,
-  TICKET_TYPES,
-  downloadName,
-  readTicketForm,
-  refuseOverQuota,
-  stageUploads,
-  type StoredUpload,
-  type Upload,
-} from "./uploads";
-
-export interface TicketRow {
-  id: number;
-  user_id: number;
-  ticket: string;
-  subject: string;
-  priority: number;
-  status: number;
-  last_reply_at: number;
-  created_at: number;
-}
-
-interface MessageRow {
-  id: number;
-  is_admin: number;
-  author_name: string;
-  message: string;
-  created_at: number;
-}
-
-interface AttachmentRow {
-  id: number;
-  message_id: number;
-  stored_name: string;
-  original_name: string;
-  media_type: string;
-  size: number;
-}
-
-export const TICKET_STATUS = { open: 0, answered: 1, customerReply: 2, closed: 3 } as const;
-
-const STATUS_WORDS: Record<number, [string, string]> = {
-  0: ["Open", "success"],
-  1: ["Answered", "primary"],
-  2: ["Customer Reply", "warning"],
-  3: ["Closed", "dark"],
-};
-
-const PRIORITY_WORDS: Record<number, [string, string]> = {
-  1: ["Low", "primary"],
-  2: ["Medium", "warning"],
-  3: ["High", "danger"],
-};
-
-const MAX_MESSAGE = 5000;
-
-export function ticketView(ticket: TicketRow, now: number): Record<string, unknown> {
-  const [status, statusColor] = STATUS_WORDS[ticket.status] ?? ["Open", "success"];
-  const [priority, priorityColor] = PRIORITY_WORDS[ticket.priority] ?? ["Low", "primary"];
-  return {
-    id: ticket.id,
-    ticket: ticket.ticket,
-    subject: ticket.subject,
-    status,
-    status_color: statusColor,
-    priority,
-    priority_color: priorityColor,
-    is_closed: ticket.status === TICKET_STATUS.closed,
-    last_reply: timeAgo(ticket.last_reply_at, now),
-    created_at: displayDateTime(ticket.created_at),
-  };
-}
-
-const wordsOf = (table: Record<number, [string, string]>, part: 0 | 1) =>
-  Object.fromEntries(Object.entries(table).map(([key, words]) => [key, words[part]]));
-
-/** The tickets list's reply of a user, last answered first, as JSON: the members of `ticketView`. */
-export function ticketHistory(sandbox: Sandbox): (userId: number, now: number) => string {
-  const list = sandbox.db
-    .prepare(
-      `SELECT json_group_array(json_object(
-         'id', id, 'ticket', ticket, 'subject', subject,
-         'status', ${wordSql("status", wordsOf(STATUS_WORDS, 0), "Open")},
-         'status_color', ${wordSql("status", wordsOf(STATUS_WORDS, 1), "success")},
-         'priority', ${wordSql("priority", wordsOf(PRIORITY_WORDS, 0), "Low")},
-         'priority_color', ${wordSql("priority", wordsOf(PRIORITY_WORDS, 1), "primary")},
-         'is_closed', ${booleanSql(`status = ${TICKET_STATUS.closed}`)},
-         'last_reply', ${timeAgoSql("last_reply_at", AGO_STEPS)}, 'created_at', ${displayDateTimeSql("created_at")}
-       ) ORDER BY last_reply_at DESC, id DESC) FROM tickets WHERE user_id = @userId`,
-    )
-    .pluck();
-  return (userId, now) => listReply("tickets", list.get({ userId, now }) as string);
-}
-
-/**
- * Writes the files aside, runs the writes that record them, and only then moves the files into place: a
- * failed write removes them again, and a stop at any moment leaves nothing that tidyUploads cannot settle.
- * A user's files are held to the upload quota, before they are written aside and again inside the
- * transaction, where uploads sent at once are counted one after the other; the staff's are not.
- */
-function withUploads<T>(
-  sandbox: Sandbox,
-  uploader: number | null,
-  uploads: Upload[],
-  write: (stored: StoredUpload[]) => T,
-  transact: Transact = (steps) => inTransaction(sandbox.db, steps),
-): T {
-  const quota = () => {
-    if (uploader !== null) refuseOverQuota(sandbox, uploader, uploads);
-  };
-  quota();
-  const staged = stageUploads(sandbox, uploads);
-  let result: T;
-  try {
-    result = transact(() => {
-      quota();
-      return write(staged.stored);
-    });
-  } catch (error) {
-    staged.discard();
-    throw error;
-  }
-  staged.moveIntoPlace();
-  return result;
-}
-
-function addMessage(
-  sandbox: Sandbox,
-  ticketId: number,
-  author: { isAdmin: boolean; name: string },
-  message: string,
-  stored: StoredUpload[],
-  at: number,
-): void {
-  const { db } = sandbox;
-  const { lastInsertRowid } = db
-    .prepare(
-      "INSERT INTO ticket_messages (ticket_id, is_admin, author_name, message, created_at) VALUES (?, ?, ?, ?, ?)",
-    )
-    .run(ticketId, author.isAdmin ? 1 : 0, author.name, message, at);
-  for (const file of stored) {
-    db.prepare(
-      "INSERT INTO ticket_attachments (message_id, stored_name, original_name, media_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-    ).run(lastInsertRowid, file.storedName, file.originalName, file.mediaType, file.data.length, at);
-  }
-}
-
-/** Runs a ticket's writes in one transaction: a user's request runs them through `asSignedIn`. */
-type Transact = <T>(steps: () => T) => T;
-
-export function openTicket(
-  sandbox: Sandbox,
-  userId: number,
-  form: { subject: string; priority: number; message: string },
-  uploads: Upload[],
-  at: number,
-  transact?: Transact,
-): TicketRow {
-  const { db } = sandbox;
-  const author = { isAdmin: false, name: authorName(sandbox, userId) };
-  return withUploads(
-    sandbox,
-    userId,
-    uploads,
-    (stored) => {
-      const ticket = db
-        .prepare(
-          "INSERT INTO tickets (user_id, ticket, subject, priority, status, last_reply_at, created_at) VALUES (?, ?, ?, ?, 0, ?, ?) RETURNING *",
-        )
-        .get(userId, newTicketNumber(sandbox), form.subject, form.priority, at, at) as TicketRow;
-      addMessage(sandbox, ticket.id, author, form.message, stored, at);
-      return ticket;
-    },
-    transact,
-  );
-}
-
-/** A staff answer: seeded conversations and the sandbox's staff tool use it. */
-export function staffReply(
-  sandbox: Sandbox,
-  ticket: TicketRow,
-  staffName: string,
-  message: string,
-  uploads: Upload[],
-  at: number,
-): void {
-  const { db } = sandbox;
-  withUploads(sandbox, null, uploads, (stored) => {
-    addMessage(sandbox, ticket.id, { isAdmin: true, name: staffName }, message, stored, at);
-    db.prepare("UPDATE tickets SET status = ?, last_reply_at = ? WHERE id = ?").run(
-      TICKET_STATUS.answered,
-      at,
-      ticket.id,
-    );
-    notify(
-      db,
-      ticket.user_id,
-      "support",
-      "Support Reply",
-      `${staffName} replied to ticket #${ticket.ticket}: ${ticket.subject}`,
-      at,
-    );
-  });
-}
-
-export function userReply(
-  sandbox: Sandbox,
-  ticket: TicketRow,
-  message: string,
-  uploads: Upload[],
-  at: number,
-  transact?: Transact,
-): void {
-  const author = { isAdmin: false, name: authorName(sandbox, ticket.user_id) };
-  withUploads(
-    sandbox,
-    ticket.user_id,
-    uploads,
-    (stored) => {
-      addMessage(sandbox, ticket.id, author, message, stored, at);
-      sandbox.db
-        .prepare("UPDATE tickets SET status = ?, last_reply_at = ? WHERE id = ?")
-        .run(TICKET_STATUS.customerReply, at, ticket.id);
-    },
-    transact,
-  );
-}
-
-function authorName(sandbox: Sandbox, userId: number): string {
-  const user = userById(sandbox.db, userId);
-  return fullName(user) || user.username;
-}
-
-function newTicketNumber(sandbox: Sandbox): string {
-  for (;;) {
-    const number = randomCode(6, "0123456789");
-    if (!number.startsWith("0") && !sandbox.db.prepare("SELECT 1 FROM tickets WHERE ticket = ?").get(number))
-      return number;
-  }
-}
-
-function readMessage(check: FieldCheck, fields: Record<string, string>): string {
-  const message = fields.message ?? "";
-  if (message === "") check.add("message", "The message field is required.");
-  else if (message.length > MAX_MESSAGE)
-    check.add("message", `The message field must not be greater than ${MAX_MESSAGE} characters.`);
-  return message;
-}
+  attachmentFile,
+  closeTicket,
+  newTicket,
+  replyToTicket,
+  ticketConversation,
+  ticketHistory,
+  ticketTakingReplies,
+  ticketView,
+} from "../domain/tickets";
+import { REPLY_TYPES, TICKET_TYPES } from "../domain/uploads";
+import { authenticate } from "./authenticate";
+import { rowId } from "./fields";
+import { sendJson } from "./replies";
+import { readTicketForm } from "./ticketForm";
+import { emptyObjectBody } from "./validation";
 
 export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
-  const { db } = sandbox;
   const onRequest = authenticate(sandbox);
-  const ownTicket = (userId: number, where: "id" | "ticket", value: string | number | null): TicketRow => {
-    const row = db.prepare(`SELECT * FROM tickets WHERE user_id = ? AND ${where} = ?`).get(userId, value) as
-      TicketRow | undefined;
-    if (!row) throw notFound("Ticket");
-    return row;
-  };
-  const signedIn =
-    (request: FastifyRequest): Transact =>
-    (steps) =>
-      asSignedIn(sandbox, request, steps);
-  const attachmentUrl = (id: number) => `${sandbox.settings.publicUrl}/api/ticket/attachment/${id}`;
 
   const history = ticketHistory(sandbox);
   app.get("/ticket/history", { onRequest }, async (request, reply) =>
@@ -282,25 +30,9 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.post("/ticket/store", { onRequest }, async (request) => {
     const { fields, uploads } = await readTicketForm(request, TICKET_TYPES);
+    // The form may have taken a while: a session ended meanwhile is answered as a new request would be.
     stillSignedIn(sandbox, request);
-    const check = new FieldCheck();
-    const subject = fields.subject ?? "";
-    if (subject === "") check.add("subject", "The subject field is required.");
-    else if (subject.length > 255)
-      check.add("subject", "The subject field must not be greater than 255 characters.");
-    const priority = Number(fields.priority);
-    if (!["1", "2", "3"].includes(fields.priority ?? ""))
-      check.add("priority", "The selected priority is invalid.");
-    const message = readMessage(check, fields);
-    check.throwIfAny();
-    const ticket = openTicket(
-      sandbox,
-      request.userId,
-      { subject, priority, message },
-      uploads,
-      sandbox.now(),
-      signedIn(request),
-    );
+    const ticket = newTicket(sandbox, request, fields, uploads);
     return {
       success: true,
       message: "Ticket created successfully.",
@@ -308,47 +40,16 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     };
   });
 
-  app.get<{ Params: { ticket: string } }>("/ticket/view/:ticket", { onRequest }, async (request) => {
-    const ticket = ownTicket(request.userId, "ticket", request.params.ticket);
-    const messages = db
-      .prepare("SELECT * FROM ticket_messages WHERE ticket_id = ? ORDER BY created_at DESC, id DESC")
-      .all(ticket.id) as MessageRow[];
-    const attachments = db
-      .prepare(
-        "SELECT a.* FROM ticket_attachments a JOIN ticket_messages m ON m.id = a.message_id WHERE m.ticket_id = ? ORDER BY a.id",
-      )
-      .all(ticket.id) as AttachmentRow[];
-    return {
-      success: true,
-      ticket: ticketView(ticket, sandbox.now()),
-      messages: messages.map((message) => ({
-        id: message.id,
-        is_admin: message.is_admin === 1,
-        author_name: message.author_name,
-        date: displayDateTime(message.created_at),
-        message: message.message,
-        attachments: attachments
-          .filter((a) => a.message_id === message.id)
-          .map((a) => ({
-            id: a.id,
-            name: a.original_name,
-            media_type: a.media_type,
-            size: a.size,
-            url: attachmentUrl(a.id),
-          })),
-      })),
-    };
-  });
+  app.get<{ Params: { ticket: string } }>("/ticket/view/:ticket", { onRequest }, async (request) => ({
+    success: true,
+    ...ticketConversation(sandbox, request.userId, request.params.ticket),
+  }));
 
   app.post<{ Params: { id: string } }>("/ticket/reply/:id", { onRequest }, async (request) => {
-    const ticket = ownTicket(request.userId, "id", rowId(request.params.id));
-    if (ticket.status === TICKET_STATUS.closed) throw conflict("This ticket is closed.");
+    const ticket = ticketTakingReplies(sandbox, request.userId, rowId(request.params.id));
     const { fields, uploads } = await readTicketForm(request, REPLY_TYPES);
     stillSignedIn(sandbox, request);
-    const check = new FieldCheck();
-    const message = readMessage(check, fields);
-    check.throwIfAny();
-    userReply(sandbox, ticket, message, uploads, sandbox.now(), signedIn(request));
+    replyToTicket(sandbox, request, ticket, fields, uploads);
     return { success: true, message: "Reply sent." };
   });
 
@@ -356,33 +57,22 @@ export function ticketRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     "/ticket/close/:id",
     { onRequest, preValidation: emptyObjectBody },
     async (request) => {
-      const ticket = ownTicket(request.userId, "id", rowId(request.params.id));
-      if (ticket.status === TICKET_STATUS.closed) throw conflict("This ticket is already closed.");
-      asSignedIn(sandbox, request, () =>
-        db.prepare("UPDATE tickets SET status = ? WHERE id = ?").run(TICKET_STATUS.closed, ticket.id),
-      );
+      closeTicket(sandbox, request, rowId(request.params.id));
       return { success: true, message: "Ticket closed." };
     },
   );
 
   // Attachment links need the bearer header like every other record of a user's.
   app.get<{ Params: { id: string } }>("/ticket/attachment/:id", { onRequest }, async (request, reply) => {
-    const row = db
-      .prepare(
-        `SELECT a.* FROM ticket_attachments a JOIN ticket_messages m ON m.id = a.message_id JOIN tickets t ON t.id = m.ticket_id
-         WHERE a.id = ? AND t.user_id = ?`,
-      )
-      .get(rowId(request.params.id), request.userId) as AttachmentRow | undefined;
-    if (!row) throw notFound("Attachment");
-    const file = path.join(sandbox.settings.uploadsDir, row.stored_name);
+    const attachment = attachmentFile(sandbox, request.userId, rowId(request.params.id));
     return reply
-      .type(row.media_type)
+      .type(attachment.mediaType)
       .header(
         "Content-Disposition",
-        `attachment; filename="${row.stored_name}"; filename*=UTF-8''${encodeURIComponent(downloadName(row.original_name, row.media_type))}`,
+        `attachment; filename="${attachment.storedName}"; filename*=UTF-8''${encodeURIComponent(attachment.downloadName)}`,
       )
       .header("X-Content-Type-Options", "nosniff")
       .header("Cache-Control", "no-store, private")
-      .send(fs.createReadStream(file));
+      .send(fs.createReadStream(attachment.file));
   });
 }

@@ -1,14 +1,15 @@
 // Sandbox-only endpoints, under /sandbox/ and never under /api: the mailbox, the request log,
 // and the staff's side of withdrawals, deposits and tickets.
 import type { FastifyInstance } from "fastify";
-import type { Sandbox } from "../context";
-import { conflict, notFound } from "../errors";
-import { isoTime } from "../time";
-import { filled, objectBody, text } from "../validation";
-import { settleDeposit } from "./deposits";
-import { TICKET_STATUS, staffReply, type TicketRow } from "./tickets";
-import { settleWithdrawal } from "./withdrawals";
+import type { Sandbox } from "../core/context";
+import { rejectDeposit } from "../domain/deposits";
+import { emptyMailbox, mailboxMessages } from "../domain/mailbox";
+import { staffAnswer } from "../domain/tickets";
+import { decideWithdrawal } from "../domain/withdrawals";
+import { conflict } from "../lib/errors";
+import { filled, objectBody, text } from "./validation";
 
+/** One line of the request log: an /api request as it arrived, and its status once answered. */
 export interface RequestRecord {
   method: string;
   path: string;
@@ -16,41 +17,14 @@ export interface RequestRecord {
   status?: number;
 }
 
-interface MailRow {
-  id: number;
-  recipient: string;
-  subject: string;
-  body: string;
-  code: string | null;
-  purpose: string | null;
-  created_at: number;
-}
-
 export function toolRoutes(app: FastifyInstance, sandbox: Sandbox, requests: RequestRecord[]): void {
-  const { db } = sandbox;
-
   app.get<{ Querystring: { to?: string } }>("/sandbox/mailbox", async (request) => {
     const to = typeof request.query.to === "string" ? request.query.to.trim() : "";
-    const rows = (
-      to === ""
-        ? db.prepare("SELECT * FROM mailbox ORDER BY id DESC").all()
-        : db.prepare("SELECT * FROM mailbox WHERE recipient = ? ORDER BY id DESC").all(to)
-    ) as MailRow[];
-    return {
-      messages: rows.map((row) => ({
-        id: row.id,
-        to: row.recipient,
-        subject: row.subject,
-        body: row.body,
-        code: row.code,
-        purpose: row.purpose,
-        created_at: isoTime(row.created_at),
-      })),
-    };
+    return { messages: mailboxMessages(sandbox, to) };
   });
 
   app.delete("/sandbox/mailbox", async () => {
-    db.prepare("DELETE FROM mailbox").run();
+    emptyMailbox(sandbox);
     return { success: true };
   });
 
@@ -90,11 +64,8 @@ export function toolRoutes(app: FastifyInstance, sandbox: Sandbox, requests: Req
       `/sandbox/withdrawals/:trx/${decision.action}`,
       feedback(decision.feedbackRequired),
       async (request) => {
-        const row = db.prepare("SELECT id FROM withdrawals WHERE trx = ?").get(request.params.trx) as
-          { id: number } | undefined;
-        if (!row) throw notFound("Withdrawal");
         const feedbackText = request.body.admin_feedback ?? "";
-        if (!settleWithdrawal(sandbox, row.id, decision.outcome, sandbox.now(), feedbackText)) {
+        if (!decideWithdrawal(sandbox, request.params.trx, decision.outcome, feedbackText)) {
           throw conflict(`Only a pending withdrawal can be ${decision.past}.`);
         }
         return { success: true, message: decision.done };
@@ -106,12 +77,7 @@ export function toolRoutes(app: FastifyInstance, sandbox: Sandbox, requests: Req
     "/sandbox/deposits/:trx/reject",
     feedback(true),
     async (request) => {
-      const row = db.prepare("SELECT id FROM deposits WHERE trx = ?").get(request.params.trx) as
-        { id: number } | undefined;
-      if (!row) throw notFound("Deposit");
-      if (!settleDeposit(sandbox, row.id, "Rejected", sandbox.now(), request.body.admin_feedback)) {
-        throw conflict("Only a pending deposit can be rejected.");
-      }
+      rejectDeposit(sandbox, request.params.trx, request.body.admin_feedback);
       return { success: true, message: "Deposit rejected." };
     },
   );
@@ -120,17 +86,11 @@ export function toolRoutes(app: FastifyInstance, sandbox: Sandbox, requests: Req
     "/sandbox/tickets/:ticket/reply",
     { schema: { body: objectBody({ message: filled(5000), staff_name: text(60) }, ["message"]) } },
     async (request) => {
-      const ticket = db.prepare("SELECT * FROM tickets WHERE ticket = ?").get(request.params.ticket) as
-        TicketRow | undefined;
-      if (!ticket) throw notFound("Ticket");
-      if (ticket.status === TICKET_STATUS.closed) throw conflict("This ticket is closed.");
-      staffReply(
+      staffAnswer(
         sandbox,
-        ticket,
+        request.params.ticket,
         request.body.staff_name || "Velqa Support",
         request.body.message,
-        [],
-        sandbox.now(),
       );
       return { success: true, message: "Staff reply added." };
     },

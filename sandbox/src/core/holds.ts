@@ -1,22 +1,9 @@
 // Holds after a reset by e-mail. Whoever reads a user's mailbox can reset the password and then the
 // two-factor protection; the holds keep the money where it is for a day after either, and keep the
 // second reset from following the first, so the owner has time to notice the notifications.
+import { WaitError } from "../lib/errors";
 import type { Sandbox } from "./context";
-import { WaitError } from "./errors";
 import { waitWords } from "./limits";
-import { HOUR_MS } from "./time";
-
-export interface HoldSettings {
-  /** Withdrawals (their code and their submission) are refused this long after a reset by e-mail. */
-  withdrawAfterResetMs: number;
-  /** A two-factor reset by e-mail is refused this long after a password reset by e-mail. */
-  twoFactorResetAfterPasswordResetMs: number;
-}
-
-export const DEFAULT_HOLDS: HoldSettings = {
-  withdrawAfterResetMs: 24 * HOUR_MS,
-  twoFactorResetAfterPasswordResetMs: 24 * HOUR_MS,
-};
 
 interface ResetTimes {
   password_reset_at: number | null;

@@ -1,9 +1,9 @@
-import { decoyPasswordHash, verifyPassword } from "./auth";
+import { HttpError } from "../lib/errors";
+import { totpStep } from "../lib/totp";
 import { sha256, type Sandbox } from "./context";
 import type { Db } from "./db";
-import { HttpError } from "./errors";
 import { passwordTry } from "./limits";
-import { totpStep } from "./totp";
+import { decoyPasswordHash, verifyPassword } from "./passwords";
 
 export interface UserRow {
   id: number;

@@ -2,7 +2,7 @@
 // code, a look-up) per key (an account, an account from one client address, an e-mail address, a client
 // address) over a sliding window; a request that would go over any of its rules is answered 429 before
 // it is looked at.
-import { WaitError } from "./errors";
+import { WaitError } from "../lib/errors";
 
 export interface LimitSettings {
   /** The window every rule counts over, but the look-ups. */

@@ -1,5 +1,6 @@
 // Money is held as integer cents (hundredths of a USDT) and rates as integer basis points
 // (hundredths of a percent), so no balance ever passes through a floating-point value.
+import { invalid, label } from "./errors";
 
 /** Largest amount accepted anywhere: keeps every product of cents and basis points exact. */
 export const MAX_AMOUNT_CENTS = 100_000_000_000_00;
@@ -66,4 +67,20 @@ export function percentOf(cents: number, basisPoints: number): number {
 /** Fixed part plus percentage part, as gateways and withdrawal methods charge. */
 export function chargeFor(cents: number, fixedCents: number, percentBasisPoints: number): number {
   return fixedCents + percentOf(cents, percentBasisPoints);
+}
+
+/** A positive amount with at most two decimals, in cents; anything else is a 422 on `field`. */
+export function readPositiveAmount(value: string | number, field = "amount"): number {
+  const reading = readAmount(value);
+  const name = label(field);
+  if (!reading.ok) {
+    const texts = {
+      not_a_number: `The ${name} field must be a number.`,
+      too_many_decimals: `The ${name} field must have 0-2 decimal places.`,
+      too_large: `The ${name} field is too large.`,
+    };
+    throw invalid(field, texts[reading.problem]);
+  }
+  if (reading.cents <= 0) throw invalid(field, `The ${name} field must be greater than 0.`);
+  return reading.cents;
 }

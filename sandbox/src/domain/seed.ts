@@ -1,15 +1,15 @@
 // Demo data for a fresh database. Records are made through the same functions the API
 // uses, so balances, ledgers, commissions and notifications agree with each other.
-import { hashPassword } from "./auth";
-import type { Sandbox } from "./context";
-import { coinBadgePng, textPdf } from "./images";
-import type { Outcome } from "./ledger";
-import { DAY_MS, HOUR_MS, MINUTE_MS } from "./time";
-import { createDeposit, settleDeposit, type GatewayRow } from "./routes/deposits";
-import { matureDueStakes, placeStake } from "./routes/staking";
-import { TICKET_STATUS, openTicket, staffReply, userReply, type TicketRow } from "./routes/tickets";
-import type { Upload } from "./routes/uploads";
-import { createWithdrawal, settleWithdrawal, type MethodRow } from "./routes/withdrawals";
+import type { Sandbox } from "../core/context";
+import type { Outcome } from "../core/ledger";
+import { hashPassword } from "../core/passwords";
+import { coinBadgePng, textPdf } from "../lib/images";
+import { DAY_MS, HOUR_MS, MINUTE_MS } from "../lib/time";
+import { createDeposit, settleDeposit, type GatewayRow } from "./deposits";
+import { matureDueStakes, placeStake } from "./staking";
+import { TICKET_STATUS, openTicket, staffReply, userReply, type TicketRow } from "./tickets";
+import type { Upload } from "./uploads";
+import { createWithdrawal, settleWithdrawal, type MethodRow } from "./withdrawals";
 
 export const DEMO_USER = { username: "demo", email: "demo@velqa.test", password: "Demo@12345" };
 export const SECURE_USER = {

@@ -4,8 +4,6 @@
 // member is written once. The bytes are those JSON.stringify writes for the same members in the same
 // order: SQLite escapes texts as JSON.stringify does, and the SQL forms below write what formatCents
 // and isoTime write.
-import type { FastifyReply } from "fastify";
-
 /** formatCents in SQL, for the amounts of the lists (never below zero). */
 export const centsSql = (column: string) => `printf('%d.%02d', ${column} / 100, ${column} % 100)`;
 
@@ -65,9 +63,4 @@ export const quoted = (text: string): string => JSON.stringify(text);
 /** `{"success":true,"<name>":[…]}`, the reply every list endpoint gives, around a JSON array. */
 export function listReply(name: string, array: string): string {
   return `{"success":true,${quoted(name)}:${array}}`;
-}
-
-/** Sends JSON already written, with the type Fastify gives the replies it serialises itself. */
-export function sendJson(reply: FastifyReply, json: string): FastifyReply {
-  return reply.type("application/json; charset=utf-8").send(json);
 }

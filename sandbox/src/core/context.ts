@@ -1,8 +1,29 @@
+// What every operation is given: the database, the settings, the clock, the limits' counts and the log.
 import crypto from "node:crypto";
+import { HOUR_MS } from "../lib/time";
 import type { Db } from "./db";
-import type { HoldSettings } from "./holds";
 import type { LimitSettings, Limiter } from "./limits";
-import type { UploadQuota } from "./routes/uploads";
+
+export interface HoldSettings {
+  /** Withdrawals (their code and their submission) are refused this long after a reset by e-mail. */
+  withdrawAfterResetMs: number;
+  /** A two-factor reset by e-mail is refused this long after a password reset by e-mail. */
+  twoFactorResetAfterPasswordResetMs: number;
+}
+
+export const DEFAULT_HOLDS: HoldSettings = {
+  withdrawAfterResetMs: 24 * HOUR_MS,
+  twoFactorResetAfterPasswordResetMs: 24 * HOUR_MS,
+};
+
+/** How much one user may upload in a window, so that no token can fill the disk. */
+export interface UploadQuota {
+  files: number;
+  bytes: number;
+  windowMs: number;
+}
+
+export const DEFAULT_UPLOAD_QUOTA: UploadQuota = { files: 20, bytes: 40 * 1024 * 1024, windowMs: HOUR_MS };
 
 export interface SandboxSettings {
   /** Length of a staking "day" in milliseconds. */

@@ -3,6 +3,9 @@
 
 export type FieldErrors = Record<string, string[]>;
 
+/** An empty set of faults. Without a prototype, so a client's field named `constructor` is a field like any other. */
+export const noFaults = (): FieldErrors => Object.create(null) as FieldErrors;
+
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
@@ -45,7 +48,7 @@ export class ValidationError extends HttpError {
 
 /** The first faults, at most MAX_NAMED_FAULTS of them, each field's name no longer than MAX_ECHOED_NAME. */
 function firstFaults(errors: FieldErrors): FieldErrors {
-  const named: FieldErrors = {};
+  const named = noFaults();
   let room = MAX_NAMED_FAULTS;
   for (const [field, texts] of Object.entries(errors)) {
     if (room === 0) break;
@@ -78,7 +81,7 @@ export function conflict(message: string): HttpError {
 
 /** Collects several field problems and throws them together. */
 export class FieldCheck {
-  private readonly errors: FieldErrors = {};
+  private readonly errors = noFaults();
 
   add(field: string, text: string): void {
     (this.errors[field] ??= []).push(text);

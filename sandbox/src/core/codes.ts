@@ -2,8 +2,8 @@
 // mailbox and in the server's log. A code is single-use, expires, is replaced by a newer
 // code for the same purpose, and dies after a few wrong tries.
 import crypto from "node:crypto";
+import type { HttpError } from "../lib/errors";
 import { inTransaction, sha256, type Sandbox } from "./context";
-import type { HttpError } from "./errors";
 import { mailTry } from "./limits";
 
 export type CodePurpose = "register" | "password_reset" | "reset_2fa" | "withdraw";

@@ -1,7 +1,7 @@
 // Every movement of a balance goes through here, inside the caller's transaction, and leaves
 // a ledger line: a user's balance is always the sum of their ledger.
+import { invalid, type ValidationError } from "../lib/errors";
 import type { Db } from "./db";
-import { invalid, type ValidationError } from "./errors";
 
 export interface Movement {
   userId: number;

@@ -1,40 +1,15 @@
-// Reading a multipart ticket form: its text fields and up to five attachments of at most
-// 2 MB each. Everything is read and checked before anything is stored. A file is judged by its
-// bytes, never by the type or the name the client gave: it is stored under a generated name with
-// the type its content shows, and is first written aside and moved into place only once the
-// database holds its row.
+// Attachments: up to five files of at most 2 MB to a message. A file is judged by its bytes, never by
+// the type or the name the client gave: it is stored under a generated name with the type its content
+// shows, and is first written aside and moved into place only once the database holds its row.
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import type { FastifyRequest } from "fastify";
 import { fileTypeFromBuffer } from "file-type";
-import type { Sandbox } from "../context";
-import { FieldCheck, HttpError, ValidationError, invalid, label } from "../errors";
-import { TooManyRequests, waitWords } from "../limits";
-import { HOUR_MS } from "../time";
+import type { Sandbox } from "../core/context";
+import { TooManyRequests, waitWords } from "../core/limits";
 
 export const MAX_FILES = 5;
 export const MAX_FILE_BYTES = 2 * 1024 * 1024;
-const MAX_FIELD_BYTES = 64 * 1024;
-
-export const multipartLimits = {
-  fileSize: MAX_FILE_BYTES,
-  files: MAX_FILES,
-  fields: 10,
-  fieldSize: MAX_FIELD_BYTES,
-  parts: 20,
-  headerPairs: 100,
-};
-
-/** How much one user may upload in a window, so that no token can fill the disk. */
-export interface UploadQuota {
-  files: number;
-  bytes: number;
-  windowMs: number;
-}
-
-export const DEFAULT_UPLOAD_QUOTA: UploadQuota = { files: 20, bytes: 40 * 1024 * 1024, windowMs: HOUR_MS };
-
 export interface Upload {
   originalName: string;
   mediaType: string;
@@ -181,126 +156,36 @@ export function cutText(text: string, points: number, bytes: number): string {
   return kept;
 }
 
+/** A client's file name as kept: its base name, without control or format characters, within the limits. */
 function cleanFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? "";
   return cutText(base.replace(/[\p{Cc}\p{Cf}]/gu, ""), MAX_NAME_POINTS, MAX_NAME_BYTES) || "attachment";
 }
 
-const MALFORMED = "The request body is not a valid multipart form.";
-
-/** Any failure of the form reader is the body's fault: it is cut short, has no boundary, or breaks a limit. */
-function multipartError(error: unknown, fileIndex: number): ValidationError {
-  const code = (error as { code?: unknown }).code;
-  switch (code) {
-    case "FST_FILES_LIMIT":
-      return invalid("attachments", `The attachments field must not have more than ${MAX_FILES} items.`);
-    case "FST_REQ_FILE_TOO_LARGE":
-      return invalid(
-        `attachments.${fileIndex}`,
-        `The attachments.${fileIndex} field must not be greater than 2048 kilobytes.`,
-      );
-    default:
-      return invalid("body", MALFORMED);
-  }
-}
-
 /**
- * The largest form that can be taken: every file at its largest, every field at its longest, and room for
- * each part's headers and boundary. The reader stops at the first byte past it.
+ * One file of a form, as it is kept: named from the client's name with the extension its bytes show, or
+ * why it is refused (an empty file, a type the field does not take, a type other than it was sent as).
  */
-export const MAX_FORM_BYTES =
-  MAX_FILES * MAX_FILE_BYTES + multipartLimits.fields * MAX_FIELD_BYTES + multipartLimits.parts * 17 * 1024;
-
-class FormTooLarge extends HttpError {
-  constructor() {
-    super(
-      413,
-      `The form must not be larger than ${MAX_FORM_BYTES} bytes (${MAX_FILES} files of 2 MB and their fields).`,
-    );
-  }
-}
-
-/**
- * Rejects as soon as the body has run past MAX_FORM_BYTES, and at once when its declared length already
- * does. Counts the bytes as the form reader takes them: call it right after the reader has started.
- */
-function formOverflow(request: FastifyRequest): Promise<never> {
-  return new Promise((_resolve, reject) => {
-    const declared = Number(request.headers["content-length"] ?? 0);
-    if (declared > MAX_FORM_BYTES) {
-      reject(new FormTooLarge());
-      return;
-    }
-    let seen = 0;
-    const count = (chunk: Buffer) => {
-      seen += chunk.length;
-      if (seen <= MAX_FORM_BYTES) return;
-      // Nothing more reaches the form reader; the refusal closes the connection (see the server's error handler).
-      request.raw.off("data", count);
-      request.raw.unpipe();
-      request.raw.pause();
-      reject(new FormTooLarge());
+export async function acceptUpload(
+  field: string,
+  clientName: string,
+  data: Buffer,
+  declaredHeader: string,
+  documents: string[],
+): Promise<{ upload: Upload; refusal: string | null }> {
+  const name = cleanFileName(clientName);
+  if (data.length === 0) {
+    return {
+      upload: { originalName: name, mediaType: "", data },
+      refusal: `The ${field} field must not be an empty file.`,
     };
-    request.raw.on("data", count);
-  });
-}
-
-/** Reads the whole form into memory (at most five files of 2 MB) and checks the files' count, size and content. */
-export async function readTicketForm(
-  request: FastifyRequest,
-  acceptedDocuments: string[],
-): Promise<{ fields: Record<string, string>; uploads: Upload[] }> {
-  if (!request.isMultipart()) throw invalid("body", "The request must be a multipart form.");
-  const fields: Record<string, string> = {};
-  const uploads: Upload[] = [];
-  const check = new FieldCheck();
-  const parts = request.parts()[Symbol.asyncIterator]();
-  // The reader's steps are left behind on an overflow, and settle (as failures) only when the connection
-  // closes: each is marked handled, so that its late failure is not an unhandled one.
-  const nextPart = () => {
-    const promise = parts.next();
-    promise.catch(() => undefined);
-    return promise;
-  };
-  // The first step starts the reader (it pipes the body into the form parser), so the count sees every byte.
-  let step = nextPart();
-  const overflow = formOverflow(request);
-  overflow.catch(() => undefined);
-  const untilOverflow = <T>(promise: Promise<T>) => Promise.race([promise, overflow]);
-  try {
-    for (let next = await untilOverflow(step); !next.done; next = await untilOverflow(step)) {
-      const part = next.value;
-      if (part.type === "field") {
-        if (part.valueTruncated) check.add(part.fieldname, `The ${label(part.fieldname)} field is too long.`);
-        fields[part.fieldname] = String(part.value).trim();
-        step = nextPart();
-        continue;
-      }
-      const index = uploads.length;
-      const data = await untilOverflow(part.toBuffer());
-      step = nextPart();
-      if (part.fieldname !== "attachments[]" && part.fieldname !== "attachments") {
-        check.add(part.fieldname, "Files belong in the attachments[] field.");
-        continue;
-      }
-      const field = `attachments.${index}`;
-      const clientName = cleanFileName(part.filename);
-      if (data.length === 0) {
-        check.add(field, `The ${field} field must not be an empty file.`);
-        uploads.push({ originalName: clientName, mediaType: "", data });
-        continue;
-      }
-      const verdict = await judge(field, data, part.mimetype, acceptedDocuments);
-      if ("refusal" in verdict) check.add(field, verdict.refusal);
-      const mediaType = "kind" in verdict ? verdict.kind.type : "";
-      uploads.push({ originalName: downloadName(clientName, mediaType), mediaType, data });
-    }
-  } catch (error) {
-    if (error instanceof HttpError) throw error;
-    throw multipartError(error, uploads.length);
   }
-  check.throwIfAny();
-  return { fields, uploads };
+  const verdict = await judge(field, data, declaredHeader, documents);
+  const mediaType = "kind" in verdict ? verdict.kind.type : "";
+  return {
+    upload: { originalName: downloadName(name, mediaType), mediaType, data },
+    refusal: "refusal" in verdict ? verdict.refusal : null,
+  };
 }
 
 function kindOf(mediaType: string): Kind | undefined {

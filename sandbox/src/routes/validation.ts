@@ -1,8 +1,8 @@
 // Body schemas and the translation of schema failures into field → texts, worded as the
 // app's server family words them ("The email field is required.").
 import type { FastifyRequest } from "fastify";
-import { comparedForm } from "./emails";
-import { ValidationError, label, type FieldErrors } from "./errors";
+import { comparedForm } from "../lib/emails";
+import { ValidationError, label, noFaults, type FieldErrors } from "../lib/errors";
 
 export type Schema = Record<string, unknown>;
 
@@ -51,7 +51,7 @@ const LONE_SURROGATE = /\p{Cs}/u;
  * valid Unicode, naming the field it sits in. The walk keeps its own stack: a body may nest deeply.
  */
 export async function refuseBrokenText(request: FastifyRequest): Promise<void> {
-  const errors: FieldErrors = {};
+  const errors = noFaults();
   const stack: [unknown, string][] = [
     [request.body, ""],
     [request.query, ""],
@@ -118,7 +118,7 @@ interface SchemaProblem {
 }
 
 export function schemaErrors(problems: readonly SchemaProblem[]): FieldErrors {
-  const errors: FieldErrors = {};
+  const errors = noFaults();
   for (const problem of problems) {
     const field = fieldOf(problem);
     const textOfProblem = describe(field, problem);
