@@ -10,7 +10,7 @@ import { Text } from "../../ui/Text";
 import type { TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { CloseButton } from "../../ui/CloseButton";
-import { StoredCodeInput } from "./CodeInput";
+import { StoredCodeInput } from "../../ui/CodeInput";
 
 /**
  * The e-mailed code that resets two-factor protection. The code lives in the screen, so closing the dialog (its
