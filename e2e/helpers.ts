@@ -141,6 +141,20 @@ export async function openAppAsDemo(session: Session): Promise<void> {
   await dashboardShown(session.page);
 }
 
+/** Opens an entry of the dashboard's menu. */
+export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole("button", { name: "Menu", exact: true }).click({ timeout: 10_000 });
+  await page.getByTestId("dashboard-menu").getByText(entry, { exact: true }).click();
+}
+
+/** Opens the app, logs in as the demo user and goes to the Support Center. */
+export async function openSupportAsDemo(session: Session): Promise<void> {
+  await openApp(session);
+  await logInAsDemo(session.page);
+  await openMenuEntry(session.page, "Chat Support");
+  await session.page.getByRole("heading", { name: "Support Center" }).waitFor();
+}
+
 /**
  * One session for the describe block this is called in: opened before its first test (then `prepare`, by default
  * opening the app to the login), closed after its last; every test ends with the page having thrown nothing.

@@ -9,9 +9,8 @@ import {
   cancelDemoPendingWithdrawal,
   dismissAlert,
   enterDemoWithdrawCode,
-  logInAsDemo,
-  openApp,
   openAppAsDemo,
+  openSupportAsDemo,
   restartToDashboard,
   screenshot,
   sessionPerGroup,
@@ -126,13 +125,7 @@ describe("the stake field", () => {
 });
 
 describe("a ticket's attachments on a slow link", () => {
-  const session = sessionPerGroup(async (opened) => {
-    await openApp(opened);
-    await logInAsDemo(opened.page);
-    await opened.page.getByRole("button", { name: "Menu" }).click({ timeout: 10_000 });
-    await opened.page.getByText("Chat Support").click();
-    await opened.page.getByRole("heading", { name: "Support Center" }).waitFor();
-  });
+  const session = sessionPerGroup(openSupportAsDemo);
 
   it("shows the upload's progress bar with its percentage until the ticket is made", async () => {
     const { page, context } = session();

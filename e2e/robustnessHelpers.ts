@@ -2,7 +2,7 @@
 // page.route, the app's alert and error screen, and the ways from the dashboard to each screen that loads data.
 import type { Page, Request, Route } from "playwright-core";
 
-import { dashboardShown } from "./helpers";
+import { dashboardShown, openMenuEntry } from "./helpers";
 
 export const ERROR_SCREEN_TEXT = "Something went wrong";
 
@@ -226,11 +226,6 @@ export async function backToDashboard(page: Page): Promise<void> {
     await page.waitForTimeout(300);
   }
   await dashboardShown(page);
-}
-
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await button(page, "Menu").click();
-  await page.getByTestId("dashboard-menu").getByText(entry, { exact: true }).click();
 }
 
 /** A screen that loads data: how to reach it from the dashboard and what its load reads. */

@@ -6,8 +6,7 @@ import type { Page } from "playwright-core";
 import {
   asDemo,
   dismissAlert,
-  logInAsDemo,
-  openApp,
+  openSupportAsDemo,
   screenshot,
   sessionPerGroup,
   type Session,
@@ -49,13 +48,7 @@ function serverView(session: Session, ticketNumber: string) {
 describe("support tickets", () => {
   let ticketNumber = "";
   const ticketCard = (page: Page) => page.getByRole("button").filter({ hasText: SUBJECT });
-  const session = sessionPerGroup(async (opened) => {
-    await openApp(opened);
-    await logInAsDemo(opened.page);
-    await opened.page.getByRole("button", { name: "Menu" }).click({ timeout: 10_000 });
-    await opened.page.getByText("Chat Support").click();
-    await opened.page.getByRole("heading", { name: "Support Center" }).waitFor();
-  });
+  const session = sessionPerGroup(openSupportAsDemo);
 
   it("creates a ticket with two attachments and shows it in the list", async () => {
     const { page } = session();

@@ -151,6 +151,8 @@ type Visit = {
    * any phone's may clip its placeholder even at the type scale's smallest size.
    */
   cuts?: boolean;
+  /** The screenshots' name prefix: each view measured is shot as an artefact too. */
+  shot?: string;
 };
 
 async function check(visit: Visit, view: string): Promise<void> {
@@ -158,6 +160,8 @@ async function check(visit: Visit, view: string): Promise<void> {
   await visit.page.waitForTimeout(700);
   for (const fault of await layoutFaults(visit.page, visit.cuts ?? true))
     visit.faults.push(`${visit.label} ${view}: ${fault}`);
+  // Every view in each width's theme, so two builds' looks can be compared picture by picture.
+  if (visit.shot) await screenshot(visit.page, `widths-${visit.shot}-${view.replace(/\W+/g, "-")}`);
 }
 
 const shown = (page: Page, text: string, exact = true) =>
@@ -305,6 +309,7 @@ describe("every screen at every phone width from 320 points", () => {
           t: (text) => translate(language, text),
           faults: [],
           label: `${width} ${language} ${theme}`,
+          shot: `${width}-${language}-${theme}`,
         };
         const { t } = visit;
 

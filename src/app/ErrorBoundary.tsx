@@ -130,7 +130,7 @@ const stylesFor = themedSheets((theme) => ({
   button: {
     backgroundColor: theme.primary,
     borderRadius: radius.md,
-    paddingVertical: space.dialogButton,
+    paddingVertical: space.md,
     paddingHorizontal: space.xxlPlus,
     minHeight: touch.min,
     justifyContent: "center",

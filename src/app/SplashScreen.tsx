@@ -9,7 +9,7 @@ import type { ScreenProps } from "../foundation/navigation";
 import { fixed, fixedSize, font, radius, space } from "../foundation/theme";
 import { useAnimatedValue } from "../ui/useAnimatedValue";
 
-const SPLASH_GRADIENT = [fixed.splashFrom, fixed.splashTo] as const;
+const SPLASH_GRADIENT = [fixed.splash.from, fixed.splash.to] as const;
 const logo = require("../assets/logo.png");
 
 // Measured once, when the app starts.
@@ -160,9 +160,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   nameBlock: { alignItems: "center", marginTop: space.xxl },
-  name: { fontSize: font.brand, fontWeight: "900", letterSpacing: 8 },
+  name: { fontSize: fixedSize.brandName, fontWeight: "900", letterSpacing: 8 },
   nameWhite: { color: fixed.onAccent },
-  nameCream: { color: fixed.splashCream },
+  nameCream: { color: fixed.splash.cream },
   tagline: {
     color: fixed.onAccent,
     opacity: 0.8,
@@ -181,9 +181,9 @@ const styles = StyleSheet.create({
   track: {
     width: "40%",
     height: fixedSize.splashBarHeight,
-    borderRadius: radius.xxs,
+    borderRadius: radius.xs,
     backgroundColor: fixed.onAccentWash,
     overflow: "hidden",
   },
-  bar: { height: fixedSize.splashBarHeight, borderRadius: radius.xxs, backgroundColor: fixed.onAccent },
+  bar: { height: fixedSize.splashBarHeight, borderRadius: radius.xs, backgroundColor: fixed.onAccent },
 });

@@ -119,7 +119,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     justifyContent: "center",
   },
-  glyphBoxCurrent: { backgroundColor: theme.navCurrentFill },
+  glyphBoxCurrent: { backgroundColor: theme.primaryWash },
   label: { fontSize: font.micro, marginTop: space.xxs },
   current: { color: theme.primary, fontWeight: "800" },
   // At full strength: subText at 80% on the bar's card falls below a readable contrast for 10-point labels.

@@ -81,7 +81,7 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: fixed.scrimBase },
+  scrim: { backgroundColor: fixed.black },
   fill: { flex: 1 },
   sheet: {
     borderTopLeftRadius: radius.xxl,

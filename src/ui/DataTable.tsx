@@ -55,7 +55,7 @@ const useStyles = themedStyles((theme) => ({
   table: { gap: space.none },
   row: { flexDirection: "row", paddingVertical: space.xsPlus, gap: space.sm },
   head: { borderBottomWidth: 1, borderBottomColor: theme.borderColor },
-  divided: { borderTopWidth: 1, borderTopColor: theme.insetFill },
+  divided: { borderTopWidth: 1, borderTopColor: theme.field.inset },
   cell: { flex: 1, fontSize: font.small, color: theme.textColor },
   headText: { ...text.captionBold, color: theme.subText },
   numeric: { textAlign: "right" },

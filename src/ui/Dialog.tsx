@@ -83,7 +83,7 @@ export function Dialog({
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: fixed.scrimBase },
+  scrim: { backgroundColor: fixed.black },
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xl },
   card: { width: "80%", maxWidth: 480 },

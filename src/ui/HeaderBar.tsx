@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: "center",
     color: fixed.onAccent,
-    fontSize: font.titleSmall,
+    fontSize: font.headline,
     fontWeight: "700",
     marginHorizontal: space.sm,
   },

@@ -36,7 +36,7 @@ const useStyles = themedStyles((theme) => ({
     gap: space.sm,
     paddingVertical: space.sm,
     paddingHorizontal: space.lg,
-    backgroundColor: theme.offlineFill,
+    backgroundColor: theme.offline.fill,
   },
-  text: { color: theme.offlineText, ...text.smallSemibold },
+  text: { color: theme.offline.text, ...text.smallSemibold },
 }));

@@ -57,7 +57,7 @@ const useStyles = themedStyles((theme) => ({
   button: {
     backgroundColor: theme.primary,
     borderRadius: radius.md,
-    paddingVertical: space.button,
+    paddingVertical: space.mdPlus,
     alignItems: "center",
     justifyContent: "center",
     minHeight: 52,

@@ -11,7 +11,7 @@ export const QrCode = memo(function QrCode(props: QrCodeProps) {
       {...props}
       draw={(path, viewBox) => (
         <Svg width={props.size} height={props.size} viewBox={viewBox} testID="qr-code">
-          <Path d={path} fill={fixed.qrInk} />
+          <Path d={path} fill={fixed.qr.ink} />
         </Svg>
       )}
     />

@@ -20,7 +20,7 @@ export const QrCode = memo(function QrCode(props: QrCodeProps) {
           aria-hidden
           data-testid="qr-code"
         >
-          <path d={path} fill={fixed.qrInk} />
+          <path d={path} fill={fixed.qr.ink} />
         </svg>
       )}
     />

@@ -78,7 +78,7 @@ const useStyles = themedStyles((theme) => ({
   card: {
     borderRadius: radius.lg,
     borderWidth: 1,
-    padding: space.xlPlus,
+    padding: space.xl,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
@@ -89,7 +89,7 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "flex-end",
     flexWrap: "wrap",
     gap: space.sm,
-    marginTop: space.lgPlus,
+    marginTop: space.lg,
   },
   button: {
     minHeight: touch.min,

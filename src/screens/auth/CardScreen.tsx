@@ -58,7 +58,7 @@ const useStyles = themedStyles((theme) => ({
   card: {
     borderRadius: radius.xl,
     borderWidth: 1,
-    padding: space.xlPlus,
+    padding: space.xl,
     alignItems: "stretch",
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
@@ -71,10 +71,10 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
     alignSelf: "center",
     marginBottom: space.lg,
-    backgroundColor: theme.glyphCircle,
+    backgroundColor: theme.primaryWash,
   },
   heading: {
-    fontSize: font.titleLarge,
+    fontSize: font.title,
     fontWeight: "700",
     textAlign: "center",
     marginBottom: space.sm,
@@ -84,7 +84,7 @@ const useStyles = themedStyles((theme) => ({
     fontSize: font.body,
     lineHeight: 21,
     textAlign: "center",
-    marginBottom: space.xlPlus,
+    marginBottom: space.xl,
     color: theme.subText,
   },
 }));

@@ -183,5 +183,5 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<"ChangePassword
 
 const styles = StyleSheet.create({
   field: { marginBottom: space.lg },
-  code: { fontSize: font.headingLarge, fontWeight: "700", textAlign: "center", letterSpacing: 8 },
+  code: { fontSize: font.heading, fontWeight: "700", textAlign: "center", letterSpacing: 8 },
 });

@@ -87,7 +87,7 @@ const useStyles = themedStyles((theme) => ({
     borderBottomColor: theme.borderColor,
   },
   pressed: { opacity: 0.7 },
-  flag: { fontSize: font.headingLarge, marginRight: space.mdPlus },
+  flag: { fontSize: font.heading, marginRight: space.mdPlus },
   name: { flex: 1, fontSize: font.lead, color: theme.textColor },
   dialCode: { flexShrink: 0, marginLeft: space.sm, color: theme.subText },
 }));

@@ -218,7 +218,7 @@ const useStyles = themedStyles((theme) => ({
   content: { flexGrow: 1, justifyContent: "center", padding: space.xxl },
   header: { alignItems: "center", marginBottom: space.xxlPlus },
   logo: { width: 100, height: 100, marginBottom: space.lg },
-  title: { fontSize: font.display, fontWeight: "800", textAlign: "center", color: theme.textColor },
+  title: { fontSize: font.heading, fontWeight: "800", textAlign: "center", color: theme.textColor },
   subtitle: { fontSize: font.callout, marginTop: space.xsPlus, textAlign: "center", color: theme.subText },
   card: {
     borderRadius: radius.xl,

@@ -54,7 +54,7 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  title: { fontSize: font.heading, fontWeight: "700", marginTop: space.smPlus, color: theme.textColor },
+  title: { fontSize: font.title, fontWeight: "700", marginTop: space.smPlus, color: theme.textColor },
   text: { fontSize: font.callout, marginTop: space.xsPlus, marginBottom: space.xl, color: theme.subText },
   okay: { alignSelf: "stretch" },
 }));

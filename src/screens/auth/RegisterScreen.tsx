@@ -295,7 +295,7 @@ export function RegisterScreen({ navigation }: ScreenProps<"Register">) {
             onPress={handleRegister}
             loading={isSubmitting}
             disabled={signUpDisabled}
-            color={signUpReady ? theme.primary : theme.disabledFill}
+            color={signUpReady ? theme.primary : theme.button.disabled}
             // The pale green is the disabled look itself; it is not dimmed a second time.
             style={signUpDisabled ? styles.undimmed : undefined}
           />
@@ -354,7 +354,7 @@ function StatusGlyph({
 }
 
 const useStyles = themedStyles((theme) => ({
-  content: { flexGrow: 1, justifyContent: "center", padding: space.xlPlus, paddingVertical: space.xxxlPlus },
+  content: { flexGrow: 1, justifyContent: "center", padding: space.xl, paddingVertical: space.xxxlPlus },
   header: { alignItems: "center", marginBottom: space.xxl },
   badge: {
     width: 72,
@@ -366,7 +366,7 @@ const useStyles = themedStyles((theme) => ({
     // The badge stands on the gradient as a small card of its own.
     backgroundColor: theme.cardBg,
   },
-  title: { fontSize: font.display, fontWeight: "800", color: theme.textColor },
+  title: { fontSize: font.heading, fontWeight: "800", color: theme.textColor },
   subtitle: { fontSize: font.callout, marginTop: space.xsPlus, color: theme.subText },
   card: {
     borderRadius: radius.xl,
@@ -390,7 +390,7 @@ const useStyles = themedStyles((theme) => ({
   // placeholder on a 320-point phone.
   getCode: {
     marginLeft: space.sm,
-    borderRadius: radius.smPlus,
+    borderRadius: radius.md,
     paddingHorizontal: space.sm,
     minWidth: touch.min,
     maxWidth: 84,
@@ -412,7 +412,7 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
     marginRight: space.smPlus,
     borderColor: theme.borderColor,
-    backgroundColor: theme.fieldFill,
+    backgroundColor: theme.field.fill,
   },
   dialText: { fontSize: font.lead, fontWeight: "600", color: theme.textColor },
   mobileField: { flex: 1 },

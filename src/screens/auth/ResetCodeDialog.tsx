@@ -10,7 +10,7 @@ import { Text } from "../../ui/Text";
 import type { TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import { CloseButton } from "../../ui/CloseButton";
-import { StoredCodeInput } from "./CodeInput";
+import { StoredCodeInput } from "../../ui/CodeInput";
 
 /**
  * The e-mailed code that resets two-factor protection. The code lives in the screen, so closing the dialog (its
@@ -61,7 +61,7 @@ const useStyles = themedStyles((theme) => ({
   card: {
     borderRadius: radius.xl,
     borderWidth: 1,
-    padding: space.xlPlus,
+    padding: space.xl,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
@@ -74,5 +74,5 @@ const useStyles = themedStyles((theme) => ({
   title: { ...text.titleBold, color: theme.textColor },
   // The glyph keeps its place at the card's padding edge; the button around it reaches into the padding.
   close: { marginRight: -space.sm },
-  text: { fontSize: font.body, textAlign: "center", marginBottom: space.lgPlus, color: theme.subText },
+  text: { fontSize: font.body, textAlign: "center", marginBottom: space.lg, color: theme.subText },
 }));

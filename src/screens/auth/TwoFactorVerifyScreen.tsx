@@ -15,7 +15,7 @@ import { useAction } from "../../ui/useAction";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import { loginWithCode, requestTwoFactorResetCode, resetTwoFactor } from "./api";
 import { CardScreen } from "./CardScreen";
-import { StoredCodeInput } from "./CodeInput";
+import { StoredCodeInput } from "../../ui/CodeInput";
 import { LoginSuccessDialog } from "./LoginSuccessDialog";
 import { ResetCodeDialog } from "./ResetCodeDialog";
 import { makeShowSafeAlert } from "./showSafeAlert";

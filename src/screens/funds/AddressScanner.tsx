@@ -107,7 +107,7 @@ const useStyles = themedStyles((theme) => ({
   scanGlyph: { color: theme.info.text },
   camera: {
     flex: 1,
-    backgroundColor: fixed.scrimBase,
+    backgroundColor: fixed.black,
     justifyContent: "space-between",
   },
   top: { flexDirection: "row", paddingHorizontal: space.lg },

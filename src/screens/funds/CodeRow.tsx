@@ -81,7 +81,7 @@ const useStyles = themedStyles((theme) => ({
   button: {
     minWidth: 96,
     height: 52,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     alignItems: "center",
     justifyContent: "center",
     paddingHorizontal: space.md,

@@ -47,9 +47,9 @@ export function ConfirmButton({
 
 const useStyles = themedStyles((theme) => ({
   button: {
-    marginTop: space.lgPlus,
+    marginTop: space.lg,
     height: 52,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: theme.primary,

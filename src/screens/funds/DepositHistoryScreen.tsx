@@ -125,7 +125,7 @@ const useStyles = themedStyles((theme) => ({
     gap: space.xsPlus,
     marginTop: space.md,
     padding: space.sm,
-    borderRadius: radius.smPlus,
-    backgroundColor: theme.fundsDateStrip,
+    borderRadius: radius.md,
+    backgroundColor: theme.card.strip,
   },
 }));

@@ -253,7 +253,7 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.borderColor,
     backgroundColor: theme.cardBg,
   },
-  selectedCard: { borderColor: theme.primary, backgroundColor: theme.fundsGatewaySelected },
+  selectedCard: { borderColor: theme.primary, backgroundColor: theme.success.pale },
   gatewayImage: { width: 48, height: 48, marginBottom: space.sm },
   gatewayName: { ...text.smallSemibold, color: theme.textColor },
   check: {
@@ -290,7 +290,7 @@ const useStyles = themedStyles((theme) => ({
   infoBox: {
     marginTop: space.lg,
     padding: space.md,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     borderWidth: 1,
     gap: space.sm,
     borderColor: theme.borderColor,

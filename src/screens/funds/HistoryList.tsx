@@ -2,7 +2,7 @@ import { useCallback, type ComponentProps, type ReactElement, type ReactNode } f
 import { FlatList, View, type ListRenderItem, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { radius, space, text } from "../../foundation/theme";
+import { fixedSize, radius, space, text } from "../../foundation/theme";
 import type { Entry, LazyList } from "../../lib/lazyList";
 import { Ionicons } from "../../ui/icons";
 import { LoadFailure } from "../../ui/LoadFailure";
@@ -104,7 +104,7 @@ const LIST_BOTTOM = 40;
 const useStyles = themedStyles((theme) => ({
   list: { padding: space.lg, flexGrow: 1 },
   card: {
-    borderRadius: radius.lgPlus,
+    borderRadius: radius.lg,
     borderWidth: 1,
     padding: space.mdPlus,
     marginBottom: space.md,
@@ -115,7 +115,7 @@ const useStyles = themedStyles((theme) => ({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    paddingTop: space.emptyList,
+    paddingTop: fixedSize.emptyListDrop,
     gap: space.md,
   },
   emptyText: { ...text.calloutSemibold, color: theme.subText },

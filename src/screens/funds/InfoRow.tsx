@@ -44,10 +44,10 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "space-between",
     alignItems: "center",
     gap: space.md,
-    paddingVertical: space.xxsPlus,
+    paddingVertical: space.xxs,
   },
   label: { fontSize: font.small, color: theme.subText, flexShrink: 1 },
   // A long value (a transaction code) wraps at the right on a narrow phone instead of leaving the card.
   value: { ...text.smallSemibold, color: theme.textColor, flexShrink: 1, textAlign: "right" },
-  large: { ...text.subheadHeavy },
+  large: { ...text.leadHeavy },
 }));

@@ -126,7 +126,7 @@ const useStyles = themedStyles((theme) => ({
   button: {
     flex: 1,
     minHeight: 50,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     alignItems: "center",
     justifyContent: "center",
   },

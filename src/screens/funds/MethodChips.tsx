@@ -46,7 +46,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     gap: space.xsPlus,
     borderWidth: 1.5,
-    borderRadius: radius.xlPlus,
+    borderRadius: radius.xxl,
     paddingHorizontal: space.lg,
     minHeight: touch.min,
     borderColor: theme.borderColor,

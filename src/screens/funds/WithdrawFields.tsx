@@ -142,7 +142,7 @@ const useStyles = themedStyles((theme) => ({
     gap: space.smPlus,
     alignItems: "flex-start",
     borderWidth: 1,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     padding: space.md,
     marginBottom: space.lg,
     backgroundColor: theme.warning.fill,
@@ -157,7 +157,7 @@ const useStyles = themedStyles((theme) => ({
   // The drawn text keeps its size; the target around it reaches 44 points, in the browser too (no hitSlop there).
   textButton: { minWidth: touch.min, minHeight: touch.min, alignItems: "center", justifyContent: "center" },
   saveText: { fontWeight: "700", color: theme.info.text },
-  maxText: { fontWeight: "800", color: theme.maxText },
+  maxText: { fontWeight: "800", color: theme.ink.accent },
   amountInput: { ...text.titleBold },
   rules: {
     marginTop: space.lg,

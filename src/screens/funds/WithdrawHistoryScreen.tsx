@@ -219,7 +219,7 @@ const useStyles = themedStyles((theme) => ({
     paddingVertical: space.xs,
   },
   receivedLabel: { ...text.bodyBold, color: theme.textColor },
-  received: { ...text.leadHeavy, color: theme.fundsReceivedText },
+  received: { ...text.leadHeavy, color: theme.ink.accent },
   feedbackRow: {
     flexDirection: "row",
     justifyContent: "space-between",

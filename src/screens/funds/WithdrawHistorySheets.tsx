@@ -114,12 +114,12 @@ const useStyles = themedStyles((theme) => ({
   feedbackBox: {
     flexDirection: "row",
     gap: space.smPlus,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     padding: space.mdPlus,
-    backgroundColor: theme.fundsFeedbackFill,
+    backgroundColor: theme.danger.pale,
   },
   feedbackHeading: { color: theme.danger.solid, fontWeight: "700", marginBottom: space.xs },
-  feedbackText: { color: theme.fundsFeedbackText, fontSize: font.body },
+  feedbackText: { color: theme.black, fontSize: font.body },
   none: { textAlign: "center", paddingVertical: space.xl, color: theme.subText },
   disc: {
     width: 72,
@@ -141,7 +141,7 @@ const useStyles = themedStyles((theme) => ({
   button: {
     flex: 1,
     height: 50,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     alignItems: "center",
     justifyContent: "center",
   },

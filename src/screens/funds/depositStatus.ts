@@ -17,7 +17,7 @@ export function depositBadge(status: string, theme: Theme): DepositBadge {
     };
   if (status === "Pending")
     return {
-      tone: { fill: theme.fundsDepositPendingFill, text: theme.warning.badge },
+      tone: { fill: theme.warning.strongFill, text: theme.warning.badge },
       icon: "time",
       label: status,
     };

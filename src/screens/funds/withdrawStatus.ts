@@ -40,13 +40,13 @@ export function withdrawBadge(status: WithdrawStatus, theme: Theme): WithdrawBad
       return {
         icon: "information-circle",
         label: String(status),
-        tone: { ...toneOf(theme.neutral), fill: theme.fundsBadgeNeutralFill },
+        tone: toneOf(theme.neutral),
       };
   }
 }
 
 function toneOf(colours: Theme["success"]): BadgeTone {
-  return { fill: colours.fill, text: colours.badge, border: colours.border };
+  return { fill: colours.badgeFill, text: colours.badge, border: colours.border };
 }
 
 /** An amount of the card with two decimals; a missing or unreadable one shows as "--" rather than a made-up 0.00. */

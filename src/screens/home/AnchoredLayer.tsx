@@ -60,7 +60,7 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
     borderWidth: 1,
-    shadowColor: theme.shadow,
+    shadowColor: theme.black,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

@@ -160,7 +160,7 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
   },
   wideFace: { paddingHorizontal: space.smPlus },
-  languageRow: { flexDirection: "row", alignItems: "center", gap: space.xxsPlus },
+  languageRow: { flexDirection: "row", alignItems: "center", gap: space.xxs },
   languageText: { color: theme.onAccent, ...text.captionBold },
   dot: {
     position: "absolute",

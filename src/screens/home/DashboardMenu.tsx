@@ -108,7 +108,7 @@ const useStyles = themedStyles((theme) => ({
     minHeight: touch.min,
     flexDirection: "row",
     alignItems: "center",
-    paddingVertical: space.menuRow,
+    paddingVertical: space.smPlus,
     paddingHorizontal: space.mdPlus,
     gap: space.md,
   },

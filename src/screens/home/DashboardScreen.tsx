@@ -68,7 +68,7 @@ const STAT_ROWS: [StatCardEntry, StatCardEntry][] = [
       title: "Total Deposit",
       field: "total_deposit",
       icon: "wallet",
-      accent: "infoLight",
+      accent: "info",
       buttonText: "Deposit History",
       route: "DepositHistory",
     },
@@ -277,5 +277,5 @@ const useStyles = themedStyles((theme) => ({
   content: { padding: space.lg, gap: space.mdPlus, paddingBottom: BOTTOM_NAV_CLEARANCE },
   grid: { gap: space.md },
   gridRow: { flexDirection: "row", gap: space.md },
-  sectionTitle: { color: theme.textColor, ...text.subheadHeavy, marginTop: space.xsPlus },
+  sectionTitle: { color: theme.textColor, ...text.leadHeavy, marginTop: space.xsPlus },
 }));

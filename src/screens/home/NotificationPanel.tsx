@@ -89,7 +89,7 @@ function NotificationRow({ item, onPress }: { item: Notification; onPress: () =>
         <Ionicons
           name={success ? "checkmark-circle" : "notifications-outline"}
           size={20}
-          color={success ? theme.primary : theme.infoLight}
+          color={success ? theme.primary : theme.info.solid}
           testID={success ? "notification-icon-success" : "notification-icon-bell"}
         />
       </View>
@@ -109,7 +109,7 @@ function NotificationRow({ item, onPress }: { item: Notification; onPress: () =>
 const LINK_OUTSET = 12;
 
 const useStyles = themedStyles((theme) => ({
-  panel: { left: space.md, right: space.md, borderRadius: radius.lgPlus, paddingVertical: space.md },
+  panel: { left: space.md, right: space.md, borderRadius: radius.lg, paddingVertical: space.md },
   heading: {
     flexDirection: "row",
     alignItems: "center",
@@ -138,7 +138,7 @@ const useStyles = themedStyles((theme) => ({
     paddingVertical: space.md,
     gap: space.md,
   },
-  unreadRow: { backgroundColor: theme.unreadRowFill },
+  unreadRow: { backgroundColor: theme.card.unread },
   pressed: { opacity: 0.7 },
   iconCircle: {
     width: 38,
@@ -147,7 +147,7 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     justifyContent: "center",
   },
-  successCircle: { backgroundColor: theme.noticeSuccessFill },
+  successCircle: { backgroundColor: theme.success.strongFill },
   bellCircle: { backgroundColor: theme.info.fill },
   rowText: { flex: 1, gap: space.xxs },
   title: { color: theme.textColor, ...text.bodyBold },

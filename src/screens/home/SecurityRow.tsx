@@ -31,7 +31,7 @@ type SecurityRowProps = {
 export function SecurityRow({ icon, tone, title, subtitle, onPress, control }: SecurityRowProps) {
   const { theme } = useTheme();
   const styles = useStyles();
-  const glyph = tone === "lock" ? theme.warningStrong : theme.securityShieldGlyph;
+  const glyph = tone === "lock" ? theme.warning.tag.text : theme.shieldGlyph;
   const content = (
     <>
       <View style={[styles.glyphBox, tone === "lock" ? styles.lockFill : styles.shieldFill]}>
@@ -67,7 +67,7 @@ const useStyles = themedStyles((theme) => ({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: theme.dashboardCard,
+    backgroundColor: theme.card.raised,
     borderColor: theme.borderColor,
     borderRadius: radius.lg,
     borderWidth: 1,
@@ -82,8 +82,8 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     justifyContent: "center",
   },
-  lockFill: { backgroundColor: theme.securityLockFill },
-  shieldFill: { backgroundColor: theme.securityShieldFill },
+  lockFill: { backgroundColor: theme.warning.strongFill },
+  shieldFill: { backgroundColor: theme.shield.fill },
   texts: { flex: 1 },
   title: { color: theme.textColor, ...text.calloutBold },
   subtitle: { color: theme.subText, fontSize: font.caption, marginTop: space.xxs },

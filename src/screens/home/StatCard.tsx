@@ -9,11 +9,11 @@ import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { Tint } from "./Tint";
 
-/** The theme roles that hold the four cards' accent colours. */
-export type StatAccent = "primary" | "infoLight" | "warning" | "violet";
+/** The four cards' accent colours: a role of the theme, or a tone's solid colour. */
+export type StatAccent = "primary" | "info" | "warning" | "violet";
 
 function accentColour(theme: Theme, accent: StatAccent): string {
-  return accent === "warning" ? theme.warning.solid : theme[accent];
+  return accent === "warning" || accent === "info" ? theme[accent].solid : theme[accent];
 }
 
 type StatCardProps = {
@@ -56,9 +56,9 @@ export function StatCard({ title, amount, icon, accent, buttonText, onPress }: S
 const useStyles = themedStyles((theme) => ({
   card: {
     flex: 1,
-    backgroundColor: theme.dashboardCard,
+    backgroundColor: theme.card.raised,
     borderColor: theme.borderColor,
-    borderRadius: radius.lgPlus,
+    borderRadius: radius.lg,
     borderWidth: 1,
     padding: space.mdPlus,
     gap: space.xsPlus,

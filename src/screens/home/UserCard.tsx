@@ -83,9 +83,9 @@ export function UserCard({
 
 const useStyles = themedStyles((theme) => ({
   card: {
-    backgroundColor: theme.dashboardCard,
+    backgroundColor: theme.card.raised,
     borderColor: theme.borderColor,
-    borderRadius: radius.xlPlus,
+    borderRadius: radius.xxl,
     borderWidth: 1,
     padding: space.lg,
     gap: space.mdPlus,
@@ -102,7 +102,7 @@ const useStyles = themedStyles((theme) => ({
   names: { flex: 1 },
   label: { color: theme.subText, ...text.captionBold, letterSpacing: 0.6 },
   username: { color: theme.textColor, fontSize: font.headline, fontWeight: "800", marginTop: space.xxs },
-  balanceBox: { borderRadius: radius.lgPlus, padding: space.lg, gap: space.sm },
+  balanceBox: { borderRadius: radius.lg, padding: space.lg, gap: space.sm },
   balanceLabel: { color: theme.onAccentSoft, ...text.captionBold, letterSpacing: 0.8 },
   balanceRow: { flexDirection: "row", alignItems: "center", gap: space.smPlus },
   tether: {
@@ -114,7 +114,7 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
   },
   tetherSign: { color: theme.primary, ...text.titleHeavy },
-  balance: { flex: 1, color: theme.onAccent, fontSize: font.figure, fontWeight: "800" },
+  balance: { flex: 1, color: theme.onAccent, fontSize: font.display, fontWeight: "800" },
   eye: { minWidth: touch.min, minHeight: touch.min, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.7 },
   portfolio: {

@@ -34,7 +34,7 @@ export function HoldingsCard({ holdings }: { holdings: Holdings }) {
   const { t } = useLanguage();
   const styles = useStyles();
   const colorOf: Record<HoldingPart, string> = {
-    Available: theme.chart.available,
+    Available: theme.primary,
     Staked: theme.chart.staked,
     "Pending withdrawals": theme.chart.pending,
   };
@@ -49,7 +49,7 @@ export function HoldingsCard({ holdings }: { holdings: Holdings }) {
             parts={holdings.parts.map((part) => ({ ...part, color: colorOf[part.part] }))}
             size={RING_SIZE}
             thickness={RING_THICKNESS}
-            trackColor={theme.chart.track}
+            trackColor={theme.borderColor}
           >
             <Text style={styles.caption}>{t("Total")}</Text>
             <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={1.5}>
@@ -107,7 +107,7 @@ export function PayoutsCard({ payouts, hasStakes }: { payouts: PayoutMonth[]; ha
             perRow={BARS_PER_ROW}
             width={width}
             rowHeight={BARS_HEIGHT}
-            colors={{ bar: theme.chart.bar, selected: theme.chart.barSelected, slot: theme.chart.slot }}
+            colors={{ bar: theme.primary, selected: theme.success.text, slot: theme.neutral.fill }}
             selectedIndex={selectedIndex}
             onSelect={setSelectedIndex}
             axis={(index) => (
@@ -185,7 +185,7 @@ export function EarningsCard({ earnings, hasStakes }: { earnings: Earnings; hasS
             xTo={span ? span.months - 1 : 0}
             width={width}
             height={LINE_HEIGHT}
-            colors={{ line: theme.chart.line, projection: theme.chart.projection }}
+            colors={{ line: theme.ink.accent, projection: theme.subText }}
             endLabel={moneyText(earnings.total)}
             endLabelStyle={styles.endLabel}
           />
@@ -209,7 +209,7 @@ const useStyles = themedStyles((theme) => ({
   total: { ...text.leadHeavy, color: theme.textColor, maxWidth: RING_SIZE - 2 * RING_THICKNESS - space.sm },
   legend: { alignSelf: "stretch", gap: space.sm },
   legendRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: space.sm },
-  swatch: { width: 12, height: 12, borderRadius: radius.xxs },
+  swatch: { width: 12, height: 12, borderRadius: radius.xs },
   legendLabel: { ...text.bodySemibold, color: theme.textColor, flexGrow: 1 },
   legendFigures: { flexDirection: "row", gap: space.sm, marginLeft: "auto" },
   legendFigure: { ...text.bodyBold, color: theme.textColor },
@@ -223,7 +223,7 @@ const useStyles = themedStyles((theme) => ({
   detailLine: { fontSize: font.small, color: theme.subText },
   totals: { flexDirection: "row", flexWrap: "wrap", gap: space.lg },
   totalBox: { gap: space.xxs },
-  earned: { ...text.subheadHeavy, color: theme.chart.line },
-  endLabel: { ...text.captionBold, color: theme.chart.line },
-  expected: { ...text.subheadHeavy, color: theme.chart.projection },
+  earned: { ...text.leadHeavy, color: theme.ink.accent },
+  endLabel: { ...text.captionBold, color: theme.ink.accent },
+  expected: { ...text.leadHeavy, color: theme.subText },
 }));

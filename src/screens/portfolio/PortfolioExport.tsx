@@ -73,7 +73,7 @@ const useStyles = themedStyles((theme) => ({
     padding: space.xl,
     gap: space.sm,
   },
-  title: { ...text.subheadBold, color: theme.textColor, textAlign: "center", marginBottom: space.xs },
+  title: { ...text.leadBold, color: theme.textColor, textAlign: "center", marginBottom: space.xs },
   choice: {
     minHeight: touch.min,
     justifyContent: "center",

@@ -53,7 +53,7 @@ const useStyles = themedStyles((theme) => ({
   field: { flex: 1, marginBottom: space.mdPlus },
   label: { ...text.smallSemibold, marginBottom: space.xsPlus, color: theme.textColor },
   required: { color: theme.danger.solid },
-  editableBox: { backgroundColor: theme.profileFieldFill, borderColor: theme.profileFieldBorder, opacity: 1 },
-  lockedBox: { backgroundColor: theme.profileFieldLocked, borderColor: theme.borderColor, opacity: 1 },
+  editableBox: { backgroundColor: theme.field.tint, borderColor: theme.field.tintBorder, opacity: 1 },
+  lockedBox: { backgroundColor: theme.field.locked, borderColor: theme.borderColor, opacity: 1 },
   lockedText: { color: theme.subText },
 }));

@@ -169,7 +169,7 @@ const useStyles = themedStyles((theme) => ({
     borderBottomWidth: 1,
     borderBottomColor: theme.borderColor,
   },
-  cardTitle: { ...text.subheadBold, color: theme.textColor },
+  cardTitle: { ...text.leadBold, color: theme.textColor },
   pair: { flexDirection: "row", gap: space.md },
   save: {
     marginTop: space.sm,

@@ -1,18 +1,16 @@
-import { Pressable, TextInput, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useLanguage, useTheme } from "../../foundation/AppContext";
 import { fixedSize, font, radius, space, text, touch } from "../../foundation/theme";
-import { FIELD_HINTS } from "../../ui/fieldHints";
-import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
-import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
+import { StoredCodeInput } from "../../ui/CodeInput";
 import { Ionicons } from "../../ui/icons";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { QrCode } from "../../ui/QrCode";
 import { Text } from "../../ui/Text";
-import { useStoredText, type TextStore } from "../../ui/textStore";
+import type { TextStore } from "../../ui/textStore";
 import { themedStyles } from "../../ui/themedStyles";
 import type { TwoFactorInfo } from "./api";
-import { authenticatorAddress, CODE_LENGTH, groupedSecret } from "./twoFactorRules";
+import { authenticatorAddress, groupedSecret } from "./twoFactorRules";
 
 /** The smallest square a finger can be trusted to hit. */
 const TARGET = touch.min;
@@ -71,8 +69,10 @@ export function TwoFactorCard({ info, code, isSubmitting, onAction, onCopy }: Tw
         </>
       ) : null}
 
-      <CodeField
-        code={code}
+      <StoredCodeInput
+        store={code}
+        look="card"
+        placeholder="0 0 0 0 0 0"
         label={isEnabled ? t("Disable 2FA") : t("Enable 2FA Security")}
         onSubmit={onAction}
       />
@@ -87,40 +87,16 @@ export function TwoFactorCard({ info, code, isSubmitting, onAction, onCopy }: Tw
   );
 }
 
-function CodeField({ code, label, onSubmit }: { code: TextStore; label: string; onSubmit: () => void }) {
-  const { theme } = useTheme();
-  const styles = useStyles();
-  const { isFocused, focusHandlers } = useFocusRing();
-  const keyboardAppearance = useKeyboardAppearance();
-  return (
-    <TextInput
-      keyboardAppearance={keyboardAppearance}
-      {...focusHandlers}
-      value={useStoredText(code)}
-      onChangeText={code.set}
-      placeholder="0 0 0 0 0 0"
-      placeholderTextColor={theme.subText}
-      accessibilityLabel={label}
-      keyboardType="number-pad"
-      {...FIELD_HINTS.oneTimeCode}
-      maxLength={CODE_LENGTH}
-      returnKeyType="done"
-      onSubmitEditing={onSubmit}
-      style={[styles.code, isFocused && styles.codeFocused, NO_BROWSER_OUTLINE]}
-    />
-  );
-}
-
 const useStyles = themedStyles((theme) => ({
   card: {
     borderRadius: radius.xl,
     borderWidth: 1,
-    padding: space.lgPlus,
+    padding: space.lg,
     alignItems: "stretch",
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,
   },
-  title: { fontSize: font.titleSmall, fontWeight: "800", textAlign: "center", color: theme.textColor },
+  title: { fontSize: font.headline, fontWeight: "800", textAlign: "center", color: theme.textColor },
   subtitle: {
     ...text.smallParagraph,
     textAlign: "center",
@@ -130,12 +106,12 @@ const useStyles = themedStyles((theme) => ({
   },
   qrBox: {
     alignSelf: "center",
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     borderWidth: 1,
     padding: space.smPlus,
     marginBottom: space.mdPlus,
-    backgroundColor: theme.qrFrameFill,
-    borderColor: theme.qrFrameBorder,
+    backgroundColor: theme.qr.frame,
+    borderColor: theme.qr.border,
   },
   secretBox: {
     flexDirection: "row",
@@ -158,17 +134,4 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     justifyContent: "center",
   },
-  code: {
-    borderWidth: 1,
-    borderRadius: radius.md,
-    fontSize: font.display,
-    letterSpacing: 10,
-    textAlign: "center",
-    paddingVertical: space.md,
-    marginBottom: space.lg,
-    color: theme.textColor,
-    borderColor: theme.borderColor,
-    backgroundColor: theme.background[0],
-  },
-  codeFocused: { borderColor: theme.primary },
 }));

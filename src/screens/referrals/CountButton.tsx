@@ -44,11 +44,11 @@ export function CountButton({ count, label, name, onPress, size }: CountButtonPr
 const useStyles = themedStyles((theme) => ({
   button: { flex: 1, borderWidth: 1, borderColor: theme.borderColor, alignItems: "center" },
   stack: { textAlign: "center" },
-  card: { backgroundColor: theme.cardBg, borderRadius: radius.lg, paddingVertical: space.lgPlus },
+  card: { backgroundColor: theme.cardBg, borderRadius: radius.lg, paddingVertical: space.lg },
   half: { borderRadius: radius.md, paddingVertical: space.md },
   cardCount: {
     color: theme.textColor,
-    fontSize: font.headingLarge,
+    fontSize: font.heading,
     fontWeight: "800",
     marginBottom: space.xs,
   },

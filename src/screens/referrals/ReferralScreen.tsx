@@ -232,7 +232,7 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.referralBand,
   },
   avatar: {
-    marginTop: space.avatarDrop,
+    marginTop: space.xxxl,
     width: 76,
     height: 76,
     borderRadius: radius.round,
@@ -252,13 +252,13 @@ const useStyles = themedStyles((theme) => ({
   earnBox: {
     backgroundColor: theme.success.fill,
     marginTop: space.mdPlus,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     paddingVertical: space.md,
     paddingHorizontal: space.xxl,
     alignItems: "center",
   },
   earnLabel: {
-    color: theme.earnLabel,
+    color: theme.ink.quiet,
     ...text.captionBold,
     textTransform: "uppercase",
     letterSpacing: 0.6,
@@ -267,11 +267,11 @@ const useStyles = themedStyles((theme) => ({
   // The success fill's own text green: the primary green on the pale box read at 2.4:1 in the light look.
   earnAmount: {
     color: theme.success.text,
-    fontSize: font.displayLarge,
+    fontSize: font.display,
     fontWeight: "800",
     marginHorizontal: space.sm,
   },
-  earnUnit: { color: theme.earnLabel, ...text.bodyBold },
+  earnUnit: { color: theme.ink.quiet, ...text.bodyBold },
   invite: {
     color: theme.subText,
     marginTop: space.mdPlus,
@@ -282,11 +282,11 @@ const useStyles = themedStyles((theme) => ({
   qrBox: {
     marginTop: space.mdPlus,
     padding: space.smPlus,
-    backgroundColor: theme.referralQrFill,
-    borderRadius: radius.mdPlus,
+    backgroundColor: theme.qr.frame,
+    borderRadius: radius.md,
     borderWidth: 2,
     borderStyle: "dashed",
-    borderColor: theme.referralQrBorder,
+    borderColor: theme.greyLine,
   },
   qr: { width: QR_SIZE, height: QR_SIZE },
   linkBox: {
@@ -295,7 +295,7 @@ const useStyles = themedStyles((theme) => ({
     marginHorizontal: space.lg,
     borderWidth: 1,
     borderColor: theme.borderColor,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     padding: space.md,
   },
   linkText: { color: theme.textColor, fontSize: font.small, textAlign: "center" },
@@ -310,5 +310,5 @@ const useStyles = themedStyles((theme) => ({
   softAction: { backgroundColor: theme.success.fill },
   solidAction: { backgroundColor: theme.primary },
   counts: { flexDirection: "row", gap: space.md, marginBottom: space.lg },
-  heading: { color: theme.textColor, ...text.subheadBold, marginBottom: space.smPlus },
+  heading: { color: theme.textColor, ...text.leadBold, marginBottom: space.smPlus },
 }));

@@ -97,7 +97,7 @@ const useStyles = themedStyles((theme) => ({
     marginHorizontal: space.lg,
     marginBottom: space.xs,
     paddingHorizontal: space.mdPlus,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     borderWidth: 1,
     backgroundColor: theme.cardBg,
     borderColor: theme.borderColor,

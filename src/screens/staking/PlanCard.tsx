@@ -35,7 +35,7 @@ export const PlanCard = memo(function PlanCard({
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       <LinearGradient
-        colors={[theme.planCardStart, theme.planCardEnd]}
+        colors={[theme.primary, theme.primaryDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
@@ -71,7 +71,7 @@ export const PlanCard = memo(function PlanCard({
 const useStyles = themedStyles((theme) => ({
   touch: { marginBottom: space.lg, borderRadius: radius.xl },
   pressed: { opacity: 0.9 },
-  card: { borderRadius: radius.xl, padding: space.lgPlus, overflow: "hidden" },
+  card: { borderRadius: radius.xl, padding: space.lg, overflow: "hidden" },
   topRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: space.md },
   // The name gives way to the term badge, which never wraps.
   name: { flex: 1, flexShrink: 1, color: theme.onAccent, ...text.titleHeavy },
@@ -82,7 +82,7 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.onAccentGhost,
     borderRadius: radius.md,
     paddingHorizontal: space.md,
-    paddingVertical: space.pill,
+    paddingVertical: space.xs,
     overflow: "hidden",
   },
   divider: { height: 1, backgroundColor: theme.onAccentLine, marginVertical: space.mdPlus },

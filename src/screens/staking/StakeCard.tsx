@@ -76,7 +76,7 @@ function Amount({
 
 const useStyles = themedStyles((theme) => ({
   card: {
-    borderRadius: radius.lgPlus,
+    borderRadius: radius.lg,
     borderWidth: 1,
     padding: space.lg,
     marginBottom: space.mdPlus,
@@ -86,8 +86,8 @@ const useStyles = themedStyles((theme) => ({
   top: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between", gap: space.smPlus },
   // The name gives way to the badge, which never wraps.
   titleBlock: { flex: 1, flexShrink: 1 },
-  planName: { ...text.subheadHeavy, color: theme.primary },
-  dates: { fontSize: font.caption, marginTop: space.xxsPlus, color: theme.subText },
+  planName: { ...text.leadHeavy, color: theme.primary },
+  dates: { fontSize: font.caption, marginTop: space.xxs, color: theme.subText },
   figures: { flexDirection: "row", justifyContent: "space-between", marginTop: space.lg },
   right: { alignItems: "flex-end" },
   label: { color: theme.neutral.solid, ...text.tinyBold, letterSpacing: 0.5, marginBottom: space.xs },

@@ -237,7 +237,7 @@ const FigureRow = memo(function FigureRow({
 const useStyles = themedStyles((theme) => ({
   // Shrinks under the keyboard instead of running off the top; its body then scrolls.
   sheet: { backgroundColor: theme.cardBg, flexShrink: 1 },
-  body: { padding: space.xlPlus, paddingBottom: space.sheetFoot, gap: space.lg },
+  body: { padding: space.xl, paddingBottom: space.xxxl, gap: space.lg },
   titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   title: { ...text.titleHeavy, color: theme.textColor },
   balanceRow: {
@@ -257,11 +257,11 @@ const useStyles = themedStyles((theme) => ({
     alignItems: "center",
     gap: space.smPlus,
     borderWidth: 1.5,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     paddingHorizontal: space.md,
     minHeight: 56,
-    backgroundColor: theme.fieldFill,
-    borderColor: theme.fieldBorder,
+    backgroundColor: theme.field.fill,
+    borderColor: theme.field.border,
   },
   amountBoxFocused: { borderColor: theme.primary },
   amountInput: {
@@ -276,9 +276,9 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: radius.sm,
     paddingHorizontal: space.smPlus,
     paddingVertical: space.xsPlus,
-    backgroundColor: theme.maxFill,
+    backgroundColor: theme.primaryWash,
   },
-  maxText: { fontSize: font.small, fontWeight: "800", color: theme.maxText },
+  maxText: { fontSize: font.small, fontWeight: "800", color: theme.ink.accent },
   unit: { ...text.bodyBold, color: theme.subText },
   figures: {
     borderWidth: 1,
@@ -291,7 +291,7 @@ const useStyles = themedStyles((theme) => ({
   figureLabel: { fontSize: font.body, color: theme.subText },
   figureValue: { ...text.calloutBold, color: theme.textColor },
   profit: { color: theme.success.solid },
-  strong: { ...text.subheadHeavy },
+  strong: { ...text.leadHeavy },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor },
   confirm: { marginTop: space.xs },
   solid: { opacity: 1 },

@@ -306,7 +306,7 @@ describe("StakeEarningScreen's look", () => {
     [
       "dark",
       darkTheme,
-      { backgroundColor: darkTheme.success.fill, borderColor: darkTheme.stakeActiveBorder },
+      { backgroundColor: darkTheme.success.fill, borderColor: darkTheme.stake.activeBorder },
       { backgroundColor: darkTheme.neutral.fill },
     ],
   ])("draws the badges in the %s theme's own colours", async (look, theme, active, done) => {

@@ -377,11 +377,11 @@ describe("the stake dialog on the phone", () => {
   it("draws the amount box's border in the primary colour while the field has the focus", async () => {
     await openDialog();
     const box = () => StyleSheet.flatten(screen.getByTestId("amount-box").props.style);
-    expect(box().borderColor).toBe(lightTheme.fieldBorder);
+    expect(box().borderColor).toBe(lightTheme.field.border);
     fireEvent(amountField(), "focus");
     expect(box().borderColor).toBe(lightTheme.primary);
     fireEvent(amountField(), "blur");
-    expect(box().borderColor).toBe(lightTheme.fieldBorder);
+    expect(box().borderColor).toBe(lightTheme.field.border);
   });
 
   it("refuses to stake while offline, keeping the dialog and the amount", async () => {

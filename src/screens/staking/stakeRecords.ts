@@ -30,13 +30,13 @@ export function badgeColours(tone: BadgeTone, theme: Theme): BadgeColours {
     ? {
         fill: theme.neutral.fill,
         text: theme.neutral.badge,
-        border: theme.stakeDoneBorder,
+        border: theme.stake.doneBorder,
         dot: theme.neutral.solid,
       }
     : {
         fill: theme.success.fill,
         text: theme.success.badge,
-        border: theme.stakeActiveBorder,
+        border: theme.stake.activeBorder,
         dot: theme.success.solid,
       };
 }

@@ -58,7 +58,7 @@ const useStyles = themedStyles((theme) => ({
     gap: space.sm,
     borderWidth: 1,
     borderColor: theme.borderColor,
-    borderRadius: radius.smPlus,
+    borderRadius: radius.md,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     marginTop: space.sm,
@@ -76,7 +76,7 @@ const useStyles = themedStyles((theme) => ({
   square: {
     width: SQUARE,
     height: SQUARE,
-    borderRadius: radius.xsPlus,
+    borderRadius: radius.sm,
     backgroundColor: theme.danger.fill,
     alignItems: "center",
     justifyContent: "center",

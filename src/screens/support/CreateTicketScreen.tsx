@@ -20,11 +20,11 @@ import { MAX_ATTACHMENTS, NEW_TICKET_MEDIA_TYPES } from "./attachments";
 import { SendButton } from "./SendButton";
 import { useAttachments } from "./useAttachments";
 
-/** The three priorities in the order shown; `color` names the theme's role (or tone) of the priority's fixed colour. */
+/** The three priorities in the order shown; `color` names the tone whose solid colour the priority is drawn in. */
 const priorityOptions = [
   { id: "3", label: "High", color: "danger" },
   { id: "2", label: "Medium", color: "warning" },
-  { id: "1", label: "Low", color: "infoLight" },
+  { id: "1", label: "Low", color: "info" },
 ] as const;
 
 export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) {
@@ -95,7 +95,7 @@ export function CreateTicketScreen({ navigation }: ScreenProps<"CreateTicket">) 
         <View style={styles.chips}>
           {priorityOptions.map((option) => {
             const chosen = option.id === selectedPriority;
-            const color = option.color === "infoLight" ? theme.infoLight : theme[option.color].solid;
+            const color = theme[option.color].solid;
             return (
               <Pressable
                 key={option.id}
@@ -154,7 +154,7 @@ const useStyles = themedStyles((theme) => ({
     borderColor: theme.borderColor,
     borderRadius: radius.xl,
     borderWidth: 1,
-    padding: space.lgPlus,
+    padding: space.lg,
   },
   label: { color: theme.textColor, ...text.bodyBold, marginBottom: space.sm, marginTop: space.mdPlus },
   message: { minHeight: 130 },
@@ -168,7 +168,7 @@ const useStyles = themedStyles((theme) => ({
     borderWidth: 1,
     borderRadius: radius.md,
     borderColor: theme.borderColor,
-    backgroundColor: theme.fieldFill,
+    backgroundColor: theme.field.fill,
     paddingVertical: space.smPlus,
     paddingHorizontal: space.xs,
     minHeight: touch.min,

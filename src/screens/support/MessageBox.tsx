@@ -57,17 +57,17 @@ export const MessageBox = memo(function MessageBox({ message }: { message: Messa
 
 const useStyles = themedStyles((theme) => ({
   box: { borderLeftWidth: 4, borderRadius: radius.md, padding: space.mdPlus, marginBottom: space.md },
-  staffBox: { borderLeftColor: theme.warning.solid, backgroundColor: theme.staffFill },
+  staffBox: { borderLeftColor: theme.warning.solid, backgroundColor: theme.staff.fill },
   userBox: { borderLeftColor: theme.primary, backgroundColor: theme.cardBg },
   head: { flexDirection: "row", alignItems: "center", gap: space.xsPlus, marginBottom: space.sm },
   author: { color: theme.textColor, ...text.bodyBold, flexShrink: 1 },
   staff: {
     color: theme.warning.text,
-    backgroundColor: theme.staffBadgeFill,
+    backgroundColor: theme.staff.badge,
     ...text.tinyBold,
     paddingHorizontal: space.xsPlus,
     paddingVertical: space.xxs,
-    borderRadius: radius.xsPlus,
+    borderRadius: radius.sm,
     overflow: "hidden",
     flexShrink: 0,
   },

@@ -76,7 +76,7 @@ const useStyles = themedStyles((theme) => ({
     justifyContent: "center",
     gap: space.sm,
     borderRadius: radius.md,
-    paddingHorizontal: space.lgPlus,
+    paddingHorizontal: space.lg,
     minHeight: touch.min,
     backgroundColor: theme.primary,
   },

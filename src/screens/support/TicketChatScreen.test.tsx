@@ -507,7 +507,7 @@ describe("TicketChatScreen", () => {
   it.each([
     ["light", null, "#fffbeb", lightTheme.textColor],
     // No pale card on a dark screen: a dark fill, with the look's light texts.
-    ["dark", "dark", darkTheme.staffFill, darkTheme.textColor],
+    ["dark", "dark", darkTheme.staff.fill, darkTheme.textColor],
   ])("draws a staff reply in the %s look on its own fill", async (_look, stored, fill, text) => {
     if (stored) await keyValue.set(StoredKeys.theme, stored);
     viewReplies({ success: true, ticket: aTicket(), messages: [aMessage({ is_admin: true })] });

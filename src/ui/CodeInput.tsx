@@ -1,17 +1,18 @@
 import { TextInput, type ReturnKeyTypeOptions } from "react-native";
 
-import { useTheme } from "../../foundation/AppContext";
-import { font, radius, space } from "../../foundation/theme";
-import { CODE_LENGTH } from "../../lib/codes";
-import { FIELD_HINTS } from "../../ui/fieldHints";
-import { NO_BROWSER_OUTLINE, useFocusRing } from "../../ui/focusRing";
-import { useKeyboardAppearance } from "../../ui/keyboardAppearance";
-import { withStoredText } from "../../ui/textStore";
-import { themedStyles } from "../../ui/themedStyles";
+import { useTheme } from "../foundation/AppContext";
+import { font, radius, space } from "../foundation/theme";
+import { CODE_LENGTH } from "../lib/codes";
+import { FIELD_HINTS } from "./fieldHints";
+import { NO_BROWSER_OUTLINE, useFocusRing } from "./focusRing";
+import { useKeyboardAppearance } from "./keyboardAppearance";
+import { withStoredText } from "./textStore";
+import { themedStyles } from "./themedStyles";
 
 /**
- * The two-factor step's six-character code fields: big, heavy, widely spaced digits on a pale green box. The return
- * key sends the code, as the button under the field does.
+ * A six-character code field, its digits widely spaced. In the two-factor step (`look` "step") they are big and heavy
+ * on a pale green box; on the settings' card ("card") smaller, on the card's own field. The return key sends the
+ * code, as the button under the field does.
  */
 export function CodeInput({
   value,
@@ -20,6 +21,7 @@ export function CodeInput({
   onSubmit,
   returnKeyType = "done",
   label,
+  look = "step",
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -28,6 +30,7 @@ export function CodeInput({
   returnKeyType?: ReturnKeyTypeOptions;
   /** The field's name for assistive technology, where its placeholder ("0 0 0 0 0 0") says nothing. */
   label: string;
+  look?: "step" | "card";
 }) {
   const { theme } = useTheme();
   const styles = useStyles();
@@ -47,7 +50,12 @@ export function CodeInput({
       maxLength={CODE_LENGTH}
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmit}
-      style={[styles.code, isFocused ? styles.focused : null, NO_BROWSER_OUTLINE]}
+      style={[
+        styles.code,
+        look === "card" && styles.cardCode,
+        isFocused && styles.focused,
+        NO_BROWSER_OUTLINE,
+      ]}
     />
   );
 }
@@ -58,16 +66,24 @@ export const StoredCodeInput = withStoredText(CodeInput);
 const useStyles = themedStyles((theme) => ({
   code: {
     borderWidth: 1,
-    borderRadius: radius.mdPlus,
+    borderRadius: radius.md,
     paddingVertical: space.mdPlus,
-    fontSize: font.displayLarge,
+    fontSize: font.display,
     fontWeight: "800",
     letterSpacing: 10,
     textAlign: "center",
     marginBottom: space.xl,
     color: theme.textColor,
-    backgroundColor: theme.codeFieldFill,
-    borderColor: theme.codeFieldBorder,
+    backgroundColor: theme.field.tint,
+    borderColor: theme.field.tintBorder,
+  },
+  cardCode: {
+    paddingVertical: space.md,
+    fontSize: font.heading,
+    fontWeight: "normal",
+    marginBottom: space.lg,
+    backgroundColor: theme.background[0],
+    borderColor: theme.borderColor,
   },
   focused: { borderColor: theme.primary },
 }));
