@@ -55,7 +55,10 @@ describe("the keyboard's look", () => {
         themed: /keyboardAppearance=\{keyboardAppearance\}/.test(match[0]),
       })),
     );
-    expect(fields.length).toBeGreaterThanOrEqual(5);
+    // The reading must find the pieces the app's fields are built from, or it proves nothing.
+    expect(fields.map((field) => field.file)).toEqual(
+      expect.arrayContaining(["ui/InputBox.tsx", "ui/CodeInput.tsx", "screens/funds/FieldBox.tsx"]),
+    );
     expect(fields.filter((field) => !field.themed)).toEqual([]);
   });
 });
