@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
-import { RefreshControl, View } from "react-native";
+import { View } from "react-native";
 
-import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
+import { useAlert, useLanguage } from "../../foundation/AppContext";
 import { SUPPORT_CHAT_URL } from "../../api/config";
 import type { ScreenProps } from "../../foundation/navigation";
 import { debugLog } from "../../api/debugLog";
@@ -16,6 +16,7 @@ import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
 import { useAction } from "../../ui/useAction";
+import { usePullToRefresh } from "../../ui/pullToRefresh";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { useScreenGuard } from "../../ui/useScreenGuard";
 import {
@@ -94,7 +95,6 @@ const STAT_ROWS: [StatCardEntry, StatCardEntry][] = [
 ];
 
 export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
-  const { theme } = useTheme();
   const { t, currentLang, changeLanguage } = useLanguage();
   const { showAlert } = useAlert();
   const styles = useStyles();
@@ -143,6 +143,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
     pullToRefresh: true,
     showsMoney: true,
   });
+  const pullToRefresh = usePullToRefresh(load);
 
   // One request for a quick double press; the link itself stays as it is until the reply arrives.
   const markAllAsRead = () =>
@@ -200,14 +201,7 @@ export function DashboardScreen({ navigation }: ScreenProps<"Dashboard">) {
           />
         }
         contentStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={load.isRefreshing}
-            onRefresh={load.refresh}
-            colors={[theme.primary]}
-            tintColor={theme.primary}
-          />
-        }
+        refreshControl={pullToRefresh}
         footer={<BottomNav current="Dashboard" />}
       >
         <UserCard

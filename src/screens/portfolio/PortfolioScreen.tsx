@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
-import { RefreshControl, View } from "react-native";
+import { View } from "react-native";
 
-import { useLanguage, useTheme } from "../../foundation/AppContext";
+import { useLanguage } from "../../foundation/AppContext";
 import type { ScreenProps } from "../../foundation/navigation";
 import { space } from "../../foundation/theme";
 import { HeaderBar } from "../../ui/HeaderBar";
@@ -9,6 +9,7 @@ import { LoadFailure } from "../../ui/LoadFailure";
 import { LoadingArea } from "../../ui/LoadingArea";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { themedStyles } from "../../ui/themedStyles";
+import { usePullToRefresh } from "../../ui/pullToRefresh";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { fetchPortfolio, type Portfolio } from "./api";
 import { EarningsCard, HoldingsCard, PayoutsCard } from "./PortfolioCards";
@@ -20,7 +21,6 @@ import { STATEMENTS } from "./portfolioTables";
 type Loaded = { portfolio: Portfolio; at: number };
 
 export function PortfolioScreen(_props: ScreenProps<"Portfolio">) {
-  const { theme } = useTheme();
   const { t } = useLanguage();
   const styles = useStyles();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -32,6 +32,7 @@ export function PortfolioScreen(_props: ScreenProps<"Portfolio">) {
     pullToRefresh: true,
     showsMoney: true,
   });
+  const pullToRefresh = usePullToRefresh({ isRefreshing, refresh });
 
   const cards = useMemo(() => {
     if (!loaded) return null;
@@ -66,14 +67,7 @@ export function PortfolioScreen(_props: ScreenProps<"Portfolio">) {
       }
       scroll={!isLoading}
       contentStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={refresh}
-          colors={[theme.primary]}
-          tintColor={theme.primary}
-        />
-      }
+      refreshControl={pullToRefresh}
     >
       {isLoading ? (
         <LoadingArea />

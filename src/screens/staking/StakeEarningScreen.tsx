@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   View,
   type FlatListProps,
   type ViewToken,
@@ -22,6 +21,7 @@ import { LoadFailure } from "../../ui/LoadFailure";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { usePullToRefresh } from "../../ui/pullToRefresh";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { getMyStakes, type Stake } from "./api";
 import { MaturityReminderSwitch } from "./MaturityReminderSwitch";
@@ -61,6 +61,7 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
     pullToRefresh: true,
     showsMoney: true,
   });
+  const pullToRefresh = usePullToRefresh({ isRefreshing, refresh });
 
   const selectTab = (tab: StakeTab) => setActiveTab(tab);
 
@@ -145,14 +146,7 @@ export function StakeEarningScreen({ navigation, route }: ScreenProps<"StakeEarn
               />
             )
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={refresh}
-              colors={[theme.primary]}
-              tintColor={theme.primary}
-            />
-          }
+          refreshControl={pullToRefresh}
         />
       )}
     </ScreenShell>

@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { memo, useCallback, useState } from "react";
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAlert, useLanguage, useTheme } from "../../foundation/AppContext";
@@ -16,6 +16,7 @@ import { ScreenShell } from "../../ui/ScreenShell";
 import { StatusBadge } from "../../ui/StatusBadge";
 import { Text } from "../../ui/Text";
 import { themedStyles } from "../../ui/themedStyles";
+import { usePullToRefresh } from "../../ui/pullToRefresh";
 import { useLoadCycle } from "../../ui/useLoadCycle";
 import { fetchTicketHistory, type TicketNumber, type TicketSummary } from "./api";
 import { getBadgeStyle, statusLabel } from "./ticketBadges";
@@ -37,6 +38,7 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
     reloadOnFocus: true,
     pullToRefresh: true,
   });
+  const pullToRefresh = usePullToRefresh(tickets);
 
   // The same functions for the screen's life, so a reload's start and a return to the list draw no card again.
   const openTicket = useCallback(
@@ -72,14 +74,7 @@ export function SupportTicketsScreen({ navigation }: ScreenProps<"Support">) {
             </View>
           )
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={tickets.isRefreshing}
-            onRefresh={tickets.refresh}
-            colors={[theme.primary]}
-            tintColor={theme.primary}
-          />
-        }
+        refreshControl={pullToRefresh}
       />
     </ScreenShell>
   );
