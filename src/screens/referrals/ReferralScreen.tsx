@@ -10,7 +10,7 @@ import { emptyList, type LazyList } from "../../lib/lazyList";
 import { copyText } from "../../ui/clipboard";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { Ionicons } from "../../ui/icons";
-import { LoadFailure } from "../../ui/LoadFailure";
+import { LoadFailureScreen } from "../../ui/LoadFailure";
 import { LoadingView } from "../../ui/LoadingView";
 import { ScreenShell } from "../../ui/ScreenShell";
 import { Money } from "../../ui/Money";
@@ -109,9 +109,11 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
 
   if (load.hasFailed && !referralData) {
     return (
-      <ScreenShell header={<HeaderBar title={t("My Referrals")} />} contentStyle={styles.failed}>
-        <LoadFailure message={t(loadFailure)} onRetry={load.reload} />
-      </ScreenShell>
+      <LoadFailureScreen
+        header={<HeaderBar title={t("My Referrals")} />}
+        message={t(loadFailure)}
+        onRetry={load.reload}
+      />
     );
   }
   if (load.isLoading || !referralData) return <LoadingView />;
@@ -214,7 +216,6 @@ export function ReferralScreen(_props: ScreenProps<"Referrals">) {
 
 const useStyles = themedStyles((theme) => ({
   page: { padding: space.lg, paddingBottom: space.xxxlPlus },
-  failed: { flexGrow: 1 },
   card: {
     backgroundColor: theme.cardBg,
     borderRadius: radius.xl,
